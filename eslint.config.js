@@ -1,0 +1,31 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// SDKs stay inside their wrapper in src/platform/.
+const SDK_IMPORTS = [
+  'react-native-google-mobile-ads',
+  'react-native-onesignal',
+  '@react-native-firebase/*',
+  'firebase',
+  'firebase/*',
+  'expo-updates',
+  '@react-native-async-storage/async-storage',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', '.expo/*', '.local-data/*', 'e2e-results/*', 'node_modules/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/test/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: SDK_IMPORTS, message: 'Use the wrapper in src/platform/.' }] },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,37 @@
+// Two projects: "app" runs unit and component tests on the jest-expo preset with fakes of the
+// platform services; "integration" runs in Node against the real local services over real sockets.
+const expoPreset = require('jest-expo/jest-preset');
+
+const ESM_PACKAGES = 'mobx|mobx-react-lite|firebase|@firebase|i18n-js';
+
+const transformIgnorePatterns = [
+  `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|${ESM_PACKAGES}))`,
+];
+
+const jsTransform = expoPreset.transform['\\.[jt]sx?$'];
+
+module.exports = {
+  testTimeout: 30000,
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['\\.int\\.test\\.ts$'],
+      setupFiles: ['<rootDir>/src/test/jestSetup.ts'],
+      transformIgnorePatterns,
+      transform: { ...expoPreset.transform, '\\.mjs$': jsTransform },
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', ...expoPreset.moduleNameMapper },
+    },
+    {
+      displayName: 'integration',
+      preset: 'jest-expo/node',
+      roots: ['<rootDir>/src', '<rootDir>/local'],
+      testMatch: ['**/*.int.test.ts'],
+      transformIgnorePatterns,
+      transform: { ...expoPreset.transform, '\\.mjs$': jsTransform },
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
+  ],
+};

@@ -1,0 +1,59 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { GameDataApi } from '@/gamedata/GameDataClient';
+import type { Ads, RewardedAd } from '@/platform/ads';
+import type { SystemAlert } from '@/platform/alert';
+import type { Analytics } from '@/platform/analytics';
+import type { CloudDatabase } from '@/platform/cloudDatabase';
+import type { DebugLog } from '@/platform/debugLog';
+import type { KeyValueStore } from '@/platform/keyValueStore';
+import type { Push } from '@/platform/push';
+import type { ShareSheet } from '@/platform/share';
+import type { Updates } from '@/platform/updates';
+
+import type { SharedStore } from './SharedStore';
+
+/** The game-data clients, one per screen that shows game data, made once when the app loads. */
+export interface GameDataClients {
+  home: GameDataApi;
+  shop: GameDataApi;
+  news: GameDataApi;
+  upcomingItems: GameDataApi;
+  battlePassRewards: GameDataApi;
+}
+
+/** Everything the screens reach outside themselves. Tests hand in fakes through the provider. */
+export interface AppServices {
+  store: SharedStore;
+  keyValue: KeyValueStore;
+  database: CloudDatabase;
+  ads: Ads;
+  /** The one rewarded ad of the run. */
+  rewardedAd: RewardedAd;
+  push: Push;
+  analytics: Analytics;
+  updates: Updates;
+  share: ShareSheet;
+  alert: SystemAlert;
+  log: DebugLog;
+  gameData: GameDataClients;
+  now(): number;
+}
+
+const ServicesContext = createContext<AppServices | null>(null);
+
+export function ServicesProvider({
+  services,
+  children,
+}: {
+  services: AppServices;
+  children: ReactNode;
+}) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices needs a ServicesProvider above it');
+  return services;
+}

@@ -1,0 +1,17 @@
+import type { ComponentType } from 'react';
+
+// The system alert dialog. Adapters: alert.native.ts (React Native Alert) and alert.web.ts (an
+// in-app dialog drawn by AlertHost, since the browser has no dialog with labelled buttons).
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+}
+
+export interface SystemAlert {
+  show(title: string, message: string, buttons: AlertButton[]): void;
+  /** Mounted once near the root; draws the dialog where the platform has none of its own. */
+  Host: ComponentType;
+}
+
+export declare const systemAlert: SystemAlert;

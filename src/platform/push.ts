@@ -1,0 +1,34 @@
+// What the app needs of push notifications. Adapters: push.native.ts (OneSignal) and push.web.ts
+// (logs only: the web build has no push).
+
+export interface PushSettings {
+  /** Ask for notification permission by itself at start. */
+  autoPrompt: boolean;
+  /** Open a notification's web link inside the app rather than in the browser. */
+  inAppLaunchUrl: boolean;
+  /** How a notification arriving in the foreground shows: 0 none, 1 in-app alert, 2 system notification. */
+  inFocusDisplayOption: 0 | 1 | 2;
+}
+
+/** The opened event, in the shape the app logs it. */
+export interface PushOpenResult {
+  notification: {
+    payload: { body?: unknown; additionalData?: unknown };
+    isAppInFocus: boolean;
+  };
+  [more: string]: unknown;
+}
+
+export interface PushListeners {
+  received(notification: unknown): void;
+  opened(result: PushOpenResult): void;
+  ids(device: unknown): void;
+}
+
+export interface Push {
+  start(appId: string, settings: PushSettings): Promise<void>;
+  /** Registers the three listeners; the returned function removes them again. */
+  addListeners(listeners: PushListeners): () => void;
+}
+
+export declare const push: Push;
