@@ -1,0 +1,182 @@
+// Readers of the game-data replies the app shows. Replies are outside input: a member of the
+// wrong kind never reaches a screen as such. A shown value that is not a text or a number reads
+// as ''; a list or object member that is missing or of the wrong kind makes the reader return
+// null, and the screen keeps waiting.
+
+/** A value a screen shows: a text or a number as it stands; anything else becomes ''. */
+export type Shown = string | number;
+
+type Members = Record<string, unknown>;
+
+export function shown(value: unknown): Shown {
+  return typeof value === 'string' || typeof value === 'number' ? value : '';
+}
+
+function isObject(value: unknown): value is Members {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The member `name` of `value` when `value` is an object holding it as its own; else undefined. */
+function member(value: unknown, name: string): unknown {
+  return isObject(value) && Object.prototype.hasOwnProperty.call(value, name)
+    ? value[name]
+    : undefined;
+}
+
+function objectMember(value: unknown, name: string): Members | null {
+  const found = member(value, name);
+  return isObject(found) ? found : null;
+}
+
+function listMember(value: unknown, name: string): unknown[] | null {
+  const found = member(value, name);
+  return Array.isArray(found) ? found : null;
+}
+
+function pictureAddress(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+// ---- Weekly missions ----
+
+export interface WeekEntry {
+  week: Shown;
+  name: Shown;
+  /** The week's mission list as the reply has it; read by readMissions on the next screen. */
+  challenges: unknown;
+}
+
+const PLAIN_DECIMAL = /^(0|[1-9][0-9]*)$/;
+
+// Plain decimal keys may be longer than a safe integer; with no leading zeros, the shorter key
+// is the smaller number, and keys of equal length compare as texts.
+function compareDecimal(a: string, b: string): number {
+  if (a.length !== b.length) return a.length - b.length;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export function readWeeks(reply: unknown): WeekEntry[] | null {
+  const weeks = objectMember(reply, 'weeks');
+  if (!weeks) return null;
+  const keys = Object.keys(weeks);
+  const numeric = keys.filter((key) => PLAIN_DECIMAL.test(key)).sort(compareDecimal);
+  const others = keys.filter((key) => !PLAIN_DECIMAL.test(key));
+  return [...numeric, ...others].map((key) => {
+    const entry = weeks[key];
+    return {
+      week: shown(member(entry, 'week')),
+      name: shown(member(entry, 'name')),
+      challenges: member(entry, 'challenges'),
+    };
+  });
+}
+
+export interface MissionEntry {
+  quest_id: string;
+  title: Shown;
+  progress_total: Shown;
+  party_assist: boolean;
+}
+
+function questId(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+/** The missions of one week's `challenges` list; null when it is not a list. */
+export function readMissions(week: unknown): MissionEntry[] | null {
+  if (!Array.isArray(week)) return null;
+  return week.map((entry: unknown) => ({
+    quest_id: questId(member(entry, 'quest_id')),
+    title: shown(member(entry, 'title')),
+    progress_total: shown(member(entry, 'progress_total')),
+    party_assist: member(entry, 'party_assist') === true,
+  }));
+}
+
+// ---- Cosmetic items: shop offers, upcoming items, battle-pass rewards ----
+
+export interface CosmeticEntry {
+  id: Shown;
+  name: Shown;
+  description: Shown;
+  /** null when absent or neither a text nor a number. */
+  price: Shown | null;
+  /** The reply's own words, handed to classifyRarity / classifyType as they are. */
+  rarity: unknown;
+  type: unknown;
+  icon?: string;
+  image?: string;
+  tier: Shown;
+}
+
+function readCosmetic(entry: unknown, icon: unknown, image: unknown): CosmeticEntry {
+  const price = member(entry, 'price');
+  const record: CosmeticEntry = {
+    id: shown(member(entry, 'id')),
+    name: shown(member(entry, 'name')),
+    description: shown(member(entry, 'description')),
+    price: typeof price === 'string' || typeof price === 'number' ? price : null,
+    rarity: member(entry, 'rarity'),
+    type: member(entry, 'type'),
+    tier: shown(member(entry, 'tier')),
+  };
+  const iconAddress = pictureAddress(icon);
+  const imageAddress = pictureAddress(image);
+  if (iconAddress !== undefined) record.icon = iconAddress;
+  if (imageAddress !== undefined) record.image = imageAddress;
+  return record;
+}
+
+function readShopOffer(entry: unknown): CosmeticEntry {
+  return readCosmetic(entry, member(entry, 'icon'), member(entry, 'image'));
+}
+
+function readImagesEntry(entry: unknown): CosmeticEntry {
+  const images = member(entry, 'images');
+  return readCosmetic(entry, member(images, 'icon'), member(images, 'featured'));
+}
+
+/** The daily and featured offers; null unless both are lists. */
+export function readShop(
+  reply: unknown,
+): { daily: CosmeticEntry[]; featured: CosmeticEntry[] } | null {
+  const daily = listMember(reply, 'daily');
+  const featured = listMember(reply, 'featured');
+  if (!daily || !featured) return null;
+  return { daily: daily.map(readShopOffer), featured: featured.map(readShopOffer) };
+}
+
+/** The reply's `items`; each icon from the entry's `images.icon`. */
+export function readUpcomingItems(reply: unknown): CosmeticEntry[] | null {
+  return listMember(reply, 'items')?.map(readImagesEntry) ?? null;
+}
+
+/** The reply's `paid.rewards`; each icon from the entry's `images.icon`. */
+export function readBattlePassRewards(reply: unknown): CosmeticEntry[] | null {
+  return listMember(objectMember(reply, 'paid'), 'rewards')?.map(readImagesEntry) ?? null;
+}
+
+// ---- News ----
+
+export interface NewsEntry {
+  title: Shown;
+  body: Shown;
+  image?: string;
+}
+
+/** Every entry of the reply's `news`, in reply order; the screen keeps the first ten. */
+export function readNews(reply: unknown): NewsEntry[] | null {
+  const news = listMember(reply, 'news');
+  if (!news) return null;
+  return news.map((entry: unknown) => {
+    const record: NewsEntry = {
+      title: shown(member(entry, 'title')),
+      body: shown(member(entry, 'body')),
+    };
+    const image = pictureAddress(member(entry, 'image'));
+    if (image !== undefined) record.image = image;
+    return record;
+  });
+}
