@@ -41,6 +41,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Lootwise',
   slug: 'lwx',
   version: '1.2.1',
+  runtimeVersion: { policy: 'appVersion' },
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
@@ -58,8 +59,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-font',
     'expo-status-bar',
-    'expo-updates',
-    'onesignal-expo-plugin',
+    [
+      'onesignal-expo-plugin',
+      { mode: process.env.NODE_ENV === 'production' ? 'production' : 'development' },
+    ],
     [
       'react-native-google-mobile-ads',
       {

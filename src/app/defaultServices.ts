@@ -1,0 +1,45 @@
+import { GameDataClient } from '@/gamedata/GameDataClient';
+import { setLookupLanguage } from '@/locale/i18n';
+import { ads } from '@/platform/ads';
+import { systemAlert } from '@/platform/alert';
+import { analytics } from '@/platform/analytics';
+import { cloudDatabase } from '@/platform/cloudDatabase';
+import { debugLog } from '@/platform/debugLog';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { push } from '@/platform/push';
+import { shareSheet } from '@/platform/share';
+import { updates } from '@/platform/updates';
+
+import type { AppServices } from './services';
+import { settings } from './settings';
+import { SharedStore } from './SharedStore';
+
+// The real services of a run, made once when the app's code loads.
+
+const AD_REQUEST = { keywords: ['game', 'fortnite'], locationAccuracy: 10000 };
+
+const gameDataClient = () => new GameDataClient(settings.gameDataApiKey);
+
+export const appServices: AppServices = {
+  store: new SharedStore(ads.createInterstitial(settings.interstitialAdUnit, AD_REQUEST), {
+    setLookupLanguage,
+  }),
+  keyValue: keyValueStore,
+  database: cloudDatabase,
+  ads,
+  rewardedAd: ads.createRewarded(settings.rewardedAdUnit, AD_REQUEST),
+  push,
+  analytics,
+  updates,
+  share: shareSheet,
+  alert: systemAlert,
+  log: debugLog,
+  gameData: {
+    home: gameDataClient(),
+    shop: gameDataClient(),
+    news: gameDataClient(),
+    upcomingItems: gameDataClient(),
+    battlePassRewards: gameDataClient(),
+  },
+  now: () => Date.now(),
+};
