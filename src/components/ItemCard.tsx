@@ -1,0 +1,71 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
+
+import { cardStyles } from './MenuCard';
+
+export interface ItemCardProps {
+  color1: string;
+  color2: string;
+  icon?: string;
+  name: string | number;
+  price: string | number | null | undefined;
+  description: string | number;
+  /** The badge text. */
+  text: string;
+  pressed: () => void;
+}
+
+/** A number reads as its plain digits and " V-Bucks"; a text stands as it is; nothing shows nothing. */
+export function priceLine(price: string | number | null | undefined): string {
+  if (typeof price === 'number') return `${String(price)} V-Bucks`;
+  if (typeof price === 'string') return price;
+  return '';
+}
+
+/** The card of a cosmetic item: its picture over a gradient, name, price and description, a badge. */
+export const ItemCard = memo(function ItemCard(props: ItemCardProps) {
+  const { color1, color2, icon, name, price, description, text, pressed } = props;
+  return (
+    <View style={cardStyles.outer}>
+      <Pressable onPress={pressed} style={cardStyles.card} accessibilityRole="button">
+        <LinearGradient
+          colors={[color1, color2]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.block}
+        >
+          {icon ? (
+            <Image source={{ uri: icon }} style={styles.picture} testID="item-picture" />
+          ) : null}
+        </LinearGradient>
+        <View style={styles.column}>
+          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.price}>{priceLine(price)}</Text>
+          <Text style={styles.description}>{description}</Text>
+        </View>
+        <LinearGradient
+          colors={['#d70505', '#8a0303']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.badge}
+        >
+          <Text style={styles.badgeText}>{text}</Text>
+        </LinearGradient>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { width: 100, height: 100, borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
+  picture: { width: 100, height: 100, borderRadius: 4 },
+  column: { marginLeft: 10, width: WINDOW_WIDTH - 150 },
+  name: { fontWeight: 'bold', color: 'black', fontSize: 16, fontFamily: TEXT_FONT },
+  price: { color: 'black', fontSize: 12, fontFamily: TEXT_FONT },
+  description: { color: 'gray', fontSize: 12, fontFamily: TEXT_FONT },
+  badge: { position: 'absolute', top: 5, right: 5, borderRadius: 4, padding: 5 },
+  badgeText: { color: '#fff', fontWeight: 'bold', fontSize: 10, fontFamily: TEXT_FONT },
+});

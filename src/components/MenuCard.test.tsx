@@ -1,0 +1,32 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { MenuCard } from './MenuCard';
+
+const card = {
+  color1: '#ffc14d',
+  color2: '#ffa700',
+  textLeft: '# 3',
+  title: 'Week 3',
+  caption: 'Tilted tour',
+};
+
+describe('MenuCard', () => {
+  it.each<[number | undefined, number]>([
+    [undefined, 16],
+    [0, 16],
+    [14, 14],
+  ])('titleSize %p draws the title at %d', async (titleSize, expected) => {
+    await render(<MenuCard {...card} titleSize={titleSize} goTo={() => {}} />);
+    expect(StyleSheet.flatten(screen.getByText('Week 3').props.style).fontSize).toBe(expected);
+  });
+
+  it('runs goTo once per press of the card', async () => {
+    const goTo = jest.fn();
+    await render(<MenuCard {...card} goTo={goTo} />);
+    const user = userEvent.setup();
+    await user.press(screen.getByText('Tilted tour'));
+    await user.press(screen.getByText('# 3'));
+    expect(goTo).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,39 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ScreenHeader } from './ScreenHeader';
+
+type Routes = { Below: undefined; Middle: undefined; Top: undefined };
+const Stack = createStackNavigator<Routes>();
+
+describe('ScreenHeader', () => {
+  it('takes exactly one screen off the stack; the hidden chevron does nothing', async () => {
+    const nav = createNavigationContainerRef<Routes>();
+    const Below = () => <Text>below</Text>;
+    const Middle = () => <ScreenHeader title="Middle" />;
+    const Top = () => <ScreenHeader title="Week 4" />;
+    await render(
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Below" component={Below} />
+          <Stack.Screen name="Middle" component={Middle} />
+          <Stack.Screen name="Top" component={Top} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await screen.findByText('below');
+    await act(async () => {
+      nav.navigate('Middle');
+      nav.navigate('Top');
+    });
+    const user = userEvent.setup();
+    await user.press(await screen.findByText('Week 4'));
+    expect(nav.getCurrentRoute()?.name).toBe('Top');
+
+    const backControls = screen.getAllByRole('button', { name: 'Back' });
+    await user.press(backControls[backControls.length - 1]!);
+    expect(nav.getCurrentRoute()?.name).toBe('Middle');
+  });
+});

@@ -1,0 +1,41 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { HEADER_BLUE, TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
+
+/** The blue bar topping a pushed screen: a back control, the centred title, and a balancing chevron. */
+export function ScreenHeader({ title }: { title: string }) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        onPress={() => navigation.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={10}
+      >
+        <MaterialIcons name="chevron-left" size={24} color="#fff" />
+      </Pressable>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {/* Same colour as the bar: invisible, it only keeps the title centred. */}
+      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <MaterialIcons name="chevron-left" size={24} color={HEADER_BLUE} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: WINDOW_WIDTH,
+    backgroundColor: HEADER_BLUE,
+    padding: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  title: { color: '#fff', fontSize: 16, fontFamily: TEXT_FONT, flexShrink: 1, textAlign: 'center' },
+});
