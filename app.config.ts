@@ -45,9 +45,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  ios: { supportsTablet: false, bundleIdentifier: 'com.lootwise.app' },
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'com.lootwise.app',
+    // The native Firebase config of the project; the demo file serves local builds.
+    googleServicesFile:
+      process.env.LOOTWISE_GOOGLE_SERVICE_INFO_PLIST ?? './native/GoogleService-Info.plist',
+  },
   android: {
     package: 'com.lootwise.app',
+    googleServicesFile:
+      process.env.LOOTWISE_GOOGLE_SERVICES_JSON ?? './native/google-services.json',
     adaptiveIcon: {
       backgroundColor: '#006AFF',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -57,6 +65,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { favicon: './assets/favicon.png', name: 'Lootwise', shortName: 'Lootwise' },
   plugins: [
+    ['./plugins/withRegisteredName', { name: 'lwx' }],
     'expo-font',
     'expo-status-bar',
     [
