@@ -36,6 +36,8 @@ export interface Ads {
   createInterstitial(unitId: string, options: AdRequestOptions): InterstitialAd;
   createRewarded(unitId: string, options: AdRequestOptions): RewardedAd;
   Banner: ComponentType<BannerProps>;
+  /** Mounted once near the root; draws the full-window ad where the platform has no ad view of its own. */
+  Host: ComponentType;
 }
 
 export declare const ads: Ads;

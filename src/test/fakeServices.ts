@@ -1,0 +1,120 @@
+import { SharedStore } from '@/app/SharedStore';
+import type { AppServices } from '@/app/services';
+import { setLookupLanguage } from '@/locale/i18n';
+import {
+  createFakeAds,
+  FakeInterstitialAd,
+  FakeRewardedAd,
+  type FakeAds,
+} from '@/platform/ads.fake';
+import { FakeSystemAlert } from '@/platform/alert.fake';
+import { FakeAnalytics } from '@/platform/analytics.fake';
+import type { CloudDatabase, CloudWrite, ServerValue } from '@/platform/cloudDatabase';
+import { FakeDebugLog } from '@/platform/debugLog.fake';
+import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
+import { FakePush } from '@/platform/push.fake';
+import { FakeShareSheet } from '@/platform/share.fake';
+import { FakeUpdates } from '@/platform/updates.fake';
+
+import { FakeClock } from './fakeClock';
+import { FakeGameData } from './fakeGameData';
+
+export const TEST_USER = 'TESTUSER01';
+
+const AD_REQUEST = { keywords: ['game', 'fortnite'], locationAccuracy: 10000 };
+
+// Stand-in until the recording database fake lands: records updates, listeners hear null.
+class StandInCloudDatabase implements CloudDatabase {
+  readonly updates: Record<string, CloudWrite>[] = [];
+  readonly listening: string[] = [];
+  update = async (values: Record<string, CloudWrite>) => {
+    this.updates.push({ ...values });
+  };
+  listen = (path: string, onValue: (value: unknown) => void) => {
+    this.listening.push(path);
+    onValue(null);
+  };
+  removeListeners = (path: string) => {
+    const index = this.listening.indexOf(path);
+    if (index >= 0) this.listening.splice(index, 1);
+  };
+  increment = (by: number) => ({ increment: by }) as unknown as ServerValue;
+}
+
+export interface Fakes {
+  keyValue: FakeKeyValueStore;
+  database: StandInCloudDatabase;
+  ads: FakeAds & { interstitial: FakeInterstitialAd; rewarded: FakeRewardedAd };
+  push: FakePush;
+  analytics: FakeAnalytics;
+  updates: FakeUpdates;
+  share: FakeShareSheet;
+  alert: FakeSystemAlert;
+  log: FakeDebugLog;
+  gameData: {
+    home: FakeGameData;
+    shop: FakeGameData;
+    news: FakeGameData;
+    upcomingItems: FakeGameData;
+    battlePassRewards: FakeGameData;
+  };
+  clock: FakeClock;
+}
+
+/**
+ * Services made of recording fakes, with a real SharedStore already given the identity
+ * TESTUSER01 and the language "en" (so the interstitial fake has one load recorded).
+ * `overrides` replace whole services; `fakes` always holds the fakes made here.
+ */
+export function createFakeServices(overrides: Partial<AppServices> = {}): {
+  services: AppServices;
+  fakes: Fakes;
+} {
+  const ads = createFakeAds();
+  const interstitial = ads.createInterstitial(
+    'test-interstitial',
+    AD_REQUEST,
+  ) as FakeInterstitialAd;
+  const rewarded = ads.createRewarded('test-rewarded', AD_REQUEST) as FakeRewardedAd;
+  const fakes: Fakes = {
+    keyValue: new FakeKeyValueStore(),
+    database: new StandInCloudDatabase(),
+    ads: Object.assign(ads, { interstitial, rewarded }),
+    push: new FakePush(),
+    analytics: new FakeAnalytics(),
+    updates: new FakeUpdates(),
+    share: new FakeShareSheet(),
+    alert: new FakeSystemAlert(),
+    log: new FakeDebugLog(),
+    gameData: {
+      home: new FakeGameData(),
+      shop: new FakeGameData(),
+      news: new FakeGameData(),
+      upcomingItems: new FakeGameData(),
+      battlePassRewards: new FakeGameData(),
+    },
+    clock: new FakeClock(),
+  };
+
+  const store = new SharedStore(interstitial, { setLookupLanguage });
+  store.checkUser(TEST_USER);
+  store.setLan('en');
+
+  const services: AppServices = {
+    store,
+    keyValue: fakes.keyValue,
+    database: fakes.database,
+    ads: fakes.ads,
+    rewardedAd: rewarded,
+    push: fakes.push,
+    analytics: fakes.analytics,
+    updates: fakes.updates,
+    share: fakes.share,
+    alert: fakes.alert,
+    log: fakes.log,
+    gameData: { ...fakes.gameData },
+    now: fakes.clock.now,
+    ...overrides,
+  };
+  return { services, fakes };
+}

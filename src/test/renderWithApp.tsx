@@ -1,0 +1,184 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ServicesProvider, type AppServices } from '@/app/services';
+
+import { createFakeServices, type Fakes } from './fakeServices';
+
+type RenderResult = Awaited<ReturnType<typeof render>>;
+
+export const TEST_WINDOW = { width: 390, height: 844 };
+
+const INITIAL_METRICS = {
+  frame: { x: 0, y: 0, ...TEST_WINDOW },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+/** The providers every screen expects, with the hosts that draw alerts and full-window ads. */
+export function AppProviders({
+  services,
+  children,
+}: {
+  services: AppServices;
+  children: ReactNode;
+}) {
+  const { Host: AlertHost } = services.alert;
+  const { Host: AdsHost } = services.ads;
+  return (
+    <ServicesProvider services={services}>
+      <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
+        {children}
+        <AdsHost />
+        <AlertHost />
+      </SafeAreaProvider>
+    </ServicesProvider>
+  );
+}
+
+interface WithServices {
+  services: AppServices;
+}
+
+export interface AppRender extends RenderResult {
+  services: AppServices;
+}
+
+/**
+ * Renders `ui` inside the app's providers. Without `services` it makes fresh fakes and returns
+ * them as `fakes`.
+ */
+export async function renderWithApp(
+  ui: ReactElement,
+  options?: { services?: undefined },
+): Promise<AppRender & { fakes: Fakes }>;
+export async function renderWithApp(ui: ReactElement, options: WithServices): Promise<AppRender>;
+export async function renderWithApp(
+  ui: ReactElement,
+  options: { services?: AppServices } = {},
+): Promise<AppRender & { fakes?: Fakes }> {
+  const made = options.services ? null : createFakeServices();
+  const services = options.services ?? made!.services;
+  const result = await render(<AppProviders services={services}>{ui}</AppProviders>);
+  return { ...result, services, ...(made ? { fakes: made.fakes } : {}) };
+}
+
+// Every route a screen may push. Those not under test show a placeholder naming the route, so a
+// test can see where a press led.
+const KNOWN_ROUTES = [
+  'TabBarBottom',
+  'Settings',
+  'HomeMenu',
+  'TabViewTop',
+  'Home',
+  'Shop',
+  'News',
+  'Options',
+  'Challenges',
+  'Item',
+  'UpcomingItems',
+  'BattlePassReward',
+  'Feedback',
+  'Giveaway',
+] as const;
+
+/** The route the tested screen sits on, so that going back has somewhere to go. */
+export const BELOW_ROUTE = 'Below';
+
+function placeholder(name: string) {
+  function RoutePlaceholder() {
+    return <Text>{`${name} route`}</Text>;
+  }
+  return RoutePlaceholder;
+}
+
+const placeholders = new Map(
+  [BELOW_ROUTE, ...KNOWN_ROUTES].map((name) => [name, placeholder(name)] as const),
+);
+
+export interface ScreenRenderOptions {
+  params?: object;
+  /** The route the screen is mounted as; "Screen" unless given. */
+  routeName?: string;
+  /** Put a route below the screen so that going back works (default true). */
+  withRouteBelow?: boolean;
+}
+
+export interface NavigationProbe {
+  /** The focused route's name and params. */
+  current(): { name: string; params?: object } | undefined;
+  /** The stack's route names, bottom first. */
+  routeNames(): string[];
+  state(): NavigationState | undefined;
+  /** Takes the top screen off, as the system back gesture would. */
+  goBack(): Promise<void>;
+}
+
+export interface ScreenRender extends AppRender {
+  navigation: NavigationProbe;
+}
+
+/**
+ * Mounts `Screen` as a route of a stack inside a NavigationContainer, so useNavigation/useRoute
+ * and going back work, with a placeholder for every other route of the app.
+ */
+export async function renderScreen(
+  Screen: ComponentType<any>,
+  options?: ScreenRenderOptions & { services?: undefined },
+): Promise<ScreenRender & { fakes: Fakes }>;
+export async function renderScreen(
+  Screen: ComponentType<any>,
+  options: ScreenRenderOptions & WithServices,
+): Promise<ScreenRender>;
+export async function renderScreen(
+  Screen: ComponentType<any>,
+  options: ScreenRenderOptions & { services?: AppServices } = {},
+): Promise<ScreenRender & { fakes?: Fakes }> {
+  const { params, routeName = 'Screen', withRouteBelow = true } = options;
+  const Stack = createStackNavigator<ParamListBase>();
+  const ref = createNavigationContainerRef<ParamListBase>();
+  const routes = withRouteBelow
+    ? [{ name: BELOW_ROUTE }, { name: routeName, params }]
+    : [{ name: routeName, params }];
+  const others = [...placeholders].filter(([name]) => name !== routeName);
+
+  const ui = (
+    <NavigationContainer ref={ref} initialState={{ index: routes.length - 1, routes }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name={routeName} component={Screen} initialParams={params} />
+        {others.map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+
+  const rendered = options.services
+    ? await renderWithApp(ui, { services: options.services })
+    : await renderWithApp(ui);
+
+  const navigation: NavigationProbe = {
+    current() {
+      const route = ref.isReady() ? ref.getCurrentRoute() : undefined;
+      return route && { name: route.name, params: route.params };
+    },
+    routeNames() {
+      return ref.isReady() ? ref.getRootState().routes.map((route) => route.name) : [];
+    },
+    state() {
+      return ref.isReady() ? ref.getRootState() : undefined;
+    },
+    async goBack() {
+      await act(() => ref.goBack());
+    },
+  };
+  return { ...rendered, navigation };
+}
