@@ -28,7 +28,9 @@ const SETTINGS = {
 
 export type BuildSettings = Record<keyof typeof SETTINGS, string>;
 
-export function readBuildSettings(env: NodeJS.ProcessEnv = process.env): BuildSettings {
+export function readBuildSettings(
+  env: Record<string, string | undefined> = process.env,
+): BuildSettings {
   const entries = Object.entries(SETTINGS).map(([key, [name, fallback]]) => [
     key,
     env[name] ?? fallback,

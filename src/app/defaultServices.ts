@@ -3,7 +3,7 @@ import { setLookupLanguage } from '@/locale/i18n';
 import { ads } from '@/platform/ads';
 import { systemAlert } from '@/platform/alert';
 import { analytics } from '@/platform/analytics';
-import { cloudDatabase } from '@/platform/cloudDatabase';
+import { cloudDatabase } from '@/platform/defaultCloudDatabase';
 import { debugLog } from '@/platform/debugLog';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { push } from '@/platform/push';
