@@ -1,0 +1,137 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+
+import { createFakeServices } from '@/test/fakeServices';
+import { renderScreen } from '@/test/renderWithApp';
+
+import { t, type TextKey } from './i18n';
+import { LanguageSettingsScreen } from './LanguageSettingsScreen';
+
+// Build settings are baked in by the app config, which tests do not run.
+jest.mock('@/app/settings', () => ({ APP_VERSION: '1.2.1', settings: {} }));
+
+const BUTTON_NAMES: Record<string, TextKey> = {
+  en: 'se2',
+  es: 'se3',
+  de: 'se4',
+  it: 'se5',
+  fr: 'se6',
+  tr: 'se11',
+  ru: 'se7',
+  ar: 'se8',
+  ja: 'se9',
+  ko: 'se10',
+};
+
+async function showSettings(lan = 'en') {
+  const made = createFakeServices();
+  made.services.store.setLan(lan);
+  const rendered = await renderScreen(LanguageSettingsScreen, {
+    routeName: 'Settings',
+    services: made.services,
+  });
+  return { ...rendered, fakes: made.fakes, store: made.services.store, user: userEvent.setup() };
+}
+
+const languageButton = (code: string) =>
+  screen.getByRole('button', { name: t(BUTTON_NAMES[code]!) });
+
+function highlighted(): string[] {
+  return Object.keys(BUTTON_NAMES).filter((code) => {
+    const button = languageButton(code);
+    const selected = button.props.accessibilityState?.selected === true;
+    const style = [button.props.style].flat(Infinity);
+    const orange = style.some((part) => part?.backgroundColor === '#ffa700');
+    if (selected !== orange) throw new Error(`${code}: selection and colour disagree`);
+    return selected;
+  });
+}
+
+// Let the write and the restart run their continuations.
+const settle = () => act(async () => {});
+
+afterEach(() => {
+  // The lookup language is app-wide; put it back for the next test.
+  createFakeServices().services.store.setLan('en');
+});
+
+describe('LanguageSettingsScreen', () => {
+  it('shows the header, the section, the ten languages and the version footer', async () => {
+    await showSettings();
+    expect(screen.getByText('Settings')).toBeOnTheScreen();
+    expect(screen.getByText('Language Settings')).toBeOnTheScreen();
+    expect(
+      screen.getAllByRole('button', {
+        name: /^(English|Spanish|German|Italian|French|Turkish|Russian|Arabic|Japanese|Korean)$/,
+      }),
+    ).toHaveLength(10);
+    expect(screen.getByText('Lootwise')).toBeOnTheScreen();
+    expect(screen.getByText('version 1.2.1')).toBeOnTheScreen();
+  });
+
+  it.each(['en', 'de', 'ko', 'ar'])('highlights only the current language %s', async (lan) => {
+    await showSettings(lan);
+    expect(highlighted()).toEqual([lan]);
+  });
+
+  it('asks before changing, with Yes then No, and writes nothing on No', async () => {
+    const { fakes, user } = await showSettings();
+    await user.press(languageButton('de'));
+
+    expect(fakes.alert.open).toHaveLength(1);
+    const asked = fakes.alert.open[0]!;
+    expect(asked.title).toBe('Are you sure?');
+    expect(asked.message).toBe('The language of the application will change. Are you sure?');
+    expect(asked.buttons.map((button) => button.text)).toEqual(['Yes', 'No']);
+    expect(fakes.keyValue.writes).toEqual([]);
+
+    await act(() => fakes.alert.press('No'));
+    await settle();
+    expect(fakes.keyValue.writes).toEqual([]);
+    expect(fakes.updates.restarts).toBe(0);
+    expect(highlighted()).toEqual(['en']);
+  });
+
+  it('stores the code and restarts only after the write has finished', async () => {
+    const { fakes, user, store } = await showSettings();
+    const write = fakes.keyValue.hangNext('write', 'lan');
+    await user.press(languageButton('de'));
+    await act(() => fakes.alert.press('Yes'));
+    await settle();
+
+    expect(fakes.keyValue.writesOf('lan')).toEqual(['de']);
+    expect(fakes.updates.restarts).toBe(0);
+
+    await act(async () => write.release());
+    expect(fakes.keyValue.get('lan')).toBe('de');
+    expect(fakes.updates.restarts).toBe(1);
+    // Nothing in memory changes before the restart.
+    expect(store.lan).toBe('en');
+    expect(highlighted()).toEqual(['en']);
+  });
+
+  it('confirming the highlighted language stores it again and restarts all the same', async () => {
+    const { fakes, user } = await showSettings('ko');
+    await user.press(languageButton('ko'));
+    await act(() => fakes.alert.press('Yes'));
+    await settle();
+    expect(fakes.keyValue.writesOf('lan')).toEqual(['ko']);
+    expect(fakes.updates.restarts).toBe(1);
+  });
+
+  it('a failed write restarts nothing and shows nothing', async () => {
+    const { fakes, user } = await showSettings();
+    fakes.keyValue.failNext('write', 'lan');
+    await user.press(languageButton('fr'));
+    await act(() => fakes.alert.press('Yes'));
+    await settle();
+
+    expect(fakes.keyValue.writesOf('lan')).toEqual(['fr']);
+    expect(fakes.keyValue.get('lan')).toBeNull();
+    expect(fakes.updates.restarts).toBe(0);
+    expect(fakes.alert.shown).toHaveLength(1);
+    expect(
+      within(screen.getByRole('button', { name: 'English' })).getByText('English'),
+    ).toBeOnTheScreen();
+    expect(highlighted()).toEqual(['en']);
+  });
+});

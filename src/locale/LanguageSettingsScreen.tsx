@@ -1,0 +1,133 @@
+import { useIsFocused } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useServices } from '@/app/services';
+import { APP_VERSION } from '@/app/settings';
+import { LANGUAGE_KEY } from '@/app/startup';
+import { HEADER_BLUE, TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
+import { LoadingView } from '@/components/LoadingView';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { StatusSpacer } from '@/components/StatusSpacer';
+
+import { t, type LanguageCode, type TextKey } from './i18n';
+
+interface LanguageButton {
+  code: LanguageCode;
+  name: TextKey;
+}
+
+const LANGUAGE_ROWS: readonly (readonly LanguageButton[])[] = [
+  [
+    { code: 'en', name: 'se2' },
+    { code: 'es', name: 'se3' },
+    { code: 'de', name: 'se4' },
+  ],
+  [
+    { code: 'it', name: 'se5' },
+    { code: 'fr', name: 'se6' },
+    { code: 'tr', name: 'se11' },
+  ],
+  [
+    { code: 'ru', name: 'se7' },
+    { code: 'ar', name: 'se8' },
+    { code: 'ja', name: 'se9' },
+  ],
+  [{ code: 'ko', name: 'se10' }],
+];
+
+const HIGHLIGHT = { backgroundColor: '#ffa700', color: '#fff' };
+const PLAIN = { backgroundColor: 'lightgray', color: '#000' };
+
+/** The Language settings screen: a new language is stored and applied by restarting the app. */
+export function LanguageSettingsScreen() {
+  const { store, keyValue, updates, alert, log } = useServices();
+  const [loading, setLoading] = useState(true);
+  // The highlight is the language of this run; a confirmed change ends the run before it could move.
+  const [selected] = useState(() => store.lan);
+  const focused = useIsFocused();
+
+  useEffect(() => {
+    setLoading(false);
+  }, []);
+
+  const changeLanguage = async (code: LanguageCode) => {
+    try {
+      await keyValue.setItem(LANGUAGE_KEY, code);
+    } catch {
+      // The language stays as it was and the app keeps running.
+      return;
+    }
+    try {
+      await updates.restart();
+    } catch (error) {
+      log.log('Restart failed: ', error);
+    }
+  };
+
+  const confirmLanguage = (code: LanguageCode) => {
+    alert.show(t('se12'), t('se13'), [
+      { text: t('yes'), onPress: () => void changeLanguage(code) },
+      { text: t('no') },
+    ]);
+  };
+
+  if (loading) return <LoadingView />;
+
+  return (
+    <View style={styles.screen}>
+      {focused && <StatusBar style="light" />}
+      <StatusSpacer backgroundColor={HEADER_BLUE} />
+      <ScreenHeader title={t('in2')} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.sectionTitle}>{t('se1')}</Text>
+        {LANGUAGE_ROWS.map((row) => (
+          <View key={row[0]?.code} style={styles.row}>
+            {row.map(({ code, name }) => {
+              const look = code === selected ? HIGHLIGHT : PLAIN;
+              return (
+                <Pressable
+                  key={code}
+                  onPress={() => confirmLanguage(code)}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: code === selected }}
+                  style={[styles.button, { backgroundColor: look.backgroundColor }]}
+                >
+                  <Text style={[styles.buttonText, { color: look.color }]}>{t(name)}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+        <View style={styles.footer}>
+          <Text style={styles.appName}>{t('h1')}</Text>
+          <Text style={styles.version}>{t('se17') + ' ' + APP_VERSION}</Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 10 },
+  sectionTitle: { fontFamily: TEXT_FONT, fontWeight: 'bold', fontSize: 20 },
+  row: {
+    width: WINDOW_WIDTH - 20,
+    marginTop: 5,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  button: {
+    width: (WINDOW_WIDTH - 30) / 3,
+    padding: 10,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: TEXT_FONT, fontSize: 12, textAlign: 'center' },
+  footer: { width: WINDOW_WIDTH - 20, marginVertical: 10, alignItems: 'center' },
+  appName: { fontFamily: TEXT_FONT, color: 'gray', fontSize: 16, fontWeight: 'normal' },
+  version: { fontFamily: TEXT_FONT, color: 'gray', fontSize: 12, fontWeight: 'bold' },
+});
