@@ -1,3 +1,16 @@
+import { deleteApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectDatabaseEmulator,
+  forceWebSockets,
+  getDatabase,
+  increment,
+  off,
+  onValue,
+  ref,
+  update,
+  type Database,
+} from 'firebase/database';
+
 // The app's cloud tree (Firebase Realtime Database, through the Firebase JS SDK on every platform).
 // Nothing of the SDK leaves this module.
 
@@ -17,4 +30,60 @@ export interface CloudDatabase {
   removeListeners(path: string): void;
   /** The server value that raises a number atomically by `by`. */
   increment(by: number): ServerValue;
+}
+
+export interface CloudDatabaseConfig {
+  /** Carries the namespace, e.g. "http://127.0.0.1:9000?ns=demo-lootwise". */
+  databaseURL: string;
+  apiKey: string;
+  projectId: string;
+  appId: string;
+  /** "host:port" of a local database server, or "" for the database at databaseURL. */
+  emulatorHost: string;
+  /** A name of its own gives a separate connection (tests run two clients this way). */
+  appName?: string;
+}
+
+/** A connection of its own, which tests close when done. */
+export interface ConnectedCloudDatabase extends CloudDatabase {
+  close(): Promise<void>;
+}
+
+function parseHost(emulatorHost: string): { host: string; port: number } {
+  const match = /^(.*):(\d+)$/.exec(emulatorHost.trim());
+  if (!match?.[1] || !match[2])
+    throw new Error(`Database emulator host must be "host:port": "${emulatorHost}"`);
+  return { host: match[1].replace(/^\[(.*)\]$/, '$1'), port: Number(match[2]) };
+}
+
+export function connectCloudDatabase(config: CloudDatabaseConfig): ConnectedCloudDatabase {
+  const name = config.appName ?? '[DEFAULT]';
+  const options = {
+    databaseURL: config.databaseURL,
+    apiKey: config.apiKey,
+    projectId: config.projectId,
+    appId: config.appId,
+  };
+  const app: FirebaseApp =
+    getApps().find((existing) => existing.name === name) ?? initializeApp(options, name);
+  let database: Database;
+  if (config.emulatorHost) {
+    // The local server speaks WebSocket only; a browser could otherwise start on long-polling.
+    forceWebSockets();
+    database = getDatabase(app);
+    const { host, port } = parseHost(config.emulatorHost);
+    connectDatabaseEmulator(database, host, port);
+  } else {
+    database = getDatabase(app);
+  }
+
+  return {
+    update: (values) => update(ref(database), values),
+    listen: (path, onChange) => {
+      onValue(ref(database, path), (snapshot) => onChange(snapshot.val()));
+    },
+    removeListeners: (path) => off(ref(database, path)),
+    increment: (by) => increment(by) as ServerValue,
+    close: () => deleteApp(app),
+  };
 }

@@ -1,0 +1,152 @@
+import type { CloudDatabase, CloudWrite } from '@/platform/cloudDatabase';
+
+// Every path and key the app uses in the cloud tree, and the only writes it makes there. Each
+// write is one multi-path update at the root; the only read is the raffle record's listener.
+
+/** The one raffle the app runs. */
+export const RAFFLE_KEY = '25687yifzze-0';
+
+/** What the raffle reward for entering, sharing or watching an ad adds to `point`. */
+export const RAFFLE_REWARD_POINTS = 5;
+
+export type ShareNetwork = 'whatsapp' | 'facebook' | 'instagram';
+
+/** A raffle record as the app writes it. */
+export interface RaffleRecord {
+  email: string;
+  username: string;
+  timestamp: number;
+  instagram: boolean;
+  whatsapp: boolean;
+  facebook: boolean;
+  point: number;
+}
+
+/** A raffle record as it may come back: any field may be missing or of another type. */
+export type StoredRaffleRecord = { [Field in keyof RaffleRecord]?: unknown };
+
+export function userPath(user: string): string {
+  return `users/${user}`;
+}
+
+export function feedbackPath(key: string): string {
+  return `feedback/${key}`;
+}
+
+export function raffleRecordPath(user: string): string {
+  return `raffles/${RAFFLE_KEY}/${user}`;
+}
+
+/** Last seen: not waited for by the Home tab, and a failure is reported nowhere. */
+export function recordLastSeen(db: CloudDatabase, user: string, now: number): Promise<void> {
+  return ignoringFailure(() =>
+    db.update({ [`${userPath(user)}/lastSeen`]: now, [`${userPath(user)}/uid`]: user }),
+  );
+}
+
+let lastFeedbackKey: number | null = null;
+
+/**
+ * The key of a feedback sent at `now`: the time in milliseconds, but never the same as (or
+ * earlier than) the previous key of this run, so two sends from this device never share a record.
+ */
+function nextFeedbackKey(now: number): string {
+  const time = Math.floor(now);
+  const key = lastFeedbackKey !== null && time <= lastFeedbackKey ? lastFeedbackKey + 1 : time;
+  lastFeedbackKey = key;
+  return String(key);
+}
+
+/** Resolves once the database confirms the write; rejects when it refuses it. */
+export async function sendFeedback(
+  db: CloudDatabase,
+  { feed, name }: { feed: string; name: string },
+  now: number,
+): Promise<void> {
+  const path = feedbackPath(nextFeedbackKey(now));
+  await db.update({ [`${path}/feed`]: feed, [`${path}/name`]: name });
+}
+
+/** Resolves once the database confirms the new record; rejects when it refuses it. */
+export async function joinRaffle(
+  db: CloudDatabase,
+  user: string,
+  { email, username }: { email: string; username: string },
+  now: number,
+): Promise<void> {
+  const record: RaffleRecord = {
+    email,
+    username,
+    timestamp: now,
+    instagram: false,
+    whatsapp: false,
+    facebook: false,
+    point: RAFFLE_REWARD_POINTS,
+  };
+  await db.update(underRecord(user, { ...record }));
+}
+
+/** Marks the network shared and adds the reward; not waited for, failures reported nowhere. */
+export function grantShareReward(
+  db: CloudDatabase,
+  user: string,
+  network: ShareNetwork,
+): Promise<void> {
+  return ignoringFailure(() =>
+    db.update(underRecord(user, { [network]: true, point: db.increment(RAFFLE_REWARD_POINTS) })),
+  );
+}
+
+/** Adds the ad reward; not waited for, failures reported nowhere. */
+export function grantAdReward(db: CloudDatabase, user: string): Promise<void> {
+  return ignoringFailure(() =>
+    db.update(underRecord(user, { point: db.increment(RAFFLE_REWARD_POINTS) })),
+  );
+}
+
+/**
+ * Follows the identity's raffle record: `onRecord` gets the stored value (null when there is no
+ * record) at once and after every change. The returned function removes every listener there.
+ */
+export function listenToRaffleRecord(
+  db: CloudDatabase,
+  user: string,
+  onRecord: (value: unknown) => void,
+): () => void {
+  const path = raffleRecordPath(user);
+  db.listen(path, onRecord);
+  return () => db.removeListeners(path);
+}
+
+/** The fields of a listener answer that have the type the app writes; null when there is no record. */
+export function readRaffleRecord(value: unknown): Partial<RaffleRecord> | null {
+  if (value === null || value === undefined) return null;
+  const stored: StoredRaffleRecord = typeof value === 'object' ? value : {};
+  const record: Partial<RaffleRecord> = {};
+  for (const field of ['email', 'username'] as const) {
+    if (typeof stored[field] === 'string') record[field] = stored[field];
+  }
+  for (const field of ['timestamp', 'point'] as const) {
+    if (typeof stored[field] === 'number') record[field] = stored[field];
+  }
+  for (const field of ['instagram', 'whatsapp', 'facebook'] as const) {
+    if (typeof stored[field] === 'boolean') record[field] = stored[field];
+  }
+  return record;
+}
+
+function underRecord(user: string, fields: Record<string, CloudWrite>): Record<string, CloudWrite> {
+  const base = raffleRecordPath(user);
+  return Object.fromEntries(
+    Object.entries(fields).map(([key, value]) => [`${base}/${key}`, value]),
+  );
+}
+
+// Writes nobody waits for must not surface as unhandled rejections.
+async function ignoringFailure(write: () => Promise<void>): Promise<void> {
+  try {
+    await write();
+  } catch {
+    // reported nowhere
+  }
+}
