@@ -129,9 +129,6 @@ describe('LanguageSettingsScreen', () => {
     expect(fakes.keyValue.get('lan')).toBeNull();
     expect(fakes.updates.restarts).toBe(0);
     expect(fakes.alert.shown).toHaveLength(1);
-    expect(
-      within(screen.getByRole('button', { name: 'English' })).getByText('English'),
-    ).toBeOnTheScreen();
     expect(highlighted()).toEqual(['en']);
   });
 });

@@ -1,6 +1,6 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/app/services';
@@ -48,9 +48,7 @@ export function LanguageSettingsScreen() {
   const [selected] = useState(() => store.lan);
   const focused = useIsFocused();
 
-  useEffect(() => {
-    setLoading(false);
-  }, []);
+  useFocusEffect(useCallback(() => setLoading(false), []));
 
   const changeLanguage = async (code: LanguageCode) => {
     try {
