@@ -8,3 +8,10 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () =>
   jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The manifest that app.config.ts bakes into a build is absent under Jest: tests see the
+// development defaults of the build settings.
+jest.mock('@/app/settings', () => {
+  const { readBuildSettings } = jest.requireActual('../../app.config');
+  return { settings: readBuildSettings({}), APP_VERSION: '1.2.1' };
+});

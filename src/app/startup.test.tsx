@@ -1,0 +1,146 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { setLookupLanguage, t } from '@/locale/i18n';
+import { createFakeServices } from '@/test/fakeServices';
+
+import { Root } from './Root';
+import { ServicesProvider } from './services';
+import { SharedStore } from './SharedStore';
+import { PUSH_SETTINGS, runFirstShow } from './startup';
+
+jest.mock('./navigation/Shell', () => ({
+  Shell: () => {
+    const { Text: ShellText } = jest.requireActual('react-native');
+    return <ShellText>navigation shell</ShellText>;
+  },
+}));
+
+/** Fake services around a store that start-up has not filled yet, with `stored` in the key-value store. */
+function startingServices(stored: Record<string, string> = {}) {
+  const made = createFakeServices();
+  const store = new SharedStore(made.fakes.ads.interstitial, { setLookupLanguage });
+  for (const [key, value] of Object.entries(stored)) made.fakes.keyValue.values.set(key, value);
+  made.services.store = store;
+  return { ...made, store };
+}
+
+afterEach(() => setLookupLanguage('en'));
+
+describe('first-show sequence', () => {
+  it('on a first start stores a new identity and English, then uses them', async () => {
+    const { services, fakes, store } = startingServices();
+    await runFirstShow(services, 'push-app-id');
+
+    const [userWrite, lanWrite, ...others] = fakes.keyValue.writes;
+    expect(userWrite?.key).toBe('user');
+    expect(userWrite?.value).toMatch(/^[A-Z0-9]{10}$/);
+    expect(lanWrite).toEqual({ key: 'lan', value: 'en' });
+    expect(others).toEqual([]);
+    expect(fakes.keyValue.reads).toEqual(['user', 'lan']);
+    expect(store.user).toBe(userWrite?.value);
+    expect(store.lan).toBe('en');
+    expect(fakes.updates.calls).toEqual(['allowRestart']);
+    expect(fakes.push.starts).toEqual([{ appId: 'push-app-id', settings: PUSH_SETTINGS }]);
+    expect(fakes.push.listeners).toHaveLength(1);
+  });
+
+  it.each([
+    ['a stored language', { user: 'KEEPME0001', lan: 'de' }, 'de', 'Woche'],
+    ['a language outside the ten', { user: 'KEEPME0001', lan: 'pt-BR' }, 'en', 'Week'],
+    ['an empty identity', { user: '', lan: 'en' }, 'en', 'Week'],
+  ])('with %s writes nothing and uses what is stored', async (_, stored, lan, weekText) => {
+    const { services, fakes, store } = startingServices(stored);
+    await runFirstShow(services, 'push-app-id');
+    expect(fakes.keyValue.writes).toEqual([]);
+    expect(store.user).toBe(stored.user);
+    expect(store.lan).toBe(lan);
+    expect(t('h3')).toBe(weekText);
+    expect(fakes.keyValue.get('lan')).toBe(stored.lan);
+  });
+
+  it('stores only the missing language when the identity is there', async () => {
+    const { services, fakes, store } = startingServices({ user: 'KEEPME0001' });
+    await runFirstShow(services, 'push-app-id');
+    expect(fakes.keyValue.writes).toEqual([{ key: 'lan', value: 'en' }]);
+    expect(store.user).toBe('KEEPME0001');
+  });
+
+  it('stops at a failed identity write: no language, no push', async () => {
+    const { services, fakes, store } = startingServices();
+    fakes.keyValue.failNext('write', 'user');
+    await expect(runFirstShow(services, 'push-app-id')).rejects.toThrow();
+    expect(store.user).toBe('');
+    expect(fakes.keyValue.writesOf('lan')).toEqual([]);
+    expect(fakes.push.starts).toEqual([]);
+  });
+
+  it('logs the push events and nothing else', async () => {
+    const { services, fakes } = startingServices({ user: 'KEEPME0001', lan: 'en' });
+    await runFirstShow(services, 'push-app-id');
+    const listeners = fakes.push.listeners[0]!;
+    const openResult = {
+      notification: { payload: { body: 'Hello', additionalData: { a: 1 } }, isAppInFocus: true },
+    };
+    listeners.received({ title: 'x' });
+    listeners.opened(openResult);
+    listeners.ids({ userId: 'u' });
+    expect(fakes.log.entries).toEqual([
+      ['Notification received: ', { title: 'x' }],
+      ['Message: ', 'Hello'],
+      ['Data: ', { a: 1 }],
+      ['isActive: ', true],
+      ['openResult: ', openResult],
+      ['Device info: ', { userId: 'u' }],
+    ]);
+    expect(fakes.keyValue.writes).toEqual([]);
+  });
+});
+
+describe('Root', () => {
+  const renderRoot = (services: ReturnType<typeof startingServices>['services']) =>
+    render(
+      <ServicesProvider services={services}>
+        <Root />
+      </ServicesProvider>,
+    );
+
+  it('shows the waiting view, then the shell once start-up is done', async () => {
+    const { services } = startingServices();
+    await renderRoot(services);
+    expect(await screen.findByText('navigation shell')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the identity write fails',
+      (f: ReturnType<typeof startingServices>['fakes']) => f.keyValue.failNext('write', 'user'),
+    ],
+    [
+      'a read fails',
+      (f: ReturnType<typeof startingServices>['fakes']) => f.keyValue.failNext('read', 'lan'),
+    ],
+    [
+      'push cannot start',
+      (f: ReturnType<typeof startingServices>['fakes']) => f.push.failNextStart(),
+    ],
+  ])('keeps waiting, reporting nothing, when %s', async (_, breakIt) => {
+    const { services, fakes } = startingServices();
+    breakIt(fakes);
+    await renderRoot(services);
+    // Let every pending continuation of the sequence run.
+    for (let tick = 0; tick < 10; tick += 1) await Promise.resolve();
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    expect(screen.queryByText('navigation shell')).toBeNull();
+    expect(fakes.alert.shown).toEqual([]);
+  });
+
+  it('removes its push listeners when it is closed', async () => {
+    const { services, fakes } = startingServices({ user: 'KEEPME0001', lan: 'en' });
+    const view = await renderRoot(services);
+    await screen.findByText('navigation shell');
+    expect(fakes.push.listeners).toHaveLength(1);
+    await view.unmount();
+    expect(fakes.push.listeners).toHaveLength(0);
+  });
+});
