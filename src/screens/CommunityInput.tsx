@@ -1,0 +1,45 @@
+import { StyleSheet, TextInput } from 'react-native';
+
+import { TEXT_FONT } from '@/app/theme';
+
+import { BUTTON_WIDTH } from './RaffleButton';
+
+/** The single-line text input of the feedback and raffle forms. */
+export function CommunityInput({
+  placeholder,
+  value,
+  onChangeText,
+}: {
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <TextInput
+      style={styles.input}
+      placeholder={placeholder}
+      placeholderTextColor="gray"
+      value={value}
+      onChangeText={onChangeText}
+      autoCorrect={false}
+      autoCapitalize="none"
+      accessibilityLabel={placeholder}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    width: BUTTON_WIDTH,
+    height: 48,
+    marginTop: 12,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: 'lightgray',
+    backgroundColor: '#fff',
+    color: 'black',
+    fontFamily: TEXT_FONT,
+    fontSize: 16,
+  },
+});

@@ -1,0 +1,77 @@
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { sendFeedback as writeFeedback } from '@/app/cloudData';
+import type { HomeStackParamList } from '@/app/navigation/routes';
+import { useServices } from '@/app/services';
+import { HEADER_BLUE } from '@/app/theme';
+import { LoadingView } from '@/components/LoadingView';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { StatusSpacer } from '@/components/StatusSpacer';
+import { t } from '@/locale/i18n';
+
+import { CommunityInput } from './CommunityInput';
+import { RaffleButton } from './RaffleButton';
+import { useStillShown } from './useStillShown';
+
+const SEND_COLORS = ['#FF655B', '#ffa700'] as const;
+
+/** The feedback form: a name-and-e-mail input, a feedback input and the send button. */
+export function FeedbackScreen() {
+  const services = useServices();
+  const navigation = useNavigation<StackNavigationProp<HomeStackParamList, 'Feedback'>>();
+  const focused = useIsFocused();
+  const stillShown = useStillShown();
+
+  const [loading, setLoading] = useState(true);
+  const [name, setName] = useState('');
+  const [feedback, setFeedback] = useState('');
+
+  // Nothing to fetch: the form is ready as soon as it is shown.
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- one render, once, on showing
+  useEffect(() => setLoading(false), []);
+
+  const sendFeedback = useCallback(() => {
+    const { alert, database } = services;
+    if (feedback === '' && name === '') {
+      alert.show('Oops', 'Do not leave it blank.', [{ text: t('er3') }]);
+      return;
+    }
+    writeFeedback(database, { feed: feedback, name }, services.now()).then(
+      () => {
+        // After the player has left, "OK" would take the wrong screen off the stack.
+        if (!stillShown.current) return;
+        alert.show('Thanks', 'Thanks for your feedback. We will do our BEST!', [
+          { text: 'OK', onPress: () => navigation.goBack() },
+        ]);
+      },
+      // A failed write is reported nowhere; the texts stay for another try.
+      () => undefined,
+    );
+  }, [services, feedback, name, navigation, stillShown]);
+
+  return (
+    <View style={styles.screen}>
+      {focused ? <StatusBar style="light" /> : null}
+      <StatusSpacer backgroundColor={HEADER_BLUE} />
+      <ScreenHeader title={t('o6')} />
+      {loading ? (
+        <LoadingView />
+      ) : (
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <CommunityInput placeholder={t('o10')} value={name} onChangeText={setName} />
+          <CommunityInput placeholder={t('o6')} value={feedback} onChangeText={setFeedback} />
+          <RaffleButton colors={SEND_COLORS} label={t('o11')} glyph={null} onPress={sendFeedback} />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  column: { alignItems: 'center', paddingVertical: 10 },
+});

@@ -1,0 +1,64 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
+
+import { TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
+
+export type GradientColors = readonly [ColorValue, ColorValue, ...ColorValue[]];
+export type GlyphName = ComponentProps<typeof FontAwesome>['name'];
+
+export const BUTTON_WIDTH = WINDOW_WIDTH - 40;
+
+interface RaffleButtonProps {
+  colors: GradientColors;
+  label: string;
+  /** Font Awesome glyph drawn in white left of the label; none when null. */
+  glyph: GlyphName | null;
+  /** Run on a press; when absent the button is done and a press does nothing. */
+  onPress?: () => void;
+}
+
+/** A wide gradient button of the community screens, top-left to bottom-right. */
+export const RaffleButton = memo(function RaffleButton({
+  colors,
+  label,
+  glyph,
+  onPress,
+}: RaffleButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !onPress }}
+      disabled={!onPress}
+      onPress={onPress}
+      style={styles.outer}
+    >
+      <LinearGradient
+        colors={colors}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.fill}
+      >
+        {glyph ? <FontAwesome name={glyph} size={22} color="#fff" style={styles.glyph} /> : null}
+        <Text style={styles.label}>{label}</Text>
+      </LinearGradient>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  outer: { width: BUTTON_WIDTH, marginTop: 12 },
+  fill: {
+    minHeight: 50,
+    borderRadius: 8,
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  glyph: { marginRight: 10 },
+  label: { color: '#fff', fontFamily: TEXT_FONT, fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
+});
