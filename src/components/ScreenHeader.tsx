@@ -1,14 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HEADER_BLUE, TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
 
-/** The blue bar topping a pushed screen: a back control, the centred title, and a balancing chevron. */
+/**
+ * The blue bar topping a pushed screen: a back control, the centred title, and a balancing
+ * chevron. While its screen is shown, the status bar has light content over the blue.
+ */
 export function ScreenHeader({ title }: { title: string }) {
   const navigation = useNavigation();
+  const focused = useIsFocused();
   return (
     <View style={styles.bar}>
+      {focused ? <StatusBar style="light" /> : null}
       <Pressable
         onPress={() => navigation.goBack()}
         accessibilityRole="button"

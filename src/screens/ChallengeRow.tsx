@@ -1,0 +1,70 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
+import { cardStyles } from '@/components/MenuCard';
+import type { Shown } from '@/gamedata/replies';
+
+export interface ChallengeRowProps {
+  /** The mission's label, e.g. "Challenge 3". */
+  challenge: string;
+  title: Shown;
+  progress_total: Shown;
+  /** The group line, already chosen. */
+  party_assist: string;
+  check: boolean;
+  setCheck: () => void;
+}
+
+const TICKED = { colors: ['#0F9D58', '#57BA8A'], glyph: 'check', label: 'Done' } as const;
+const UNTICKED = { colors: ['#8a0303', '#d70505'], glyph: 'close', label: 'Not done' } as const;
+
+/** One mission: its label, title and group line, and the round button that flips its tick. */
+export function ChallengeRow(props: ChallengeRowProps) {
+  const { challenge, title, progress_total, party_assist, check, setCheck } = props;
+  const look = check ? TICKED : UNTICKED;
+  return (
+    <View style={cardStyles.outer}>
+      <View style={[cardStyles.card, styles.row]}>
+        <View style={styles.column}>
+          <Text style={styles.challenge}>{challenge}</Text>
+          <Text style={styles.title}>{`${title}. (${progress_total})`}</Text>
+          <Text style={styles.group}>{party_assist}</Text>
+        </View>
+        <Pressable
+          onPress={setCheck}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: check }}
+          accessibilityLabel={`${challenge}: ${look.label}`}
+          style={[styles.button, cardStyles.raised]}
+        >
+          <LinearGradient
+            colors={look.colors}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.gradient}
+          >
+            <MaterialIcons name={look.glyph} size={24} color="#fff" />
+          </LinearGradient>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { padding: 10, justifyContent: 'space-between' },
+  column: { width: WINDOW_WIDTH - 140 },
+  challenge: { fontWeight: 'bold', color: 'black', fontSize: 16, fontFamily: TEXT_FONT },
+  title: { color: 'gray', fontSize: 12, fontFamily: TEXT_FONT },
+  group: { fontWeight: 'bold', color: '#00ACED', fontSize: 12, fontFamily: TEXT_FONT },
+  button: { width: 50, height: 50, borderRadius: 25 },
+  gradient: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

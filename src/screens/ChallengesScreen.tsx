@@ -1,0 +1,134 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import type { HomeStackParamList } from '@/app/navigation/routes';
+import { useServices } from '@/app/services';
+import { HEADER_BLUE } from '@/app/theme';
+import { LoadingView } from '@/components/LoadingView';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { StatusSpacer } from '@/components/StatusSpacer';
+import { readMissions, type MissionEntry } from '@/gamedata/replies';
+import { t } from '@/locale/i18n';
+import type { KeyValueStore } from '@/platform/keyValueStore';
+
+import { ChallengeRow } from './ChallengeRow';
+
+export interface MissionRecord extends MissionEntry {
+  /** Position in the week's list, counted from 1. */
+  challenge: number;
+  check: boolean;
+}
+
+const TICKED = 'true';
+const UNTICKED = 'false';
+
+/** Reads every mission's tick, one read after the other; a mission never seen gets "false". */
+async function readTicks(
+  keyValue: KeyValueStore,
+  missions: MissionEntry[],
+  stillShown: () => boolean,
+): Promise<MissionRecord[] | null> {
+  const records: MissionRecord[] = [];
+  for (const [index, mission] of missions.entries()) {
+    const stored = await keyValue.getItem(mission.quest_id);
+    if (!stillShown()) return null;
+    if (stored === null) await keyValue.setItem(mission.quest_id, UNTICKED);
+    records.push({ ...mission, challenge: index + 1, check: stored === TICKED });
+  }
+  return records;
+}
+
+const MissionItem = memo(function MissionItem(props: {
+  mission: MissionRecord;
+  onToggle: (mission: MissionRecord) => void;
+}) {
+  const { mission, onToggle } = props;
+  return (
+    <ChallengeRow
+      challenge={`${t('h5')} ${mission.challenge}`}
+      title={mission.title}
+      progress_total={mission.progress_total}
+      party_assist={mission.party_assist ? t('h6') : t('h7')}
+      check={mission.check}
+      setCheck={() => onToggle(mission)}
+    />
+  );
+});
+
+const doNothing = () => {};
+
+type Props = StackScreenProps<HomeStackParamList, 'Challenges'>;
+
+/** A week's missions, each with the tick the player keeps on the phone. */
+export function ChallengesScreen({ route }: Props) {
+  const { week, weekNumber } = route.params;
+  const { store, keyValue } = useServices();
+  const [loading, setLoading] = useState(true);
+  const [challenges, setChallenges] = useState<MissionRecord[]>([]);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    store.addCount();
+    const missions = readMissions(week);
+    if (missions) {
+      readTicks(keyValue, missions, () => shown.current)
+        .then((records) => {
+          if (!records || !shown.current) return;
+          setChallenges(records);
+          setLoading(false);
+        })
+        // A failed read or write stops the preparation; the screen keeps waiting.
+        .catch(doNothing);
+    }
+    return () => {
+      shown.current = false;
+    };
+    // Once per push: every push makes a new screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Takes the tick as shown when pressed; the row changes only once the write has finished.
+  const setCheck = useCallback(
+    (mission: MissionRecord) => {
+      const value = mission.check ? UNTICKED : TICKED;
+      const check = value === TICKED;
+      keyValue.setItem(mission.quest_id, value).then(() => {
+        if (!shown.current) return;
+        setChallenges((current) =>
+          current.map((record) =>
+            record.quest_id === mission.quest_id && record.check !== check
+              ? { ...record, check }
+              : record,
+          ),
+        );
+      }, doNothing);
+    },
+    [keyValue],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <StatusSpacer backgroundColor={HEADER_BLUE} />
+      <ScreenHeader title={`${t('h3')} ${weekNumber}`} />
+      {loading ? (
+        <LoadingView />
+      ) : (
+        <FlatList
+          style={styles.list}
+          data={challenges}
+          keyExtractor={(mission) => String(mission.challenge)}
+          renderItem={({ item }) => <MissionItem mission={item} onToggle={setCheck} />}
+          showsVerticalScrollIndicator={false}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={doNothing} />}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1, backgroundColor: '#f2f2f2' },
+});

@@ -1,0 +1,142 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useIsFocused } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { HomeStackParamList } from '@/app/navigation/routes';
+import { useServices } from '@/app/services';
+import { TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
+import { cardStyles } from '@/components/MenuCard';
+import { STATUS_SPACER_HEIGHT, StatusSpacer } from '@/components/StatusSpacer';
+import { capitalize } from '@/gamedata/classification';
+import type { Shown } from '@/gamedata/replies';
+import { t } from '@/locale/i18n';
+
+const RARITY_COLOURS: Record<string, string> = {
+  legendary: '#ffa700',
+  epic: 'purple',
+  common: '#0F9D58',
+  rare: '#4285F4',
+};
+
+/** The colour of the detail's Rarity value; "uncommon" and every unknown word are gray. */
+export function detailRarityColour(rarity: unknown): string {
+  return typeof rarity === 'string' && Object.prototype.hasOwnProperty.call(RARITY_COLOURS, rarity)
+    ? (RARITY_COLOURS[rarity] as string)
+    : 'gray';
+}
+
+/** The Price row: the price as it is (nothing when absent), always followed by " V-Bucks". */
+export function detailPrice(price: Shown | null): string {
+  return `${price ?? ''} V-Bucks`;
+}
+
+const PANEL = WINDOW_WIDTH - 20;
+
+function DetailRow(props: { label: string; value: Shown; colour?: string; last?: boolean }) {
+  const { label, value, colour = 'black', last } = props;
+  return (
+    <View style={[styles.row, !last && styles.rowLine]}>
+      <Text style={[styles.cell, styles.label]}>{label}</Text>
+      <Text style={[styles.cell, styles.value, { color: colour }]}>{value}</Text>
+    </View>
+  );
+}
+
+type Props = StackScreenProps<HomeStackParamList, 'Item'>;
+
+/** One shop offer in full: a large picture that switches between image and icon, and its facts. */
+export function ItemScreen({ route, navigation }: Props) {
+  const { store } = useServices();
+  const focused = useIsFocused();
+  const [image, setImage] = useState(true);
+  const item = route.params.item;
+
+  useEffect(() => {
+    store.addCount();
+    // Once per push: every push makes a new screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const picture = image ? item.image : item.icon;
+  return (
+    <View style={styles.screen}>
+      {focused ? <StatusBar style="dark" /> : null}
+      <StatusSpacer />
+      <ScrollView showsVerticalScrollIndicator={false}>
+        <View style={[styles.panel, cardStyles.raised]}>
+          <LinearGradient
+            colors={[item.color1, item.color2]}
+            start={{ x: image ? 0 : 1, y: 0.5 }}
+            end={{ x: image ? 1 : 0, y: 0.5 }}
+            style={styles.panelFill}
+            testID="picture-panel"
+          >
+            {picture ? (
+              <Image source={{ uri: picture }} style={styles.panelFill} testID="item-picture" />
+            ) : null}
+          </LinearGradient>
+        </View>
+        <View style={styles.rows}>
+          <DetailRow label={t('s4')} value={item.name} />
+          <DetailRow label={t('s5')} value={detailPrice(item.price)} />
+          <DetailRow label={t('s6')} value={item.description} />
+          <DetailRow
+            label={t('s7')}
+            value={capitalize(item.rarityLan)}
+            colour={detailRarityColour(item.rarity)}
+          />
+          <DetailRow label={t('s8')} value={capitalize(item.typeLan)} last />
+        </View>
+      </ScrollView>
+      <Pressable
+        onPress={() => navigation.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        style={[styles.floating, cardStyles.raised, { left: 15 }]}
+      >
+        <MaterialIcons name="chevron-left" size={24} color="black" />
+      </Pressable>
+      <Pressable
+        onPress={() => setImage((current) => !current)}
+        accessibilityRole="button"
+        accessibilityLabel={image ? 'Show icon' : 'Show image'}
+        style={[styles.floating, cardStyles.raised, { right: 15 }]}
+      >
+        <MaterialIcons name="class" size={24} color="black" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  panel: {
+    width: PANEL,
+    height: PANEL,
+    marginTop: 10,
+    alignSelf: 'center',
+    borderRadius: 4,
+    backgroundColor: 'whitesmoke',
+  },
+  panelFill: { width: PANEL, height: PANEL, borderRadius: 4 },
+  rows: { marginTop: 10, width: WINDOW_WIDTH },
+  row: { flexDirection: 'row', width: WINDOW_WIDTH },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'lightgray' },
+  cell: { padding: 10, fontSize: 12, fontFamily: TEXT_FONT },
+  label: { width: WINDOW_WIDTH / 3, fontWeight: 'bold', color: 'black' },
+  value: { width: (WINDOW_WIDTH * 2) / 3 },
+  floating: {
+    position: 'absolute',
+    top: STATUS_SPACER_HEIGHT + 15,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,84 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+
+import type { HomeStackParamList } from '@/app/navigation/routes';
+import { MenuCard } from '@/components/MenuCard';
+import { t, type TextKey } from '@/locale/i18n';
+
+type OptionRoute = 'Giveaway' | 'UpcomingItems' | 'BattlePassReward' | 'Feedback';
+
+const OPTIONS: {
+  route: OptionRoute;
+  textLeft: string;
+  title: TextKey;
+  caption: TextKey;
+  color1: string;
+  color2: string;
+}[] = [
+  {
+    route: 'Giveaway',
+    textLeft: 'GA',
+    title: 'gi1',
+    caption: 'gi2',
+    color1: '#FD297B',
+    color2: '#FF655B',
+  },
+  {
+    route: 'UpcomingItems',
+    textLeft: 'UP',
+    title: 'o2',
+    caption: 'o3',
+    color1: '#ffc14d',
+    color2: '#ffa700',
+  },
+  {
+    route: 'BattlePassReward',
+    textLeft: 'BR',
+    title: 'o4',
+    caption: 'o5',
+    color1: '#4d004d',
+    color2: '#800080',
+  },
+  {
+    route: 'Feedback',
+    textLeft: 'FE',
+    title: 'o6',
+    caption: 'o7',
+    color1: '#8a0303',
+    color2: '#d70505',
+  },
+];
+
+const doNothing = () => {};
+
+/** The Options tab: four entries, each opening a screen above the main view. */
+export function OptionsScreen() {
+  const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
+  const goTo = (route: OptionRoute) => navigation.push(route);
+
+  return (
+    <ScrollView
+      style={styles.list}
+      showsVerticalScrollIndicator={false}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={doNothing} />}
+    >
+      {OPTIONS.map((option) => (
+        <MenuCard
+          key={option.route}
+          goTo={() => goTo(option.route)}
+          color1={option.color1}
+          color2={option.color2}
+          textLeft={option.textLeft}
+          title={t(option.title)}
+          caption={t(option.caption)}
+          titleSize={14}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#f2f2f2' },
+});

@@ -1,0 +1,171 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type FlatListProps,
+} from 'react-native';
+
+import { useServices, type AppServices } from '@/app/services';
+import { HEADER_BLUE } from '@/app/theme';
+import { ItemCard } from '@/components/ItemCard';
+import { LoadingView } from '@/components/LoadingView';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { StatusSpacer } from '@/components/StatusSpacer';
+import { capitalize } from '@/gamedata/classification';
+import type { CosmeticEntry, Shown } from '@/gamedata/replies';
+
+import { toCosmeticRecord, uniqueKeys, type CosmeticRecord } from './shopRecord';
+
+export const PAGE_SIZE = 10;
+
+/** What sets one paged catalogue apart from the other. */
+export interface CatalogueKind {
+  title: string;
+  request(services: AppServices): Promise<unknown>;
+  read(reply: unknown): CosmeticEntry[] | null;
+  priceOf(entry: CosmeticEntry): Shown;
+  /** The wanted list key of an entry; repeats get a running suffix. */
+  keyOf(entry: CosmeticEntry): string;
+  showsScrollIndicator: boolean;
+}
+
+interface CatalogueCard extends CosmeticRecord {
+  key: string;
+  priceLine: Shown;
+  badge: string;
+}
+
+interface PagedState {
+  loading: boolean;
+  /** Every record of the reply, in reply order. */
+  all: CatalogueCard[];
+  /** The records shown so far: always the leading part of `all`. */
+  shown: CatalogueCard[];
+  /** Where the next page starts in `all`. */
+  seed: number;
+}
+
+const START: PagedState = { loading: true, all: [], shown: [], seed: PAGE_SIZE };
+
+/** Appends the next page, if any is left. */
+export function nextPage(state: PagedState): PagedState {
+  const end = Math.min(state.seed + PAGE_SIZE, state.all.length);
+  if (state.seed >= end) return state;
+  return { ...state, shown: [...state.shown, ...state.all.slice(state.seed, end)], seed: end };
+}
+
+function toCards(kind: CatalogueKind, entries: CosmeticEntry[]): CatalogueCard[] {
+  const keyFor = uniqueKeys();
+  return entries.map((entry) => {
+    const record = toCosmeticRecord(entry);
+    return {
+      ...record,
+      key: keyFor(kind.keyOf(entry)),
+      priceLine: kind.priceOf(entry),
+      badge: `${capitalize(record.rarityLan)} ${capitalize(record.typeLan)}`,
+    };
+  });
+}
+
+const Card = memo(function Card(props: { card: CatalogueCard; pressed: () => void }) {
+  const { card, pressed } = props;
+  return (
+    <ItemCard
+      color1={card.color1}
+      color2={card.color2}
+      icon={card.icon}
+      name={card.name}
+      price={card.priceLine}
+      description={card.description}
+      text={card.badge}
+      pressed={pressed}
+    />
+  );
+});
+
+// The browser has no momentum events: there, a scroll has come to rest once no scroll event has
+// arrived for a moment.
+const WEB_REST_MS = 150;
+
+function useScrollRest(
+  onRest: () => void,
+): Pick<FlatListProps<unknown>, 'onMomentumScrollEnd' | 'onScroll' | 'scrollEventThrottle'> {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return useMemo(() => {
+    if (Platform.OS !== 'web') return { onMomentumScrollEnd: onRest };
+    return {
+      scrollEventThrottle: 16,
+      onScroll: () => {
+        if (timer.current) clearTimeout(timer.current);
+        timer.current = setTimeout(onRest, WEB_REST_MS);
+      },
+    };
+  }, [onRest]);
+}
+
+const doNothing = () => {};
+
+/** A long list of cosmetic items under a header, shown ten more each time a scroll comes to rest. */
+export function PagedCatalogueScreen({ kind }: { kind: CatalogueKind }) {
+  const services = useServices();
+  const [state, setState] = useState<PagedState>(START);
+
+  useEffect(() => {
+    let active = true;
+    // Counted before the request, so a visit counts even when the request fails.
+    services.store.addCount();
+    kind
+      .request(services)
+      .then((reply) => {
+        const entries = kind.read(reply);
+        if (!active || !entries) return;
+        const all = toCards(kind, entries);
+        setState({ loading: false, all, shown: all.slice(0, PAGE_SIZE), seed: PAGE_SIZE });
+      })
+      .catch(doNothing);
+    return () => {
+      active = false;
+    };
+    // Once per push: every push makes a new screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const reachedEnd = useCallback(() => setState(nextPage), []);
+  const scrollRest = useScrollRest(reachedEnd);
+  const pressed = useCallback(() => services.log.log('ok'), [services]);
+
+  return (
+    <View style={styles.screen}>
+      <StatusSpacer backgroundColor={HEADER_BLUE} />
+      <ScreenHeader title={kind.title} />
+      {state.loading ? (
+        <LoadingView />
+      ) : (
+        <FlatList
+          style={styles.list}
+          data={state.shown}
+          keyExtractor={(card) => card.key}
+          renderItem={({ item }) => <Card card={item} pressed={pressed} />}
+          initialNumToRender={PAGE_SIZE}
+          showsVerticalScrollIndicator={kind.showsScrollIndicator}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={doNothing} />}
+          {...scrollRest}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1, backgroundColor: 'whitesmoke' },
+});

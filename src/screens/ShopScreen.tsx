@@ -1,0 +1,96 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+
+import type { HomeStackParamList } from '@/app/navigation/routes';
+import { useServices } from '@/app/services';
+import { ItemCard } from '@/components/ItemCard';
+import { LoadingView } from '@/components/LoadingView';
+import { readShop } from '@/gamedata/replies';
+import { t } from '@/locale/i18n';
+
+import { toShopRecords, type ShopRecord } from './shopRecord';
+
+const OfferCard = memo(function OfferCard(props: {
+  offer: ShopRecord;
+  onOpen: (offer: ShopRecord) => void;
+}) {
+  const { offer, onOpen } = props;
+  return (
+    <ItemCard
+      color1={offer.color1}
+      color2={offer.color2}
+      icon={offer.icon}
+      name={offer.name}
+      price={offer.price}
+      description={offer.description}
+      text={offer.daily ? t('s2') : t('s3')}
+      pressed={() => onOpen(offer)}
+    />
+  );
+});
+
+/** The Shop tab: today's daily offers, then the featured ones; pulling loads them again. */
+export function ShopScreen() {
+  const { store, gameData } = useServices();
+  const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
+  const [loading, setLoading] = useState(true);
+  const [refreshingItem, setRefreshingItem] = useState(false);
+  const [daily, setDaily] = useState<ShopRecord[]>([]);
+  const shown = useRef(true);
+  const refreshing = useRef(false);
+
+  /** The offers of a fresh reply, or null when the request fails or the reply lacks a list. */
+  const fetchOffers = useCallback(async (): Promise<ShopRecord[] | null> => {
+    try {
+      const shop = readShop(await gameData.shop.getDailyShop({ lang: store.lan }));
+      return shop && toShopRecords(shop);
+    } catch {
+      return null;
+    }
+  }, [gameData, store]);
+
+  useEffect(() => {
+    shown.current = true;
+    void fetchOffers().then((offers) => {
+      if (!shown.current || !offers) return;
+      setDaily(offers);
+      setLoading(false);
+    });
+    return () => {
+      shown.current = false;
+    };
+  }, [fetchOffers]);
+
+  const onRefresh = useCallback(() => {
+    if (refreshing.current) return;
+    refreshing.current = true;
+    setRefreshingItem(true);
+    void fetchOffers().then((offers) => {
+      refreshing.current = false;
+      if (!shown.current) return;
+      // A failed refresh keeps the list already shown.
+      if (offers) setDaily(offers);
+      setRefreshingItem(false);
+    });
+  }, [fetchOffers]);
+
+  const goItem = useCallback((item: ShopRecord) => navigation.push('Item', { item }), [navigation]);
+
+  if (loading) return <LoadingView />;
+  return (
+    <FlatList
+      style={styles.list}
+      data={daily}
+      keyExtractor={(offer) => offer.key}
+      renderItem={({ item }) => <OfferCard offer={item} onOpen={goItem} />}
+      showsVerticalScrollIndicator={false}
+      refreshControl={<RefreshControl refreshing={refreshingItem} onRefresh={onRefresh} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: 'whitesmoke' },
+});

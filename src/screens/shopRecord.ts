@@ -1,0 +1,52 @@
+import {
+  classifyRarity,
+  classifyType,
+  type RarityClass,
+  type TypeClass,
+} from '@/gamedata/classification';
+import type { CosmeticEntry } from '@/gamedata/replies';
+
+/** A cosmetic item as a screen keeps it: the reply's fields plus its gradient and labels. */
+export type CosmeticRecord = CosmeticEntry & RarityClass & TypeClass;
+
+/** One shop offer: a cosmetic record that knows which list it came from. */
+export interface ShopRecord extends CosmeticRecord {
+  daily: boolean;
+  /** The offer's list key: its id, kept unique when an id comes more than once. */
+  key: string;
+}
+
+/** Classifies one entry by itself; labels are looked up now, in the current language. */
+export function toCosmeticRecord(entry: CosmeticEntry): CosmeticRecord {
+  return { ...entry, ...classifyRarity(entry.rarity), ...classifyType(entry.type) };
+}
+
+/**
+ * Hands out list keys: the wanted key the first time, and the same key with a running suffix
+ * when it comes again (an offer in both shop lists, or a reply repeating an id).
+ */
+export function uniqueKeys(): (wanted: string) => string {
+  const seen = new Map<string, number>();
+  return (wanted) => {
+    const times = seen.get(wanted) ?? 0;
+    seen.set(wanted, times + 1);
+    return times === 0 ? wanted : `${wanted}#${times}`;
+  };
+}
+
+/** The daily offers, then the featured ones, each list in reply order. */
+export function toShopRecords(shop: {
+  daily: CosmeticEntry[];
+  featured: CosmeticEntry[];
+}): ShopRecord[] {
+  const keyFor = uniqueKeys();
+  const make = (entry: CosmeticEntry, daily: boolean): ShopRecord => ({
+    ...toCosmeticRecord(entry),
+    daily,
+    key: keyFor(`${daily ? 'daily' : 'featured'}:${String(entry.id)}`),
+  });
+  return [
+    ...shop.daily.map((entry) => make(entry, true)),
+    ...shop.featured.map((entry) => make(entry, false)),
+  ];
+}
