@@ -1,0 +1,91 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  useIsFocused,
+  useNavigation,
+  type CompositeNavigationProp,
+} from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { StatusSpacer } from '@/components/StatusSpacer';
+import { t } from '@/locale/i18n';
+
+import type { HomeStackParamList, RootStackParamList } from './navigation/routes';
+import { TopTabs } from './navigation/TopTabs';
+import { useServices } from './services';
+import { settings } from './settings';
+import { HEADER_BLUE, TEXT_FONT, WINDOW_WIDTH } from './theme';
+
+type MainViewNavigation = CompositeNavigationProp<
+  StackNavigationProp<HomeStackParamList, 'TabViewTop'>,
+  StackNavigationProp<RootStackParamList>
+>;
+
+const GLYPH_SIZE = 24;
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** The main view: the blue header with settings, title and share, above the four top tabs. */
+export function MainView() {
+  const { share, alert } = useServices();
+  const navigation = useNavigation<MainViewNavigation>();
+  const focused = useIsFocused();
+
+  const onShare = useCallback(async () => {
+    try {
+      // Shared or dismissed, nothing follows.
+      await share.share({ message: t('h4') + ' ' + settings.storeListingUrl });
+    } catch (error) {
+      alert.show('', messageOf(error), [{ text: t('er3') }]);
+    }
+  }, [share, alert]);
+
+  return (
+    <View style={styles.container}>
+      {focused && <StatusBar style="light" />}
+      <StatusSpacer backgroundColor={HEADER_BLUE} />
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => navigation.push('Settings')}
+          accessibilityRole="button"
+          accessibilityLabel={t('in2')}
+          hitSlop={10}
+        >
+          <MaterialIcons name="settings" size={GLYPH_SIZE} color="#fff" />
+        </Pressable>
+        <View style={styles.titleBlock}>
+          <Text style={styles.title}>{t('h1')}</Text>
+          <Text style={styles.subtitle}>{t('h2')}</Text>
+        </View>
+        <Pressable
+          onPress={onShare}
+          accessibilityRole="button"
+          accessibilityLabel="Share"
+          hitSlop={10}
+        >
+          <MaterialIcons name="share" size={GLYPH_SIZE} color="#fff" />
+        </Pressable>
+      </View>
+      <TopTabs />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: HEADER_BLUE },
+  header: {
+    width: WINDOW_WIDTH,
+    padding: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  titleBlock: { alignItems: 'center', flexShrink: 1 },
+  title: { color: '#fff', fontWeight: 'bold', fontSize: 14, fontFamily: TEXT_FONT },
+  subtitle: { color: '#fff', fontWeight: 'bold', fontSize: 12, fontFamily: TEXT_FONT },
+});

@@ -1,0 +1,31 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { MainView } from '@/app/MainView';
+import { BattlePassRewardScreen } from '@/screens/BattlePassRewardScreen';
+import { ChallengesScreen } from '@/screens/ChallengesScreen';
+import { FeedbackScreen } from '@/screens/FeedbackScreen';
+import { GiveawayScreen } from '@/screens/GiveawayScreen';
+import { ItemScreen } from '@/screens/ItemScreen';
+import { UpcomingItemsScreen } from '@/screens/UpcomingItemsScreen';
+
+import type { HomeStackParamList } from './routes';
+
+const Stack = createStackNavigator<HomeStackParamList>();
+
+/** The main view and the screens pushed over it inside the bottom bar's tab. */
+export function HomeStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="TabViewTop"
+      screenOptions={{ headerShown: false, presentation: 'card' }}
+    >
+      <Stack.Screen name="TabViewTop" component={MainView} />
+      <Stack.Screen name="Challenges" component={ChallengesScreen} />
+      <Stack.Screen name="Item" component={ItemScreen} />
+      <Stack.Screen name="UpcomingItems" component={UpcomingItemsScreen} />
+      <Stack.Screen name="BattlePassReward" component={BattlePassRewardScreen} />
+      <Stack.Screen name="Feedback" component={FeedbackScreen} />
+      <Stack.Screen name="Giveaway" component={GiveawayScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,142 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+
+import { t } from '@/locale/i18n';
+import { createFakeServices } from '@/test/fakeServices';
+import { renderWithApp } from '@/test/renderWithApp';
+
+import { Shell } from './Shell';
+
+// Build settings are baked in by the app config, which tests do not run.
+jest.mock('@/app/settings', () => ({
+  APP_VERSION: '1.2.1',
+  settings: { storeListingUrl: 'https://play.example/lootwise', bannerAdUnit: 'banner-unit' },
+}));
+
+const STORE_LINK = 'https://play.example/lootwise';
+
+const WEEKS_REPLY = {
+  weeks: {
+    '1': {
+      week: 1,
+      name: 'Landing',
+      challenges: [{ quest_id: 'q1', title: 'Land at a named spot', progress_total: 1 }],
+    },
+  },
+};
+
+const SHOP_REPLY = {
+  daily: [
+    {
+      id: 'outfit_1',
+      name: 'Renegade Raider',
+      description: 'Rare outfit',
+      price: 1200,
+      rarity: 'rare',
+      type: 'outfit',
+    },
+  ],
+  featured: [],
+};
+
+async function showShell() {
+  const { services, fakes } = createFakeServices();
+  fakes.gameData.home.replyAlways('listChallenges', WEEKS_REPLY);
+  fakes.gameData.shop.replyAlways('getDailyShop', SHOP_REPLY);
+  // News, upcoming items and rewards are left waiting: the shell does not depend on them.
+  await renderWithApp(<Shell />, { services });
+  await screen.findByText('Week 1');
+  return { fakes, user: userEvent.setup() };
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+describe('screen-change analytics', () => {
+  it('reports the run Shop, Item, back to Shop, Settings, each as a screen and an event', async () => {
+    const { fakes, user } = await showShell();
+    expect(fakes.analytics.reports).toEqual([]);
+
+    await user.press(tab('Shop'));
+    await user.press(await screen.findByText('Renegade Raider'));
+    await user.press(await screen.findByRole('button', { name: 'Back' }));
+    await user.press(screen.getByRole('button', { name: t('in2') }));
+    await screen.findByText('Language Settings');
+
+    const names = ['Shop', 'Item', 'Shop', 'Settings'];
+    expect(fakes.analytics.reports).toEqual(
+      names.flatMap((name) => [
+        { kind: 'screen', screenName: name, screenClass: name },
+        { kind: 'event', name, params: { name, screen: name } },
+      ]),
+    );
+  });
+
+  it('reports nothing when the tab already shown is pressed again', async () => {
+    const { fakes, user } = await showShell();
+    await user.press(tab('Home'));
+    expect(fakes.analytics.reports).toEqual([]);
+
+    await user.press(tab('Shop'));
+    await user.press(tab('Shop'));
+    expect(fakes.analytics.screens()).toEqual(['Shop']);
+  });
+
+  it('reports a week’s missions and then Home again when going back', async () => {
+    const { fakes, user } = await showShell();
+    await user.press(screen.getByText('Week 1'));
+    await user.press(await screen.findByRole('button', { name: 'Back' }));
+    await screen.findByText('Week 1');
+    expect(fakes.analytics.screens()).toEqual(['Challenges', 'Home']);
+    expect(fakes.analytics.events().map((event) => event.name)).toEqual(['Challenges', 'Home']);
+  });
+
+  it('keeps navigating and reporting when every report fails', async () => {
+    const { fakes, user } = await showShell();
+    fakes.analytics.failWith(new Error('analytics offline'));
+    await user.press(tab('Shop'));
+    await user.press(tab('News'));
+    expect(fakes.analytics.screens()).toEqual(['Shop', 'News']);
+  });
+});
+
+describe('bottom bar', () => {
+  it('holds exactly one banner, for the banner unit', async () => {
+    await showShell();
+    expect(screen.getAllByLabelText(/^Banner ad/)).toEqual([
+      screen.getByLabelText('Banner ad banner-unit'),
+    ]);
+  });
+});
+
+describe('share button', () => {
+  const pressShare = async (user: ReturnType<typeof userEvent.setup>) => {
+    await user.press(screen.getByRole('button', { name: 'Share' }));
+    await act(async () => {});
+  };
+
+  it('shares one message: the app text, a space and the store link, and nothing else', async () => {
+    const { fakes, user } = await showShell();
+    await pressShare(user);
+    expect(fakes.share.shared).toEqual([{ message: `${t('h4')} ${STORE_LINK}` }]);
+    expect(fakes.share.shared[0]?.message).toMatch(
+      /^The Lootwise is on Google Play\. .* together\. https:/,
+    );
+    expect(fakes.alert.shown).toEqual([]);
+  });
+
+  it('shows nothing when the sheet is dismissed', async () => {
+    const { fakes, user } = await showShell();
+    fakes.share.next('dismissed');
+    await pressShare(user);
+    expect(fakes.alert.shown).toEqual([]);
+  });
+
+  it('shows the error message when the sheet fails, and nothing else happens', async () => {
+    const { fakes, user } = await showShell();
+    fakes.share.next(new Error('Sharing is not available in this browser'));
+    await pressShare(user);
+    expect(fakes.alert.shown).toHaveLength(1);
+    expect(fakes.alert.last?.message).toBe('Sharing is not available in this browser');
+    expect(fakes.alert.last?.buttons.map((button) => button.text)).toEqual(['OK']);
+    expect(fakes.analytics.reports).toEqual([]);
+  });
+});

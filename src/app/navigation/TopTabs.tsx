@@ -1,0 +1,70 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+
+import { HEADER_BLUE } from '@/app/theme';
+import { HomeScreen } from '@/screens/HomeScreen';
+import { NewsScreen } from '@/screens/NewsScreen';
+import { OptionsScreen } from '@/screens/OptionsScreen';
+import { ShopScreen } from '@/screens/ShopScreen';
+
+import type { TopTabsParamList } from './routes';
+
+const Tab = createMaterialTopTabNavigator<TopTabsParamList>();
+
+const ICON_COLOR = '#fff';
+
+type TabIcon = (props: { focused: boolean }) => React.ReactElement;
+
+const homeIcon: TabIcon = ({ focused }) => (
+  <MaterialIcons name="home" size={focused ? 26 : 24} color={ICON_COLOR} />
+);
+const shopIcon: TabIcon = ({ focused }) => (
+  <FontAwesome name="shopping-cart" size={focused ? 26 : 24} color={ICON_COLOR} />
+);
+const newsIcon: TabIcon = ({ focused }) => (
+  <FontAwesome name="cloud" size={focused ? 22 : 20} color={ICON_COLOR} />
+);
+const optionsIcon: TabIcon = ({ focused }) => (
+  <MaterialIcons name="gamepad" size={focused ? 26 : 24} color={ICON_COLOR} />
+);
+
+/** The main view's four swipeable pages; all four are created together when the view first shows. */
+export function TopTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        swipeEnabled: true,
+        lazy: false,
+        tabBarShowLabel: false,
+        tabBarShowIcon: true,
+        tabBarActiveTintColor: ICON_COLOR,
+        tabBarInactiveTintColor: ICON_COLOR,
+        tabBarStyle: { backgroundColor: HEADER_BLUE },
+        tabBarIndicatorStyle: { backgroundColor: ICON_COLOR, height: 3 },
+      }}
+    >
+      <Tab.Screen
+        name="Home"
+        component={HomeScreen}
+        options={{ tabBarIcon: homeIcon, tabBarAccessibilityLabel: 'Home' }}
+      />
+      <Tab.Screen
+        name="Shop"
+        component={ShopScreen}
+        options={{ tabBarIcon: shopIcon, tabBarAccessibilityLabel: 'Shop' }}
+      />
+      <Tab.Screen
+        name="News"
+        component={NewsScreen}
+        options={{ tabBarIcon: newsIcon, tabBarAccessibilityLabel: 'News' }}
+      />
+      <Tab.Screen
+        name="Options"
+        component={OptionsScreen}
+        options={{ tabBarIcon: optionsIcon, tabBarAccessibilityLabel: 'Options' }}
+      />
+    </Tab.Navigator>
+  );
+}
