@@ -3,7 +3,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderScreen } from '@/test/renderWithApp';
 
-import { t, type TextKey } from './i18n';
+import { setLookupLanguage, t, type TextKey } from './i18n';
 import { LanguageSettingsScreen } from './LanguageSettingsScreen';
 
 // Build settings are baked in by the app config, which tests do not run.
@@ -49,10 +49,8 @@ function highlighted(): string[] {
 // Let the write and the restart run their continuations.
 const settle = () => act(async () => {});
 
-afterEach(() => {
-  // The lookup language is app-wide; put it back for the next test.
-  createFakeServices().services.store.setLan('en');
-});
+// The lookup language is app-wide; put it back for the next test.
+afterEach(() => setLookupLanguage('en'));
 
 describe('LanguageSettingsScreen', () => {
   it('shows the header, the section, the ten languages and the version footer', async () => {

@@ -1,6 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { t } from '@/locale/i18n';
+import de from '@/locale/de';
+import { setLookupLanguage, t } from '@/locale/i18n';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderWithApp } from '@/test/renderWithApp';
 
@@ -49,6 +50,8 @@ async function showShell() {
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
+
+afterEach(() => setLookupLanguage('en'));
 
 describe('screen-change analytics', () => {
   it('reports the run Shop, Item, back to Shop, Settings, each as a screen and an event', async () => {
@@ -121,6 +124,13 @@ describe('share button', () => {
       /^The Lootwise is on Google Play\. .* together\. https:/,
     );
     expect(fakes.alert.shown).toEqual([]);
+  });
+
+  it('looks the message up when pressed, so it is in the current language', async () => {
+    const { fakes, user } = await showShell();
+    setLookupLanguage('de');
+    await pressShare(user);
+    expect(fakes.share.shared).toEqual([{ message: `${de.h4} ${STORE_LINK}` }]);
   });
 
   it('shows nothing when the sheet is dismissed', async () => {
