@@ -110,7 +110,7 @@ describe('LanguageSettingsScreen', () => {
   it('confirming the highlighted language stores it again and restarts all the same', async () => {
     const { fakes, user } = await showSettings('ko');
     await user.press(languageButton('ko'));
-    await act(() => fakes.alert.press('Yes'));
+    await act(() => fakes.alert.press(t('yes')));
     await settle();
     expect(fakes.keyValue.writesOf('lan')).toEqual(['ko']);
     expect(fakes.updates.restarts).toBe(1);
