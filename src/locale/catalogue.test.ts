@@ -1,0 +1,205 @@
+import { readdirSync, readFileSync } from 'fs';
+import { join, relative } from 'path';
+
+import ar from './ar';
+import de from './de';
+import en, { type TextKey } from './en';
+import es from './es';
+import fr from './fr';
+import { LANGUAGE_CODES, setLookupLanguage, t, type LanguageCode } from './i18n';
+import italian from './it';
+import ja from './ja';
+import ko from './ko';
+import ru from './ru';
+import tr from './tr';
+
+const tables: Record<LanguageCode, Partial<Record<TextKey, string>>> = {
+  tr,
+  en,
+  ar,
+  de,
+  fr,
+  it: italian,
+  ja,
+  ko,
+  es,
+  ru,
+};
+
+const englishKeys = Object.keys(en) as TextKey[];
+const raffleKeys = englishKeys.filter((key) => /^gi\d+$/.test(key));
+const translatedCodes = ['es', 'de', 'it', 'fr', 'ru', 'ja', 'ko', 'tr'] as const;
+
+afterEach(() => setLookupLanguage('en'));
+
+describe('tables', () => {
+  it('English holds the 107 keys, the raffle among them', () => {
+    expect(englishKeys).toHaveLength(107);
+    expect(raffleKeys).toEqual(Array.from({ length: 19 }, (_, i) => `gi${i + 1}`));
+  });
+
+  it.each(LANGUAGE_CODES.filter((code) => code !== 'es'))(
+    '%s holds exactly the English keys',
+    (code) => {
+      expect(Object.keys(tables[code]).sort()).toEqual([...englishKeys].sort());
+    },
+  );
+
+  it('es holds every key but the raffle ones', () => {
+    const expected = englishKeys.filter((key) => !raffleKeys.includes(key));
+    expect(Object.keys(es).sort()).toEqual(expected.sort());
+  });
+
+  it.each(LANGUAGE_CODES)('%s has no empty or blank text', (code) => {
+    const blank = Object.entries(tables[code]).filter(
+      ([, text]) => typeof text !== 'string' || text.trim() === '',
+    );
+    expect(blank).toEqual([]);
+  });
+
+  it('ar is the English table apart from o2 and st7', () => {
+    const differing = englishKeys.filter((key) => ar[key] !== en[key]);
+    expect(differing).toEqual(['o2', 'st7']);
+    expect(ar.o2).toBe('Future Items');
+    expect(ar.st7).toBe('Killed / Mortality Rate');
+  });
+
+  it.each(translatedCodes)('%s keeps the app name and the store in its texts', (code) => {
+    const table = tables[code];
+    expect(table.h1).toBe('Lootwise');
+    expect(table.h4).toContain('Lootwise');
+    expect(table.h4).toContain('Google Play');
+    if (code !== 'es') {
+      expect(table.gi8).toContain('Lootwise');
+      expect(table.gi9).toContain('Lootwise');
+    }
+  });
+
+  it.each([
+    ['de', 'V-Bucks'],
+    ['fr', 'V-bucks'],
+    ['it', 'V-buck'],
+    ['ru', 'В-баксов'],
+    ['ja', 'V-Bucks'],
+    ['ko', 'V-Bucks'],
+    ['tr', 'V-Papel'],
+  ] as const)(
+    '%s names the currency the same way on the raffle card and in its share',
+    (code, currency) => {
+      expect(tables[code].gi2).toContain(currency);
+      expect(tables[code].gi9).toContain(currency);
+    },
+  );
+
+  // The shop upper-cases only the first character, without regard to the language, so a label
+  // must already begin as it should read (a Turkish "ifade" would come out as "Ifade").
+  it.each(translatedCodes)('%s rarity and type labels already begin with their capital', (code) => {
+    const labelKeys = englishKeys.filter((key) => /^s(9|[12]\d)$/.test(key));
+    expect(labelKeys).toHaveLength(20);
+    const lowerStart = labelKeys
+      .map((key) => tables[code][key] ?? '')
+      .filter((label) => label.charAt(0) !== label.charAt(0).toLocaleUpperCase(code));
+    expect(lowerStart).toEqual([]);
+  });
+});
+
+describe('lookup', () => {
+  it.each(LANGUAGE_CODES)('%s answers every key from its table, else in English', (code) => {
+    setLookupLanguage(code);
+    const wrong = englishKeys.filter((key) => t(key) !== (tables[code][key] ?? en[key]));
+    expect(wrong).toEqual([]);
+  });
+
+  it.each([
+    ['en', 'o2', 'Upcoming Items'],
+    ['de', 's1', 'Item-Shop'],
+    ['de', 'o4', 'Battle-Pass-Belohnungen'],
+    ['de', 'gi2', 'Gewinnspiel: 10.000 V-Bucks'],
+    ['fr', 's1', 'Boutique'],
+    ['fr', 's23', 'Tenue'],
+    ['it', 'h3', 'Settimana'],
+    ['it', 'se5', 'Italiano'],
+    ['ru', 's4', 'Название'],
+    ['ru', 's13', 'Легендарный'],
+    ['ja', 's1', 'アイテムショップ'],
+    ['ja', 'h2', 'チャプター2 シーズン3'],
+    ['ko', 'o4', '배틀패스 보상'],
+    ['ko', 'gi1', '추첨'],
+    ['ko', 'gi2', '10,000 V-Bucks 추첨'],
+    ['tr', 'gi2', '10.000 V-Papel Çekilişi'],
+    ['tr', 's19', 'İfade'],
+    ['es', 'h3', 'Semana'],
+    ['es', 'er3', 'Aceptar'],
+    ['ar', 'o2', 'Future Items'],
+    ['ar', 'st7', 'Killed / Mortality Rate'],
+    ['ar', 'h3', 'Week'],
+  ] as const)('%s %s reads "%s"', (code, key, text) => {
+    setLookupLanguage(code);
+    expect(t(key)).toBe(text);
+  });
+
+  it('es shows the raffle in English and its alert button in Spanish', () => {
+    setLookupLanguage('es');
+    expect(raffleKeys.map((key) => t(key))).toEqual(raffleKeys.map((key) => en[key]));
+    expect(t('gi1')).toBe('Raffle');
+    expect(t('gi2')).toBe('10000 V-Bucks Raffle');
+    expect(t('er3')).toBe('Aceptar');
+    expect(t('o2')).toBe(es.o2);
+  });
+
+  // Stored codes come from the device, so anything may arrive here, including names that
+  // plain objects already carry.
+  it.each(['pt', '', 'EN', 'constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'a language without a table (%j) answers in English',
+    (code) => {
+      setLookupLanguage('de');
+      setLookupLanguage(code);
+      expect(englishKeys.map((key) => t(key))).toEqual(englishKeys.map((key) => en[key]));
+    },
+  );
+
+  it('a known language still takes effect after an unknown one', () => {
+    setLookupLanguage('constructor');
+    setLookupLanguage('ja');
+    expect(t('s1')).toBe('アイテムショップ');
+  });
+});
+
+// Finds the keys of literal t('…') calls; member calls such as i18n.t(key) are not ours.
+function textKeysCalledIn(source: string): string[] {
+  const calls = source.matchAll(/(?<![\w.$])t\(\s*(['"`])([^'"`]*)\1\s*\)/g);
+  return Array.from(calls, (match) => match[2] ?? '');
+}
+
+function sourceFilesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'test' ? [] : sourceFilesUnder(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+describe('keys used in code', () => {
+  it('finds literal t() calls and nothing else', () => {
+    const source = `
+      <Text>{t('h1')}</Text>
+      alert(t("gi2"), message);
+      const label = t(\`s28\`) + t( 'yes' );
+      it('renders'); format('x'); i18n.t('en.h1'); const at = t(key);
+    `;
+    expect(textKeysCalledIn(source)).toEqual(['h1', 'gi2', 's28', 'yes']);
+  });
+
+  it('every key the app looks up has an English text', () => {
+    const srcDir = join(__dirname, '..');
+    const uses = sourceFilesUnder(srcDir).flatMap((file) =>
+      textKeysCalledIn(readFileSync(file, 'utf8')).map((key) => ({
+        file: relative(srcDir, file),
+        key,
+      })),
+    );
+    expect(uses.length).toBeGreaterThan(0);
+    const missing = uses.filter(({ key }) => !Object.prototype.hasOwnProperty.call(en, key));
+    expect(missing).toEqual([]);
+  });
+});
