@@ -41,7 +41,15 @@ export const RaffleButton = memo(function RaffleButton({
         end={{ x: 1, y: 1 }}
         style={styles.fill}
       >
-        {glyph ? <FontAwesome name={glyph} size={22} color="#fff" style={styles.glyph} /> : null}
+        {glyph ? (
+          <FontAwesome
+            name={glyph}
+            size={22}
+            color="#fff"
+            style={styles.glyph}
+            testID={`glyph-${glyph}`}
+          />
+        ) : null}
         <Text style={styles.label}>{label}</Text>
       </LinearGradient>
     </Pressable>

@@ -1,0 +1,296 @@
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+
+import { raffleRecordPath } from '@/app/cloudData';
+import { FakeCloudDatabase } from '@/platform/cloudDatabase.fake';
+import { createFakeServices, TEST_USER } from '@/test/fakeServices';
+import { renderScreen } from '@/test/renderWithApp';
+
+import { GiveawayScreen } from './GiveawayScreen';
+
+const STORE_URL = 'https://store.example/lootwise';
+jest.mock('@/app/settings', () => ({ settings: { storeListingUrl: STORE_URL } }));
+
+const RECORD_PATH = raffleRecordPath(TEST_USER);
+
+const JOINED = {
+  email: 'jo@x.io',
+  username: 'JoPlays',
+  timestamp: 1,
+  whatsapp: false,
+  facebook: false,
+  instagram: false,
+  point: 5,
+};
+
+const SHARE_LABELS = {
+  whatsapp: 'Share on Whatsapp (+5 Point)',
+  facebook: 'Share on Facebook (+5 Point)',
+  instagram: 'Share on Instagram (+5 Point)',
+} as const;
+
+async function showRaffle({ record }: { record?: unknown } = {}) {
+  const database = new FakeCloudDatabase();
+  if (record !== undefined) database.setValue(RECORD_PATH, record);
+  const { services, fakes } = createFakeServices({ database });
+  const rendered = await renderScreen(GiveawayScreen, { services, routeName: 'Giveaway' });
+  await act(async () => undefined);
+  return { ...rendered, services, database, fakes, user: userEvent.setup() };
+}
+
+function button(name: string) {
+  return screen.getByRole('button', { name });
+}
+
+function stored(database: FakeCloudDatabase) {
+  return database.read(RECORD_PATH) as Record<string, unknown> | null;
+}
+
+describe('GiveawayScreen: the record listener', () => {
+  it('without a record shows the form to join', async () => {
+    await showRaffle();
+    expect(screen.getByText('10000 V-BUCKS Raffle')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('E-Mail')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Epic Games Username')).toBeOnTheScreen();
+    expect(button('Join the Raffle')).toBeOnTheScreen();
+    expect(screen.queryByText(/Raffle Point/)).not.toBeOnTheScreen();
+  });
+
+  it('with a record shows the card, three active share buttons and the ad button waiting', async () => {
+    await showRaffle({ record: JOINED });
+    for (const line of [
+      '10,000 V-Bucks Raffle',
+      'Deadline: 01.08.2020',
+      'JoPlays',
+      '5 Raffle Point',
+    ])
+      expect(screen.getByText(line)).toBeOnTheScreen();
+    for (const label of Object.values(SHARE_LABELS)) expect(button(label)).toBeEnabled();
+    expect(button('Loading')).toBeEnabled();
+    expect(
+      screen.getByText('The more points you have, the more chances you have.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('E-Mail')).not.toBeOnTheScreen();
+  });
+
+  it('follows every change of the record, and keeps the entered view when it is deleted', async () => {
+    const { database } = await showRaffle({ record: JOINED });
+    await act(async () => database.setValue(RECORD_PATH, { ...JOINED, whatsapp: true, point: 10 }));
+    expect(screen.getByText('10 Raffle Point')).toBeOnTheScreen();
+    expect(button('DONE')).toBeDisabled();
+
+    await act(async () => database.setValue(RECORD_PATH, null));
+    expect(screen.getByText('10 Raffle Point')).toBeOnTheScreen();
+    expect(screen.getByText('JoPlays')).toBeOnTheScreen();
+    expect(screen.queryByText('Join the Raffle')).not.toBeOnTheScreen();
+  });
+
+  it('stays waiting under its header while the listener never answers', async () => {
+    const database = new FakeCloudDatabase();
+    database.silenceListeners();
+    const { services } = createFakeServices({ database });
+    const { navigation } = await renderScreen(GiveawayScreen, { services, routeName: 'Giveaway' });
+    await act(async () => undefined);
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    expect(screen.getByRole('header')).toHaveTextContent('Raffle');
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.routeNames()).toEqual(['Below']);
+  });
+
+  it('renders a record whose fields have unexpected types', async () => {
+    await showRaffle({
+      record: { username: { first: 'Jo' }, point: 'lots', whatsapp: 'true', facebook: 1 },
+    });
+    expect(screen.getByText(' Raffle Point')).toBeOnTheScreen();
+    expect(button(SHARE_LABELS.whatsapp)).toBeEnabled();
+    expect(button(SHARE_LABELS.facebook)).toBeEnabled();
+  });
+
+  it('loads the ad at every showing and lets go of listener and ad handler on closing', async () => {
+    const { database, fakes, navigation } = await showRaffle({ record: JOINED });
+    const ad = fakes.ads.rewarded;
+    expect(ad.loads).toBe(1);
+    expect(ad.handler).not.toBeNull();
+    expect(database.listenerCount(RECORD_PATH)).toBe(1);
+
+    await navigation.goBack();
+    expect(ad.handler).toBeNull();
+    expect(database.listenerCount(RECORD_PATH)).toBe(0);
+    ad.emitReward();
+    expect(stored(database)?.point).toBe(5);
+  });
+});
+
+describe('GiveawayScreen: joining', () => {
+  it('asks for some text when both inputs are empty and writes nothing', async () => {
+    const { database, fakes, user } = await showRaffle();
+    await user.press(button('Join the Raffle'));
+    expect(fakes.alert.shown).toEqual([
+      { title: 'Oops', message: 'Do not leave it blank.', buttons: [{ text: 'OK' }] },
+    ]);
+    expect(database.updates).toEqual([]);
+  });
+
+  it.each([
+    ['only a user name', '', 'JoPlays'],
+    ['only an e-mail', 'jo@x.io', ''],
+  ])('with %s writes the whole record, the other text empty', async (_case, email, username) => {
+    const { database, fakes, user } = await showRaffle();
+    if (email) await user.type(screen.getByPlaceholderText('E-Mail'), email);
+    if (username) await user.type(screen.getByPlaceholderText('Epic Games Username'), username);
+    await user.press(button('Join the Raffle'));
+    expect(stored(database)).toEqual({
+      email,
+      username,
+      timestamp: fakes.clock.now(),
+      instagram: false,
+      whatsapp: false,
+      facebook: false,
+      point: 5,
+    });
+    expect(database.updates).toHaveLength(1);
+  });
+
+  it('switches on the listener answer and says "Well Done" only once the write is confirmed', async () => {
+    const { database, fakes, user } = await showRaffle();
+    const held = database.hangNext();
+    await user.type(screen.getByPlaceholderText('Epic Games Username'), 'JoPlays');
+    await user.press(button('Join the Raffle'));
+    expect(screen.getByText('5 Raffle Point')).toBeOnTheScreen();
+    expect(fakes.alert.shown).toEqual([]);
+
+    await act(async () => held.release());
+    expect(fakes.alert.shown).toEqual([
+      {
+        title: 'Well Done',
+        message: "Let's do raffle tasks to earn more raffle point. Good Luck :)",
+        buttons: [{ text: 'OK' }],
+      },
+    ]);
+  });
+
+  it('after a failed write shows nothing and keeps the form with its texts', async () => {
+    const { database, fakes, user } = await showRaffle();
+    database.failNext();
+    await user.type(screen.getByPlaceholderText('E-Mail'), 'jo@x.io');
+    await user.press(button('Join the Raffle'));
+    expect(fakes.alert.shown).toEqual([]);
+    expect(stored(database)).toBeNull();
+    expect(screen.getByPlaceholderText('E-Mail')).toHaveDisplayValue('jo@x.io');
+  });
+});
+
+describe('GiveawayScreen: sharing', () => {
+  it.each(Object.entries(SHARE_LABELS))(
+    'a completed share for %s sets its flag, adds 5 points and turns the button DONE',
+    async (network, label) => {
+      const { database, fakes, user } = await showRaffle({ record: JOINED });
+      await user.press(button(label));
+      expect(fakes.share.shared).toEqual([
+        {
+          title: 'Lootwise - Raffle',
+          message: "Let's join 10,000 V-Bucks Raffle on Lootwise Application.",
+          url: STORE_URL,
+        },
+      ]);
+      expect(stored(database)).toEqual({ ...JOINED, [network]: true, point: 10 });
+      expect(screen.getByText('10 Raffle Point')).toBeOnTheScreen();
+
+      await user.press(button('DONE'));
+      expect(fakes.share.shared).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['cancelled', 'dismissed' as const, []],
+    ['failed', new Error('Sharing is not available'), [[new Error('Sharing is not available')]]],
+  ])('a %s share grants nothing and leaves the button active', async (_case, outcome, logged) => {
+    const { database, fakes, user } = await showRaffle({ record: JOINED });
+    fakes.share.next(outcome);
+    await user.press(button(SHARE_LABELS.facebook));
+    expect(stored(database)).toEqual(JOINED);
+    expect(fakes.log.entries).toEqual(logged);
+    expect(button(SHARE_LABELS.facebook)).toBeEnabled();
+
+    await user.press(button(SHARE_LABELS.facebook));
+    expect(fakes.share.shared).toHaveLength(2);
+  });
+
+  it('opens one sheet for a network however often it is pressed while the sheet is open', async () => {
+    const { database, fakes, user } = await showRaffle({ record: JOINED });
+    fakes.share.next('hang');
+    await user.press(button(SHARE_LABELS.whatsapp));
+    await user.press(button(SHARE_LABELS.whatsapp));
+    expect(fakes.share.shared).toHaveLength(1);
+    await act(async () => fakes.share.open[0]!.resolve('shared'));
+    expect(stored(database)?.point).toBe(10);
+  });
+});
+
+describe('GiveawayScreen: the rewarded ad', () => {
+  const GLYPH = 'glyph-google';
+
+  it.each([
+    ['not loaded, not pressed', false, false, 'Loading', true, true],
+    ['loaded, not pressed', true, false, 'Watch Ads (+5 Point)', true, true],
+    ['not loaded, pressed', false, true, 'Loading', false, false],
+    ['loaded, pressed', true, true, 'You have earned 5 Points. Come Back Later', false, false],
+  ])('%s: %s / %s shows %p', async (_case, loaded, pressed, label, glyph, active) => {
+    const { fakes, user } = await showRaffle({ record: JOINED });
+    const ad = fakes.ads.rewarded;
+    if (loaded) await act(async () => ad.emitLoaded());
+    if (pressed) await user.press(button(loaded ? 'Watch Ads (+5 Point)' : 'Loading'));
+    const adButton = button(label);
+    expect(within(adButton).queryByTestId(GLYPH) !== null).toBe(glyph);
+    expect(adButton.props.accessibilityState?.disabled ?? false).toBe(!active);
+    expect(ad.shows).toBe(pressed ? 1 : 0);
+  });
+
+  it('a press on a not yet loaded ad still ends with the earned label once it loads', async () => {
+    const { fakes, user } = await showRaffle({ record: JOINED });
+    await user.press(button('Loading'));
+    await act(async () => fakes.ads.rewarded.emitLoaded());
+    expect(button('You have earned 5 Points. Come Back Later')).toBeDisabled();
+  });
+
+  it('adds 5 points only on the reward event, not on the press', async () => {
+    const { database, fakes, user } = await showRaffle({ record: JOINED });
+    const ad = fakes.ads.rewarded;
+    await act(async () => ad.emitLoaded());
+    await user.press(button('Watch Ads (+5 Point)'));
+    expect(stored(database)?.point).toBe(5);
+    await act(async () => ad.emitReward());
+    expect(stored(database)?.point).toBe(10);
+    expect(screen.getByText('10 Raffle Point')).toBeOnTheScreen();
+  });
+
+  it('offers the ad again at the next showing', async () => {
+    const { services, database, fakes, user, unmount } = await showRaffle({ record: JOINED });
+    await act(async () => fakes.ads.rewarded.emitLoaded());
+    await user.press(button('Watch Ads (+5 Point)'));
+    await unmount();
+
+    await renderScreen(GiveawayScreen, { services, routeName: 'Giveaway' });
+    await act(async () => undefined);
+    expect(fakes.ads.rewarded.loads).toBe(2);
+    expect(button('Loading')).toBeEnabled();
+    await act(async () => fakes.ads.rewarded.emitLoaded());
+    expect(button('Watch Ads (+5 Point)')).toBeEnabled();
+    expect(database.listenerCount(RECORD_PATH)).toBe(1);
+  });
+});
+
+describe('GiveawayScreen: overlapping grants', () => {
+  it('counts a share and an ad reward that are in flight together', async () => {
+    const { database, fakes, user } = await showRaffle({ record: JOINED });
+    const shareWrite = database.hangNext();
+    const adWrite = database.hangNext();
+    await user.press(button(SHARE_LABELS.instagram));
+    await act(async () => fakes.ads.rewarded.emitReward());
+    await act(async () => {
+      adWrite.release();
+      shareWrite.release();
+    });
+    expect(stored(database)).toEqual({ ...JOINED, instagram: true, point: 15 });
+    expect(screen.getByText('15 Raffle Point')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,260 @@
+import { useIsFocused } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  grantAdReward,
+  grantShareReward,
+  joinRaffle as writeRaffleEntry,
+  listenToRaffleRecord,
+  type ShareNetwork,
+} from '@/app/cloudData';
+import { useServices } from '@/app/services';
+import { settings } from '@/app/settings';
+import { HEADER_BLUE, TEXT_FONT } from '@/app/theme';
+import { LoadingView } from '@/components/LoadingView';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { StatusSpacer } from '@/components/StatusSpacer';
+import { t, type TextKey } from '@/locale/i18n';
+
+import { CommunityInput } from './CommunityInput';
+import { BUTTON_WIDTH, RaffleButton, type GlyphName, type GradientColors } from './RaffleButton';
+import {
+  EMPTY_RAFFLE_VIEW,
+  isRaffleRecordPresent,
+  readRaffleView,
+  type RaffleView,
+} from './raffleView';
+import { useStillShown } from './useStillShown';
+
+const DEADLINE = '01.08.2020';
+
+const BANNER_COLORS = ['#00aced', 'lightblue'] as const;
+const ORANGE_COLORS = ['#FF655B', '#ffa700'] as const;
+const AD_COLORS = ['#4285F4', 'lightblue'] as const;
+
+const SHARE_BUTTONS: readonly {
+  network: ShareNetwork;
+  colors: GradientColors;
+  glyph: GlyphName;
+  label: TextKey;
+}[] = [
+  { network: 'whatsapp', colors: ['#228B22', '#32CD32'], glyph: 'whatsapp', label: 'gi13' },
+  { network: 'facebook', colors: ['#4B0082', '#00008B'], glyph: 'facebook', label: 'gi14' },
+  {
+    network: 'instagram',
+    colors: ['#405DE6', '#C13584', '#FD1D1D', '#F77737', '#FFDC80'],
+    glyph: 'instagram',
+    label: 'gi15',
+  },
+];
+
+/** The ad button for one showing: ready once loaded, done for the rest of the showing once pressed. */
+export function adButton(adLoad: boolean, adDone: boolean): { label: TextKey; glyph: boolean } {
+  if (!adDone) return { label: adLoad ? 'gi17' : 'gi18', glyph: true };
+  return { label: adLoad ? 'gi16' : 'gi18', glyph: false };
+}
+
+/** The raffle: enter once, then follow the record live and earn points by sharing and by an ad. */
+export function GiveawayScreen() {
+  const services = useServices();
+  const focused = useIsFocused();
+  const stillShown = useStillShown();
+
+  const [loading, setLoading] = useState(true);
+  const [email, setEmail] = useState('');
+  const [username, setUsername] = useState('');
+  const [entered, setEntered] = useState(false);
+  const [user, setUser] = useState<RaffleView>(EMPTY_RAFFLE_VIEW);
+  const [adLoad, setAdLoad] = useState(false);
+  const [adDone, setAdDone] = useState(false);
+  // Networks whose sheet is open or whose share was granted during this showing: another press
+  // must not open a second sheet or grant the same network twice before the record says so.
+  const sharing = useRef(new Set<ShareNetwork>());
+
+  useEffect(() => {
+    const { rewardedAd, database, store } = services;
+    let shown = true;
+    rewardedAd.setHandler({
+      onLoaded: () => {
+        if (shown) setAdLoad(true);
+      },
+      onReward: () => {
+        grantAdReward(database, store.user).catch(() => undefined);
+      },
+    });
+    rewardedAd.load();
+    const stop = listenToRaffleRecord(database, store.user, (value) => {
+      if (!shown) return;
+      // An answer without a record (deleted while shown) leaves the view as it is.
+      if (isRaffleRecordPresent(value)) {
+        setEntered(true);
+        setUser(readRaffleView(value));
+      }
+      setLoading(false);
+    });
+    return () => {
+      shown = false;
+      stop();
+      rewardedAd.setHandler(null);
+    };
+  }, [services]);
+
+  const joinRaffle = useCallback(() => {
+    const { alert, database, store } = services;
+    if (email === '' && username === '') {
+      alert.show('Oops', 'Do not leave it blank.', [{ text: t('er3') }]);
+      return;
+    }
+    // The entered view follows from the listener's next answer, not from this confirmation.
+    writeRaffleEntry(database, store.user, { email, username }, services.now()).then(
+      () => {
+        if (stillShown.current) alert.show(t('gi6'), t('gi7'), [{ text: t('er3') }]);
+      },
+      () => undefined,
+    );
+  }, [services, email, username, stillShown]);
+
+  const shareOn = useCallback(
+    (network: ShareNetwork) => {
+      const { share, database, store, log } = services;
+      if (sharing.current.has(network)) return;
+      sharing.current.add(network);
+      new Promise<string>((resolve) =>
+        resolve(share.share({ title: t('gi8'), message: t('gi9'), url: settings.storeListingUrl })),
+      ).then(
+        (outcome) => {
+          if (outcome !== 'shared') {
+            sharing.current.delete(network);
+            return;
+          }
+          grantShareReward(database, store.user, network).catch(() => undefined);
+        },
+        (error: unknown) => {
+          sharing.current.delete(network);
+          log.log(error);
+        },
+      );
+    },
+    [services],
+  );
+
+  const shareHandlers = useMemo(
+    () => ({
+      whatsapp: () => shareOn('whatsapp'),
+      facebook: () => shareOn('facebook'),
+      instagram: () => shareOn('instagram'),
+    }),
+    [shareOn],
+  );
+
+  const watchAds = useCallback(() => {
+    services.rewardedAd.show();
+    // Done at once: the points come only with the ad's reward event.
+    setAdDone(true);
+  }, [services]);
+
+  const ad = adButton(adLoad, adDone);
+
+  return (
+    <View style={styles.screen}>
+      {focused ? <StatusBar style="light" /> : null}
+      <StatusSpacer backgroundColor={HEADER_BLUE} />
+      <ScreenHeader title={t('gi1')} />
+      {loading ? (
+        <LoadingView />
+      ) : (
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          {entered ? (
+            <>
+              <LinearGradient
+                colors={ORANGE_COLORS}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 1 }}
+                style={styles.card}
+              >
+                <Text style={styles.cardTitle}>{'10,000 V-Bucks ' + t('gi1')}</Text>
+                <Text style={styles.cardLine}>{t('gi10') + ': ' + DEADLINE}</Text>
+                <Text style={styles.cardLine}>{user.username}</Text>
+                <Text style={styles.cardLine}>{user.point + ' ' + t('gi11')}</Text>
+              </LinearGradient>
+              {SHARE_BUTTONS.map(({ network, colors, glyph, label }) => (
+                <RaffleButton
+                  key={network}
+                  colors={colors}
+                  glyph={glyph}
+                  label={user[network] ? t('gi12') : t(label)}
+                  onPress={user[network] ? undefined : shareHandlers[network]}
+                />
+              ))}
+              <RaffleButton
+                colors={AD_COLORS}
+                glyph={ad.glyph ? 'google' : null}
+                label={t(ad.label)}
+                onPress={adDone ? undefined : watchAds}
+              />
+              <Text style={styles.footer}>{t('gi19')}</Text>
+            </>
+          ) : (
+            <>
+              <LinearGradient
+                colors={BANNER_COLORS}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 1 }}
+                style={styles.card}
+              >
+                <Text style={styles.cardTitle}>{'10000 V-BUCKS ' + t('gi1')}</Text>
+              </LinearGradient>
+              <CommunityInput placeholder={t('gi4')} value={email} onChangeText={setEmail} />
+              <CommunityInput placeholder={t('gi5')} value={username} onChangeText={setUsername} />
+              <RaffleButton
+                colors={ORANGE_COLORS}
+                glyph={null}
+                label={t('gi3')}
+                onPress={joinRaffle}
+              />
+            </>
+          )}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  column: { alignItems: 'center', paddingVertical: 10 },
+  card: {
+    width: BUTTON_WIDTH,
+    marginTop: 12,
+    borderRadius: 8,
+    paddingVertical: 18,
+    paddingHorizontal: 15,
+    alignItems: 'center',
+  },
+  cardTitle: {
+    color: '#fff',
+    fontFamily: TEXT_FONT,
+    fontSize: 22,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  cardLine: {
+    color: '#fff',
+    fontFamily: TEXT_FONT,
+    fontSize: 16,
+    minHeight: 22,
+    marginTop: 6,
+    textAlign: 'center',
+  },
+  footer: {
+    width: BUTTON_WIDTH,
+    marginTop: 16,
+    color: 'gray',
+    fontFamily: TEXT_FONT,
+    fontSize: 13,
+    textAlign: 'center',
+  },
+});
