@@ -171,7 +171,9 @@ export async function renderScreen(
       return route && { name: route.name, params: route.params };
     },
     routeNames() {
-      return ref.isReady() ? ref.getRootState().routes.map((route) => route.name) : [];
+      return (
+        (ref.isReady() ? ref.getRootState()?.routes : undefined)?.map((route) => route.name) ?? []
+      );
     },
     state() {
       return ref.isReady() ? ref.getRootState() : undefined;
