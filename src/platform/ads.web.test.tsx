@@ -121,15 +121,14 @@ describe('web test ads', () => {
   });
 
   it('follows the webTestAds build setting', async () => {
-    const { settings } = require('@/app/settings') as { settings: { webTestAds: string } };
-    const banners = ['off', 'on'].map((value) => {
+    const { settings } = jest.requireMock<{ settings: { webTestAds: string } }>('@/app/settings');
+    const banners: Ads['Banner'][] = [];
+    for (const value of ['off', 'on']) {
       settings.webTestAds = value;
-      let Banner: Ads['Banner'] = () => null;
       jest.isolateModules(() => {
-        Banner = (require('./ads.web') as { ads: Ads }).ads.Banner;
+        banners.push(jest.requireActual<{ ads: Ads }>('./ads.web').ads.Banner);
       });
-      return Banner;
-    });
+    }
     const [OffBanner, OnBanner] = banners as [Ads['Banner'], Ads['Banner']];
     await render(
       <>

@@ -9,7 +9,7 @@ import {
 } from '@/platform/ads.fake';
 import { FakeSystemAlert } from '@/platform/alert.fake';
 import { FakeAnalytics } from '@/platform/analytics.fake';
-import type { CloudDatabase, CloudWrite, ServerValue } from '@/platform/cloudDatabase';
+import { FakeCloudDatabase } from '@/platform/cloudDatabase.fake';
 import { FakeDebugLog } from '@/platform/debugLog.fake';
 import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
 import { FakePush } from '@/platform/push.fake';
@@ -23,27 +23,9 @@ export const TEST_USER = 'TESTUSER01';
 
 const AD_REQUEST = { keywords: ['game', 'fortnite'], locationAccuracy: 10000 };
 
-// Stand-in until the recording database fake lands: records updates, listeners hear null.
-class StandInCloudDatabase implements CloudDatabase {
-  readonly updates: Record<string, CloudWrite>[] = [];
-  readonly listening: string[] = [];
-  update = async (values: Record<string, CloudWrite>) => {
-    this.updates.push({ ...values });
-  };
-  listen = (path: string, onValue: (value: unknown) => void) => {
-    this.listening.push(path);
-    onValue(null);
-  };
-  removeListeners = (path: string) => {
-    const index = this.listening.indexOf(path);
-    if (index >= 0) this.listening.splice(index, 1);
-  };
-  increment = (by: number) => ({ increment: by }) as unknown as ServerValue;
-}
-
 export interface Fakes {
   keyValue: FakeKeyValueStore;
-  database: StandInCloudDatabase;
+  database: FakeCloudDatabase;
   ads: FakeAds & { interstitial: FakeInterstitialAd; rewarded: FakeRewardedAd };
   push: FakePush;
   analytics: FakeAnalytics;
@@ -78,7 +60,7 @@ export function createFakeServices(overrides: Partial<AppServices> = {}): {
   const rewarded = ads.createRewarded('test-rewarded', AD_REQUEST) as FakeRewardedAd;
   const fakes: Fakes = {
     keyValue: new FakeKeyValueStore(),
-    database: new StandInCloudDatabase(),
+    database: new FakeCloudDatabase(),
     ads: Object.assign(ads, { interstitial, rewarded }),
     push: new FakePush(),
     analytics: new FakeAnalytics(),
