@@ -23,7 +23,7 @@ const es: Omit<Translations, RaffleKey> = {
   s11: 'Raro',
   s12: 'Épico',
   s13: 'Legendario',
-  s14: 'Desconocida',
+  s14: 'Desconocido',
   s15: 'Mochila',
   s16: 'Icono de estandarte',
   s17: 'Estela',

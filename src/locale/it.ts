@@ -21,7 +21,7 @@ const it: Translations = {
   s11: 'Raro',
   s12: 'Epico',
   s13: 'Leggendario',
-  s14: 'Sconosciuta',
+  s14: 'Sconosciuto',
   s15: 'Dorso',
   s16: 'Icona stendardo',
   s17: 'Scia',
