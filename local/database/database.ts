@@ -1,0 +1,175 @@
+import { hashValue } from './hash';
+import type { DurableStore, LogEntry } from './store';
+import { getAt, InvalidDataError, normalize, parsePath, setAt, type Value } from './tree';
+
+// The tree with its listeners: every write is applied whole and in arrival order, recorded for
+// the disk, and each listener whose path it touches is told before the writer hears "ok".
+
+/** Where a listener's changes go (a client connection). */
+export interface Subscriber {
+  sendText(text: string): void;
+}
+
+export interface Listen {
+  subscriber: Subscriber;
+  keys: string[];
+  /** Set for query listens: their pushes carry the tag, and always hold the full value. */
+  tag?: number;
+  query: boolean;
+}
+
+export type WriteOutcome = { ok: true } | { ok: false; status: string; reason: string };
+
+function push(action: 'd' | 'm', body: Record<string, unknown>): string {
+  return JSON.stringify({ t: 'd', d: { a: action, b: body } });
+}
+
+function isPrefix(prefix: readonly string[], keys: readonly string[]): boolean {
+  if (prefix.length > keys.length) return false;
+  return prefix.every((key, index) => keys[index] === key);
+}
+
+export class Database {
+  private readonly listens = new Set<Listen>();
+
+  constructor(private readonly store: DurableStore) {}
+
+  read(keys: readonly string[]): Value {
+    return getAt(this.store.root, keys);
+  }
+
+  hashAt(keys: readonly string[]): string {
+    return hashValue(this.read(keys));
+  }
+
+  /** Runs `then` after everything applied so far is on disk, keeping the order of all replies. */
+  afterDurable(then: (ok: boolean) => void): void {
+    this.store.afterDurable(then);
+  }
+
+  /**
+   * Adds the listener and sends it the current value, unless `clientHash` shows the client
+   * already holds it; `then` runs after that push, for the listen's "ok".
+   */
+  listen(listen: Listen, clientHash: string | undefined, then: () => void): void {
+    this.listens.add(listen);
+    const value = this.read(listen.keys);
+    const current =
+      listen.query || clientHash !== hashValue(value) ? this.fullPush(listen, value) : null;
+    this.afterDurable(() => {
+      if (current !== null) listen.subscriber.sendText(current);
+      then();
+    });
+  }
+
+  unlisten(listen: Listen): void {
+    this.listens.delete(listen);
+  }
+
+  /** Overwrites the value at the path; with `expectedHash`, only if the stored value still has it. */
+  set(
+    keys: string[],
+    value: unknown,
+    expectedHash: string | undefined,
+    then: (outcome: WriteOutcome) => void,
+  ): void {
+    if (expectedHash !== undefined && expectedHash !== this.hashAt(keys)) {
+      this.afterDurable(() =>
+        then({ ok: false, status: 'datastale', reason: 'The value changed before this write' }),
+      );
+      return;
+    }
+    this.write(keys, [[[], value]], then);
+  }
+
+  /** Sets each child path (relative, possibly several keys deep) of the path, all at once. */
+  merge(keys: string[], children: unknown, then: (outcome: WriteOutcome) => void): void {
+    if (typeof children !== 'object' || children === null || Array.isArray(children)) {
+      this.afterDurable(() =>
+        then({ ok: false, status: 'invalid_data', reason: 'An update needs an object' }),
+      );
+      return;
+    }
+    let relative: [string[], unknown][];
+    try {
+      relative = Object.entries(children).map(([child, value]) => [parsePath(child), value]);
+    } catch (error) {
+      const outcome = invalid(error);
+      this.afterDurable(() => then(outcome));
+      return;
+    }
+    this.write(keys, relative, then);
+  }
+
+  /** Removes every listener of a subscriber (its connection closed). */
+  dropSubscriber(subscriber: Subscriber): void {
+    for (const listen of this.listens)
+      if (listen.subscriber === subscriber) this.listens.delete(listen);
+  }
+
+  private write(
+    base: string[],
+    relative: [string[], unknown][],
+    then: (outcome: WriteOutcome) => void,
+  ): void {
+    const context = { now: Date.now() };
+    const changes: LogEntry = [];
+    try {
+      for (const [rest, value] of relative) {
+        const keys = [...base, ...rest];
+        if (keys.length > 32) throw new InvalidDataError('Path is too deep');
+        changes.push([keys, normalize(value, this.read(keys), context)]);
+      }
+    } catch (error) {
+      const outcome = invalid(error);
+      this.afterDurable(() => then(outcome));
+      return;
+    }
+    if (changes.length === 0) {
+      this.afterDurable(() => then({ ok: true }));
+      return;
+    }
+    for (const [keys, value] of changes) this.store.root = setAt(this.store.root, keys, value);
+    this.store.record(changes);
+
+    const pushes: [Subscriber, string][] = [];
+    for (const listen of this.listens) {
+      const text = this.pushFor(listen, changes);
+      if (text !== null) pushes.push([listen.subscriber, text]);
+    }
+    this.afterDurable((ok) => {
+      for (const [subscriber, text] of pushes) subscriber.sendText(text);
+      then(ok ? { ok: true } : { ok: false, status: 'write_failed', reason: 'Disk write failed' });
+    });
+  }
+
+  // A write at or above the listener's path (or any write to a query listen) sends the full
+  // value there; writes below it go as a merge of the changed children.
+  private pushFor(listen: Listen, changes: LogEntry): string | null {
+    let children: Record<string, Value> | null = null;
+    for (const [keys] of changes) {
+      if (isPrefix(keys, listen.keys) || (listen.query && isPrefix(listen.keys, keys))) {
+        return this.fullPush(listen, this.read(listen.keys));
+      }
+      if (isPrefix(listen.keys, keys)) {
+        children ??= {};
+        children[keys.slice(listen.keys.length).join('/')] = this.read(keys);
+      }
+    }
+    if (children === null) return null;
+    return push('m', { p: listen.keys.join('/'), d: children });
+  }
+
+  private fullPush(listen: Listen, value: Value): string {
+    const body: Record<string, unknown> = { p: listen.keys.join('/'), d: value };
+    if (listen.tag !== undefined) body.t = listen.tag;
+    return push('d', body);
+  }
+}
+
+function invalid(error: unknown): WriteOutcome {
+  if (error instanceof InvalidDataError) {
+    return { ok: false, status: 'invalid_data', reason: error.message };
+  }
+  throw error;
+}

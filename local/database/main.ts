@@ -1,0 +1,37 @@
+import path from 'node:path';
+
+import { startDatabaseServer } from './server';
+
+// `npm run db`: the local realtime database on DB_PORT (9000) with its tree in DB_DATA_FILE
+// (.local-data/database.json).
+
+async function main(): Promise<void> {
+  const port = Number(process.env.DB_PORT ?? 9000);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`DB_PORT must be a port number, not "${process.env.DB_PORT}"`);
+  }
+  const dataFile = path.resolve(process.env.DB_DATA_FILE ?? '.local-data/database.json');
+  const server = await startDatabaseServer({
+    port,
+    dataFile,
+    host: process.env.DB_HOST ?? '127.0.0.1',
+    log: (message) => console.error(message),
+  });
+  console.log(`Local database on ${server.url} (data in ${dataFile})`);
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
