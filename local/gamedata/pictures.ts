@@ -1,0 +1,202 @@
+import { PNG } from 'pngjs';
+
+// Pictures of the sample service, drawn here rather than downloaded: each name gets its own
+// colours and shape from a hash of the name, so every item looks different but stays the same
+// from run to run.
+
+export type PictureKind = 'icon' | 'full' | 'banner';
+
+type Rgb = [number, number, number];
+type Point = [number, number];
+
+function hash(text: string): number {
+  let value = 2166136261;
+  for (let i = 0; i < text.length; i++) {
+    value ^= text.charCodeAt(i);
+    value = Math.imul(value, 16777619);
+  }
+  return value >>> 0;
+}
+
+function hsl(hue: number, saturation: number, lightness: number): Rgb {
+  const chroma = (1 - Math.abs(2 * lightness - 1)) * saturation;
+  const h = (hue % 360) / 60;
+  const x = chroma * (1 - Math.abs((h % 2) - 1));
+  const [r, g, b] =
+    h < 1
+      ? [chroma, x, 0]
+      : h < 2
+        ? [x, chroma, 0]
+        : h < 3
+          ? [0, chroma, x]
+          : h < 4
+            ? [0, x, chroma]
+            : h < 5
+              ? [x, 0, chroma]
+              : [chroma, 0, x];
+  const m = lightness - chroma / 2;
+  return [r + m, g + m, b + m].map((c) => Math.round(c * 255)) as Rgb;
+}
+
+function mix(a: Rgb, b: Rgb, t: number): Rgb {
+  return [0, 1, 2].map((i) => a[i]! + (b[i]! - a[i]!) * t) as Rgb;
+}
+
+function regularPolygon(sides: number, radius: number, rotation: number, inner = 0): Point[] {
+  const points: Point[] = [];
+  const count = inner > 0 ? sides * 2 : sides;
+  for (let i = 0; i < count; i++) {
+    const angle = rotation + (i * 2 * Math.PI) / count;
+    const r = inner > 0 && i % 2 === 1 ? inner : radius;
+    points.push([Math.cos(angle) * r, Math.sin(angle) * r]);
+  }
+  return points;
+}
+
+/** Signed distance from a point to a polygon's outline: negative inside. */
+function polygonDistance(polygon: Point[], x: number, y: number): number {
+  let nearest = Infinity;
+  let inside = false;
+  for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
+    const [ax, ay] = polygon[j]!;
+    const [bx, by] = polygon[i]!;
+    const ex = bx - ax;
+    const ey = by - ay;
+    const t = Math.max(0, Math.min(1, ((x - ax) * ex + (y - ay) * ey) / (ex * ex + ey * ey)));
+    nearest = Math.min(nearest, Math.hypot(x - ax - ex * t, y - ay - ey * t));
+    if (ay > y !== by > y && x < (ex * (y - ay)) / ey + ax) inside = !inside;
+  }
+  return inside ? -nearest : nearest;
+}
+
+type Shape = (x: number, y: number) => number;
+
+function chooseShape(seed: number, radius: number): Shape {
+  const rotation = ((seed >>> 8) % 360) * (Math.PI / 180);
+  switch (seed % 6) {
+    case 0:
+      return (x, y) => Math.hypot(x, y) - radius;
+    case 1: {
+      const star = regularPolygon(5, radius, -Math.PI / 2, radius * 0.45);
+      return (x, y) => polygonDistance(star, x, y);
+    }
+    case 2: {
+      const hexagon = regularPolygon(6, radius, rotation);
+      return (x, y) => polygonDistance(hexagon, x, y);
+    }
+    case 3: {
+      const diamond = regularPolygon(4, radius, -Math.PI / 2);
+      return (x, y) => polygonDistance(diamond, x, y);
+    }
+    case 4:
+      // A ring.
+      return (x, y) => Math.abs(Math.hypot(x, y) - radius * 0.72) - radius * 0.28;
+    default: {
+      const triangle = regularPolygon(3, radius, -Math.PI / 2);
+      return (x, y) => polygonDistance(triangle, x, y) - radius * 0.06;
+    }
+  }
+}
+
+function coverage(distance: number): number {
+  return Math.max(0, Math.min(1, 0.5 - distance));
+}
+
+/** Puts `color` with opacity `alpha` over the pixel at `offset`. */
+function blend(data: Buffer, offset: number, color: Rgb, alpha: number): void {
+  if (alpha <= 0) return;
+  const below = data[offset + 3]! / 255;
+  const out = alpha + below * (1 - alpha);
+  for (let i = 0; i < 3; i++) {
+    const mixed = (color[i]! * alpha + data[offset + i]! * below * (1 - alpha)) / out;
+    data[offset + i] = Math.round(mixed);
+  }
+  data[offset + 3] = Math.round(out * 255);
+}
+
+function drawPicture(name: string, kind: PictureKind): Buffer {
+  // An item's icon and full picture share their look.
+  const seed = hash(name.replace(/-full$/, ''));
+  const hue = seed % 360;
+  const light = hsl(hue, 0.85, 0.7);
+  const deep = hsl(hue + 40, 0.8, 0.38);
+  const [width, height] =
+    kind === 'banner' ? [640, 360] : kind === 'full' ? [512, 512] : [256, 256];
+  const png = new PNG({ width, height });
+  const data = png.data;
+  const side = Math.min(width, height);
+
+  if (kind === 'banner') {
+    const from = hsl(hue + 180, 0.7, 0.35);
+    const to = hsl(hue + 230, 0.75, 0.55);
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const offset = (y * width + x) * 4;
+        const [r, g, b] = mix(from, to, (x / width + y / height) / 2);
+        data[offset] = r;
+        data[offset + 1] = g;
+        data[offset + 2] = b;
+        data[offset + 3] = 255;
+      }
+    }
+    // Soft bubbles behind the main shape.
+    for (let n = 0; n < 5; n++) {
+      const cx = ((seed >>> (n * 5)) % width) | 0;
+      const cy = ((seed >>> (n * 3 + 2)) % height) | 0;
+      const r = side * (0.12 + ((seed >>> n) % 10) / 60);
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          const alpha = coverage(Math.hypot(x - cx, y - cy) - r) * 0.18;
+          blend(data, (y * width + x) * 4, [255, 255, 255], alpha);
+        }
+      }
+    }
+  }
+
+  const radius = side * (kind === 'banner' ? 0.3 : 0.38);
+  const shape = chooseShape(seed >>> 3, radius);
+  const outline = side * 0.025;
+  const cx = kind === 'banner' ? width * 0.68 : width / 2;
+  const cy = height / 2;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const dx = x + 0.5 - cx;
+      const dy = y + 0.5 - cy;
+      const distance = shape(dx, dy);
+      if (distance > outline + 1) continue;
+      const offset = (y * width + x) * 4;
+      // Shadow, white outline, then the body shaded from the top left.
+      blend(data, offset, [0, 0, 0], coverage(shape(dx - 6, dy - 8) - outline) * 0.25);
+      blend(data, offset, [255, 255, 255], coverage(distance - outline));
+      const shade = Math.max(0, Math.min(1, (dx + dy) / (radius * 2.4) + 0.5));
+      const body = mix(light, deep, shade);
+      blend(data, offset, body, coverage(distance));
+      const glint = Math.hypot(dx + radius * 0.3, dy + radius * 0.35) - radius * 0.18;
+      blend(data, offset, [255, 255, 255], coverage(glint) * coverage(distance) * 0.45);
+    }
+  }
+  return PNG.sync.write(png);
+}
+
+/** The pictures of one service, each drawn on first request and then kept. */
+export class PictureStore {
+  private readonly known = new Map<string, PictureKind>();
+  private readonly drawn = new Map<string, Buffer>();
+
+  /** Makes `name` servable at /images/<name>.png and returns that path. */
+  add(name: string, kind: PictureKind): string {
+    this.known.set(name, kind);
+    return `/images/${name}.png`;
+  }
+
+  get(name: string): Buffer | undefined {
+    const kind = this.known.get(name);
+    if (!kind) return undefined;
+    let picture = this.drawn.get(name);
+    if (!picture) {
+      picture = drawPicture(name, kind);
+      this.drawn.set(name, picture);
+    }
+    return picture;
+  }
+}
