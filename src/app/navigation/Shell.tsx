@@ -31,6 +31,8 @@ export function Shell() {
   return (
     <NavigationContainer
       ref={navigationRef}
+      // On web the page keeps the app's own title rather than the route's name.
+      documentTitle={{ enabled: false }}
       onReady={() => tracker.ready(currentRouteName(navigationRef.getRootState()))}
       onStateChange={(state) => tracker.changed(currentRouteName(state))}
     >
