@@ -108,6 +108,11 @@ export function ChallengesScreen({ route }: Props) {
     [keyValue],
   );
 
+  const renderMission = useCallback(
+    ({ item }: { item: MissionRecord }) => <MissionItem mission={item} onToggle={setCheck} />,
+    [setCheck],
+  );
+
   return (
     <View style={styles.screen}>
       <StatusSpacer backgroundColor={HEADER_BLUE} />
@@ -119,7 +124,7 @@ export function ChallengesScreen({ route }: Props) {
           style={styles.list}
           data={challenges}
           keyExtractor={(mission) => String(mission.challenge)}
-          renderItem={({ item }) => <MissionItem mission={item} onToggle={setCheck} />}
+          renderItem={renderMission}
           showsVerticalScrollIndicator={false}
           refreshControl={<RefreshControl refreshing={false} onRefresh={doNothing} />}
         />

@@ -76,13 +76,18 @@ export function HomeScreen() {
     [navigation],
   );
 
+  const renderWeek = useCallback(
+    ({ item }: { item: WeekRecord }) => <WeekCard week={item} onOpen={goChallenges} />,
+    [goChallenges],
+  );
+
   if (loading) return <LoadingView />;
   return (
     <FlatList
       style={styles.list}
       data={weeks}
       keyExtractor={(week) => week.key}
-      renderItem={({ item }) => <WeekCard week={item} onOpen={goChallenges} />}
+      renderItem={renderWeek}
       showsVerticalScrollIndicator={false}
       refreshControl={<RefreshControl refreshing={false} onRefresh={doNothing} />}
     />

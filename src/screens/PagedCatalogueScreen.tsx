@@ -142,6 +142,10 @@ export function PagedCatalogueScreen({ kind }: { kind: CatalogueKind }) {
   const reachedEnd = useCallback(() => setState(nextPage), []);
   const scrollRest = useScrollRest(reachedEnd);
   const pressed = useCallback(() => services.log.log('ok'), [services]);
+  const renderCard = useCallback(
+    ({ item }: { item: CatalogueCard }) => <Card card={item} pressed={pressed} />,
+    [pressed],
+  );
 
   return (
     <View style={styles.screen}>
@@ -152,9 +156,10 @@ export function PagedCatalogueScreen({ kind }: { kind: CatalogueKind }) {
       ) : (
         <FlatList
           style={styles.list}
+          testID="catalogue-list"
           data={state.shown}
           keyExtractor={(card) => card.key}
-          renderItem={({ item }) => <Card card={item} pressed={pressed} />}
+          renderItem={renderCard}
           initialNumToRender={PAGE_SIZE}
           showsVerticalScrollIndicator={kind.showsScrollIndicator}
           refreshControl={<RefreshControl refreshing={false} onRefresh={doNothing} />}

@@ -78,13 +78,19 @@ export function ShopScreen() {
 
   const goItem = useCallback((item: ShopRecord) => navigation.push('Item', { item }), [navigation]);
 
+  const renderOffer = useCallback(
+    ({ item }: { item: ShopRecord }) => <OfferCard offer={item} onOpen={goItem} />,
+    [goItem],
+  );
+
   if (loading) return <LoadingView />;
   return (
     <FlatList
       style={styles.list}
+      testID="shop-list"
       data={daily}
       keyExtractor={(offer) => offer.key}
-      renderItem={({ item }) => <OfferCard offer={item} onOpen={goItem} />}
+      renderItem={renderOffer}
       showsVerticalScrollIndicator={false}
       refreshControl={<RefreshControl refreshing={refreshingItem} onRefresh={onRefresh} />}
     />

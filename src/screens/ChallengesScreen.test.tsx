@@ -1,0 +1,175 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+
+import { createFakeServices } from '@/test/fakeServices';
+import { renderScreen } from '@/test/renderWithApp';
+
+import * as rowModule from './ChallengeRow';
+import { ChallengesScreen } from './ChallengesScreen';
+
+const WEEK = [
+  { quest_id: 'q1', title: 'Eliminate opponents', progress_total: 3, party_assist: true },
+  { quest_id: 'q2', title: 'Visit landmarks', progress_total: '5', party_assist: false },
+  { quest_id: 'q3', title: 'Search chests', progress_total: 7 },
+];
+
+async function openWeek(week: unknown, stored: Record<string, string> = {}) {
+  const { services, fakes } = createFakeServices();
+  for (const [key, value] of Object.entries(stored)) fakes.keyValue.values.set(key, value);
+  const rendered = await renderScreen(ChallengesScreen, {
+    services,
+    routeName: 'Challenges',
+    params: { week, weekNumber: 4 },
+  });
+  return { ...rendered, services, fakes };
+}
+
+/** Each mission's tick as its button tells it, in list order. */
+function ticks(): boolean[] {
+  return screen
+    .getAllByRole('checkbox')
+    .map((button) => Boolean(button.props.accessibilityState?.checked));
+}
+
+function button(challenge: number) {
+  return screen.getByRole('checkbox', { name: new RegExp(`^Challenge ${challenge}:`) });
+}
+
+describe('ChallengesScreen', () => {
+  it('on a first visit stores "false" for every mission and lists them unticked', async () => {
+    const { fakes, services } = await openWeek(WEEK);
+    expect(await screen.findByText('Challenge 1')).toBeOnTheScreen();
+    expect(screen.getByText('Week 4')).toBeOnTheScreen();
+    expect(screen.getByText('Eliminate opponents. (3)')).toBeOnTheScreen();
+    expect(screen.getByText('Can be done with the group')).toBeOnTheScreen();
+    expect(screen.getAllByText('Cannot be done with the group.')).toHaveLength(2);
+    expect(ticks()).toEqual([false, false, false]);
+    expect(fakes.keyValue.writes).toEqual([
+      { key: 'q1', value: 'false' },
+      { key: 'q2', value: 'false' },
+      { key: 'q3', value: 'false' },
+    ]);
+    expect(services.store.count).toBe(1);
+  });
+
+  it('reads the ticks one after the other', async () => {
+    const { services, fakes } = createFakeServices();
+    const firstRead = fakes.keyValue.hangNext('read', 'q1');
+    await renderScreen(ChallengesScreen, {
+      services,
+      routeName: 'Challenges',
+      params: { week: WEEK, weekNumber: 4 },
+    });
+    await act(async () => {});
+    expect(fakes.keyValue.reads).toEqual(['q1']);
+    await act(async () => firstRead.release());
+    expect(fakes.keyValue.reads).toEqual(['q1', 'q2', 'q3']);
+    expect(await screen.findByText('Challenge 3')).toBeOnTheScreen();
+  });
+
+  it('counts only the exact text "true" as ticked and leaves odd values in place', async () => {
+    const week = ['true', 'false', '', 'TRUE', 'yes'].map((_, index) => ({
+      quest_id: `k${index}`,
+      title: 't',
+      progress_total: 1,
+    }));
+    const stored = { k0: 'true', k1: 'false', k2: '', k3: 'TRUE', k4: 'yes' };
+    const { fakes } = await openWeek(week, stored);
+    await screen.findByText('Challenge 5');
+    expect(ticks()).toEqual([true, false, false, false, false]);
+    expect(fakes.keyValue.writes).toEqual([]);
+  });
+
+  it('shows the title line even when the title or the count is missing', async () => {
+    await openWeek([
+      { quest_id: 'a', progress_total: 3 },
+      { quest_id: 'b', title: 'Dance' },
+    ]);
+    expect(await screen.findByText('. (3)')).toBeOnTheScreen();
+    expect(screen.getByText('Dance. ()')).toBeOnTheScreen();
+  });
+
+  it('flips a tick only after its write, and every row sharing the quest id with it', async () => {
+    const week = [
+      { quest_id: 'shared', title: 'One', progress_total: 1 },
+      { quest_id: 'other', title: 'Two', progress_total: 1 },
+      { quest_id: 'shared', title: 'Three', progress_total: 1 },
+    ];
+    const { fakes } = await openWeek(week, { shared: 'false', other: 'true' });
+    await screen.findByText('Challenge 3');
+    const write = fakes.keyValue.hangNext('write', 'shared');
+    await userEvent.setup().press(button(3));
+    expect(ticks()).toEqual([false, true, false]);
+
+    await act(async () => write.release());
+    expect(ticks()).toEqual([true, true, true]);
+    expect(fakes.keyValue.get('shared')).toBe('true');
+  });
+
+  it('redraws only the row whose tick flipped', async () => {
+    await openWeek(WEEK, { q1: 'false', q2: 'false', q3: 'false' });
+    await screen.findByText('Challenge 3');
+    const drawn = jest.spyOn(rowModule, 'ChallengeRow');
+    await userEvent.setup().press(button(2));
+    await act(async () => {});
+    expect(ticks()).toEqual([false, true, false]);
+    expect(drawn.mock.calls.map(([props]) => props.challenge)).toEqual(['Challenge 2']);
+    drawn.mockRestore();
+  });
+
+  it('leaves the tick as it was when the write fails', async () => {
+    const { fakes } = await openWeek(WEEK, { q1: 'true', q2: 'false', q3: 'false' });
+    await screen.findByText('Challenge 1');
+    fakes.keyValue.failNext('write', 'q1');
+    await userEvent.setup().press(button(1));
+    await act(async () => {});
+    expect(ticks()).toEqual([true, false, false]);
+    expect(fakes.keyValue.get('q1')).toBe('true');
+  });
+
+  it('takes two quick presses against the tick shown, writing the same value twice', async () => {
+    const { fakes } = await openWeek(WEEK, { q1: 'false', q2: 'false', q3: 'false' });
+    await screen.findByText('Challenge 1');
+    const first = fakes.keyValue.hangNext('write', 'q1');
+    const user = userEvent.setup();
+    await user.press(button(1));
+    await user.press(button(1));
+    await act(async () => first.release());
+    expect(fakes.keyValue.writesOf('q1')).toEqual(['true', 'true']);
+    expect(ticks()).toEqual([true, false, false]);
+
+    // Presses on different missions in quick succession all reach the screen.
+    const second = fakes.keyValue.hangNext('write', 'q2');
+    await user.press(button(2));
+    await user.press(button(3));
+    await act(async () => second.release());
+    expect(ticks()).toEqual([true, true, true]);
+  });
+
+  it.each<[string, unknown, (fakes: ReturnType<typeof createFakeServices>['fakes']) => void]>([
+    ['a read fails', WEEK, (fakes) => fakes.keyValue.failNext('read', 'q2')],
+    ['the first-visit write fails', WEEK, (fakes) => fakes.keyValue.failNext('write', 'q1')],
+    ['the week is not a list', { q1: WEEK[0] }, () => {}],
+  ])('stays waiting under its header when %s, and back still works', async (_c, week, spoil) => {
+    const { services, fakes } = createFakeServices();
+    spoil(fakes);
+    const { navigation } = await renderScreen(ChallengesScreen, {
+      services,
+      routeName: 'Challenges',
+      params: { week, weekNumber: 4 },
+    });
+    await act(async () => {});
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    expect(screen.getByText('Week 4')).toBeOnTheScreen();
+    expect(fakes.keyValue.reads).not.toContain('q3');
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.current()?.name).toBe('Below');
+  });
+
+  it('lists nothing below the header for an empty week', async () => {
+    await openWeek([]);
+    await act(async () => {});
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.getByText('Week 4')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('checkbox')).toEqual([]);
+  });
+});

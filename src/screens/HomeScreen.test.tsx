@@ -1,0 +1,94 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+
+import { createFakeServices, TEST_USER } from '@/test/fakeServices';
+import { renderScreen } from '@/test/renderWithApp';
+
+import { HomeScreen } from './HomeScreen';
+
+const missions = (week: string) => [{ quest_id: `${week}-a`, title: 'Land', progress_total: 1 }];
+
+// The reply lists weeks out of order, with a key that is not a plain number.
+const SEASON = {
+  weeks: {
+    '10': { week: 10, name: 'Ten', challenges: missions('10') },
+    bonus: { week: 'Bonus', name: 'Extra', challenges: missions('bonus') },
+    '2': { week: 2, name: 'Two', challenges: missions('2') },
+    '1': { week: 1, name: 'One', challenges: missions('1') },
+  },
+};
+
+async function openHome(setUp: (fakes: ReturnType<typeof createFakeServices>['fakes']) => void) {
+  const { services, fakes } = createFakeServices();
+  setUp(fakes);
+  const rendered = await renderScreen(HomeScreen, { services, routeName: 'Home' });
+  await act(async () => {});
+  return { ...rendered, services, fakes };
+}
+
+describe('HomeScreen', () => {
+  it('lists the weeks in the reader order as cards, asking in the store language', async () => {
+    const { fakes } = await openHome((f) => f.gameData.home.reply('listChallenges', SEASON));
+    expect(screen.getAllByText(/^Week /).map((node) => node.props.children)).toEqual([
+      'Week 1',
+      'Week 2',
+      'Week 10',
+      'Week Bonus',
+    ]);
+    expect(screen.getByText('# 10')).toBeOnTheScreen();
+    expect(screen.getByText('Extra')).toBeOnTheScreen();
+    expect(fakes.gameData.home.callsOf('listChallenges')).toEqual([['current', { lang: 'en' }]]);
+  });
+
+  it('records the last-seen time of the identity once, as the tab is created', async () => {
+    const { fakes } = await openHome(() => {});
+    expect(fakes.database.updates).toEqual([
+      {
+        [`users/${TEST_USER}/lastSeen`]: Date.UTC(2026, 11, 23, 12),
+        [`users/${TEST_USER}/uid`]: TEST_USER,
+      },
+    ]);
+  });
+
+  it('opens a week as the Challenges route with its missions and number', async () => {
+    const { navigation } = await openHome((f) => f.gameData.home.reply('listChallenges', SEASON));
+    await userEvent.setup().press(screen.getByText('Week 10'));
+    expect(navigation.current()).toEqual({
+      name: 'Challenges',
+      params: { week: missions('10'), weekNumber: 10 },
+    });
+  });
+
+  it('lists the weeks even when the last-seen update fails', async () => {
+    const { services, fakes } = createFakeServices();
+    services.database.update = () => Promise.reject(new Error('offline'));
+    fakes.gameData.home.reply('listChallenges', SEASON);
+    await renderScreen(HomeScreen, { services, routeName: 'Home' });
+    expect(await screen.findByText('Week 1')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'the request fails',
+      (f: ReturnType<typeof createFakeServices>['fakes']) => f.gameData.home.fail('listChallenges'),
+    ],
+    [
+      'the reply has no weeks',
+      (f: ReturnType<typeof createFakeServices>['fakes']) =>
+        f.gameData.home.reply('listChallenges', { season: 'current' }),
+    ],
+    [
+      'weeks is a list',
+      (f: ReturnType<typeof createFakeServices>['fakes']) =>
+        f.gameData.home.reply('listChallenges', { weeks: [SEASON.weeks['1']] }),
+    ],
+  ])('stays waiting when %s', async (_case, setUp) => {
+    await openHome(setUp);
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+  });
+
+  it('shows an empty list for a season without weeks', async () => {
+    await openHome((f) => f.gameData.home.reply('listChallenges', { weeks: {} }));
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.queryAllByText(/^Week /)).toEqual([]);
+  });
+});

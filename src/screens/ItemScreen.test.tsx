@@ -1,0 +1,132 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+
+import { createFakeServices } from '@/test/fakeServices';
+import { renderScreen } from '@/test/renderWithApp';
+
+import { ChallengesScreen } from './ChallengesScreen';
+import { detailPrice, detailRarityColour, ItemScreen } from './ItemScreen';
+import { toShopRecords, type ShopRecord } from './shopRecord';
+import { UpcomingItemsScreen } from './UpcomingItemsScreen';
+
+function record(extra: Record<string, unknown> = {}): ShopRecord {
+  const [made] = toShopRecords({
+    daily: [
+      {
+        id: 'raider',
+        name: 'Renegade Raider',
+        description: 'Rare renegade outfit.',
+        price: 1200,
+        rarity: 'rare',
+        type: 'outfit',
+        icon: 'http://pics/raider-icon.png',
+        image: 'http://pics/raider-image.png',
+        tier: '',
+        ...extra,
+      },
+    ],
+    featured: [],
+  });
+  return made!;
+}
+
+describe('detail helpers', () => {
+  it.each<[unknown, string]>([
+    ['legendary', '#ffa700'],
+    ['epic', 'purple'],
+    ['common', '#0F9D58'],
+    ['rare', '#4285F4'],
+    ['uncommon', 'gray'],
+    ['Rare', 'gray'],
+    ['constructor', 'gray'],
+    [undefined, 'gray'],
+  ])('rarity %p draws its value in %s', (rarity, colour) => {
+    expect(detailRarityColour(rarity)).toBe(colour);
+  });
+
+  it.each<[string | number | null, string]>([
+    [1200, '1200 V-Bucks'],
+    [0, '0 V-Bucks'],
+    ['???', '??? V-Bucks'],
+    [null, ' V-Bucks'],
+  ])('price %p reads %p', (price, line) => {
+    expect(detailPrice(price)).toBe(line);
+  });
+});
+
+describe('ItemScreen', () => {
+  it('shows the five rows of the offer', async () => {
+    await renderScreen(ItemScreen, {
+      routeName: 'Item',
+      params: { item: record({ type: 'sprite' }) },
+    });
+    for (const text of ['Name', 'Price', 'Detail', 'Rarity', 'Type', 'Renegade Raider']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('1200 V-Bucks')).toBeOnTheScreen();
+    expect(screen.getByText('Rare renegade outfit.')).toBeOnTheScreen();
+    expect(screen.getByText('NaN')).toBeOnTheScreen();
+    // The rarity value has the detail's own colour, not the card gradient's.
+    expect(screen.getByText('Rare')).toHaveStyle({ color: '#4285F4' });
+  });
+
+  it('switches between the image and the icon, flipping the gradient', async () => {
+    await renderScreen(ItemScreen, { routeName: 'Item', params: { item: record() } });
+    const user = userEvent.setup();
+    const picture = () => screen.getByTestId('item-picture').props.source.uri;
+    const gradientStart = () => screen.getByTestId('picture-panel').props.startPoint;
+    expect(picture()).toBe('http://pics/raider-image.png');
+    expect(gradientStart()).toEqual([0, 0.5]);
+
+    await user.press(screen.getByRole('button', { name: 'Show icon' }));
+    expect(picture()).toBe('http://pics/raider-icon.png');
+    expect(gradientStart()).toEqual([1, 0.5]);
+
+    await user.press(screen.getByRole('button', { name: 'Show image' }));
+    expect(picture()).toBe('http://pics/raider-image.png');
+    expect(gradientStart()).toEqual([0, 0.5]);
+  });
+
+  it('leaves the bare gradient when the picture address is missing', async () => {
+    await renderScreen(ItemScreen, {
+      routeName: 'Item',
+      params: { item: record({ image: undefined }) },
+    });
+    expect(screen.queryByTestId('item-picture')).toBeNull();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Show icon' }));
+    expect(screen.getByTestId('item-picture')).toBeOnTheScreen();
+  });
+
+  it('goes back one screen with its back button', async () => {
+    const { navigation } = await renderScreen(ItemScreen, {
+      routeName: 'Item',
+      params: { item: record() },
+    });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.current()?.name).toBe('Below');
+  });
+});
+
+describe('detail screen visits', () => {
+  it('show the interstitial on the third opening, whichever screens make the first two', async () => {
+    const { services, fakes } = createFakeServices();
+    const interstitial = fakes.ads.interstitial;
+    interstitial.emitLoaded();
+    const open = async (
+      Screen: Parameters<typeof renderScreen>[0],
+      routeName: string,
+      params?: object,
+    ) => {
+      const opened = await renderScreen(Screen, { services, routeName, params });
+      await act(async () => {});
+      const displayed = interstitial.displayed;
+      await opened.unmount();
+      return displayed;
+    };
+
+    expect(await open(ChallengesScreen, 'Challenges', { week: [], weekNumber: 1 })).toBe(0);
+    expect(await open(ItemScreen, 'Item', { item: record() })).toBe(0);
+    expect(await open(UpcomingItemsScreen, 'UpcomingItems')).toBe(1);
+    expect(await open(ItemScreen, 'Item', { item: record() })).toBe(1);
+    expect(services.store.count).toBe(4);
+  });
+});

@@ -1,0 +1,60 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { createFakeServices } from '@/test/fakeServices';
+import { renderScreen } from '@/test/renderWithApp';
+
+import { NewsScreen } from './NewsScreen';
+
+function news(count: number) {
+  return Array.from({ length: count }, (_, index) => ({
+    title: `Headline ${index + 1}`,
+    body: `Story ${index + 1}`,
+    image: `http://pics/news-${index + 1}.png`,
+  }));
+}
+
+async function openNews(setUp: (fakes: ReturnType<typeof createFakeServices>['fakes']) => void) {
+  const { services, fakes } = createFakeServices();
+  setUp(fakes);
+  await renderScreen(NewsScreen, { services, routeName: 'News' });
+  await act(async () => {});
+  return fakes;
+}
+
+const headlines = () => screen.queryAllByText(/^Headline /).map((node) => node.props.children);
+
+describe('NewsScreen', () => {
+  it.each([
+    [12, 10],
+    [3, 3],
+    [0, 0],
+  ])('of %d entries shows the first %d, in reply order', async (count, shown) => {
+    const fakes = await openNews((f) => f.gameData.news.reply('getNews', { news: news(count) }));
+    expect(fakes.gameData.news.callsOf('getNews')).toEqual([['br', { lang: 'en' }]]);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(headlines()).toEqual(news(shown).map((entry) => entry.title));
+  });
+
+  it('shows title and body of an entry without a picture, over the waiting spinner', async () => {
+    await openNews((f) =>
+      f.gameData.news.reply('getNews', { news: [{ title: 'Headline 1', body: 'Story 1' }] }),
+    );
+    expect(screen.getByText('Story 1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('news-picture')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the request fails',
+      (f: ReturnType<typeof createFakeServices>['fakes']) => f.gameData.news.fail('getNews'),
+    ],
+    [
+      'the reply has no news list',
+      (f: ReturnType<typeof createFakeServices>['fakes']) =>
+        f.gameData.news.reply('getNews', { news: { title: 'Headline 1' } }),
+    ],
+  ])('stays waiting when %s', async (_case, setUp) => {
+    await openNews(setUp);
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,139 @@
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+
+import { createFakeServices } from '@/test/fakeServices';
+import { renderScreen } from '@/test/renderWithApp';
+
+import { BattlePassRewardScreen } from './BattlePassRewardScreen';
+import { UpcomingItemsScreen } from './UpcomingItemsScreen';
+
+function upcoming(count: number) {
+  return {
+    items: Array.from({ length: count }, (_, index) => ({
+      id: `up-${index + 1}`,
+      name: `Item ${index + 1}`,
+      description: 'Soon in the shop',
+      rarity: 'legendary',
+      type: 'outfit',
+      images: { icon: `http://pics/${index + 1}.png` },
+    })),
+  };
+}
+
+// Jest lays nothing out, so the list is given a window-sized frame before cards are counted;
+// then it draws every shown card that fits a few windows.
+async function cardNames(): Promise<string[]> {
+  const list = screen.queryByTestId('catalogue-list');
+  if (list) {
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+    await fireEvent(list, 'contentSizeChange', 390, 1100);
+    // The list draws further cells in batches, a moment apart.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+  }
+  return screen.queryAllByText(/^(Item|Reward) \d+$/).map((node) => node.props.children);
+}
+
+async function settleScroll() {
+  await act(async () => {
+    fireEvent(screen.getByTestId('catalogue-list'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 0, y: 0 } },
+    });
+  });
+}
+
+async function openUpcoming(reply: unknown) {
+  const { services, fakes } = createFakeServices();
+  fakes.gameData.upcomingItems.reply('listUpcomingItems', reply);
+  const rendered = await renderScreen(UpcomingItemsScreen, {
+    services,
+    routeName: 'UpcomingItems',
+  });
+  await act(async () => {});
+  return { ...rendered, services, fakes };
+}
+
+describe('paged catalogue screens', () => {
+  it.each([
+    [25, [10, 20, 25, 25]],
+    [7, [7, 7]],
+    [10, [10, 10]],
+    [0, [0, 0]],
+  ])(
+    'with %d entries shows %p cards, first and after each scroll that comes to rest',
+    async (count, shown) => {
+      await openUpcoming(upcoming(count));
+      const [first, ...afterScrolls] = shown;
+      expect(await cardNames()).toHaveLength(first!);
+      for (const expected of afterScrolls) {
+        await settleScroll();
+        expect(await cardNames()).toHaveLength(expected);
+      }
+      // Cards keep the reply order as pages are appended.
+      expect(await cardNames()).toEqual(upcoming(count).items.map((item) => item.name));
+    },
+  );
+
+  it('draws upcoming cards with "???" as price and the capitalised labels as badge', async () => {
+    const { fakes } = await openUpcoming({
+      items: [
+        upcoming(1).items[0],
+        { id: 'odd', name: 'Item 2', rarity: 'Legendary', type: 'sprite', images: {} },
+      ],
+    });
+    expect(fakes.gameData.upcomingItems.callsOf('listUpcomingItems')).toEqual([[{ lang: 'en' }]]);
+    expect(screen.getByText('Upcoming Items')).toBeOnTheScreen();
+    expect(screen.getAllByText('???')).toHaveLength(2);
+    expect(screen.getByText('Legendary Outfit')).toBeOnTheScreen();
+    // Each entry is classified by itself: nothing carries over from the one before.
+    expect(screen.getByText('Uncertain NaN')).toBeOnTheScreen();
+  });
+
+  it('draws battle-pass rewards with their level as price line', async () => {
+    const { services, fakes } = createFakeServices();
+    fakes.gameData.battlePassRewards.reply('getBattlepassRewards', {
+      free: { rewards: [{ name: 'Not shown', tier: 1 }] },
+      paid: {
+        rewards: [
+          { name: 'Reward 1', tier: 1, rarity: 'epic', type: 'glider', images: {} },
+          { name: 'Reward 2', tier: 12, rarity: 'rare', type: 'wrap', images: {} },
+        ],
+      },
+    });
+    await renderScreen(BattlePassRewardScreen, { services, routeName: 'BattlePassReward' });
+    await act(async () => {});
+    expect(fakes.gameData.battlePassRewards.callsOf('getBattlepassRewards')).toEqual([
+      ['current', { lang: 'en' }],
+    ]);
+    expect(screen.getByText('Battlepass Rewards')).toBeOnTheScreen();
+    expect(await cardNames()).toEqual(['Reward 1', 'Reward 2']);
+    expect(screen.getByText('Level: 12')).toBeOnTheScreen();
+    expect(screen.getByText('Epic Parachute')).toBeOnTheScreen();
+  });
+
+  it('counts the visit before the request, and stays waiting under its header when it fails', async () => {
+    const { services, fakes } = createFakeServices();
+    const reply = fakes.gameData.upcomingItems.hang('listUpcomingItems');
+    const { navigation } = await renderScreen(UpcomingItemsScreen, {
+      services,
+      routeName: 'UpcomingItems',
+    });
+    expect(services.store.count).toBe(1);
+    await act(async () => reply.reject(new Error('offline')));
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.current()?.name).toBe('Below');
+  });
+
+  it('stays waiting when the reply lacks its list', async () => {
+    await openUpcoming({ upcoming: [] });
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+  });
+
+  it('only writes to the log when a card is pressed', async () => {
+    const { fakes, navigation } = await openUpcoming(upcoming(2));
+    await userEvent.setup().press(screen.getByText('Item 1'));
+    expect(fakes.log.entries).toEqual([['ok']]);
+    expect(navigation.current()?.name).toBe('UpcomingItems');
+  });
+});
