@@ -22,6 +22,7 @@ async function chooseLanguage(page: Page, languageName: string, answer: string) 
   await page.getByRole('button', { name: languageName, exact: true }).click();
   await expect(page.getByText(en.se12, { exact: true })).toBeVisible();
   await expect(page.getByText(en.se13, { exact: true })).toBeVisible();
+  await snapshot(page, 'settings-confirm-dialog');
   await page.getByRole('button', { name: answer, exact: true }).click();
 }
 
