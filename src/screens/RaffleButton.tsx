@@ -68,5 +68,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   glyph: { marginRight: 10 },
-  label: { color: '#fff', fontFamily: TEXT_FONT, fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
+  label: {
+    color: '#fff',
+    fontFamily: TEXT_FONT,
+    fontSize: 16,
+    fontWeight: 'bold',
+    flexShrink: 1,
+    textAlign: 'center',
+  },
 });

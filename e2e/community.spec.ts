@@ -1,0 +1,167 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import en from '../src/locale/en';
+
+import { db, openFreshApp, snapshot } from './support';
+
+const RAFFLE_KEY = '25687yifzze-0';
+
+// The page's Web Share API, scripted by the test: every share is recorded, and it completes or is
+// cancelled (an AbortError, as when the player closes the sheet) as the test says.
+async function scriptShareSheet(page: Page) {
+  await page.addInitScript(() => {
+    const state = window as unknown as { shares: unknown[]; shareAnswer: 'share' | 'cancel' };
+    state.shares = [];
+    state.shareAnswer = 'share';
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: unknown) => {
+        state.shares.push(data);
+        if (state.shareAnswer === 'cancel') throw new DOMException('Share canceled', 'AbortError');
+      },
+    });
+  });
+}
+
+const setShareAnswer = (page: Page, answer: 'share' | 'cancel') =>
+  page.evaluate((next) => {
+    (window as unknown as { shareAnswer: string }).shareAnswer = next;
+  }, answer);
+
+const sharesMade = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shares: unknown[] }).shares);
+
+const identity = async (page: Page) =>
+  (await page.evaluate(() => localStorage.getItem('user'))) as string;
+
+async function openOption(page: Page, title: string) {
+  await page.getByRole('tab', { name: 'Options' }).click();
+  await page.getByText(title, { exact: true }).first().click();
+  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+}
+
+async function pressAlertButton(page: Page, title: string, label: string) {
+  const dialog = page.getByRole('dialog', { name: title });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: label, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+test('sent feedback lands in the database, and the thanks go back to Options', async ({ page }) => {
+  await openFreshApp(page);
+  await openOption(page, en.o6);
+  const marker = `e2e feedback ${Date.now()}`;
+  await page.getByPlaceholder(en.o10).fill('Jo jo@example.com');
+  await page.getByPlaceholder(en.o6).fill(marker);
+  await snapshot(page, 'community-feedback-filled');
+
+  await button(page, en.o11).click();
+  await expect(page.getByText('Thanks for your feedback. We will do our BEST!')).toBeVisible();
+  await snapshot(page, 'community-feedback-thanks');
+
+  const entries = (await db.get('feedback')) as Record<string, { feed: string; name: string }>;
+  const sent = Object.entries(entries).filter(([, entry]) => entry.feed === marker);
+  expect(sent).toEqual([
+    [expect.stringMatching(/^\d{13,}$/), { feed: marker, name: 'Jo jo@example.com' }],
+  ]);
+
+  await pressAlertButton(page, 'Thanks', 'OK');
+  await expect(page.getByText(en.o7, { exact: true })).toBeVisible();
+});
+
+test('join the raffle, earn points by sharing and by the ad, and find them again', async ({
+  page,
+}) => {
+  await scriptShareSheet(page);
+  await openFreshApp(page);
+  const user = await identity(page);
+  const recordPath = `raffles/${RAFFLE_KEY}/${user}`;
+
+  await openOption(page, en.gi1);
+  await expect(page.getByText(`10000 V-BUCKS ${en.gi1}`, { exact: true })).toBeVisible();
+  await snapshot(page, 'community-raffle-not-entered');
+
+  await page.getByPlaceholder(en.gi5).fill('JoPlays');
+  await button(page, en.gi3).click();
+  await pressAlertButton(page, en.gi6, en.er3);
+  await expect(page.getByText(`5 ${en.gi11}`, { exact: true })).toBeVisible();
+  await expect(page.getByText('JoPlays', { exact: true })).toBeVisible();
+
+  // A cancelled share grants nothing and leaves the button active.
+  await setShareAnswer(page, 'cancel');
+  await button(page, en.gi13).click();
+  await expect.poll(() => sharesMade(page)).toHaveLength(1);
+  await expect(button(page, en.gi13)).toBeEnabled();
+  expect(((await db.get(recordPath)) as { point: number }).point).toBe(5);
+
+  await setShareAnswer(page, 'share');
+  await button(page, en.gi13).click();
+  await expect(page.getByText(`10 ${en.gi11}`, { exact: true })).toBeVisible();
+  await expect(button(page, en.gi12)).toBeVisible();
+  expect((await sharesMade(page))[1]).toEqual({
+    title: en.gi8,
+    text: en.gi9,
+    url: expect.stringMatching(/^https?:\/\//),
+  });
+  await snapshot(page, 'community-raffle-shared');
+
+  // The stand-in ad loads shortly after the screen shows, and rewards a second after showing.
+  await button(page, en.gi17).click();
+  await expect(button(page, en.gi16)).toBeVisible();
+  const ad = page.getByRole('dialog', { name: 'Test ad (rewarded)' });
+  await expect(ad).toBeVisible();
+  await snapshot(page, 'community-raffle-ad');
+  await ad.getByRole('button', { name: 'Close' }).click({ timeout: 5_000 });
+  await expect(page.getByText(`15 ${en.gi11}`, { exact: true })).toBeVisible();
+  await snapshot(page, 'community-raffle-ad-rewarded');
+
+  const record = await db.get(recordPath);
+  expect(record).toEqual({
+    email: '',
+    username: 'JoPlays',
+    timestamp: expect.any(Number),
+    instagram: false,
+    whatsapp: true,
+    facebook: false,
+    point: 15,
+  });
+
+  // Reopened, the share stays done and the ad is offered again.
+  await button(page, 'Back').click();
+  await page.getByText(en.gi1, { exact: true }).first().click();
+  await expect(page.getByText(`15 ${en.gi11}`, { exact: true })).toBeVisible();
+  await expect(button(page, en.gi12)).toBeVisible();
+  await expect(button(page, en.gi13)).toHaveCount(0);
+  await expect(button(page, en.gi17)).toBeVisible();
+  await snapshot(page, 'community-raffle-reopened');
+});
+
+test('in a browser without a share sheet sharing grants nothing and shows nothing', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+  });
+  await openFreshApp(page);
+  const recordPath = `raffles/${RAFFLE_KEY}/${await identity(page)}`;
+  const joined = {
+    email: 'jo@example.com',
+    username: 'JoPlays',
+    timestamp: 1,
+    instagram: false,
+    whatsapp: false,
+    facebook: false,
+    point: 5,
+  };
+  await db.put(recordPath, joined);
+
+  await openOption(page, en.gi1);
+  await expect(page.getByText(`5 ${en.gi11}`, { exact: true })).toBeVisible();
+  await button(page, en.gi14).click();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(button(page, en.gi14)).toBeEnabled();
+  expect(await db.get(recordPath)).toEqual(joined);
+});
