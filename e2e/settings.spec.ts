@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import de from '../src/locale/de';
-import en from '../src/locale/en';
+import en, { type Translations } from '../src/locale/en';
 
 import { openFreshApp, snapshot } from './support';
 
@@ -13,7 +13,7 @@ const markPage = (page: Page) =>
 const pageIsMarked = (page: Page) =>
   page.evaluate(() => (window as unknown as { lootwiseMark?: number }).lootwiseMark === 1);
 
-async function openSettings(page: Page, texts: typeof en) {
+async function openSettings(page: Page, texts: Translations) {
   await page.getByRole('button', { name: texts.in2, exact: true }).click();
   await expect(page.getByText(texts.se1, { exact: true })).toBeVisible();
 }
