@@ -1,9 +1,11 @@
-import { readBehaviourSetting, startGameDataService } from './server';
+import { readBuildSettings } from '../../app.config';
+import { readBehaviourSetting, startGameDataService, type BehaviourSetting } from './server';
 
 // `npm run gamedata`: the sample game-data service on 127.0.0.1:$GAMEDATA_PORT (8787), accepting
 // the key $GAMEDATA_API_KEY (the app's development key); $GAMEDATA_BEHAVIOUR sets test behaviour.
 
-const DEVELOPMENT_KEY = '0d5c9b2e-7a41f3c8-96be0d17-4f2a8e63';
+// The key a development build of the app sends.
+const DEVELOPMENT_KEY = readBuildSettings({}).gameDataApiKey;
 
 function fail(message: string): never {
   console.error(`[gamedata] ${message}`);
@@ -13,17 +15,18 @@ function fail(message: string): never {
 function readPort(value: string | undefined): number {
   if (value === undefined || value === '') return 8787;
   const port = Number(value);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
     fail(`GAMEDATA_PORT ${value} is not a port`);
+  }
   return port;
 }
 
-function readBehaviour(value: string | undefined): Record<string, unknown> {
+function readBehaviour(value: string | undefined): BehaviourSetting {
   if (!value) return {};
   try {
-    const parsed = JSON.parse(value) as Record<string, unknown>;
+    const parsed = JSON.parse(value) as unknown;
     readBehaviourSetting(parsed);
-    return parsed;
+    return parsed as BehaviourSetting;
   } catch (problem) {
     return fail(`GAMEDATA_BEHAVIOUR: ${(problem as Error).message}`);
   }
@@ -33,11 +36,7 @@ async function main() {
   const port = readPort(process.env.GAMEDATA_PORT);
   const apiKey = process.env.GAMEDATA_API_KEY || DEVELOPMENT_KEY;
   const behaviour = readBehaviour(process.env.GAMEDATA_BEHAVIOUR);
-  const service = await startGameDataService({
-    port,
-    apiKey,
-    behaviour: behaviour as Parameters<typeof startGameDataService>[0]['behaviour'],
-  });
+  const service = await startGameDataService({ port, apiKey, behaviour });
   console.log(`[gamedata] sample game-data service on http://127.0.0.1:${service.port}`);
   const stop = () => {
     service.close().then(

@@ -38,10 +38,6 @@ function hsl(hue: number, saturation: number, lightness: number): Rgb {
   return [r + m, g + m, b + m].map((c) => Math.round(c * 255)) as Rgb;
 }
 
-function mix(a: Rgb, b: Rgb, t: number): Rgb {
-  return [0, 1, 2].map((i) => a[i]! + (b[i]! - a[i]!) * t) as Rgb;
-}
-
 function regularPolygon(sides: number, radius: number, rotation: number, inner = 0): Point[] {
   const points: Point[] = [];
   const count = inner > 0 ? sides * 2 : sides;
@@ -58,8 +54,13 @@ function polygonDistance(polygon: Point[], x: number, y: number): number {
   let nearest = Infinity;
   let inside = false;
   for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
-    const [ax, ay] = polygon[j]!;
-    const [bx, by] = polygon[i]!;
+    // Plain indexing: this runs for every pixel of a picture.
+    const a = polygon[j]!;
+    const b = polygon[i]!;
+    const ax = a[0];
+    const ay = a[1];
+    const bx = b[0];
+    const by = b[1];
     const ex = bx - ax;
     const ey = by - ay;
     const t = Math.max(0, Math.min(1, ((x - ax) * ex + (y - ay) * ey) / (ex * ex + ey * ey)));
@@ -102,16 +103,20 @@ function coverage(distance: number): number {
   return Math.max(0, Math.min(1, 0.5 - distance));
 }
 
-/** Puts `color` with opacity `alpha` over the pixel at `offset`. */
-function blend(data: Buffer, offset: number, color: Rgb, alpha: number): void {
+/** Puts the colour (r, g, b) with opacity `alpha` over the pixel at `offset`. */
+function blend(data: Buffer, offset: number, r: number, g: number, b: number, alpha: number): void {
   if (alpha <= 0) return;
   const below = data[offset + 3]! / 255;
-  const out = alpha + below * (1 - alpha);
-  for (let i = 0; i < 3; i++) {
-    const mixed = (color[i]! * alpha + data[offset + i]! * below * (1 - alpha)) / out;
-    data[offset + i] = Math.round(mixed);
-  }
+  const keep = below * (1 - alpha);
+  const out = alpha + keep;
+  data[offset] = Math.round((r * alpha + data[offset]! * keep) / out);
+  data[offset + 1] = Math.round((g * alpha + data[offset + 1]! * keep) / out);
+  data[offset + 2] = Math.round((b * alpha + data[offset + 2]! * keep) / out);
   data[offset + 3] = Math.round(out * 255);
+}
+
+function clampRange(from: number, to: number, size: number): [number, number] {
+  return [Math.max(0, Math.floor(from)), Math.min(size, Math.ceil(to))];
 }
 
 function drawPicture(name: string, kind: PictureKind): Buffer {
@@ -124,6 +129,7 @@ function drawPicture(name: string, kind: PictureKind): Buffer {
     kind === 'banner' ? [640, 360] : kind === 'full' ? [512, 512] : [256, 256];
   const png = new PNG({ width, height });
   const data = png.data;
+  data.fill(0);
   const side = Math.min(width, height);
 
   if (kind === 'banner') {
@@ -132,22 +138,24 @@ function drawPicture(name: string, kind: PictureKind): Buffer {
     for (let y = 0; y < height; y++) {
       for (let x = 0; x < width; x++) {
         const offset = (y * width + x) * 4;
-        const [r, g, b] = mix(from, to, (x / width + y / height) / 2);
-        data[offset] = r;
-        data[offset + 1] = g;
-        data[offset + 2] = b;
+        const t = (x / width + y / height) / 2;
+        data[offset] = from[0] + (to[0] - from[0]) * t;
+        data[offset + 1] = from[1] + (to[1] - from[1]) * t;
+        data[offset + 2] = from[2] + (to[2] - from[2]) * t;
         data[offset + 3] = 255;
       }
     }
     // Soft bubbles behind the main shape.
     for (let n = 0; n < 5; n++) {
-      const cx = ((seed >>> (n * 5)) % width) | 0;
-      const cy = ((seed >>> (n * 3 + 2)) % height) | 0;
+      const cx = (seed >>> (n * 5)) % width;
+      const cy = (seed >>> (n * 3 + 2)) % height;
       const r = side * (0.12 + ((seed >>> n) % 10) / 60);
-      for (let y = 0; y < height; y++) {
-        for (let x = 0; x < width; x++) {
+      const [x0, x1] = clampRange(cx - r - 1, cx + r + 1, width);
+      const [y0, y1] = clampRange(cy - r - 1, cy + r + 1, height);
+      for (let y = y0; y < y1; y++) {
+        for (let x = x0; x < x1; x++) {
           const alpha = coverage(Math.hypot(x - cx, y - cy) - r) * 0.18;
-          blend(data, (y * width + x) * 4, [255, 255, 255], alpha);
+          blend(data, (y * width + x) * 4, 255, 255, 255, alpha);
         }
       }
     }
@@ -158,24 +166,37 @@ function drawPicture(name: string, kind: PictureKind): Buffer {
   const outline = side * 0.025;
   const cx = kind === 'banner' ? width * 0.68 : width / 2;
   const cy = height / 2;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
+  const reach = radius * 1.1 + outline + 10;
+  const [x0, x1] = clampRange(cx - reach, cx + reach, width);
+  const [y0, y1] = clampRange(cy - reach, cy + reach, height);
+  for (let y = y0; y < y1; y++) {
+    for (let x = x0; x < x1; x++) {
       const dx = x + 0.5 - cx;
       const dy = y + 0.5 - cy;
+      const offset = (y * width + x) * 4;
+      // Shadow, white outline, then the body shaded from the top left with a small glint.
+      const shadow = coverage(shape(dx - 6, dy - 8) - outline) * 0.25;
+      blend(data, offset, 0, 0, 0, shadow);
       const distance = shape(dx, dy);
       if (distance > outline + 1) continue;
-      const offset = (y * width + x) * 4;
-      // Shadow, white outline, then the body shaded from the top left.
-      blend(data, offset, [0, 0, 0], coverage(shape(dx - 6, dy - 8) - outline) * 0.25);
-      blend(data, offset, [255, 255, 255], coverage(distance - outline));
-      const shade = Math.max(0, Math.min(1, (dx + dy) / (radius * 2.4) + 0.5));
-      const body = mix(light, deep, shade);
-      blend(data, offset, body, coverage(distance));
+      blend(data, offset, 255, 255, 255, coverage(distance - outline));
+      const inside = coverage(distance);
+      if (inside <= 0) continue;
+      const t = Math.max(0, Math.min(1, (dx + dy) / (radius * 2.4) + 0.5));
+      blend(
+        data,
+        offset,
+        light[0] + (deep[0] - light[0]) * t,
+        light[1] + (deep[1] - light[1]) * t,
+        light[2] + (deep[2] - light[2]) * t,
+        inside,
+      );
       const glint = Math.hypot(dx + radius * 0.3, dy + radius * 0.35) - radius * 0.18;
-      blend(data, offset, [255, 255, 255], coverage(glint) * coverage(distance) * 0.45);
+      blend(data, offset, 255, 255, 255, coverage(glint) * inside * 0.45);
     }
   }
-  return PNG.sync.write(png);
+  // One fixed filter: trying every filter on every row costs more than it saves here.
+  return PNG.sync.write(png, { filterType: 4, deflateLevel: 6 });
 }
 
 /** The pictures of one service, each drawn on first request and then kept. */
