@@ -51,7 +51,10 @@ function onClickOpenLink(event: NotificationClickEvent): void {
   // Launch URLs are suppressed in the app manifest; a link opens in the device's browser.
   if (startSettings?.inAppLaunchUrl) return;
   const url = event.result.url ?? event.notification.launchURL;
-  if (url) Linking.openURL(url).catch((error: unknown) => debugLog.log('push: link', error));
+  if (!url) return;
+  Promise.resolve()
+    .then(() => Linking.openURL(url))
+    .catch((error: unknown) => debugLog.log('push: link could not open', error));
 }
 
 export const push: Push = {

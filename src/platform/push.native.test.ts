@@ -1,0 +1,164 @@
+import { waitFor } from '@testing-library/react-native';
+
+import type { Push, PushListeners } from './push';
+
+type Listener = (event: unknown) => void;
+
+interface OneSignalMock {
+  OneSignal: {
+    initialize: jest.Mock;
+    Notifications: {
+      addEventListener(event: string, listener: Listener): void;
+      removeEventListener(event: string, listener: Listener): void;
+      requestPermission: jest.Mock;
+    };
+    User: { pushSubscription: { addEventListener: jest.Mock; removeEventListener: jest.Mock } };
+  };
+  emit(event: string, payload: unknown): void;
+}
+
+jest.mock('react-native-onesignal', () => {
+  const listeners = new Map<string, Set<Listener>>();
+  const on = (event: string, listener: Listener) => {
+    const set = listeners.get(event) ?? new Set<Listener>();
+    set.add(listener);
+    listeners.set(event, set);
+  };
+  const off = (event: string, listener: Listener) => listeners.get(event)?.delete(listener);
+  return {
+    OneSignal: {
+      initialize: jest.fn(),
+      Notifications: {
+        addEventListener: on,
+        removeEventListener: off,
+        requestPermission: jest.fn(() => Promise.resolve(true)),
+      },
+      User: {
+        pushSubscription: {
+          addEventListener: jest.fn((_: string, l: Listener) => on('subscription', l)),
+          removeEventListener: jest.fn((_: string, l: Listener) => off('subscription', l)),
+        },
+      },
+    },
+    emit: (event: string, payload: unknown) =>
+      [...(listeners.get(event) ?? [])].forEach((listener) => listener(payload)),
+  };
+});
+
+const SETTINGS = { autoPrompt: false, inAppLaunchUrl: false, inFocusDisplayOption: 2 } as const;
+
+/** A fresh adapter and SDK mock, since the adapter starts OneSignal once per run. */
+function load() {
+  // A fresh registry rather than an isolated one: react-native resolves its modules lazily, at
+  // the moment the adapter touches them.
+  jest.resetModules();
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { Linking } = require('react-native') as typeof import('react-native');
+  const push = (require('./push.native') as { push: Push }).push;
+  const sdk = require('react-native-onesignal') as OneSignalMock;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const openURL = jest.mocked(Linking.openURL).mockResolvedValue(true);
+  return { push, sdk, openURL };
+}
+
+function notification(id: string, extra: object = {}) {
+  return {
+    notificationId: id,
+    body: `body ${id}`,
+    additionalData: { id },
+    display: jest.fn(),
+    ...extra,
+  };
+}
+
+function foreground(n: ReturnType<typeof notification>) {
+  return { getNotification: () => n, preventDefault: jest.fn() };
+}
+
+function recorder(): PushListeners & { opened: jest.Mock; received: jest.Mock; ids: jest.Mock } {
+  return { received: jest.fn(), opened: jest.fn(), ids: jest.fn() };
+}
+
+describe('OneSignal adapter', () => {
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('with autoPrompt %s asks for permission %i times at start', async (autoPrompt, asks) => {
+    const { push, sdk } = load();
+    await push.start('app-id', { ...SETTINGS, autoPrompt });
+    expect(sdk.OneSignal.initialize).toHaveBeenCalledWith('app-id');
+    expect(sdk.OneSignal.Notifications.requestPermission).toHaveBeenCalledTimes(asks);
+  });
+
+  it.each([
+    [2, 1],
+    [1, 1],
+    [0, 0],
+  ] as const)(
+    'with display option %i shows a foreground notification %i times',
+    async (option, shown) => {
+      const { push, sdk } = load();
+      await push.start('app-id', { ...SETTINGS, inFocusDisplayOption: option });
+      const n = notification('a');
+      const event = foreground(n);
+      sdk.emit('foregroundWillDisplay', event);
+      expect(event.preventDefault).toHaveBeenCalled();
+      expect(n.display).toHaveBeenCalledTimes(shown);
+    },
+  );
+
+  it('hands the opened result over in the logged shape, in focus only when it arrived in focus', async () => {
+    const { push, sdk } = load();
+    await push.start('app-id', SETTINGS);
+    const listeners = recorder();
+    push.addListeners(listeners);
+
+    const seen = notification('seen');
+    sdk.emit('foregroundWillDisplay', foreground(seen));
+    expect(listeners.received).toHaveBeenCalledWith(seen);
+
+    sdk.emit('click', { notification: seen, result: { actionId: 'open' } });
+    sdk.emit('click', { notification: notification('background'), result: {} });
+
+    const [[first], [second]] = listeners.opened.mock.calls;
+    expect(first).toMatchObject({
+      notification: {
+        payload: { body: 'body seen', additionalData: { id: 'seen' } },
+        isAppInFocus: true,
+      },
+      action: { actionId: 'open' },
+    });
+    expect(second.notification).toEqual({
+      payload: { body: 'body background', additionalData: { id: 'background' } },
+      isAppInFocus: false,
+    });
+  });
+
+  it('passes the push subscription as the device ids and removes all three listeners', async () => {
+    const { push, sdk } = load();
+    await push.start('app-id', SETTINGS);
+    const listeners = recorder();
+    const remove = push.addListeners(listeners);
+    const current = { id: 'sub-1', token: 'tok', optedIn: true };
+    sdk.emit('subscription', { previous: { optedIn: false }, current });
+    expect(listeners.ids).toHaveBeenCalledWith(current);
+
+    remove();
+    sdk.emit('subscription', { previous: current, current });
+    sdk.emit('foregroundWillDisplay', foreground(notification('late')));
+    sdk.emit('click', { notification: notification('late'), result: {} });
+    expect(listeners.ids).toHaveBeenCalledTimes(1);
+    expect(listeners.received).not.toHaveBeenCalled();
+    expect(listeners.opened).not.toHaveBeenCalled();
+  });
+
+  it('opens a notification link in the device browser', async () => {
+    const { push, sdk, openURL } = load();
+    await push.start('app-id', SETTINGS);
+    sdk.emit('click', {
+      notification: notification('a', { launchURL: 'https://news.test/a' }),
+      result: {},
+    });
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://news.test/a'));
+  });
+});
