@@ -252,6 +252,17 @@ describe('GiveawayScreen: the rewarded ad', () => {
     expect(button('You have earned 5 Points. Come Back Later')).toBeDisabled();
   });
 
+  it('remembers an ad that loaded before the record arrived', async () => {
+    const database = new FakeCloudDatabase();
+    database.setValue(RECORD_PATH, JOINED);
+    database.silenceListeners();
+    const { services, fakes } = createFakeServices({ database });
+    await renderScreen(GiveawayScreen, { services, routeName: 'Giveaway' });
+    await act(async () => fakes.ads.rewarded.emitLoaded());
+    await act(async () => database.answerListeners());
+    expect(button('Watch Ads (+5 Point)')).toBeEnabled();
+  });
+
   it('adds 5 points only on the reward event, not on the press', async () => {
     const { database, fakes, user } = await showRaffle({ record: JOINED });
     const ad = fakes.ads.rewarded;
