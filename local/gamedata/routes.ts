@@ -506,4 +506,3 @@ export const ROUTES: Record<string, Route> = {
   '/weapons/list': listWeapons,
 };
 
-export { accountId, SAMPLE_PLAYERS };

@@ -9,7 +9,6 @@ process.env.EXPO_PUBLIC_GAME_DATA_TEST_MODE = 'on';
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { GameDataClient, supportsLanguage } =
   require('./GameDataClient') as typeof import('./GameDataClient');
-
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const ORIGIN = 'https://data.example';
