@@ -505,4 +505,3 @@ export const ROUTES: Record<string, Route> = {
   '/loot/get': getLootDetails,
   '/weapons/list': listWeapons,
 };
-
