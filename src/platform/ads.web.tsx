@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/app/settings';
 
@@ -109,19 +109,17 @@ export function createWebAds(enabled: boolean, log: DebugLog): Ads {
     const title = shown.kind === 'interstitial' ? 'Test ad' : 'Test ad (rewarded)';
     const canClose = shown.kind === 'interstitial' || shown.rewarded;
     return (
-      <Modal transparent visible animationType="none" onRequestClose={canClose ? close : undefined}>
-        <View style={styles.overlay} role="dialog" aria-modal aria-label={title}>
-          <Text style={styles.title}>{title}</Text>
-          {shown.kind === 'rewarded' && !shown.rewarded ? (
-            <Text style={styles.note}>Reward in a moment…</Text>
-          ) : null}
-          {canClose ? (
-            <Pressable role="button" onPress={close} style={styles.close}>
-              <Text style={styles.closeText}>Close</Text>
-            </Pressable>
-          ) : null}
-        </View>
-      </Modal>
+      <View style={styles.overlay} role="dialog" aria-modal aria-label={title}>
+        <Text style={styles.title}>{title}</Text>
+        {shown.kind === 'rewarded' && !shown.rewarded ? (
+          <Text style={styles.note}>Reward in a moment…</Text>
+        ) : null}
+        {canClose ? (
+          <Pressable role="button" onPress={close} style={styles.close}>
+            <Text style={styles.closeText}>Close</Text>
+          </Pressable>
+        ) : null}
+      </View>
     );
   }
 
@@ -148,8 +146,10 @@ export function createWebAds(enabled: boolean, log: DebugLog): Ads {
 export const ads: Ads = createWebAds(settings.webTestAds !== 'off', debugLog);
 
 const styles = StyleSheet.create({
+  // Host sits last in the root view, so a fill over it covers the whole window.
   overlay: {
-    flex: 1,
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.85)',

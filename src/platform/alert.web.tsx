@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, SystemAlert } from './alert';
 
@@ -34,30 +34,36 @@ export function createWebAlert(): SystemAlert {
     const alert = useSyncExternalStore(subscribe, snapshot, snapshot);
     if (!alert) return null;
     return (
-      <Modal transparent visible animationType="none">
-        <View style={styles.backdrop}>
-          <View accessible style={styles.dialog} role="dialog" aria-modal aria-label={alert.title}>
+      <View style={styles.backdrop}>
+        <View
+          accessible
+          style={styles.dialog}
+          role="dialog"
+          aria-modal
+          aria-label={alert.title || alert.message}
+        >
+          {alert.title ? (
             <Text style={styles.title} role="heading">
               {alert.title}
             </Text>
-            <Text style={styles.message} role="alert">
-              {alert.message}
-            </Text>
-            <View style={styles.buttons}>
-              {alert.buttons.map((button, index) => (
-                <Pressable
-                  key={`${index}:${button.text}`}
-                  role="button"
-                  onPress={() => press(alert, button)}
-                  style={styles.button}
-                >
-                  <Text style={styles.buttonText}>{button.text}</Text>
-                </Pressable>
-              ))}
-            </View>
+          ) : null}
+          <Text style={styles.message} role="alert">
+            {alert.message}
+          </Text>
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}:${button.text}`}
+                role="button"
+                onPress={() => press(alert, button)}
+                style={styles.button}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
           </View>
         </View>
-      </Modal>
+      </View>
     );
   }
 
@@ -75,8 +81,10 @@ export function createWebAlert(): SystemAlert {
 export const systemAlert: SystemAlert = createWebAlert();
 
 const styles = StyleSheet.create({
+  // Host sits last in the root view, so a fill over it covers the whole window.
   backdrop: {
-    flex: 1,
+    ...StyleSheet.absoluteFill,
+    zIndex: 1001,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.4)',
