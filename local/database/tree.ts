@@ -11,7 +11,6 @@ export class InvalidDataError extends Error {}
 
 const MAX_KEY_BYTES = 768;
 const MAX_DEPTH = 32;
-// eslint-disable-next-line no-control-regex
 const FORBIDDEN_KEY_CHARS = /[.#$[\]/\u0000-\u001f\u007f]/;
 
 export function isValidKey(key: string): boolean {

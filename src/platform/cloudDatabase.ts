@@ -56,6 +56,8 @@ function parseHost(emulatorHost: string): { host: string; port: number } {
   return { host: match[1].replace(/^\[(.*)\]$/, '$1'), port: Number(match[2]) };
 }
 
+let webSocketsForced = false;
+
 export function connectCloudDatabase(config: CloudDatabaseConfig): ConnectedCloudDatabase {
   const name = config.appName ?? '[DEFAULT]';
   const options = {
@@ -69,7 +71,9 @@ export function connectCloudDatabase(config: CloudDatabaseConfig): ConnectedClou
   let database: Database;
   if (config.emulatorHost) {
     // The local server speaks WebSocket only; a browser could otherwise start on long-polling.
-    forceWebSockets();
+    // It applies to every connection of the process, and must come before the first one.
+    if (!webSocketsForced) forceWebSockets();
+    webSocketsForced = true;
     database = getDatabase(app);
     const { host, port } = parseHost(config.emulatorHost);
     connectDatabaseEmulator(database, host, port);

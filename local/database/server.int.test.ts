@@ -1,0 +1,300 @@
+import { deleteApp, initializeApp } from 'firebase/app';
+import {
+  connectDatabaseEmulator,
+  getDatabase,
+  ref,
+  runTransaction,
+  type Database,
+} from 'firebase/database';
+import { WebSocket } from 'ws';
+
+import { grantAdReward, sendFeedback } from '@/app/cloudData';
+import type { ConnectedCloudDatabase } from '@/platform/cloudDatabase';
+
+import type { DatabaseServer } from './server';
+import {
+  connectClient,
+  eventually,
+  recorder,
+  restGet,
+  restWrite,
+  startServer,
+  temporaryDataFile,
+} from './testing';
+
+// The real Firebase SDK against the local server, over real WebSockets.
+
+let data: Awaited<ReturnType<typeof temporaryDataFile>>;
+let server: DatabaseServer;
+const clients: ConnectedCloudDatabase[] = [];
+
+function client(): ConnectedCloudDatabase {
+  const connected = connectClient(server.port);
+  clients.push(connected);
+  return connected;
+}
+
+beforeEach(async () => {
+  data = await temporaryDataFile();
+  server = await startServer(data.dataFile, { maxValueBytes: 4 * 1024 * 1024 });
+});
+
+afterEach(async () => {
+  await Promise.all(clients.splice(0).map((connected) => connected.close()));
+  await server.close();
+  await data.remove();
+});
+
+describe('updates and listeners', () => {
+  it('sets exactly the listed paths, tells other clients, and stops telling once removed', async () => {
+    await restWrite(server, 'PUT', '', {
+      raffles: { r: { u1: { email: 'keep@x.io', point: 5 }, u2: { point: 40 } } },
+      users: { u1: { uid: 'u1', note: 'sibling' } },
+    });
+    const writer = client();
+    const reader = client();
+    const record = recorder();
+    reader.listen('raffles/r/u1', record.onValue);
+    await eventually(() => expect(record.values).toEqual([{ email: 'keep@x.io', point: 5 }]));
+
+    await writer.update({
+      'raffles/r/u1/point': 10,
+      'raffles/r/u1/username': 'Ninja',
+      'users/u1/lastSeen': 1234,
+    });
+
+    expect(await restGet(server, '')).toEqual({
+      raffles: {
+        r: { u1: { email: 'keep@x.io', point: 10, username: 'Ninja' }, u2: { point: 40 } },
+      },
+      users: { u1: { uid: 'u1', note: 'sibling', lastSeen: 1234 } },
+    });
+    await eventually(() =>
+      expect(record.values.at(-1)).toEqual({ email: 'keep@x.io', point: 10, username: 'Ninja' }),
+    );
+
+    reader.removeListeners('raffles/r/u1');
+    const answers = record.values.length;
+    await writer.update({ 'raffles/r/u1/point': 15 });
+    await restGet(server, 'raffles');
+    // Give a stray push time to arrive before checking that none did.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(record.values).toHaveLength(answers);
+  });
+
+  it('answers a listener on a missing path with null, then with what arrives', async () => {
+    const record = recorder();
+    client().listen('raffles/r/nobody', record.onValue);
+    await eventually(() => expect(record.values).toEqual([null]));
+    await restWrite(server, 'PATCH', 'raffles/r/nobody', { point: 5 });
+    await eventually(() => expect(record.values).toEqual([null, { point: 5 }]));
+  });
+
+  it('counts every reward when two clients grant 50 each at once', async () => {
+    const path = 'raffles/25687yifzze-0/PLAYER0001/point';
+    await restWrite(server, 'PUT', path, 35);
+    const [first, second] = [client(), client()];
+    const grants = [first, second].flatMap((db) =>
+      Array.from({ length: 50 }, () => grantAdReward(db, 'PLAYER0001')),
+    );
+    await Promise.all(grants);
+    expect(await restGet(server, path)).toBe(535);
+  });
+
+  it("tells the writer's own listener of each increment once, in order", async () => {
+    const db = client();
+    const record = recorder();
+    db.listen('raffles/r/u1/point', record.onValue);
+    await eventually(() => expect(record.values).toEqual([null]));
+    for (let grant = 0; grant < 4; grant += 1) {
+      await db.update({ 'raffles/r/u1/point': db.increment(5) });
+    }
+    expect(record.values).toEqual([null, 5, 10, 15, 20]);
+  });
+
+  it('round-trips a 1 MB feedback text, and long texts with emoji from the server', async () => {
+    const writer = client();
+    const reader = client();
+    const feed = 'Grüße aus Köln, ça va? '.repeat(46_000);
+    expect(feed.length).toBeGreaterThan(1_000_000);
+    await sendFeedback(writer, { feed, name: 'Ann' }, 1_700_000_000_000);
+    expect(await restGet(server, 'feedback/1700000000000')).toEqual({ feed, name: 'Ann' });
+
+    // The server's own frames must never cut a surrogate pair.
+    const emoji = '🎮x🏆'.repeat(20_000);
+    await restWrite(server, 'PUT', 'feedback/1/feed', emoji);
+    const record = recorder();
+    reader.listen('feedback', record.onValue);
+    await eventually(() =>
+      expect(record.values.at(-1)).toEqual({
+        '1': { feed: emoji },
+        '1700000000000': { feed, name: 'Ann' },
+      }),
+    );
+  });
+
+  it('refuses a write over the size limit and keeps working', async () => {
+    const db = client();
+    await expect(db.update({ 'feedback/1/feed': 'x'.repeat(5 * 1024 * 1024) })).rejects.toThrow(
+      /too_big/i,
+    );
+    await db.update({ 'feedback/2/feed': 'small' });
+    expect(await restGet(server, 'feedback')).toEqual({ '2': { feed: 'small' } });
+  });
+});
+
+describe('transactions', () => {
+  const apps: ReturnType<typeof initializeApp>[] = [];
+
+  function sdkDatabase(name: string): Database {
+    const app = initializeApp(
+      { databaseURL: `http://127.0.0.1:${server.port}?ns=demo-lootwise` },
+      name,
+    );
+    apps.push(app);
+    const database = getDatabase(app);
+    connectDatabaseEmulator(database, '127.0.0.1', server.port);
+    return database;
+  }
+
+  afterEach(async () => {
+    await Promise.all(apps.splice(0).map((app) => deleteApp(app)));
+  });
+
+  it('runs overlapping transactions from two clients one after the other', async () => {
+    const [first, second] = [sdkDatabase('tx-a'), sdkDatabase('tx-b')];
+    const bump = (database: Database) =>
+      runTransaction(ref(database, 'counters/c'), (value: number | null) => (value ?? 0) + 1);
+    await Promise.all(Array.from({ length: 20 }, (_, index) => bump(index % 2 ? first : second)));
+    expect(await restGet(server, 'counters/c')).toBe(20);
+  });
+
+  it('takes a transaction on a stored value of every kind, so hashes agree with the SDK', async () => {
+    const stored = {
+      int: 42,
+      fraction: 0.1,
+      third: 1 / 3,
+      negative: -7.25,
+      big: 1e21,
+      time: 1_798_018_648_328,
+      text: 'Grüße 🎮',
+      yes: true,
+      no: false,
+      list: { '0': 'a', '1': 'b', '10': 'c', '2': 'd' },
+      odd: { '-1': 1, '007': 2, '7': 3, '2147483648': 4, a: 5 },
+    };
+    await restWrite(server, 'PUT', 'mixed', stored);
+    const database = sdkDatabase('tx-hash');
+    const result = await runTransaction(ref(database, 'mixed'), (value: typeof stored | null) =>
+      value === null ? value : { ...value, int: value.int + 1 },
+    );
+    expect(result.committed).toBe(true);
+    expect(await restGet(server, 'mixed/int')).toBe(43);
+  });
+});
+
+describe('restarts', () => {
+  it('keeps every acknowledged write, and the connected client comes back', async () => {
+    const writer = client();
+    const record = recorder();
+    writer.listen('raffles/r/u1', record.onValue);
+    await Promise.all(
+      Array.from({ length: 30 }, (_, index) =>
+        writer.update({ [`feedback/${index}/feed`]: `#${index}` }),
+      ),
+    );
+    await writer.update({ 'raffles/r/u1/point': 5, 'raffles/r/u1/point2': writer.increment(3) });
+    const port = server.port;
+
+    await server.close();
+    server = await startServer(data.dataFile, { port });
+
+    const feedback = (await restGet(server, 'feedback')) as Record<string, unknown>;
+    expect(Object.keys(feedback)).toHaveLength(30);
+    expect(feedback['29']).toEqual({ feed: '#29' });
+    expect(await restGet(server, 'raffles/r/u1')).toEqual({ point: 5, point2: 3 });
+
+    await restWrite(server, 'PATCH', 'raffles/r/u1', { point: 10 });
+    await eventually(() => expect(record.values.at(-1)).toEqual({ point: 10, point2: 3 }), 20000);
+    await writer.update({ 'raffles/r/u1/point': writer.increment(5) });
+    expect(await restGet(server, 'raffles/r/u1/point')).toBe(15);
+  }, 40000);
+});
+
+describe('bad input from one client', () => {
+  function rawSocket(): Promise<{ socket: WebSocket; closed: Promise<number> }> {
+    return new Promise((resolve, reject) => {
+      const socket = new WebSocket(`ws://127.0.0.1:${server.port}/.ws?v=5&ns=demo-lootwise`);
+      const closed = new Promise<number>((done) => socket.on('close', (code) => done(code)));
+      socket.once('message', () => resolve({ socket, closed }));
+      socket.once('error', reject);
+    });
+  }
+
+  function request(r: number, a: string, b: unknown): string {
+    return JSON.stringify({ t: 'd', d: { r, a, b } });
+  }
+
+  it.each([
+    ['a frame that is not JSON', ['{"t":"d","d":{"r":1,"a":"p"']],
+    ['a message of the wrong shape', ['[1,2,3]']],
+    ['more parts announced than any message may have', ['999999']],
+    [
+      'a message larger than the limit',
+      ['3', 'x'.repeat(16384), 'x'.repeat(16384), `${'x'.repeat(9_000_000)}`],
+    ],
+  ])('%s closes that client only', async (_name, frames) => {
+    await restWrite(server, 'PUT', 'kept', { value: 1 });
+    const other = client();
+    const record = recorder();
+    other.listen('kept', record.onValue);
+    await eventually(() => expect(record.values).toEqual([{ value: 1 }]));
+
+    const { socket, closed } = await rawSocket();
+    for (const frame of frames) socket.send(frame);
+    expect(await closed).toBeGreaterThanOrEqual(1000);
+
+    await other.update({ 'kept/value': 2 });
+    await eventually(() => expect(record.values.at(-1)).toEqual({ value: 2 }));
+    expect(await restGet(server, '')).toEqual({ kept: { value: 2 } });
+  });
+
+  it.each([
+    ['a key with "."', request(1, 'p', { p: '/users/a.b', d: 1 })],
+    ['a key with "#"', request(1, 'm', { p: '/', d: { 'users/a#b': 1 } })],
+    ['a key with "$"', request(1, 'm', { p: '/users', d: { u1: { $x: 1 } } })],
+    ['a key with "["', request(1, 'p', { p: '/users/[a]', d: 1 })],
+    ['a key with a control character', request(1, 'p', { p: '/users/a\u0001b', d: 1 })],
+    ['an unknown server value', request(1, 'p', { p: '/users/u1', d: { '.sv': 'nonsense' } })],
+    ['a merge that is not an object', request(1, 'm', { p: '/users', d: 5 })],
+    ['a request without a path', request(1, 'p', { d: 5 })],
+  ])('%s is refused to that client and changes nothing', async (_name, message) => {
+    await restWrite(server, 'PUT', 'users', { u1: { uid: 'u1' } });
+    const { socket } = await rawSocket();
+    const reply = new Promise<{ s: string }>((resolve) =>
+      socket.on('message', (frame) => {
+        const parsed = JSON.parse(String(frame)) as { d?: { r?: number; b?: { s: string } } };
+        if (parsed.d?.r === 1 && parsed.d.b) resolve(parsed.d.b);
+      }),
+    );
+    socket.send(message);
+    expect((await reply).s).not.toBe('ok');
+    expect(await restGet(server, '')).toEqual({ users: { u1: { uid: 'u1' } } });
+    socket.close();
+  });
+
+  it('refuses bad REST writes with 4xx and keeps the tree', async () => {
+    await restWrite(server, 'PUT', 'users/u1', { uid: 'u1' });
+    const bad = await Promise.all([
+      fetch(`${server.url}/users/u1.json`, { method: 'PUT', body: '{not json' }),
+      fetch(`${server.url}/users/a.b/c.json`, { method: 'PUT', body: '1' }),
+      fetch(`${server.url}/users/u1.json`, { method: 'PATCH', body: '{"bad$key":1}' }),
+      fetch(`${server.url}/users.json`, {
+        method: 'PUT',
+        body: `"${'x'.repeat(5 * 1024 * 1024)}"`,
+      }),
+    ]);
+    expect(bad.map((response) => response.status)).toEqual([400, 400, 400, 413]);
+    expect(await restGet(server, '')).toEqual({ users: { u1: { uid: 'u1' } } });
+  });
+});

@@ -1,0 +1,80 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { connectCloudDatabase, type ConnectedCloudDatabase } from '@/platform/cloudDatabase';
+
+import { startDatabaseServer, type DatabaseServer, type DatabaseServerOptions } from './server';
+
+// Helpers for the tests that run the real SDK against the local server over real sockets.
+
+export async function temporaryDataFile(): Promise<{ dataFile: string; remove(): Promise<void> }> {
+  const directory = await mkdtemp(path.join(tmpdir(), 'lootwise-db-'));
+  return {
+    dataFile: path.join(directory, 'database.json'),
+    remove: () => rm(directory, { recursive: true, force: true }),
+  };
+}
+
+export function startServer(
+  dataFile: string,
+  options: Partial<DatabaseServerOptions> = {},
+): Promise<DatabaseServer> {
+  return startDatabaseServer({ port: 0, dataFile, ...options });
+}
+
+let clientCount = 0;
+
+/** A real SDK client (an app of its own) connected to the server. */
+export function connectClient(port: number): ConnectedCloudDatabase {
+  clientCount += 1;
+  return connectCloudDatabase({
+    databaseURL: `http://127.0.0.1:${port}?ns=demo-lootwise`,
+    apiKey: 'demo-api-key',
+    projectId: 'demo-lootwise',
+    appId: '1:000000000000:web:0000000000000000',
+    emulatorHost: `127.0.0.1:${port}`,
+    appName: `test-client-${clientCount}`,
+  });
+}
+
+export async function restGet(server: DatabaseServer, path: string): Promise<unknown> {
+  const response = await fetch(`${server.url}/${path}.json?ns=demo-lootwise`);
+  if (!response.ok) throw new Error(`GET ${path}: ${response.status}`);
+  return response.json();
+}
+
+export async function restWrite(
+  server: DatabaseServer,
+  method: 'PUT' | 'PATCH' | 'DELETE',
+  path: string,
+  body?: unknown,
+): Promise<Response> {
+  return fetch(`${server.url}/${path}.json`, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+/** Polls until `check` passes (it throws while not yet). */
+export async function eventually(
+  check: () => void | Promise<void>,
+  timeoutMs = 10000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+}
+
+/** Collects what a listener is told. */
+export function recorder(): { values: unknown[]; onValue: (value: unknown) => void } {
+  const values: unknown[] = [];
+  return { values, onValue: (value) => values.push(value) };
+}
