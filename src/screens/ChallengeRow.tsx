@@ -35,7 +35,7 @@ export function ChallengeRow(props: ChallengeRowProps) {
         <Pressable
           onPress={setCheck}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: check }}
+          aria-checked={check}
           accessibilityLabel={`${challenge}: ${look.label}`}
           style={[styles.button, cardStyles.raised]}
         >

@@ -25,9 +25,8 @@ async function openWeek(week: unknown, stored: Record<string, string> = {}) {
 
 /** Each mission's tick as its button tells it, in list order. */
 function ticks(): boolean[] {
-  return screen
-    .getAllByRole('checkbox')
-    .map((button) => Boolean(button.props.accessibilityState?.checked));
+  const ticked = screen.queryAllByRole('checkbox', { checked: true });
+  return screen.getAllByRole('checkbox').map((button) => ticked.includes(button));
 }
 
 function button(challenge: number) {

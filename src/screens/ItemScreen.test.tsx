@@ -72,7 +72,7 @@ describe('ItemScreen', () => {
   it('switches between the image and the icon, flipping the gradient', async () => {
     await renderScreen(ItemScreen, { routeName: 'Item', params: { item: record() } });
     const user = userEvent.setup();
-    const picture = () => screen.getByTestId('item-picture').props.source.uri;
+    const picture = () => screen.getByTestId('detail-picture').props.source.uri;
     const gradientStart = () => screen.getByTestId('picture-panel').props.startPoint;
     expect(picture()).toBe('http://pics/raider-image.png');
     expect(gradientStart()).toEqual([0, 0.5]);
@@ -91,9 +91,9 @@ describe('ItemScreen', () => {
       routeName: 'Item',
       params: { item: record({ image: undefined }) },
     });
-    expect(screen.queryByTestId('item-picture')).toBeNull();
+    expect(screen.queryByTestId('detail-picture')).toBeNull();
     await userEvent.setup().press(screen.getByRole('button', { name: 'Show icon' }));
-    expect(screen.getByTestId('item-picture')).toBeOnTheScreen();
+    expect(screen.getByTestId('detail-picture')).toBeOnTheScreen();
   });
 
   it('goes back one screen with its back button', async () => {

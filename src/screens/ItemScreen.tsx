@@ -76,7 +76,7 @@ export function ItemScreen({ route, navigation }: Props) {
             testID="picture-panel"
           >
             {picture ? (
-              <Image source={{ uri: picture }} style={styles.panelFill} testID="item-picture" />
+              <Image source={{ uri: picture }} style={styles.panelFill} testID="detail-picture" />
             ) : null}
           </LinearGradient>
         </View>

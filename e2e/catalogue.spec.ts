@@ -1,0 +1,182 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import en from '../src/locale/en';
+
+import { gameData, openFreshApp, snapshot } from './support';
+
+// The Week 2 and Week 7 lists of the sample service share this mission.
+const SHARED_QUEST = 'quest_s13_storm_survivor';
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).last();
+const mission = (page: Page, n: number) =>
+  page.getByRole('checkbox', { name: new RegExp(`^${en.h5} ${n}:`) });
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(name), key);
+
+/** Waits until a swipe of the tab pager has come to rest, so that presses land where they aim. */
+async function pagerAtRest(page: Page, inPage: ReturnType<Page['getByText']>) {
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const box = await inPage.first().boundingBox();
+      const settled = box !== null && box.x === last && box.x >= 0 && box.x < 390;
+      last = box?.x ?? Number.NaN;
+      return settled;
+    })
+    .toBe(true);
+}
+
+/** Waits for the pictures the page has asked for, so that screenshots show them. */
+async function picturesLoaded(page: Page) {
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+}
+
+async function openWeek(page: Page, week: string) {
+  await page.getByText(`${en.h3} ${week}`, { exact: true }).click();
+  await expect(heading(page, `${en.h3} ${week}`)).toBeVisible();
+  await expect(mission(page, 1)).toBeVisible();
+}
+
+test.afterEach(async () => {
+  await gameData.reset();
+});
+
+test('weeks in order; a ticked mission stays ticked when reopened and after a reload', async ({
+  page,
+}) => {
+  await openFreshApp(page);
+  const weekTitles = page.getByText(new RegExp(`^${en.h3} \\S+$`));
+  await expect(weekTitles.first()).toBeVisible();
+  const expectedOrder = [
+    ...Array.from({ length: 10 }, (_, i) => String(i + 1)),
+    'Bonus',
+    'Prestige',
+  ];
+  await expect(weekTitles).toHaveText(expectedOrder.map((week) => `${en.h3} ${week}`));
+  await snapshot(page, 'catalogue-home-weeks');
+
+  await openWeek(page, '2');
+  await expect(mission(page, 1)).toHaveAttribute('aria-checked', 'false');
+  const firstQuest = 'quest_s13_w02_q01';
+  expect(await stored(page, firstQuest)).toBe('false');
+  await mission(page, 1).click();
+  await expect(mission(page, 1)).toHaveAttribute('aria-checked', 'true');
+  expect(await stored(page, firstQuest)).toBe('true');
+  // The last mission of week 2 is the one shared with week 7.
+  const missions = page.getByRole('checkbox');
+  await missions.last().click();
+  await expect(missions.last()).toHaveAttribute('aria-checked', 'true');
+  expect(await stored(page, SHARED_QUEST)).toBe('true');
+  await snapshot(page, 'catalogue-challenges-ticked');
+
+  await back(page).click();
+  await expect(heading(page, `${en.h3} 2`)).toHaveCount(0);
+  await openWeek(page, '2');
+  await expect(mission(page, 1)).toHaveAttribute('aria-checked', 'true');
+  await expect(mission(page, 2)).toHaveAttribute('aria-checked', 'false');
+
+  await page.reload();
+  await expect(page.getByText(`${en.h3} 2`, { exact: true })).toBeVisible({ timeout: 30_000 });
+  await openWeek(page, '2');
+  await expect(mission(page, 1)).toHaveAttribute('aria-checked', 'true');
+  await back(page).click();
+  await openWeek(page, '7');
+  await expect(mission(page, 3)).toHaveAttribute('aria-checked', 'true');
+});
+
+test('the shop refreshes in place, and an offer opens with its picture switching modes', async ({
+  page,
+}) => {
+  await openFreshApp(page);
+  await tab(page, 'Shop').click();
+  const badges = page.getByText(new RegExp(`^(${en.s2}|${en.s3})$`));
+  await pagerAtRest(page, badges);
+  const offers = await badges.count();
+  expect(offers).toBeGreaterThan(10);
+  await picturesLoaded(page);
+  await snapshot(page, 'catalogue-shop');
+
+  const refresh = page.waitForRequest((request) => new URL(request.url()).pathname === '/shop');
+  const firstBadge = await badges.first().boundingBox();
+  await page.mouse.move(firstBadge!.x, firstBadge!.y + 40);
+  await page.mouse.wheel(0, -400);
+  await refresh;
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+  // The refreshed offers replace the old ones instead of joining them.
+  await expect(badges).toHaveCount(offers);
+
+  const firstName = page.getByText(new RegExp(`V-Bucks$`)).first();
+  await firstName.click();
+  await expect(page.getByText(en.s4, { exact: true })).toBeVisible();
+  await expect(page.getByText(en.s8, { exact: true })).toBeVisible();
+  const picture = page.getByTestId('detail-picture').locator('img');
+  const imageAddress = await picture.getAttribute('src');
+  await picturesLoaded(page);
+  await snapshot(page, 'catalogue-item-image');
+  await page.getByRole('button', { name: 'Show icon', exact: true }).click();
+  await expect(picture).not.toHaveAttribute('src', imageAddress ?? '');
+  await picturesLoaded(page);
+  await snapshot(page, 'catalogue-item-icon');
+  await page.getByRole('button', { name: 'Show image', exact: true }).click();
+  await expect(picture).toHaveAttribute('src', imageAddress ?? '');
+
+  await back(page).click();
+  await expect(page.getByText(en.s4, { exact: true })).toHaveCount(0);
+  await expect(badges.first()).toBeVisible();
+});
+
+test('news shows ten cards', async ({ page }) => {
+  await openFreshApp(page);
+  await tab(page, 'News').click();
+  await expect(page.getByTestId('news-picture')).toHaveCount(10);
+  await pagerAtRest(page, page.getByTestId('news-picture'));
+  await picturesLoaded(page);
+  await snapshot(page, 'catalogue-news');
+});
+
+test('upcoming items come ten more at a time as scrolling comes to rest', async ({ page }) => {
+  await openFreshApp(page);
+  await tab(page, 'Options').click();
+  await pagerAtRest(page, page.getByText(en.o2, { exact: true }));
+  await snapshot(page, 'catalogue-options');
+  await page.getByText(en.o2, { exact: true }).click();
+  await expect(heading(page, en.o2)).toBeVisible();
+  const cards = page.getByText('???', { exact: true });
+  await expect(cards).toHaveCount(10);
+  await picturesLoaded(page);
+  await snapshot(page, 'catalogue-upcoming');
+
+  for (const expected of [20, 30]) {
+    await cards.last().scrollIntoViewIfNeeded();
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 4000);
+    await expect(cards).toHaveCount(expected);
+  }
+  await picturesLoaded(page);
+  await snapshot(page, 'catalogue-upcoming-30');
+
+  await back(page).click();
+  await page.getByText(en.o4, { exact: true }).click();
+  await expect(heading(page, en.o4)).toBeVisible();
+  await expect(page.getByText(new RegExp(`^${en.o9}: \\d+$`))).toHaveCount(10);
+  await picturesLoaded(page);
+  await snapshot(page, 'catalogue-battlepass');
+});
+
+test('a failing shop service keeps the Shop tab waiting and the rest working', async ({ page }) => {
+  await gameData.setBehaviour('/shop', 'fail');
+  await openFreshApp(page);
+  await expect(page.getByText(`${en.h3} 1`, { exact: true })).toBeVisible();
+  await tab(page, 'Shop').click();
+  await page.waitForTimeout(1000);
+  await expect(page.getByText(new RegExp(`^(${en.s2}|${en.s3})$`))).toHaveCount(0);
+  await expect(page.getByTestId('loading-view').first()).toBeVisible();
+  await snapshot(page, 'catalogue-shop-failing');
+
+  await tab(page, 'News').click();
+  await expect(page.getByTestId('news-picture')).toHaveCount(10);
+  await tab(page, 'Home').click();
+  await openWeek(page, '1');
+});
