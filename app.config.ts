@@ -44,12 +44,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'lwx',
   version: '1.2.1',
   runtimeVersion: { policy: 'appVersion' },
+  // The update wrapper checks on every return to the foreground itself.
+  updates: {
+    checkAutomatically: 'NEVER',
+    ...(process.env.LOOTWISE_UPDATES_URL ? { url: process.env.LOOTWISE_UPDATES_URL } : {}),
+  },
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   ios: {
     supportsTablet: false,
     bundleIdentifier: 'com.lootwise.app',
+    infoPlist: { OneSignal_suppress_launch_urls: true },
     // The native Firebase config of the project; the demo file serves local builds.
     googleServicesFile:
       process.env.LOOTWISE_GOOGLE_SERVICE_INFO_PLIST ?? './native/GoogleService-Info.plist',
@@ -68,6 +74,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { favicon: './assets/favicon.png', name: 'Lootwise', shortName: 'Lootwise' },
   plugins: [
     ['./plugins/withRegisteredName', { name: 'lwx' }],
+    './plugins/withSuppressedLaunchUrls',
     'expo-font',
     'expo-status-bar',
     [
