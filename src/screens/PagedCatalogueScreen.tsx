@@ -161,6 +161,9 @@ export function PagedCatalogueScreen({ kind }: { kind: CatalogueKind }) {
           keyExtractor={(card) => card.key}
           renderItem={renderCard}
           initialNumToRender={PAGE_SIZE}
+          // A few screens around the shown part are enough for a list that grows a page at a
+          // time, and keep an append as cheap at page 20 as at page 1.
+          windowSize={7}
           showsVerticalScrollIndicator={kind.showsScrollIndicator}
           refreshControl={<RefreshControl refreshing={false} onRefresh={doNothing} />}
           {...scrollRest}
