@@ -150,6 +150,8 @@ async function paging(browser: Browser): Promise<PagingRun> {
 
   const heapFirst = await heapAfterGc(page);
   const appends: number[] = [];
+  let heapLast = Number.NaN;
+  // Append n starts with n pages shown: the first and the twentieth appends are compared.
   for (let shown = 10; shown < (PAGES + 1) * 10; shown += 10) {
     const target = `Bench Item ${shown + 10}`;
     await page.evaluate((text) => {
@@ -169,8 +171,8 @@ async function paging(browser: Browser): Promise<PagingRun> {
     const started = Math.max(...rests.filter((rest) => rest <= at));
     appends.push(at - started);
     await page.waitForTimeout(300);
+    if (shown + 10 === PAGES * 10) heapLast = await heapAfterGc(page);
   }
-  const heapLast = await heapAfterGc(page);
   await context.close();
   return { appendFirst: appends[0]!, appendLast: appends[PAGES - 1]!, heapFirst, heapLast };
 }
