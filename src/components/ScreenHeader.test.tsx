@@ -9,7 +9,7 @@ type Routes = { Below: undefined; Middle: undefined; Top: undefined };
 const Stack = createStackNavigator<Routes>();
 
 describe('ScreenHeader', () => {
-  it('takes exactly one screen off the stack; the hidden chevron does nothing', async () => {
+  it('takes exactly one screen off the stack', async () => {
     const nav = createNavigationContainerRef<Routes>();
     const Below = () => <Text>below</Text>;
     const Middle = () => <ScreenHeader title="Middle" />;
@@ -28,12 +28,11 @@ describe('ScreenHeader', () => {
       nav.navigate('Middle');
       nav.navigate('Top');
     });
-    const user = userEvent.setup();
-    await user.press(await screen.findByText('Week 4'));
-    expect(nav.getCurrentRoute()?.name).toBe('Top');
-
+    expect(await screen.findByText('Week 4')).toBeOnTheScreen();
+    // The hidden balancing chevron is no control: the only button in a header is the back one.
     const backControls = screen.getAllByRole('button', { name: 'Back' });
-    await user.press(backControls[backControls.length - 1]!);
+    expect(screen.getAllByRole('button')).toEqual(backControls);
+    await userEvent.setup().press(backControls[backControls.length - 1]!);
     expect(nav.getCurrentRoute()?.name).toBe('Middle');
   });
 });
