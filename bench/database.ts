@@ -2,21 +2,25 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 
-import { WebSocket } from 'ws';
-
-import { connectCloudDatabase, type ConnectedCloudDatabase } from '../src/platform/cloudDatabase';
+import type { ClientKind, Command, Reply } from './databaseClients';
 
 // Benchmark of the local database (`npx tsx bench/database.ts`): update-to-listener latency and
-// acknowledged (synced to disk) writes per second with 1, 10 and 100 SDK clients on loopback,
-// then the same load from plain WebSocket clients against the database and against a bare ws echo
-// server, the floor. The servers run in processes of their own; every loop is bounded.
+// acknowledged (synced to disk) writes per second with 1, 10 and 100 SDK clients on loopback;
+// in the same run the same load from plain WebSocket clients, against the database and against a
+// bare ws echo server (the floor). Servers and clients run in processes of their own, as phones
+// would be; every loop is bounded in count.
 
 const CLIENT_COUNTS = [1, 10, 100];
-const LATENCY_WRITES = { 1: 400, 10: 100, 100: 20 } as Record<number, number>;
-const THROUGHPUT_WRITES = 30_000;
-const WINDOW = 64;
+const LATENCY_WRITES: Record<number, number> = { 1: 500, 10: 100, 100: 20 };
+const THROUGHPUT_WRITES = 40_000;
+const WINDOW = 32;
+
+const SETUPS: { kind: ClientKind; label: string }[] = [
+  { kind: 'sdk', label: 'database, SDK clients' },
+  { kind: 'ws', label: 'database, ws clients' },
+  { kind: 'echo', label: 'bare ws echo (floor)' },
+];
 
 interface Row {
   setup: string;
@@ -26,16 +30,13 @@ interface Row {
   perSecond: number;
 }
 
-function percentile(sorted: number[], fraction: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))] as number;
-}
+const root = path.resolve(__dirname, '..');
 
-function startProcess(
+function startServer(
   script: string,
   env: Record<string, string>,
 ): Promise<{ port: number; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', script], {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, script)], {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -50,194 +51,91 @@ function startProcess(
   });
 }
 
-function stopProcess(child: ChildProcess): Promise<void> {
+function stop(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null) return Promise.resolve();
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   child.kill('SIGTERM');
   return exited;
 }
 
-let appCount = 0;
-
-function sdkClient(port: number): ConnectedCloudDatabase {
-  appCount += 1;
-  return connectCloudDatabase({
-    databaseURL: `http://127.0.0.1:${port}?ns=bench`,
-    apiKey: 'bench',
-    projectId: 'bench',
-    appId: '1:0:web:0',
-    emulatorHost: `127.0.0.1:${port}`,
-    appName: `bench-${appCount}`,
-  });
-}
-
-/** A plain WebSocket client speaking just enough of the protocol: requests, replies, pushes. */
-class RawClient {
-  private next = 1;
-  private readonly waiting = new Map<number, () => void>();
-  onPush: (body: { p: string; d: unknown }) => void = () => undefined;
-
-  private constructor(private readonly socket: WebSocket) {
-    socket.on('message', (frame) => {
-      const message = JSON.parse(String(frame)) as {
-        t: string;
-        d: { r?: number; a?: string; b?: { p: string; d: unknown } };
-      };
-      if (message.t !== 'd') return;
-      if (typeof message.d.r === 'number') {
-        this.waiting.get(message.d.r)?.();
-        this.waiting.delete(message.d.r);
-      } else if (message.d.b) {
-        this.onPush(message.d.b);
-      }
-    });
-  }
-
-  /** Opens the socket; against the database it waits for the server's hello. */
-  static open(url: string, hello: boolean): Promise<RawClient> {
-    return new Promise((resolve, reject) => {
-      const socket = new WebSocket(url);
-      socket.once('error', reject);
-      if (hello) socket.once('message', () => resolve(new RawClient(socket)));
-      else socket.once('open', () => resolve(new RawClient(socket)));
-    });
-  }
-
-  request(action: string, body: unknown): Promise<void> {
-    const r = this.next;
-    this.next += 1;
-    return new Promise((resolve) => {
-      this.waiting.set(r, resolve);
-      this.socket.send(JSON.stringify({ t: 'd', d: { r, a: action, b: body } }));
-    });
-  }
-
-  close(): void {
-    this.socket.terminate();
-  }
-}
-
-interface Writer {
-  write(path: string, value: number): Promise<void>;
-  listen(path: string, onValue: (value: unknown) => void): Promise<void>;
-  close(): Promise<void>;
-}
-
-function sdkWriter(port: number): Writer {
-  const db = sdkClient(port);
-  return {
-    write: (at, value) => db.update({ [at]: value }),
-    listen: (at, onValue) =>
-      new Promise((resolve) => {
-        let first = true;
-        db.listen(at, (value) => {
-          if (first) resolve();
-          first = false;
-          onValue(value);
-        });
-      }),
-    close: () => db.close(),
-  };
-}
-
-async function rawWriter(url: string, hello: boolean): Promise<Writer> {
-  const client = await RawClient.open(url, hello);
-  return {
-    write: (at, value) => client.request('m', { p: '/', d: { [at]: value } }),
-    listen: async (at, onValue) => {
-      client.onPush = (body) => {
-        const value = body.d as Record<string, unknown> | number | null;
-        onValue(typeof value === 'object' && value !== null ? Object.values(value)[0] : value);
-      };
-      await client.request('q', { p: `/${at}`, h: '' });
+class ClientProcess {
+  private readonly child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(root, 'bench/databaseClients.ts')],
+    {
+      stdio: ['ignore', 'inherit', 'pipe', 'ipc'],
     },
-    close: async () => client.close(),
-  };
+  );
+
+  constructor() {
+    // The SDK warns about the emulator on every connection; keep the table readable.
+    this.child.stderr?.on('data', (chunk: Buffer) => {
+      const text = chunk.toString();
+      if (!text.includes('FIREBASE WARNING')) process.stderr.write(text);
+    });
+  }
+
+  ask<Answer extends Reply['cmd']>(
+    command: Command & { cmd: Answer },
+  ): Promise<Extract<Reply, { cmd: Answer }>> {
+    return new Promise((resolve, reject) => {
+      const onExit = (code: number | null) =>
+        reject(new Error(`Benchmark clients exited with ${code}`));
+      this.child.once('exit', onExit);
+      this.child.once('message', (reply: Reply) => {
+        this.child.off('exit', onExit);
+        resolve(reply as Extract<Reply, { cmd: Answer }>);
+      });
+      this.child.send(command);
+    });
+  }
+
+  async close(): Promise<void> {
+    await this.ask({ cmd: 'close' });
+  }
 }
 
-/** Each writer writes its own path in turn; a listener on another connection times the arrival. */
-async function latency(writers: Writer[], listeners: Writer[], writes: number): Promise<number[]> {
-  const sentAt = new Map<string, number>();
-  const samples: number[] = [];
-  const round = Date.now();
-  await Promise.all(
-    writers.map((_, index) =>
-      (listeners[index] as Writer).listen(`bench/latency/${round}/${index}`, (value) => {
-        const started = sentAt.get(`${index}:${String(value)}`);
-        if (started !== undefined) samples.push(performance.now() - started);
-      }),
-    ),
-  );
-  await Promise.all(
-    writers.map(async (writer, index) => {
-      for (let k = 1; k <= writes; k += 1) {
-        sentAt.set(`${index}:${k}`, performance.now());
-        await writer.write(`bench/latency/${round}/${index}`, k);
-      }
-    }),
-  );
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  return samples.sort((a, b) => a - b);
-}
-
-/** Acknowledged writes per second, each writer keeping WINDOW writes in flight. */
-async function throughput(writers: Writer[], total: number): Promise<number> {
-  const perWriter = Math.ceil(total / writers.length);
-  const started = performance.now();
-  await Promise.all(
-    writers.map(async (writer, index) => {
-      let sent = 0;
-      const lane = async () => {
-        while (sent < perWriter) {
-          const k = sent;
-          sent += 1;
-          await writer.write(`bench/throughput/${index}/${k % 100}`, k);
-        }
-      };
-      await Promise.all(Array.from({ length: WINDOW }, lane));
-    }),
-  );
-  return (perWriter * writers.length) / ((performance.now() - started) / 1000);
+function percentile(sorted: number[], fraction: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))] ?? NaN;
 }
 
 async function measure(
-  setup: string,
+  kind: ClientKind,
+  label: string,
+  port: number,
   clients: number,
-  open: () => Promise<Writer>,
-  echo: boolean,
 ): Promise<Row> {
-  const writers = await Promise.all(Array.from({ length: clients }, open));
-  // One client alone needs a second connection to listen; otherwise each listens to its neighbour.
-  const extra = clients === 1 ? [await open()] : [];
-  const listeners =
-    clients === 1 ? extra : writers.map((_, i) => writers[(i + 1) % clients] as Writer);
-  let samples: number[];
-  if (echo) {
-    // The echo server has no listeners: its latency is one round trip.
-    samples = [];
-    await Promise.all(
-      writers.map(async (writer) => {
-        for (let k = 1; k <= (LATENCY_WRITES[clients] ?? 20); k += 1) {
-          const started = performance.now();
-          await writer.write('bench/echo', k);
-          samples.push(performance.now() - started);
-        }
-      }),
-    );
-    samples.sort((a, b) => a - b);
-  } else {
-    samples = await latency(writers, listeners, LATENCY_WRITES[clients] ?? 20);
+  // A few clients per process, so that client work does not hide the server's.
+  const perProcess = clients === 1 ? 1 : Math.max(2, clients / 10);
+  const processes = Array.from({ length: clients / perProcess }, () => new ClientProcess());
+  try {
+    await Promise.all(processes.map((p) => p.ask({ cmd: 'open', kind, port, count: perProcess })));
+    const writes = LATENCY_WRITES[clients] ?? 20;
+    const latencies = await Promise.all(processes.map((p) => p.ask({ cmd: 'latency', writes })));
+    const samples = latencies.flatMap((reply) => reply.samples).sort((a, b) => a - b);
+
+    const run = async (total: number) => {
+      const startAt = Date.now() + 200;
+      const perClient = Math.ceil(total / clients);
+      const results = await Promise.all(
+        processes.map((p) => p.ask({ cmd: 'throughput', perClient, window: WINDOW, startAt })),
+      );
+      const start = Math.min(...results.map((result) => result.start));
+      const end = Math.max(...results.map((result) => result.end));
+      return results.reduce((sum, result) => sum + result.writes, 0) / ((end - start) / 1000);
+    };
+    await run(THROUGHPUT_WRITES / 10);
+    const perSecond = await run(THROUGHPUT_WRITES);
+    return {
+      setup: label,
+      clients,
+      median: percentile(samples, 0.5),
+      p99: percentile(samples, 0.99),
+      perSecond,
+    };
+  } finally {
+    await Promise.all(processes.map((p) => p.close()));
   }
-  await throughput(writers, Math.min(2000, THROUGHPUT_WRITES / 10));
-  const perSecond = await throughput(writers, THROUGHPUT_WRITES);
-  await Promise.all([...writers, ...extra].map((writer) => writer.close()));
-  return {
-    setup,
-    clients,
-    median: percentile(samples, 0.5),
-    p99: percentile(samples, 0.99),
-    perSecond,
-  };
 }
 
 function table(rows: Row[]): string {
@@ -262,36 +160,25 @@ function table(rows: Row[]): string {
 }
 
 async function main(): Promise<void> {
-  const directory = await mkdtemp(path.join(tmpdir(), 'lootwise-bench-'));
-  const root = path.resolve(__dirname, '..');
-  const database = await startProcess(path.join(root, 'local/database/main.ts'), {
+  // BENCH_DATA_DIR picks the disk the data file lives on.
+  const directory = await mkdtemp(
+    path.join(process.env.BENCH_DATA_DIR ?? tmpdir(), 'lootwise-bench-'),
+  );
+  const database = await startServer('local/database/main.ts', {
     DB_PORT: '0',
     DB_DATA_FILE: path.join(directory, 'database.json'),
   });
-  const echo = await startProcess(path.join(root, 'bench/echoServer.ts'), { ECHO_PORT: '0' });
-  const databaseUrl = `ws://127.0.0.1:${database.port}/.ws?v=5&ns=bench`;
-  const echoUrl = `ws://127.0.0.1:${echo.port}/`;
+  const echo = await startServer('bench/echoServer.ts', { ECHO_PORT: '0' });
   const rows: Row[] = [];
   try {
     for (const clients of CLIENT_COUNTS) {
-      rows.push(
-        await measure(
-          'database, SDK clients',
-          clients,
-          async () => sdkWriter(database.port),
-          false,
-        ),
-      );
-      rows.push(
-        await measure('database, ws clients', clients, () => rawWriter(databaseUrl, true), false),
-      );
-      rows.push(
-        await measure('bare ws echo (floor)', clients, () => rawWriter(echoUrl, false), true),
-      );
-      console.error(`done: ${clients} client(s)`);
+      for (const { kind, label } of SETUPS) {
+        rows.push(await measure(kind, label, kind === 'echo' ? echo.port : database.port, clients));
+      }
+      console.error(`measured ${clients} client(s)`);
     }
   } finally {
-    await Promise.all([stopProcess(database.child), stopProcess(echo.child)]);
+    await Promise.all([stop(database.child), stop(echo.child)]);
     await rm(directory, { recursive: true, force: true });
   }
   console.log(table(rows));

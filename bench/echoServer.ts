@@ -8,6 +8,6 @@ server.on('connection', (socket) => {
 });
 server.on('listening', () => {
   const address = server.address();
-  if (typeof address === 'object') console.log(`Echo on 127.0.0.1:${address.port}`);
+  if (address && typeof address === 'object') console.log(`Echo on 127.0.0.1:${address.port}`);
 });
 process.once('SIGTERM', () => server.close(() => process.exit(0)));

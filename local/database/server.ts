@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
@@ -106,6 +106,7 @@ let sessionCount = 0;
 
 class ClientConnection implements Subscriber {
   private readonly frames: FrameAssembler;
+  private writesHeld = false;
   private readonly listens = new Map<string, { id: string; listen: Listen }>();
   private readonly onDisconnect: { keys: string[]; action: 'o' | 'om'; data: unknown }[] = [];
 
@@ -130,7 +131,21 @@ class ClientConnection implements Subscriber {
 
   sendText(text: string): void {
     if (this.ws.readyState !== WebSocket.OPEN) return;
+    this.holdWrites();
     for (const frame of splitMessage(text)) this.ws.send(frame);
+  }
+
+  // The pushes and replies sent in one turn of the event loop (a whole synced batch) leave in
+  // one socket write rather than one each. ws keeps its socket private, hence the cast.
+  private holdWrites(): void {
+    const socket = (this.ws as unknown as { _socket?: Socket })._socket;
+    if (this.writesHeld || !socket) return;
+    this.writesHeld = true;
+    socket.cork();
+    process.nextTick(() => {
+      this.writesHeld = false;
+      socket.uncork();
+    });
   }
 
   private sendMessage(message: unknown): void {
