@@ -20,7 +20,7 @@ const PORTS = { gameData: 28787, database: 29000, app: 28081, blank: 28082 };
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIST_ENTRIES = 1000;
 const PAGES = 20;
-// The list appends a page once no scroll event has come for this long (PagedCatalogueScreen).
+// The list appends a page once no scroll event has come for this long (PagedCatalogue).
 const REST_MS = 150;
 
 const expo = path.join(ROOT, 'node_modules/.bin/expo');

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   Platform,
@@ -32,29 +32,23 @@ export interface CatalogueKind {
   showsScrollIndicator: boolean;
 }
 
-interface CatalogueCard extends CosmeticRecord {
+export interface CatalogueCard extends CosmeticRecord {
   key: string;
   priceLine: Shown;
   badge: string;
 }
 
-interface PagedState {
-  loading: boolean;
-  /** Every record of the reply, in reply order. */
-  all: CatalogueCard[];
-  /** The records shown so far: always the leading part of `all`. */
-  shown: CatalogueCard[];
-  /** Where the next page starts in `all`. */
-  seed: number;
-}
+export const NO_CARDS: CatalogueCard[] = [];
 
-const START: PagedState = { loading: true, all: [], shown: [], seed: PAGE_SIZE };
-
-/** Appends the next page, if any is left. */
-export function nextPage(state: PagedState): PagedState {
-  const end = Math.min(state.seed + PAGE_SIZE, state.all.length);
-  if (state.seed >= end) return state;
-  return { ...state, shown: [...state.shown, ...state.all.slice(state.seed, end)], seed: end };
+/** The shown part after one more page: the next records from `seed`, or null when none are left. */
+export function nextPage<T>(
+  all: T[],
+  shown: T[],
+  seed: number,
+): { shown: T[]; seed: number } | null {
+  const end = Math.min(seed + PAGE_SIZE, all.length);
+  if (seed >= end) return null;
+  return { shown: [...shown, ...all.slice(seed, end)], seed: end };
 }
 
 function toCards(kind: CatalogueKind, entries: CosmeticEntry[]): CatalogueCard[] {
@@ -114,11 +108,12 @@ function useScrollRest(
 
 const doNothing = () => {};
 
-/** A long list of cosmetic items under a header, shown ten more each time a scroll comes to rest. */
-export function PagedCatalogueScreen({ kind }: { kind: CatalogueKind }) {
+/**
+ * Counts the visit, then sends the screen's request once and hands over every record of the reply
+ * as cards. A failed request, or a reply without its list, hands over nothing: the screen waits.
+ */
+export function useCatalogueCards(kind: CatalogueKind, onCards: (cards: CatalogueCard[]) => void) {
   const services = useServices();
-  const [state, setState] = useState<PagedState>(START);
-
   useEffect(() => {
     let active = true;
     // Counted before the request, so a visit counts even when the request fails.
@@ -127,9 +122,7 @@ export function PagedCatalogueScreen({ kind }: { kind: CatalogueKind }) {
       .request(services)
       .then((reply) => {
         const entries = kind.read(reply);
-        if (!active || !entries) return;
-        const all = toCards(kind, entries);
-        setState({ loading: false, all, shown: all.slice(0, PAGE_SIZE), seed: PAGE_SIZE });
+        if (active && entries) onCards(toCards(kind, entries));
       })
       .catch(doNothing);
     return () => {
@@ -138,10 +131,19 @@ export function PagedCatalogueScreen({ kind }: { kind: CatalogueKind }) {
     // Once per push: every push makes a new screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
 
-  const reachedEnd = useCallback(() => setState(nextPage), []);
+/** A long list of cosmetic items under a header; `reachedEnd` runs each time a scroll comes to rest. */
+export function PagedCatalogueView(props: {
+  kind: CatalogueKind;
+  loading: boolean;
+  cards: CatalogueCard[];
+  reachedEnd: () => void;
+}) {
+  const { kind, loading, cards, reachedEnd } = props;
+  const { log } = useServices();
   const scrollRest = useScrollRest(reachedEnd);
-  const pressed = useCallback(() => services.log.log('ok'), [services]);
+  const pressed = useCallback(() => log.log('ok'), [log]);
   const renderCard = useCallback(
     ({ item }: { item: CatalogueCard }) => <Card card={item} pressed={pressed} />,
     [pressed],
@@ -151,13 +153,13 @@ export function PagedCatalogueScreen({ kind }: { kind: CatalogueKind }) {
     <View style={styles.screen}>
       <StatusSpacer backgroundColor={HEADER_BLUE} />
       <ScreenHeader title={kind.title} />
-      {state.loading ? (
+      {loading ? (
         <LoadingView />
       ) : (
         <FlatList
           style={styles.list}
           testID="catalogue-list"
-          data={state.shown}
+          data={cards}
           keyExtractor={(card) => card.key}
           renderItem={renderCard}
           initialNumToRender={PAGE_SIZE}
