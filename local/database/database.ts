@@ -112,6 +112,10 @@ export class Database {
     relative: [string[], unknown][],
     then: (outcome: WriteOutcome) => void,
   ): void {
+    if (this.store.isClosed) {
+      then({ ok: false, status: 'unavailable', reason: 'The database is shutting down' });
+      return;
+    }
     const context = { now: Date.now() };
     const changes: LogEntry = [];
     try {

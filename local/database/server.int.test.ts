@@ -193,6 +193,44 @@ describe('transactions', () => {
   });
 });
 
+describe('writes on disconnect', () => {
+  it("runs a client's onDisconnect writes when its socket closes, server values resolved", async () => {
+    const socket = new WebSocket(`ws://127.0.0.1:${server.port}/.ws?v=5&ns=demo-lootwise`);
+    await new Promise((resolve) => socket.once('message', resolve));
+    const acked = new Promise((resolve) => socket.on('message', resolve));
+    socket.send(
+      JSON.stringify({
+        t: 'd',
+        d: {
+          r: 1,
+          a: 'o',
+          b: { p: '/presence/u1', d: { online: false, at: { '.sv': 'timestamp' } } },
+        },
+      }),
+    );
+    await acked;
+    const before = Date.now();
+    socket.close();
+    await eventually(async () => {
+      const presence = (await restGet(server, 'presence/u1')) as { online: boolean; at: number };
+      expect(presence.online).toBe(false);
+      expect(presence.at).toBeGreaterThanOrEqual(before);
+    });
+  });
+
+  it('stays up when a closing server drops a client with writes pending', async () => {
+    const socket = new WebSocket(`ws://127.0.0.1:${server.port}/.ws?v=5&ns=demo-lootwise`);
+    await new Promise((resolve) => socket.once('message', resolve));
+    const acked = new Promise((resolve) => socket.on('message', resolve));
+    socket.send(JSON.stringify({ t: 'd', d: { r: 1, a: 'o', b: { p: '/presence/u2', d: true } } }));
+    await acked;
+    await server.close();
+    server = await startServer(data.dataFile);
+    // Whether the write made it before the store closed is a matter of timing; the tree is whole.
+    expect([null, { presence: { u2: true } }]).toContainEqual(await restGet(server, ''));
+  });
+});
+
 describe('restarts', () => {
   it('keeps every acknowledged write, and the connected client comes back', async () => {
     const writer = client();

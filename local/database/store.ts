@@ -48,6 +48,10 @@ export class DurableStore {
     return store;
   }
 
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
   /** Adds an applied write to the next sync. */
   record(entry: LogEntry): void {
     if (this.closed) throw new Error('The database store is closed');
