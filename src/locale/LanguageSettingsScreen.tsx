@@ -1,6 +1,6 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/app/services';
@@ -10,6 +10,7 @@ import { HEADER_BLUE, TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
 import { LoadingView } from '@/components/LoadingView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { StatusSpacer } from '@/components/StatusSpacer';
+import { useLoadingUntilShown } from '@/screens/useLoadingUntilShown';
 
 import { t, type LanguageCode, type TextKey } from './i18n';
 
@@ -43,12 +44,10 @@ const PLAIN = { backgroundColor: 'lightgray', color: '#000' };
 /** The Language settings screen: a new language is stored and applied by restarting the app. */
 export function LanguageSettingsScreen() {
   const { store, keyValue, updates, alert, log } = useServices();
-  const [loading, setLoading] = useState(true);
+  const loading = useLoadingUntilShown();
   // The highlight is the language of this run; a confirmed change ends the run before it could move.
   const [selected] = useState(() => store.lan);
   const focused = useIsFocused();
-
-  useFocusEffect(useCallback(() => setLoading(false), []));
 
   const changeLanguage = async (code: LanguageCode) => {
     try {

@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { sendFeedback as writeFeedback } from '@/app/cloudData';
@@ -15,6 +15,7 @@ import { t } from '@/locale/i18n';
 
 import { CommunityInput } from './CommunityInput';
 import { RaffleButton } from './RaffleButton';
+import { useLoadingUntilShown } from './useLoadingUntilShown';
 import { useStillShown } from './useStillShown';
 
 const SEND_COLORS = ['#FF655B', '#ffa700'] as const;
@@ -26,13 +27,9 @@ export function FeedbackScreen() {
   const focused = useIsFocused();
   const stillShown = useStillShown();
 
-  const [loading, setLoading] = useState(true);
+  const loading = useLoadingUntilShown();
   const [name, setName] = useState('');
   const [feedback, setFeedback] = useState('');
-
-  // Nothing to fetch: the form is ready as soon as it is shown.
-  // eslint-disable-next-line react-hooks/set-state-in-effect -- one render, once, on showing
-  useEffect(() => setLoading(false), []);
 
   const sendFeedback = useCallback(() => {
     const { alert, database } = services;

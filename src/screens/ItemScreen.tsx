@@ -9,11 +9,14 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { HomeStackParamList } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
 import { TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
+import { LoadingView } from '@/components/LoadingView';
 import { cardStyles } from '@/components/MenuCard';
 import { STATUS_SPACER_HEIGHT, StatusSpacer } from '@/components/StatusSpacer';
 import { capitalize } from '@/gamedata/classification';
 import type { Shown } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
+
+import { useLoadingUntilShown } from './useLoadingUntilShown';
 
 const RARITY_COLOURS: Record<string, string> = {
   legendary: '#ffa700',
@@ -52,6 +55,7 @@ type Props = StackScreenProps<HomeStackParamList, 'Item'>;
 export function ItemScreen({ route, navigation }: Props) {
   const { store } = useServices();
   const focused = useIsFocused();
+  const loading = useLoadingUntilShown();
   const [image, setImage] = useState(true);
   const item = route.params.item;
 
@@ -61,6 +65,7 @@ export function ItemScreen({ route, navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  if (loading) return <LoadingView />;
   const picture = image ? item.image : item.icon;
   return (
     <View style={styles.screen}>

@@ -3,8 +3,11 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import type { HomeStackParamList } from '@/app/navigation/routes';
+import { LoadingView } from '@/components/LoadingView';
 import { MenuCard } from '@/components/MenuCard';
 import { t, type TextKey } from '@/locale/i18n';
+
+import { useLoadingUntilShown } from './useLoadingUntilShown';
 
 type OptionRoute = 'Giveaway' | 'UpcomingItems' | 'BattlePassReward' | 'Feedback';
 
@@ -56,6 +59,9 @@ const doNothing = () => {};
 export function OptionsScreen() {
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
   const goTo = (route: OptionRoute) => navigation.push(route);
+  const loading = useLoadingUntilShown();
+
+  if (loading) return <LoadingView />;
 
   return (
     <ScrollView
