@@ -178,3 +178,22 @@ describe('failed writes', () => {
     await expect(write(db)).resolves.toBeUndefined();
   });
 });
+
+describe('an identity that cannot name a record', () => {
+  it.each(['', 'AB/CD', 'AB.CD', 'A#', 'A$', 'A[0]', 'A\nB'])(
+    '%j writes nothing anywhere and its listener never answers',
+    async (user) => {
+      const db = new FakeCloudDatabase();
+      await recordLastSeen(db, user, 1);
+      await grantShareReward(db, user, 'whatsapp');
+      await grantAdReward(db, user);
+      await expect(joinRaffle(db, user, { email: 'e', username: 'u' }, 1)).rejects.toThrow();
+      const answers: unknown[] = [];
+      const stop = listenToRaffleRecord(db, user, (value) => answers.push(value));
+      stop();
+      expect(answers).toEqual([]);
+      expect(db.updates).toEqual([]);
+      expect(db.read()).toBeNull();
+    },
+  );
+});

@@ -25,8 +25,18 @@ export interface RaffleRecord {
 /** A raffle record as it may come back: any field may be missing or of another type. */
 export type StoredRaffleRecord = { [Field in keyof RaffleRecord]?: unknown };
 
+// The identity comes from the key-value store and is used unchanged, so it is checked before it
+// becomes part of a path: an empty one, or one holding "/", would file the write elsewhere in the
+// tree, and the database refuses keys with ".", "#", "$", "[", "]" or control characters.
+const PATH_SEGMENT = /^[^/.#$[\]\u0000-\u001f\u007f]+$/;
+
+function identitySegment(user: string): string {
+  if (!PATH_SEGMENT.test(user)) throw new Error('The identity cannot name a database record');
+  return user;
+}
+
 export function userPath(user: string): string {
-  return `users/${user}`;
+  return `users/${identitySegment(user)}`;
 }
 
 export function feedbackPath(key: string): string {
@@ -34,7 +44,7 @@ export function feedbackPath(key: string): string {
 }
 
 export function raffleRecordPath(user: string): string {
-  return `raffles/${RAFFLE_KEY}/${user}`;
+  return `raffles/${RAFFLE_KEY}/${identitySegment(user)}`;
 }
 
 /** Last seen: not waited for by the Home tab, and a failure is reported nowhere. */
@@ -113,7 +123,13 @@ export function listenToRaffleRecord(
   user: string,
   onRecord: (value: unknown) => void,
 ): () => void {
-  const path = raffleRecordPath(user);
+  let path: string;
+  try {
+    path = raffleRecordPath(user);
+  } catch {
+    // No record can be filed under such an identity: the listener never answers.
+    return () => {};
+  }
   db.listen(path, onRecord);
   return () => db.removeListeners(path);
 }
