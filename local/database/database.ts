@@ -29,8 +29,24 @@ function isPrefix(prefix: readonly string[], keys: readonly string[]): boolean {
   return prefix.every((key, index) => keys[index] === key);
 }
 
+/** Listeners by path, so a write visits only the listeners above, at and below what it changed. */
+interface ListenNode {
+  listens: Set<Listen>;
+  children: Map<string, ListenNode>;
+}
+
+function listenNode(): ListenNode {
+  return { listens: new Set(), children: new Map() };
+}
+
+function collectSubtree(node: ListenNode, into: Set<Listen>): void {
+  for (const listen of node.listens) into.add(listen);
+  for (const child of node.children.values()) collectSubtree(child, into);
+}
+
 export class Database {
   private readonly listens = new Set<Listen>();
+  private readonly listenTree = listenNode();
 
   constructor(private readonly store: DurableStore) {}
 
@@ -53,6 +69,16 @@ export class Database {
    */
   listen(listen: Listen, clientHash: string | undefined, then: () => void): void {
     this.listens.add(listen);
+    let node = this.listenTree;
+    for (const key of listen.keys) {
+      let child = node.children.get(key);
+      if (!child) {
+        child = listenNode();
+        node.children.set(key, child);
+      }
+      node = child;
+    }
+    node.listens.add(listen);
     const value = this.read(listen.keys);
     const current =
       listen.query || clientHash !== hashValue(value) ? this.fullPush(listen, value) : null;
@@ -64,6 +90,34 @@ export class Database {
 
   unlisten(listen: Listen): void {
     this.listens.delete(listen);
+    const path: ListenNode[] = [this.listenTree];
+    for (const key of listen.keys) {
+      const child = path[path.length - 1]?.children.get(key);
+      if (!child) return;
+      path.push(child);
+    }
+    path[path.length - 1]?.listens.delete(listen);
+    // Drop the nodes left with no listeners below them.
+    for (let depth = path.length - 1; depth > 0; depth -= 1) {
+      const node = path[depth] as ListenNode;
+      if (node.listens.size > 0 || node.children.size > 0) break;
+      path[depth - 1]?.children.delete(listen.keys[depth - 1] as string);
+    }
+  }
+
+  /** The listeners at, above or below any of the changed paths. */
+  private touchedBy(changes: LogEntry): Set<Listen> {
+    const touched = new Set<Listen>();
+    for (const [keys] of changes) {
+      let node: ListenNode | undefined = this.listenTree;
+      for (const key of keys) {
+        for (const listen of node.listens) touched.add(listen);
+        node = node.children.get(key);
+        if (!node) break;
+      }
+      if (node) collectSubtree(node, touched);
+    }
+    return touched;
   }
 
   /** Overwrites the value at the path; with `expectedHash`, only if the stored value still has it. */
@@ -103,8 +157,7 @@ export class Database {
 
   /** Removes every listener of a subscriber (its connection closed). */
   dropSubscriber(subscriber: Subscriber): void {
-    for (const listen of this.listens)
-      if (listen.subscriber === subscriber) this.listens.delete(listen);
+    for (const listen of this.listens) if (listen.subscriber === subscriber) this.unlisten(listen);
   }
 
   private write(
@@ -137,7 +190,7 @@ export class Database {
     this.store.record(changes);
 
     const pushes: [Subscriber, string][] = [];
-    for (const listen of this.listens) {
+    for (const listen of this.touchedBy(changes)) {
       const text = this.pushFor(listen, changes);
       if (text !== null) pushes.push([listen.subscriber, text]);
     }

@@ -103,10 +103,16 @@ describe('a crash under load', () => {
         }
       }
     });
-    while (acknowledged.length < 400) await new Promise((resolve) => setTimeout(resolve, 5));
+    let finished = false;
+    const allWritten = Promise.all(writers).then(() => {
+      finished = true;
+    });
+    while (acknowledged.length < 400 && !finished)
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(finished).toBe(false);
     child?.kill('SIGKILL');
     stop = true;
-    await Promise.all(writers);
+    await allWritten;
     child = null;
 
     server = await startServer(data.dataFile);

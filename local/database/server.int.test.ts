@@ -90,6 +90,26 @@ describe('updates and listeners', () => {
     await eventually(() => expect(record.values).toEqual([null, { point: 5 }]));
   });
 
+  it('tells listeners below a write at a parent, and above a write at a child', async () => {
+    const db = client();
+    const [below, above] = [recorder(), recorder()];
+    db.listen('raffles/r/u1/point', below.onValue);
+    db.listen('raffles', above.onValue);
+    await eventually(() => expect([below.values, above.values]).toEqual([[null], [null]]));
+    await restWrite(server, 'PUT', 'raffles/r', { u1: { point: 5 }, u2: { point: 1 } });
+    await restWrite(server, 'PATCH', 'raffles/r/u2', { point: 2 });
+    await restWrite(server, 'DELETE', '');
+    await eventually(() => {
+      expect(below.values).toEqual([null, 5, null]);
+      expect(above.values).toEqual([
+        null,
+        { r: { u1: { point: 5 }, u2: { point: 1 } } },
+        { r: { u1: { point: 5 }, u2: { point: 2 } } },
+        null,
+      ]);
+    });
+  });
+
   it('counts every reward when two clients grant 50 each at once', async () => {
     const path = 'raffles/25687yifzze-0/PLAYER0001/point';
     await restWrite(server, 'PUT', path, 35);
