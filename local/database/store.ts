@@ -1,4 +1,4 @@
-import { promises as fs } from 'node:fs';
+import { fdatasyncSync, promises as fs, writeSync } from 'node:fs';
 import type { FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -6,10 +6,10 @@ import { setAt, type Value } from './tree';
 
 // The tree on disk: a snapshot (the data file, plain JSON) and a write-ahead log beside it with
 // one line per applied write. A write is acknowledged only once its log line has been synced;
-// the writes that arrive while one sync runs are synced together by the next, so durability
-// costs one sync per batch rather than per write. A crash can tear only the last, unsynced line,
-// which the next start drops. The log is folded into a new snapshot (written aside, synced,
-// then renamed over the old one) at start, at close and when it grows large.
+// the writes that arrive in one turn of the event loop are synced together, so durability costs
+// one sync per batch rather than per write. A crash can tear only the last, unsynced line, which
+// the next start drops. The log is folded into a new snapshot (written aside, synced, then
+// renamed over the old one) at start, at close and when it grows large.
 
 /** One applied write: the paths it set and their stored values (null removes). */
 export type LogEntry = [path: string[], value: Value][];
@@ -87,10 +87,14 @@ export class DurableStore {
     this.syncing = batch;
     let ok = true;
     try {
-      const text = batch.lines.join('');
-      await this.log.write(text);
-      await this.log.datasync();
-      this.logBytes += Buffer.byteLength(text);
+      // Written and synced in place rather than on the thread pool: each hop there and back
+      // would add to every acknowledgement's wait, and the batch is small.
+      const bytes = Buffer.from(batch.lines.join(''));
+      for (let offset = 0; offset < bytes.length;) {
+        offset += writeSync(this.log.fd, bytes, offset);
+      }
+      fdatasyncSync(this.log.fd);
+      this.logBytes += bytes.length;
       if (this.logBytes > COMPACT_LOG_BYTES && this.logBytes > 2 * this.snapshotBytes) {
         await this.compact();
       }
