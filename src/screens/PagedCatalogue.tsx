@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -109,11 +109,35 @@ function useScrollRest(
 const doNothing = () => {};
 
 /**
- * Counts the visit, then sends the screen's request once and hands over every record of the reply
- * as cards. A failed request, or a reply without its list, hands over nothing: the screen waits.
+ * A paged catalogue's state under the screen's own field names: `loading`, `seed`, the full list
+ * (`allField`) and its shown leading part (`shownField`).
  */
-export function useCatalogueCards(kind: CatalogueKind, onCards: (cards: CatalogueCard[]) => void) {
+export type PagedState<All extends string, ShownPart extends string> = {
+  loading: boolean;
+  seed: number;
+} & Record<All | ShownPart, CatalogueCard[]>;
+
+/**
+ * Counts the visit, then sends the screen's request once and classifies the whole reply; the
+ * first page shows at once and `reachedEnd` appends the next. A failed request, or a reply
+ * without its list, leaves `loading` true: the screen waits.
+ */
+export function usePagedCatalogue<All extends string, ShownPart extends string>(
+  kind: CatalogueKind,
+  allField: All,
+  shownField: ShownPart,
+): { state: PagedState<All, ShownPart>; reachedEnd: () => void } {
   const services = useServices();
+  const [state, setState] = useState(
+    () =>
+      ({
+        loading: true,
+        seed: PAGE_SIZE,
+        [allField]: NO_CARDS,
+        [shownField]: NO_CARDS,
+      }) as PagedState<All, ShownPart>,
+  );
+
   useEffect(() => {
     let active = true;
     // Counted before the request, so a visit counts even when the request fails.
@@ -122,7 +146,18 @@ export function useCatalogueCards(kind: CatalogueKind, onCards: (cards: Catalogu
       .request(services)
       .then((reply) => {
         const entries = kind.read(reply);
-        if (active && entries) onCards(toCards(kind, entries));
+        if (!active || !entries) return;
+        const all = toCards(kind, entries);
+        setState(
+          (current) =>
+            ({
+              ...current,
+              loading: false,
+              seed: PAGE_SIZE,
+              [allField]: all,
+              [shownField]: all.slice(0, PAGE_SIZE),
+            }) as PagedState<All, ShownPart>,
+        );
       })
       .catch(doNothing);
     return () => {
@@ -131,6 +166,17 @@ export function useCatalogueCards(kind: CatalogueKind, onCards: (cards: Catalogu
     // Once per push: every push makes a new screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const reachedEnd = useCallback(
+    () =>
+      setState((current) => {
+        const page = nextPage(current[allField], current[shownField], current.seed);
+        return page ? { ...current, [shownField]: page.shown, seed: page.seed } : current;
+      }),
+    [allField, shownField],
+  );
+
+  return { state, reachedEnd };
 }
 
 /** A long list of cosmetic items under a header; `reachedEnd` runs each time a scroll comes to rest. */

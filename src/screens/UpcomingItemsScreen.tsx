@@ -1,16 +1,7 @@
-import { useCallback, useState } from 'react';
-
 import { readUpcomingItems } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
 
-import {
-  NO_CARDS,
-  PAGE_SIZE,
-  PagedCatalogueView,
-  nextPage,
-  useCatalogueCards,
-  type CatalogueKind,
-} from './PagedCatalogue';
+import { PagedCatalogueView, usePagedCatalogue, type CatalogueKind } from './PagedCatalogue';
 
 const upcomingItemsKind: Omit<CatalogueKind, 'title'> = {
   request: ({ store, gameData }) => gameData.upcomingItems.listUpcomingItems({ lang: store.lan }),
@@ -20,36 +11,10 @@ const upcomingItemsKind: Omit<CatalogueKind, 'title'> = {
   showsScrollIndicator: false,
 };
 
-const START = {
-  loading: true,
-  upcomingItemsAll: NO_CARDS,
-  upcomingItems: NO_CARDS,
-  seed: PAGE_SIZE,
-};
-
 /** The items coming to the shop, ten more at a time. */
 export function UpcomingItemsScreen() {
   const kind = { ...upcomingItemsKind, title: t('o2') };
-  const [state, setState] = useState(START);
-
-  useCatalogueCards(kind, (upcomingItemsAll) =>
-    setState({
-      loading: false,
-      upcomingItemsAll,
-      upcomingItems: upcomingItemsAll.slice(0, PAGE_SIZE),
-      seed: PAGE_SIZE,
-    }),
-  );
-
-  const reachedEnd = useCallback(
-    () =>
-      setState((current) => {
-        const page = nextPage(current.upcomingItemsAll, current.upcomingItems, current.seed);
-        return page ? { ...current, upcomingItems: page.shown, seed: page.seed } : current;
-      }),
-    [],
-  );
-
+  const { state, reachedEnd } = usePagedCatalogue(kind, 'upcomingItemsAll', 'upcomingItems');
   return (
     <PagedCatalogueView
       kind={kind}
