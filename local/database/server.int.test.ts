@@ -1,7 +1,12 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import {
   connectDatabaseEmulator,
+  get,
   getDatabase,
+  limitToLast,
+  onValue,
+  orderByChild,
+  query,
   ref,
   runTransaction,
   type Database,
@@ -163,7 +168,7 @@ describe('updates and listeners', () => {
   });
 });
 
-describe('transactions', () => {
+describe('transactions, one-shot reads and queries', () => {
   const apps: ReturnType<typeof initializeApp>[] = [];
 
   function sdkDatabase(name: string): Database {
@@ -210,6 +215,30 @@ describe('transactions', () => {
     );
     expect(result.committed).toBe(true);
     expect(await restGet(server, 'mixed/int')).toBe(43);
+  });
+
+  it('answers a one-shot read', async () => {
+    await restWrite(server, 'PUT', 'users/u1', { uid: 'u1', lastSeen: 7 });
+    const snapshot = await get(ref(sdkDatabase('get'), 'users/u1'));
+    expect(snapshot.val()).toEqual({ uid: 'u1', lastSeen: 7 });
+  });
+
+  it('keeps a query listener up to date', async () => {
+    await restWrite(server, 'PUT', 'scores', { a: { n: 1 }, b: { n: 3 }, c: { n: 2 } });
+    const database = sdkDatabase('query');
+    const answers: unknown[] = [];
+    const top = query(ref(database, 'scores'), orderByChild('n'), limitToLast(2));
+    const stop = onValue(top, (snapshot) => {
+      const keys: string[] = [];
+      snapshot.forEach((child) => {
+        keys.push(child.key as string);
+      });
+      answers.push(keys);
+    });
+    await eventually(() => expect(answers.at(-1)).toEqual(['c', 'b']));
+    await restWrite(server, 'PATCH', 'scores/a', { n: 10 });
+    await eventually(() => expect(answers.at(-1)).toEqual(['b', 'a']));
+    stop();
   });
 });
 
