@@ -16,7 +16,7 @@ interface IncrementValue {
 export interface HeldUpdate {
   /** Confirms the update. */
   release(): void;
-  /** Rejects the update and takes its change back out of the tree. */
+  /** Rejects the update and puts the tree back as it was before it, later changes included. */
   fail(error?: Error): void;
 }
 
