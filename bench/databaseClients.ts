@@ -100,6 +100,9 @@ function now(): number {
   return performance.timeOrigin + performance.now();
 }
 
+/** Writes before the timed ones, so that first-use work (compiling, new paths) is not timed. */
+const WARM_UP = 50;
+
 let kind: ClientKind = 'sdk';
 let writers: Writer[] = [];
 let listeners: Writer[] = [];
@@ -139,10 +142,10 @@ async function latency(writes: number): Promise<number[]> {
     // The echo server has no listeners: its latency is one round trip.
     await Promise.all(
       writers.map(async (writer) => {
-        for (let k = 1; k <= writes; k += 1) {
+        for (let k = 1 - WARM_UP; k <= writes; k += 1) {
           const started = performance.now();
           await writer.write('bench/echo', k);
-          samples.push(performance.now() - started);
+          if (k > 0) samples.push(performance.now() - started);
         }
       }),
     );
@@ -160,8 +163,8 @@ async function latency(writes: number): Promise<number[]> {
   );
   await Promise.all(
     writers.map(async (writer, index) => {
-      for (let k = 1; k <= writes; k += 1) {
-        sentAt.set(`${index}:${k}`, performance.now());
+      for (let k = 1 - WARM_UP; k <= writes; k += 1) {
+        if (k > 0) sentAt.set(`${index}:${k}`, performance.now());
         await writer.write(`${base}/${index}`, k);
       }
     }),
