@@ -68,17 +68,16 @@ export function connectCloudDatabase(config: CloudDatabaseConfig): ConnectedClou
   };
   const app: FirebaseApp =
     getApps().find((existing) => existing.name === name) ?? initializeApp(options, name);
-  let database: Database;
-  if (config.emulatorHost) {
+  if (config.emulatorHost && !webSocketsForced) {
     // The local server speaks WebSocket only; a browser could otherwise start on long-polling.
     // It applies to every connection of the process, and must come before the first one.
-    if (!webSocketsForced) forceWebSockets();
+    forceWebSockets();
     webSocketsForced = true;
-    database = getDatabase(app);
+  }
+  const database: Database = getDatabase(app, config.databaseURL);
+  if (config.emulatorHost) {
     const { host, port } = parseHost(config.emulatorHost);
     connectDatabaseEmulator(database, host, port);
-  } else {
-    database = getDatabase(app);
   }
 
   return {
