@@ -1,0 +1,2 @@
+// The web build needs no native set-up: its stacks use no gesture handler.
+export {};
