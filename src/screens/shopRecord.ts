@@ -26,11 +26,19 @@ export function toCosmeticRecord(entry: CosmeticEntry): CosmeticRecord {
  * when it comes again (an offer in both shop lists, or a reply repeating an id).
  */
 export function uniqueKeys(): (wanted: string) => string {
-  const seen = new Map<string, number>();
+  const given = new Set<string>();
+  const repeats = new Map<string, number>();
   return (wanted) => {
-    const times = seen.get(wanted) ?? 0;
-    seen.set(wanted, times + 1);
-    return times === 0 ? wanted : `${wanted}#${times}`;
+    let key = wanted;
+    let times = repeats.get(wanted) ?? 0;
+    // A wanted key may itself look like a suffixed one ("a#1"), so skip keys already handed out.
+    while (given.has(key)) {
+      times += 1;
+      key = `${wanted}#${times}`;
+    }
+    repeats.set(wanted, times);
+    given.add(key);
+    return key;
   };
 }
 

@@ -1,0 +1,44 @@
+import { toShopRecords, uniqueKeys } from './shopRecord';
+
+describe('uniqueKeys', () => {
+  it.each<[string[], string[]]>([
+    [
+      ['a', 'b', 'a', 'a'],
+      ['a', 'b', 'a#1', 'a#2'],
+    ],
+    // Wanted keys that look like suffixed ones never collide with the suffixes handed out.
+    [
+      ['a', 'a', 'a#1'],
+      ['a', 'a#1', 'a#1#1'],
+    ],
+    [
+      ['a#1', 'a', 'a'],
+      ['a#1', 'a', 'a#2'],
+    ],
+  ])('%p gives %p', (wanted, keys) => {
+    const keyFor = uniqueKeys();
+    expect(wanted.map(keyFor)).toEqual(keys);
+  });
+});
+
+describe('toShopRecords', () => {
+  const entry = (id: string) => ({
+    id,
+    name: id,
+    description: '',
+    price: 1,
+    rarity: 'epic',
+    type: 'toy',
+    tier: '',
+  });
+
+  it('keys every offer apart, one in both lists and repeated ids included', () => {
+    const records = toShopRecords({
+      daily: [entry('x'), entry('x'), entry('x#1')],
+      featured: [entry('x')],
+    });
+    const keys = records.map((record) => record.key);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(records.map((record) => record.daily)).toEqual([true, true, true, false]);
+  });
+});
