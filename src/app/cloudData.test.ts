@@ -169,13 +169,13 @@ describe('failed writes', () => {
   });
 
   it.each([
-    ['last seen', (db: FakeCloudDatabase) => recordLastSeen(db, USER, 1)],
-    ['share reward', (db: FakeCloudDatabase) => grantShareReward(db, USER, 'facebook')],
-    ['ad reward', (db: FakeCloudDatabase) => grantAdReward(db, USER)],
-  ])('%s, which nobody waits for, settles quietly', async (_name, write) => {
+    ['last seen', (db: FakeCloudDatabase) => recordLastSeen(db, USER, 1), undefined],
+    ['share reward', (db: FakeCloudDatabase) => grantShareReward(db, USER, 'facebook'), false],
+    ['ad reward', (db: FakeCloudDatabase) => grantAdReward(db, USER), undefined],
+  ])('%s, which nobody waits for, settles quietly', async (_name, write, settled) => {
     const db = new FakeCloudDatabase();
     db.failNext();
-    await expect(write(db)).resolves.toBeUndefined();
+    await expect(write(db)).resolves.toBe(settled);
   });
 });
 

@@ -96,15 +96,23 @@ export async function joinRaffle(
   await db.update(underRecord(user, { ...record }));
 }
 
-/** Marks the network shared and adds the reward; not waited for, failures reported nowhere. */
-export function grantShareReward(
+/**
+ * Marks the network shared and adds the reward; not waited for, failures reported nowhere.
+ * Resolves true once confirmed and false when refused, so the screen can offer the share again.
+ */
+export async function grantShareReward(
   db: CloudDatabase,
   user: string,
   network: ShareNetwork,
-): Promise<void> {
-  return ignoringFailure(() =>
-    db.update(underRecord(user, { [network]: true, point: db.increment(RAFFLE_REWARD_POINTS) })),
-  );
+): Promise<boolean> {
+  try {
+    await db.update(
+      underRecord(user, { [network]: true, point: db.increment(RAFFLE_REWARD_POINTS) }),
+    );
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Adds the ad reward; not waited for, failures reported nowhere. */

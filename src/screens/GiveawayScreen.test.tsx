@@ -215,6 +215,18 @@ describe('GiveawayScreen: sharing', () => {
     expect(fakes.share.shared).toHaveLength(2);
   });
 
+  it('after a refused grant the button still works, and the next completed share counts', async () => {
+    const { database, fakes, user } = await showRaffle({ record: JOINED });
+    database.failNext(new Error('permission_denied'));
+    await user.press(button(SHARE_LABELS.whatsapp));
+    expect(stored(database)).toEqual(JOINED);
+    expect(button(SHARE_LABELS.whatsapp)).toBeEnabled();
+
+    await user.press(button(SHARE_LABELS.whatsapp));
+    expect(fakes.share.shared).toHaveLength(2);
+    expect(stored(database)).toEqual({ ...JOINED, whatsapp: true, point: 10 });
+  });
+
   it('opens one sheet for a network however often it is pressed while the sheet is open', async () => {
     const { database, fakes, user } = await showRaffle({ record: JOINED });
     fakes.share.next('hang');

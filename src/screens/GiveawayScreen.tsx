@@ -130,7 +130,10 @@ export function GiveawayScreen() {
             sharing.current.delete(network);
             return;
           }
-          grantShareReward(database, store.user, network).catch(() => undefined);
+          // A refused grant leaves the flag false: the button must work again, not sit there dead.
+          void grantShareReward(database, store.user, network).then((granted) => {
+            if (!granted) sharing.current.delete(network);
+          });
         },
         (error: unknown) => {
           sharing.current.delete(network);
