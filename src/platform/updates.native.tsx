@@ -1,6 +1,6 @@
 import * as ExpoUpdates from 'expo-updates';
 import { useEffect, type ComponentType } from 'react';
-import { AppState } from 'react-native';
+import { AppState, DevSettings } from 'react-native';
 
 import { debugLog } from './debugLog';
 import { createRestartGate } from './restartGate';
@@ -10,7 +10,14 @@ import type { UpdateOptions, Updates } from './updates';
 // app's restarts (and an immediate install) wait behind a gate that allowRestart opens, then
 // reload with reloadAsync.
 
-const gate = createRestartGate(() => ExpoUpdates.reloadAsync());
+// expo-updates refuses to reload a development build; there the bundle is reloaded instead, so
+// a change of language restarts the app in development too.
+async function reload(): Promise<void> {
+  if (__DEV__) DevSettings.reload();
+  else await ExpoUpdates.reloadAsync();
+}
+
+const gate = createRestartGate(reload);
 
 let checking = false;
 
