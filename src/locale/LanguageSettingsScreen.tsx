@@ -1,5 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -47,7 +45,6 @@ export function LanguageSettingsScreen() {
   const loading = useLoadingUntilShown();
   // The highlight is the language of this run; a confirmed change ends the run before it could move.
   const [selected] = useState(() => store.lan);
-  const focused = useIsFocused();
 
   const changeLanguage = async (code: LanguageCode) => {
     try {
@@ -74,7 +71,6 @@ export function LanguageSettingsScreen() {
 
   return (
     <View style={styles.screen}>
-      {focused && <StatusBar style="light" />}
       <StatusSpacer backgroundColor={HEADER_BLUE} />
       <ScreenHeader title={t('in2')} />
       <ScrollView contentContainerStyle={styles.content}>

@@ -1,6 +1,5 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -24,7 +23,6 @@ const SEND_COLORS = ['#FF655B', '#ffa700'] as const;
 export function FeedbackScreen() {
   const services = useServices();
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList, 'Feedback'>>();
-  const focused = useIsFocused();
   const stillShown = useStillShown();
 
   const loading = useLoadingUntilShown();
@@ -52,7 +50,6 @@ export function FeedbackScreen() {
 
   return (
     <View style={styles.screen}>
-      {focused ? <StatusBar style="light" /> : null}
       <StatusSpacer backgroundColor={HEADER_BLUE} />
       <ScreenHeader title={t('o6')} />
       {loading ? (

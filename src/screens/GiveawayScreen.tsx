@@ -1,5 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -60,7 +58,6 @@ export function adButton(adLoad: boolean, adDone: boolean): { label: TextKey; gl
 /** The raffle: enter once, then follow the record live and earn points by sharing and by an ad. */
 export function GiveawayScreen() {
   const services = useServices();
-  const focused = useIsFocused();
   const stillShown = useStillShown();
 
   const [loading, setLoading] = useState(true);
@@ -163,7 +160,6 @@ export function GiveawayScreen() {
 
   return (
     <View style={styles.screen}>
-      {focused ? <StatusBar style="light" /> : null}
       <StatusSpacer backgroundColor={HEADER_BLUE} />
       <ScreenHeader title={t('gi1')} />
       {loading ? (
