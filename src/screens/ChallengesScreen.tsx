@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { HomeStackParamList } from '@/app/navigation/routes';
@@ -13,6 +13,7 @@ import { t } from '@/locale/i18n';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
 import { ChallengeRow } from './ChallengeRow';
+import { useStillShown } from './useStillShown';
 
 export interface MissionRecord extends MissionEntry {
   /** Position in the week's list, counted from 1. */
@@ -66,10 +67,9 @@ export function ChallengesScreen({ route }: Props) {
   const { store, keyValue } = useServices();
   const [loading, setLoading] = useState(true);
   const [challenges, setChallenges] = useState<MissionRecord[]>([]);
-  const shown = useRef(true);
+  const shown = useStillShown();
 
   useEffect(() => {
-    shown.current = true;
     store.addCount();
     const missions = readMissions(week);
     if (missions) {
@@ -82,9 +82,6 @@ export function ChallengesScreen({ route }: Props) {
         // A failed read or write stops the preparation; the screen keeps waiting.
         .catch(doNothing);
     }
-    return () => {
-      shown.current = false;
-    };
     // Once per push: every push makes a new screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -105,7 +102,7 @@ export function ChallengesScreen({ route }: Props) {
         );
       }, doNothing);
     },
-    [keyValue],
+    [keyValue, shown],
   );
 
   const renderMission = useCallback(

@@ -10,6 +10,7 @@ import { LoadingView } from '@/components/LoadingView';
 import { readShop } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
 
+import { useStillShown } from './useStillShown';
 import { toShopRecords, type ShopRecord } from './shopRecord';
 
 const OfferCard = memo(function OfferCard(props: {
@@ -92,7 +93,7 @@ export function ShopScreen() {
   const [loading, setLoading] = useState(true);
   const [refreshingItem, setRefreshingItem] = useState(false);
   const [daily, setDaily] = useState<ShopRecord[]>([]);
-  const shown = useRef(true);
+  const shown = useStillShown();
   const refreshing = useRef(false);
 
   /** The offers of a fresh reply, or null when the request fails or the reply lacks a list. */
@@ -106,16 +107,12 @@ export function ShopScreen() {
   }, [gameData, store]);
 
   useEffect(() => {
-    shown.current = true;
     void fetchOffers().then((offers) => {
       if (!shown.current || !offers) return;
       setDaily(offers);
       setLoading(false);
     });
-    return () => {
-      shown.current = false;
-    };
-  }, [fetchOffers]);
+  }, [fetchOffers, shown]);
 
   const onRefresh = useCallback(() => {
     if (refreshing.current) return;
@@ -128,7 +125,7 @@ export function ShopScreen() {
       if (offers) setDaily(offers);
       setRefreshingItem(false);
     });
-  }, [fetchOffers]);
+  }, [fetchOffers, shown]);
 
   const goItem = useCallback((item: ShopRecord) => navigation.push('Item', { item }), [navigation]);
 
