@@ -10,13 +10,12 @@ import { push } from '@/platform/push';
 import { shareSheet } from '@/platform/share';
 import { updates } from '@/platform/updates';
 
+import { AD_REQUEST } from './adRequest';
 import type { AppServices } from './services';
 import { settings } from './settings';
 import { SharedStore } from './SharedStore';
 
 // The real services of a run, made once when the app's code loads.
-
-const AD_REQUEST = { keywords: ['game', 'fortnite'], locationAccuracy: 10000 };
 
 const gameDataClient = () => new GameDataClient(settings.gameDataApiKey);
 

@@ -1,3 +1,4 @@
+import { AD_REQUEST } from '@/app/adRequest';
 import { SharedStore } from '@/app/SharedStore';
 import type { AppServices } from '@/app/services';
 import { setLookupLanguage } from '@/locale/i18n';
@@ -20,8 +21,6 @@ import { FakeClock } from './fakeClock';
 import { FakeGameData } from './fakeGameData';
 
 export const TEST_USER = 'TESTUSER01';
-
-const AD_REQUEST = { keywords: ['game', 'fortnite'], locationAccuracy: 10000 };
 
 export interface Fakes {
   keyValue: FakeKeyValueStore;
