@@ -7,8 +7,6 @@ import { setLookupLanguage, t, type TextKey } from './i18n';
 import { LanguageSettingsScreen } from './LanguageSettingsScreen';
 
 // Build settings are baked in by the app config, which tests do not run.
-jest.mock('@/app/settings', () => ({ APP_VERSION: '1.2.1', settings: {} }));
-
 const BUTTON_NAMES: Record<string, TextKey> = {
   en: 'se2',
   es: 'se3',

@@ -51,7 +51,8 @@ export function HomeScreen() {
   useEffect(() => {
     let active = true;
     const { store, database, gameData } = services;
-    void recordLastSeen(database, store.user, services.now()).catch(doNothing);
+    // Not waited for; a failure is reported nowhere (recordLastSeen never rejects).
+    void recordLastSeen(database, store.user, services.now());
     gameData.home
       .listChallenges('current', { lang: store.lan })
       .then((reply) => {
