@@ -212,7 +212,8 @@ describe('the sample data, as the app reads it', () => {
     const all = missions.flat();
     expect(all.some((mission) => mission.party_assist)).toBe(true);
     expect(all.some((mission) => !mission.party_assist)).toBe(true);
-    const weeksOfId = new Map<string, Set<number>>();
+    expect(all.every((mission) => mission.quest_id !== null)).toBe(true);
+    const weeksOfId = new Map<string | null, Set<number>>();
     missions.forEach((list, index) =>
       list.forEach((mission) => {
         weeksOfId.set(mission.quest_id, (weeksOfId.get(mission.quest_id) ?? new Set()).add(index));

@@ -3,9 +3,8 @@ import type { PushListeners, PushSettings } from '@/platform/push';
 
 import { makeid } from './identity';
 import type { AppServices } from './services';
+import { LANGUAGE_KEY, USER_KEY } from './storageKeys';
 
-export const USER_KEY = 'user';
-export const LANGUAGE_KEY = 'lan';
 export const IDENTITY_LENGTH = 10;
 
 export const PUSH_SETTINGS: PushSettings = {

@@ -82,13 +82,15 @@ describe('readMissions', () => {
         { quest_id: 'q_a', title: 'Eliminate opponents', progress_total: 3, party_assist: true },
         { quest_id: 17, title: 5, progress_total: '1,000', party_assist: 'true' },
         { quest_id: { id: 'x' }, title: ['t'], progress_total: null },
+        { quest_id: '', title: 'Empty id' },
         null,
       ]),
     ).toEqual([
       { quest_id: 'q_a', title: 'Eliminate opponents', progress_total: 3, party_assist: true },
-      { quest_id: '17', title: 5, progress_total: '1,000', party_assist: false },
-      { quest_id: '', title: '', progress_total: '', party_assist: false },
-      { quest_id: '', title: '', progress_total: '', party_assist: false },
+      { quest_id: null, title: 5, progress_total: '1,000', party_assist: false },
+      { quest_id: null, title: '', progress_total: '', party_assist: false },
+      { quest_id: null, title: 'Empty id', progress_total: '', party_assist: false },
+      { quest_id: null, title: '', progress_total: '', party_assist: false },
     ]);
   });
 

@@ -72,16 +72,15 @@ export function readWeeks(reply: unknown): WeekEntry[] | null {
 }
 
 export interface MissionEntry {
-  quest_id: string;
+  /** null when the reply gives no non-empty text: such a mission has no tick of its own. */
+  quest_id: string | null;
   title: Shown;
   progress_total: Shown;
   party_assist: boolean;
 }
 
-function questId(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
+function questId(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 /** The missions of one week's `challenges` list; null when it is not a list. */

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/app/services';
 import { APP_VERSION } from '@/app/settings';
-import { LANGUAGE_KEY } from '@/app/startup';
+import { LANGUAGE_KEY } from '@/app/storageKeys';
 import { HEADER_BLUE, TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
 import { LoadingView } from '@/components/LoadingView';
 import { ScreenHeader } from '@/components/ScreenHeader';

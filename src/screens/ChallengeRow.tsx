@@ -14,7 +14,8 @@ export interface ChallengeRowProps {
   /** The group line, already chosen. */
   party_assist: string;
   check: boolean;
-  setCheck: () => void;
+  /** null for a mission whose tick cannot be kept: its button is shown dimmed and takes no press. */
+  setCheck: (() => void) | null;
 }
 
 const TICKED = { colors: ['#0F9D58', '#57BA8A'], glyph: 'check', label: 'Done' } as const;
@@ -33,11 +34,13 @@ export function ChallengeRow(props: ChallengeRowProps) {
           <Text style={styles.group}>{party_assist}</Text>
         </View>
         <Pressable
-          onPress={setCheck}
+          onPress={setCheck ?? undefined}
+          disabled={setCheck === null}
           accessibilityRole="checkbox"
           aria-checked={check}
+          aria-disabled={setCheck === null}
           accessibilityLabel={`${challenge}: ${look.label}`}
-          style={[styles.button, cardStyles.raised]}
+          style={[styles.button, cardStyles.raised, setCheck === null && styles.inert]}
         >
           <LinearGradient
             colors={look.colors}
@@ -60,6 +63,7 @@ const styles = StyleSheet.create({
   title: { color: 'gray', fontSize: 12, fontFamily: TEXT_FONT },
   group: { fontWeight: 'bold', color: '#00ACED', fontSize: 12, fontFamily: TEXT_FONT },
   button: { width: 50, height: 50, borderRadius: 25 },
+  inert: { opacity: 0.35 },
   gradient: {
     width: 50,
     height: 50,

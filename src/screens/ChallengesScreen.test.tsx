@@ -164,6 +164,62 @@ describe('ChallengesScreen', () => {
     expect(navigation.current()?.name).toBe('Below');
   });
 
+  describe('quest ids that are not ordinary', () => {
+    const week = [
+      { quest_id: 'user', title: 'Named like the identity' },
+      { quest_id: 'lan', title: 'Named like the language' },
+      { quest_id: 'wishlist:v1', title: 'Named like a namespaced key' },
+      { quest_id: '', title: 'Empty id' },
+      { quest_id: 17, title: 'Number id' },
+      { title: 'No id' },
+      { quest_id: 'quest_s13_w01_q01', title: 'Ordinary' },
+    ];
+    const stored = { user: 'ABCDE12345', lan: 'de', 'wishlist:v1': '["CID_1"]' };
+
+    it('never write over the app keys, keep ordinary ids bare, and keep no tick without an id', async () => {
+      const { fakes } = await openWeek(week, stored);
+      await screen.findByText('Challenge 7');
+      const user = userEvent.setup();
+      for (let challenge = 1; challenge <= 7; challenge++) await user.press(button(challenge));
+      await act(async () => {});
+
+      expect(ticks()).toEqual([true, true, true, false, false, false, true]);
+      for (const [key, value] of Object.entries(stored))
+        expect(fakes.keyValue.get(key)).toBe(value);
+      expect(fakes.keyValue.writesOf('user')).toEqual([]);
+      expect(fakes.keyValue.writesOf('lan')).toEqual([]);
+      expect(fakes.keyValue.writesOf('wishlist:v1')).toEqual([]);
+      expect(fakes.keyValue.get('quest_s13_w01_q01')).toBe('true');
+      expect(new Set(fakes.keyValue.writes.map((write) => write.key))).toEqual(
+        new Set(['tick:v1:user', 'tick:v1:lan', 'tick:v1:wishlist:v1', 'quest_s13_w01_q01']),
+      );
+      expect(fakes.keyValue.reads).not.toContain('');
+      expect(fakes.keyValue.reads).not.toContain('17');
+    });
+
+    it('find their ticks again on the next visit', async () => {
+      const { fakes } = await openWeek(week, {
+        ...stored,
+        'tick:v1:user': 'true',
+        'tick:v1:wishlist:v1': 'true',
+        quest_s13_w01_q01: 'true',
+      });
+      await screen.findByText('Challenge 7');
+      expect(ticks()).toEqual([true, false, true, false, false, false, true]);
+      expect(fakes.keyValue.writes).toEqual([{ key: 'tick:v1:lan', value: 'false' }]);
+    });
+
+    it('leave a mission without an id untickable, shown as such', async () => {
+      const { fakes } = await openWeek(week, stored);
+      await screen.findByText('Challenge 7');
+      for (const challenge of [4, 5, 6]) {
+        expect(button(challenge)).toBeDisabled();
+      }
+      expect(button(7)).toBeEnabled();
+      expect(fakes.log.labels()).toHaveLength(3);
+    });
+  });
+
   it('lists nothing below the header for an empty week', async () => {
     await openWeek([]);
     await act(async () => {});

@@ -4,12 +4,14 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { HomeStackParamList } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
+import { tickKey } from '@/app/storageKeys';
 import { HEADER_BLUE } from '@/app/theme';
 import { LoadingView } from '@/components/LoadingView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { StatusSpacer } from '@/components/StatusSpacer';
 import { readMissions, type MissionEntry } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
+import type { DebugLog } from '@/platform/debugLog';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
 import { ChallengeRow } from './ChallengeRow';
@@ -24,18 +26,34 @@ export interface MissionRecord extends MissionEntry {
 const TICKED = 'true';
 const UNTICKED = 'false';
 
-/** Reads every mission's tick, one read after the other; a mission never seen gets "false". */
+function missionKey(mission: MissionEntry): string | null {
+  return mission.quest_id === null ? null : tickKey(mission.quest_id);
+}
+
+/**
+ * Reads every mission's tick, one read after the other; a mission never seen gets "false". A
+ * mission without an id is listed unticked and nothing is stored for it: any key it got would be
+ * shared with every other mission the reply left without an id.
+ */
 async function readTicks(
   keyValue: KeyValueStore,
+  log: DebugLog,
   missions: MissionEntry[],
   stillShown: () => boolean,
 ): Promise<MissionRecord[] | null> {
   const records: MissionRecord[] = [];
   for (const [index, mission] of missions.entries()) {
-    const stored = await keyValue.getItem(mission.quest_id);
+    const key = missionKey(mission);
+    const challenge = index + 1;
+    if (key === null) {
+      log.log('Mission without a quest id, its tick is not kept: ', challenge);
+      records.push({ ...mission, challenge, check: false });
+      continue;
+    }
+    const stored = await keyValue.getItem(key);
     if (!stillShown()) return null;
-    if (stored === null) await keyValue.setItem(mission.quest_id, UNTICKED);
-    records.push({ ...mission, challenge: index + 1, check: stored === TICKED });
+    if (stored === null) await keyValue.setItem(key, UNTICKED);
+    records.push({ ...mission, challenge, check: stored === TICKED });
   }
   return records;
 }
@@ -52,7 +70,7 @@ const MissionItem = memo(function MissionItem(props: {
       progress_total={mission.progress_total}
       party_assist={mission.party_assist ? t('h6') : t('h7')}
       check={mission.check}
-      setCheck={() => onToggle(mission)}
+      setCheck={mission.quest_id === null ? null : () => onToggle(mission)}
     />
   );
 });
@@ -64,7 +82,7 @@ type Props = StackScreenProps<HomeStackParamList, 'Challenges'>;
 /** A week's missions, each with the tick the player keeps on the phone. */
 export function ChallengesScreen({ route }: Props) {
   const { week, weekNumber } = route.params;
-  const { store, keyValue } = useServices();
+  const { store, keyValue, log } = useServices();
   const [loading, setLoading] = useState(true);
   const [challenges, setChallenges] = useState<MissionRecord[]>([]);
   const shown = useStillShown();
@@ -73,7 +91,7 @@ export function ChallengesScreen({ route }: Props) {
     store.addCount();
     const missions = readMissions(week);
     if (missions) {
-      readTicks(keyValue, missions, () => shown.current)
+      readTicks(keyValue, log, missions, () => shown.current)
         .then((records) => {
           if (!records || !shown.current) return;
           setChallenges(records);
@@ -89,9 +107,11 @@ export function ChallengesScreen({ route }: Props) {
   // Takes the tick as shown when pressed; the row changes only once the write has finished.
   const setCheck = useCallback(
     (mission: MissionRecord) => {
+      const key = missionKey(mission);
+      if (key === null) return;
       const value = mission.check ? UNTICKED : TICKED;
       const check = value === TICKED;
-      keyValue.setItem(mission.quest_id, value).then(() => {
+      keyValue.setItem(key, value).then(() => {
         if (!shown.current) return;
         setChallenges((current) =>
           current.map((record) =>

@@ -1,0 +1,42 @@
+// Every key the app keeps in the device's key-value store is named here. Mission ticks are stored
+// under keys that come from game data, so this module is also what keeps those keys off the app's
+// own: a reply can never write over the identity, the language or anything registered below.
+
+/** A key added after the first release: `name:vN`, so a new stored format gets a new key. */
+export type NamespacedKey = `${string}:v${number}`;
+
+/** The first release's keys, used bare. No other bare key may be added. */
+type FirstReleaseKey = 'user' | 'lan';
+
+/**
+ * The app's own keys. Register a new key here as `name:vN`; libraries that store through the
+ * key-value store must be given one of these keys, not their own default.
+ */
+export const APP_KEYS = {
+  user: 'user',
+  lan: 'lan',
+} as const satisfies Record<string, FirstReleaseKey | NamespacedKey>;
+
+export type AppKey = (typeof APP_KEYS)[keyof typeof APP_KEYS];
+
+export const USER_KEY = APP_KEYS.user;
+export const LANGUAGE_KEY = APP_KEYS.lan;
+
+const BARE_APP_KEYS: ReadonlySet<string> = new Set<string>(
+  Object.values(APP_KEYS).filter((key) => !key.includes(':')),
+);
+
+/** Ticks whose quest id would land among the app's keys are kept here instead. */
+const TICK_NAMESPACE = 'tick:v1:';
+
+/**
+ * The key of a mission's tick. An ordinary quest id is the key itself, as ticks have always been
+ * stored. An id that is one of the bare app keys, or that holds a ':' (the namespace of every other
+ * app key and of libraries' keys), is moved under `tick:v1:`, which no other key uses. An empty id
+ * names no mission, so it gets no key and its tick is not stored.
+ */
+export function tickKey(questId: string): string | null {
+  if (questId === '') return null;
+  if (BARE_APP_KEYS.has(questId) || questId.includes(':')) return TICK_NAMESPACE + questId;
+  return questId;
+}
