@@ -42,6 +42,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Lootwise',
   slug: 'lwx',
+  // The same scheme as APP_SCHEME in src/app/links.ts.
+  scheme: 'lootwise',
   version: '1.2.1',
   runtimeVersion: { policy: 'appVersion' },
   // The update wrapper checks on every return to the foreground itself.

@@ -1,5 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { APP_SCHEME } from '@/app/links';
+
 import type { Push, PushListeners } from './push';
 
 type Listener = (event: unknown) => void;
@@ -45,6 +47,8 @@ jest.mock('react-native-onesignal', () => {
   };
 });
 
+jest.mock('./debugLog', () => ({ debugLog: { log: jest.fn() } }));
+
 const SETTINGS = { autoPrompt: false, inAppLaunchUrl: false, inFocusDisplayOption: 2 } as const;
 
 /** A fresh adapter and SDK mock, since the adapter starts OneSignal once per run. */
@@ -56,9 +60,10 @@ function load() {
   const { Linking } = require('react-native') as typeof import('react-native');
   const push = (require('./push.native') as { push: Push }).push;
   const sdk = require('react-native-onesignal') as OneSignalMock;
+  const { debugLog } = require('./debugLog') as typeof import('./debugLog');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const openURL = jest.mocked(Linking.openURL).mockResolvedValue(true);
-  return { push, sdk, openURL };
+  return { push, sdk, openURL, log: jest.mocked(debugLog.log) };
 }
 
 function notification(id: string, extra: object = {}) {
@@ -160,5 +165,48 @@ describe('OneSignal adapter', () => {
       result: {},
     });
     await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://news.test/a'));
+  });
+
+  it.each([
+    ['https://news.test/a?b=c#d', true],
+    ['HTTPS://news.test/', true],
+    ['lootwise://Item/CID_1', true],
+    ['http://news.test/a', false],
+    ['javascript:alert(document.cookie)', false],
+    ['JavaScript:alert(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['file:///data/data/com.lootwise.app/shared_prefs', false],
+    ['tel:+15551234567', false],
+    ['sms:+15551234567', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['market://details?id=x', false],
+    ['https:evil.test', false],
+    ['https:///path-without-host', false],
+    [' javascript:alert(1)', false],
+    ['\tjavascript:alert(1)', false],
+    ['https://news.test/\njavascript:alert(1)', false],
+    ['lootwise-evil://x', false],
+  ])('a link %j is opened: %s', async (url, opened) => {
+    const { push, sdk, openURL, log } = load();
+    await push.start('app-id', SETTINGS);
+    // The button's own link wins over the notification's launch address.
+    sdk.emit('click', {
+      notification: notification('a', { launchURL: 'https://fallback.test/' }),
+      result: { url },
+    });
+    await Promise.resolve();
+    if (opened) {
+      await waitFor(() => expect(openURL).toHaveBeenCalledWith(url));
+      expect(log).not.toHaveBeenCalled();
+    } else {
+      expect(openURL).not.toHaveBeenCalled();
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('not opened'), url);
+    }
+  });
+
+  it('registers the same scheme it opens', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('../../app.config').default({ config: {} });
+    expect(config.scheme).toBe(APP_SCHEME);
   });
 });

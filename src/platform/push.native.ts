@@ -6,6 +6,8 @@ import {
   type PushSubscriptionChangedState,
 } from 'react-native-onesignal';
 
+import { isOpenableLink } from '@/app/links';
+
 import { debugLog } from './debugLog';
 import type { Push, PushOpenResult, PushSettings } from './push';
 
@@ -52,6 +54,10 @@ function onClickOpenLink(event: NotificationClickEvent): void {
   if (startSettings?.inAppLaunchUrl) return;
   const url = event.result.url ?? event.notification.launchURL;
   if (!url) return;
+  if (!isOpenableLink(url)) {
+    debugLog.log('push: link not opened, not https or the app scheme', url);
+    return;
+  }
   Promise.resolve()
     .then(() => Linking.openURL(url))
     .catch((error: unknown) => debugLog.log('push: link could not open', error));
