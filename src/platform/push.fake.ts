@@ -1,8 +1,21 @@
 import type { Push, PushListeners, PushOpenResult, PushSettings } from './push';
 
-/** Records start-up and the registered listeners; a test emits push events to them. */
+/**
+ * Records start-up, the registered listeners, the device's tags and opt-in; a test emits push
+ * events to the listeners and answers the permission request.
+ */
 export class FakePush implements Push {
   readonly starts: { appId: string; settings: PushSettings }[] = [];
+  /** The subscription's tags as they stand now. */
+  readonly tags = new Map<string, string>();
+  /** Every tag call in order: ["add", key, value] or ["remove", key]. */
+  readonly tagCalls: (['add', string, string] | ['remove', string])[] = [];
+  language: string | null = null;
+  optedIn = true;
+  optInCalls = 0;
+  optOutCalls = 0;
+  /** What the next permission requests answer; true unless a test says otherwise. */
+  permissionGranted = true;
   /** Listener sets registered and not yet removed. */
   readonly listeners: PushListeners[] = [];
   removals = 0;
@@ -43,4 +56,29 @@ export class FakePush implements Push {
   emitIds(device: unknown): void {
     for (const listeners of [...this.listeners]) listeners.ids(device);
   }
+
+  addTag = (key: string, value: string): void => {
+    this.tagCalls.push(['add', key, value]);
+    this.tags.set(key, value);
+  };
+
+  removeTag = (key: string): void => {
+    this.tagCalls.push(['remove', key]);
+    this.tags.delete(key);
+  };
+
+  setLanguage = (code: string): void => {
+    this.language = code;
+  };
+
+  optIn = (): Promise<boolean> => {
+    this.optInCalls += 1;
+    this.optedIn = this.permissionGranted;
+    return Promise.resolve(this.permissionGranted);
+  };
+
+  optOut = (): void => {
+    this.optOutCalls += 1;
+    this.optedIn = false;
+  };
 }

@@ -14,7 +14,17 @@ interface OneSignalMock {
       removeEventListener(event: string, listener: Listener): void;
       requestPermission: jest.Mock;
     };
-    User: { pushSubscription: { addEventListener: jest.Mock; removeEventListener: jest.Mock } };
+    User: {
+      addTag: jest.Mock;
+      removeTag: jest.Mock;
+      setLanguage: jest.Mock;
+      pushSubscription: {
+        addEventListener: jest.Mock;
+        removeEventListener: jest.Mock;
+        optIn: jest.Mock;
+        optOut: jest.Mock;
+      };
+    };
   };
   emit(event: string, payload: unknown): void;
 }
@@ -36,9 +46,14 @@ jest.mock('react-native-onesignal', () => {
         requestPermission: jest.fn(() => Promise.resolve(true)),
       },
       User: {
+        addTag: jest.fn(),
+        removeTag: jest.fn(),
+        setLanguage: jest.fn(),
         pushSubscription: {
           addEventListener: jest.fn((_: string, l: Listener) => on('subscription', l)),
           removeEventListener: jest.fn((_: string, l: Listener) => off('subscription', l)),
+          optIn: jest.fn(),
+          optOut: jest.fn(),
         },
       },
     },
@@ -209,4 +224,32 @@ describe('OneSignal adapter', () => {
     const config = require('../../app.config').default({ config: {} });
     expect(config.scheme).toBe(APP_SCHEME);
   });
+});
+
+describe('OneSignal adapter: tags and opt-in', () => {
+  it('tags, language and opt-out go to the user of the subscription', async () => {
+    const { push, sdk } = load();
+    await push.start('app-id', SETTINGS);
+    push.addTag('wish_CID_1', '1');
+    push.removeTag('wish_CID_2');
+    push.setLanguage('de');
+    push.optOut();
+    const { User } = sdk.OneSignal;
+    expect(User.addTag).toHaveBeenCalledWith('wish_CID_1', '1');
+    expect(User.removeTag).toHaveBeenCalledWith('wish_CID_2');
+    expect(User.setLanguage).toHaveBeenCalledWith('de');
+    expect(User.pushSubscription.optOut).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([true, false])(
+    'opting in asks for the permission (settings as fallback), opts in and answers %s',
+    async (granted) => {
+      const { push, sdk } = load();
+      await push.start('app-id', SETTINGS);
+      sdk.OneSignal.Notifications.requestPermission.mockResolvedValueOnce(granted);
+      await expect(push.optIn()).resolves.toBe(granted);
+      expect(sdk.OneSignal.Notifications.requestPermission).toHaveBeenCalledWith(true);
+      expect(sdk.OneSignal.User.pushSubscription.optIn).toHaveBeenCalledTimes(1);
+    },
+  );
 });

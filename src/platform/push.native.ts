@@ -94,4 +94,28 @@ export const push: Push = {
       OneSignal.User.pushSubscription.removeEventListener('change', ids);
     };
   },
+
+  addTag(key, value) {
+    OneSignal.User.addTag(key, value);
+  },
+
+  removeTag(key) {
+    OneSignal.User.removeTag(key);
+  },
+
+  setLanguage(code) {
+    OneSignal.User.setLanguage(code);
+  },
+
+  async optIn() {
+    // Falls back to the system settings when the permission was refused before: the SDK cannot
+    // ask twice.
+    const granted = await OneSignal.Notifications.requestPermission(true);
+    OneSignal.User.pushSubscription.optIn();
+    return granted;
+  },
+
+  optOut() {
+    OneSignal.User.pushSubscription.optOut();
+  },
 };

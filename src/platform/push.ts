@@ -1,5 +1,6 @@
 // What the app needs of push notifications. Adapters: push.native.ts (OneSignal) and push.web.ts
-// (logs only: the web build has no push).
+// (the browser has no OneSignal: a stand-in that records tags and opt-in, with the browser's
+// notification permission where there is one).
 
 export interface PushSettings {
   /** Ask for notification permission by itself at start. */
@@ -29,6 +30,18 @@ export interface Push {
   start(appId: string, settings: PushSettings): Promise<void>;
   /** Registers the three listeners; the returned function removes them again. */
   addListeners(listeners: PushListeners): () => void;
+  /** Tags this device's subscription, so a server-side send can target it. */
+  addTag(key: string, value: string): void;
+  removeTag(key: string): void;
+  /** The language the service picks a notification's text in. */
+  setLanguage(code: string): void;
+  /**
+   * Turns notifications on for this device, asking for the permission when it is not granted yet.
+   * Resolves whether notifications are now allowed.
+   */
+  optIn(): Promise<boolean>;
+  /** Turns notifications off for this device; tags stay. */
+  optOut(): void;
 }
 
 export declare const push: Push;
