@@ -1,4 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { Platform } from 'react-native';
 
 import { LanguageSettingsScreen } from '@/locale/LanguageSettingsScreen';
 
@@ -12,7 +13,14 @@ export function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="TabBarBottom"
-      screenOptions={{ headerShown: false, presentation: 'card' }}
+      screenOptions={{
+        headerShown: false,
+        presentation: 'card',
+        // A detached screen is display: none in the browser, which measures the main view's pager
+        // at width 0 (it then drops its hidden pages) and resets its lists' scroll. So on web the
+        // screen below stays attached, alive as on a phone, where detaching keeps its views intact.
+        detachPreviousScreen: Platform.OS !== 'web',
+      }}
     >
       <Stack.Screen name="TabBarBottom" component={BottomTabs} />
       <Stack.Screen name="Settings" component={LanguageSettingsScreen} />
