@@ -1,5 +1,6 @@
 // Two projects: "app" runs unit and component tests on the jest-expo preset with fakes of the
-// platform services; "integration" runs in Node against the real local services over real sockets.
+// platform services; "integration" runs in Node against the real local services over real sockets,
+// together with the unit tests of those services' own logic.
 const expoPreset = require('jest-expo/jest-preset');
 
 const ESM_PACKAGES = 'mobx|mobx-react-lite|firebase|@firebase|i18n-js';
@@ -28,7 +29,7 @@ module.exports = {
       displayName: 'integration',
       preset: 'jest-expo/node',
       roots: ['<rootDir>/src', '<rootDir>/local'],
-      testMatch: ['**/*.int.test.ts'],
+      testMatch: ['**/*.int.test.ts', '<rootDir>/local/**/*.test.ts'],
       transformIgnorePatterns,
       transform: { ...expoPreset.transform, '\\.mjs$': jsTransform },
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

@@ -1,0 +1,234 @@
+import { getAt, isValidKey, type Tree, type Value } from '../tree';
+import {
+  compileRule,
+  RuleSnapshot,
+  RuleSyntaxError,
+  type AuthVariable,
+  type CompiledRule,
+  type Scope,
+} from './expression';
+
+// The security rules of the database, as a rules file states them ({"rules": {...}}, a tree
+// that mirrors the data). Reads and writes are refused unless a rule grants them:
+// - `.read` / `.write` grant at their node and everything below it, and are looked for from the
+//   root down to the requested path; a grant cannot be taken back further down;
+// - `.validate` does not cascade: after a write is granted, every `.validate` on the written
+//   path, its ancestors and the written children must pass for the new data (deletes skip it);
+// - a `$name` key matches any key that no literal sibling names, and binds it as `$name`.
+
+export { RuleSyntaxError } from './expression';
+export type { AuthVariable } from './expression';
+
+interface RuleNode {
+  read?: CompiledRule;
+  write?: CompiledRule;
+  validate?: CompiledRule;
+  children: Map<string, RuleNode>;
+  wildcard?: { name: string; node: RuleNode };
+}
+
+/** One node of the rule tree matched to one level of a path, with the variables bound so far. */
+interface Level {
+  node: RuleNode;
+  keys: string[];
+  variables: Record<string, string>;
+}
+
+/** A change of a write: the stored value (server values resolved, null to delete) at a path. */
+export type Change = readonly [keys: readonly string[], value: Value];
+
+export interface Requester {
+  auth: AuthVariable | null;
+  now: number;
+}
+
+/** Rules that allow everything: the database's own tests of the protocol run under them. */
+export const OPEN_RULES = '{ "rules": { ".read": true, ".write": true } }';
+
+export class RuleSet {
+  private constructor(
+    readonly text: string,
+    private readonly root: RuleNode,
+  ) {}
+
+  /** Parses a rules file; a RuleSyntaxError names what is wrong. */
+  static parse(text: string): RuleSet {
+    let document: unknown;
+    try {
+      document = JSON.parse(text);
+    } catch (error) {
+      throw new RuleSyntaxError(`The rules are not JSON: ${(error as Error).message}`);
+    }
+    if (!isPlainObject(document) || !isPlainObject(document.rules)) {
+      throw new RuleSyntaxError('The rules file needs a "rules" object at its top');
+    }
+    for (const key of Object.keys(document)) {
+      if (key !== 'rules') throw new RuleSyntaxError(`Unknown top-level key "${key}"`);
+    }
+    return new RuleSet(text, compileNode(document.rules, [], '/'));
+  }
+
+  /** Whether `requester` may read the value at `keys` of `tree`. */
+  mayRead(tree: Value, keys: readonly string[], requester: Requester): boolean {
+    const read = (at: readonly string[]) => getAt(tree, at);
+    const root = new RuleSnapshot(read, []);
+    return this.levels(keys).some(
+      (level) =>
+        level.node.read?.evaluate({
+          ...requester,
+          root,
+          data: new RuleSnapshot(read, level.keys),
+          variables: level.variables,
+        }) === true,
+    );
+  }
+
+  /**
+   * Whether `requester` may make all of `changes` to `tree` at once: each change's path must be
+   * granted, and the tree after all of them must pass every `.validate` they touch.
+   */
+  mayWrite(tree: Value, changes: readonly Change[], requester: Requester): boolean {
+    const before = (at: readonly string[]) => getAt(tree, at);
+    const after = (at: readonly string[]) => valueAfter(tree, changes, at);
+    const root = new RuleSnapshot(before, []);
+    const scopeAt = (level: Level): Scope => ({
+      ...requester,
+      root,
+      data: new RuleSnapshot(before, level.keys),
+      newData: new RuleSnapshot(after, level.keys),
+      variables: level.variables,
+    });
+    for (const [keys] of changes) {
+      const levels = this.levels(keys);
+      if (!levels.some((level) => level.node.write?.evaluate(scopeAt(level)) === true)) {
+        return false;
+      }
+      for (const level of levels) {
+        if (!this.validates(level, after, scopeAt)) return false;
+      }
+      const deepest = levels[levels.length - 1] as Level;
+      // Below the changed path, each written child that has rules of its own.
+      if (deepest.keys.length === keys.length && !this.validatesBelow(deepest, after, scopeAt)) {
+        return false;
+      }
+    }
+    return true;
+  }
+
+  private validates(
+    level: Level,
+    after: (keys: readonly string[]) => Value,
+    scopeAt: (level: Level) => Scope,
+  ): boolean {
+    if (!level.node.validate || after(level.keys) === null) return true;
+    return level.node.validate.evaluate(scopeAt(level));
+  }
+
+  private validatesBelow(
+    level: Level,
+    after: (keys: readonly string[]) => Value,
+    scopeAt: (level: Level) => Scope,
+  ): boolean {
+    const value = after(level.keys);
+    if (value === null || typeof value !== 'object') return true;
+    for (const key of Object.keys(value)) {
+      const child = childLevel(level, key);
+      if (!child) continue;
+      if (!this.validates(child, after, scopeAt)) return false;
+      if (!this.validatesBelow(child, after, scopeAt)) return false;
+    }
+    return true;
+  }
+
+  /** The rule nodes from the root down along `keys`, as far as the rules reach. */
+  private levels(keys: readonly string[]): Level[] {
+    const levels: Level[] = [{ node: this.root, keys: [], variables: {} }];
+    for (const key of keys) {
+      const next = childLevel(levels[levels.length - 1] as Level, key);
+      if (!next) break;
+      levels.push(next);
+    }
+    return levels;
+  }
+}
+
+function childLevel(level: Level, key: string): Level | null {
+  const keys = [...level.keys, key];
+  const literal = level.node.children.get(key);
+  if (literal) return { node: literal, keys, variables: level.variables };
+  const wildcard = level.node.wildcard;
+  if (!wildcard) return null;
+  return { node: wildcard.node, keys, variables: { ...level.variables, [wildcard.name]: key } };
+}
+
+const RULE_KEYS = new Set(['.read', '.write', '.validate', '.indexOn']);
+
+function compileNode(source: unknown, variables: string[], path: string): RuleNode {
+  if (!isPlainObject(source)) throw new RuleSyntaxError(`Rules at ${path} must be an object`);
+  const node: RuleNode = { children: new Map() };
+  for (const [key, value] of Object.entries(source)) {
+    const where = `${path}${path.endsWith('/') ? '' : '/'}${key}`;
+    if (key.startsWith('.')) {
+      if (!RULE_KEYS.has(key)) throw new RuleSyntaxError(`Unknown rule ${where}`);
+      if (key === '.indexOn') {
+        const keys = Array.isArray(value) ? value : [value];
+        if (!keys.every((entry) => typeof entry === 'string')) {
+          throw new RuleSyntaxError(`${where} takes a child name or a list of them`);
+        }
+        continue;
+      }
+      if (typeof value !== 'string' && typeof value !== 'boolean') {
+        throw new RuleSyntaxError(`${where} must be a rule text or true/false`);
+      }
+      const rule = compileRule(value, variables, key as '.read' | '.write' | '.validate');
+      if (key === '.read') node.read = rule;
+      else if (key === '.write') node.write = rule;
+      else node.validate = rule;
+      continue;
+    }
+    if (key.startsWith('$')) {
+      if (node.wildcard) throw new RuleSyntaxError(`Two $ keys side by side at ${where}`);
+      if (variables.includes(key)) throw new RuleSyntaxError(`${key} is bound twice at ${where}`);
+      if (!/^\$[A-Za-z_][A-Za-z0-9_]*$/.test(key)) throw new RuleSyntaxError(`Bad name ${where}`);
+      node.wildcard = { name: key, node: compileNode(value, [...variables, key], where) };
+      continue;
+    }
+    if (!isValidKey(key)) throw new RuleSyntaxError(`Invalid key ${where}`);
+    node.children.set(key, compileNode(value, variables, where));
+  }
+  return node;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value at `keys` once `changes` are applied to `tree` in order; `tree` stays as it is. */
+export function valueAfter(
+  tree: Value,
+  changes: readonly Change[],
+  keys: readonly string[],
+): Value {
+  let value = getAt(tree, keys);
+  for (const [changed, changedValue] of changes) {
+    if (isPrefix(changed, keys)) value = getAt(changedValue, keys.slice(changed.length));
+    else if (isPrefix(keys, changed))
+      value = withValue(value, changed.slice(keys.length), changedValue);
+  }
+  return value;
+}
+
+function isPrefix(prefix: readonly string[], keys: readonly string[]): boolean {
+  return prefix.length <= keys.length && prefix.every((key, index) => keys[index] === key);
+}
+
+/** A copy of `node` with `value` at the relative path, empty objects dropped as the tree does. */
+function withValue(node: Value, keys: readonly string[], value: Value): Value {
+  const [head, ...rest] = keys;
+  if (head === undefined) return value;
+  const tree: Tree = node !== null && typeof node === 'object' ? { ...node } : {};
+  const child = withValue(tree[head] ?? null, rest, value);
+  if (child === null) delete tree[head];
+  else tree[head] = child;
+  return Object.keys(tree).length === 0 ? null : tree;
+}
