@@ -1,9 +1,20 @@
 import { hashValue } from './hash';
-import type { DurableStore, LogEntry } from './store';
-import { getAt, InvalidDataError, normalize, parsePath, setAt, type Value } from './tree';
+import type { DurableStore } from './store';
+import {
+  emptyTree,
+  getAt,
+  InvalidDataError,
+  MAX_DEPTH,
+  normalize,
+  parsePath,
+  type Changes,
+  type Value,
+} from './tree';
 
-// The tree with its listeners: every write is applied whole and in arrival order, recorded for
-// the disk, and each listener whose path it touches is told before the writer hears "ok".
+// The tree with its listeners: every write is checked whole before any of it is applied, applied
+// in arrival order, recorded for the disk, and each listener whose path it touches is told once it
+// is on disk, before the writer hears "ok". A write the disk refuses is taken back out of the tree
+// and nobody is told of it.
 
 /** Where a listener's changes go (a client connection). */
 export interface Subscriber {
@@ -20,14 +31,14 @@ export interface Listen {
 
 export type WriteOutcome = { ok: true } | { ok: false; status: string; reason: string };
 
-function push(action: 'd' | 'm', body: Record<string, unknown>): string {
-  return JSON.stringify({ t: 'd', d: { a: action, b: body } });
-}
+/** Paths relative to a write's path, each with the value written there. */
+export type RelativeWrites = [string[], unknown][];
 
-function isPrefix(prefix: readonly string[], keys: readonly string[]): boolean {
-  if (prefix.length > keys.length) return false;
-  return prefix.every((key, index) => keys[index] === key);
-}
+const DISK_FAILED: WriteOutcome = {
+  ok: false,
+  status: 'write_failed',
+  reason: 'Disk write failed',
+};
 
 /** Listeners by path, so a write visits only the listeners above, at and below what it changed. */
 interface ListenNode {
@@ -44,8 +55,15 @@ function collectSubtree(node: ListenNode, into: Set<Listen>): void {
   for (const child of node.children.values()) collectSubtree(child, into);
 }
 
+/** The children of an update, as paths relative to where it is written. */
+export function mergeWrites(children: unknown): RelativeWrites {
+  if (typeof children !== 'object' || children === null || Array.isArray(children)) {
+    throw new InvalidDataError('An update needs an object');
+  }
+  return Object.entries(children).map(([child, value]) => [parsePath(child), value]);
+}
+
 export class Database {
-  private readonly listens = new Set<Listen>();
   private readonly listenTree = listenNode();
 
   constructor(private readonly store: DurableStore) {}
@@ -63,12 +81,18 @@ export class Database {
     this.store.afterDurable(then);
   }
 
+  /** The JSON of the value at the path, answered once everything written before is on disk. */
+  readDurable(keys: readonly string[], then: (json: string) => void): void {
+    const json = JSON.stringify(this.read(keys));
+    // Had the disk refused what came before, the tree is back without it: read again.
+    this.afterDurable((ok) => then(ok ? json : JSON.stringify(this.read(keys))));
+  }
+
   /**
    * Adds the listener and sends it the current value, unless `clientHash` shows the client
    * already holds it; `then` runs after that push, for the listen's "ok".
    */
   listen(listen: Listen, clientHash: string | undefined, then: () => void): void {
-    this.listens.add(listen);
     let node = this.listenTree;
     for (const key of listen.keys) {
       let child = node.children.get(key);
@@ -79,17 +103,19 @@ export class Database {
       node = child;
     }
     node.listens.add(listen);
-    const value = this.read(listen.keys);
-    const current =
-      listen.query || clientHash !== hashValue(value) ? this.fullPush(listen, value) : null;
-    this.afterDurable(() => {
-      if (current !== null) listen.subscriber.sendText(current);
+    const initial = (): string | null => {
+      const value = this.read(listen.keys);
+      return listen.query || clientHash !== hashValue(value) ? fullPush(listen, value) : null;
+    };
+    const current = initial();
+    this.afterDurable((ok) => {
+      const text = ok ? current : initial();
+      if (text !== null) listen.subscriber.sendText(text);
       then();
     });
   }
 
   unlisten(listen: Listen): void {
-    this.listens.delete(listen);
     const path: ListenNode[] = [this.listenTree];
     for (const key of listen.keys) {
       const child = path[path.length - 1]?.children.get(key);
@@ -103,21 +129,6 @@ export class Database {
       if (node.listens.size > 0 || node.children.size > 0) break;
       path[depth - 1]?.children.delete(listen.keys[depth - 1] as string);
     }
-  }
-
-  /** The listeners at, above or below any of the changed paths. */
-  private touchedBy(changes: LogEntry): Set<Listen> {
-    const touched = new Set<Listen>();
-    for (const [keys] of changes) {
-      let node: ListenNode | undefined = this.listenTree;
-      for (const key of keys) {
-        for (const listen of node.listens) touched.add(listen);
-        node = node.children.get(key);
-        if (!node) break;
-      }
-      if (node) collectSubtree(node, touched);
-    }
-    return touched;
   }
 
   /** Overwrites the value at the path; with `expectedHash`, only if the stored value still has it. */
@@ -138,15 +149,9 @@ export class Database {
 
   /** Sets each child path (relative, possibly several keys deep) of the path, all at once. */
   merge(keys: string[], children: unknown, then: (outcome: WriteOutcome) => void): void {
-    if (typeof children !== 'object' || children === null || Array.isArray(children)) {
-      this.afterDurable(() =>
-        then({ ok: false, status: 'invalid_data', reason: 'An update needs an object' }),
-      );
-      return;
-    }
-    let relative: [string[], unknown][];
+    let relative: RelativeWrites;
     try {
-      relative = Object.entries(children).map(([child, value]) => [parsePath(child), value]);
+      relative = mergeWrites(children);
     } catch (error) {
       const outcome = invalid(error);
       this.afterDurable(() => then(outcome));
@@ -155,28 +160,28 @@ export class Database {
     this.write(keys, relative, then);
   }
 
-  /** Removes every listener of a subscriber (its connection closed). */
-  dropSubscriber(subscriber: Subscriber): void {
-    for (const listen of this.listens) if (listen.subscriber === subscriber) this.unlisten(listen);
+  /**
+   * Checks a write that is to run later (on disconnect) as it would run now; throws
+   * InvalidDataError for what the database would refuse.
+   */
+  check(base: string[], relative: RelativeWrites): void {
+    this.changesFor(base, relative, { now: Date.now() });
   }
 
-  private write(
-    base: string[],
-    relative: [string[], unknown][],
-    then: (outcome: WriteOutcome) => void,
-  ): void {
+  /** Removes a closed connection's listeners. */
+  dropListens(listens: Iterable<Listen>): void {
+    for (const listen of listens) this.unlisten(listen);
+  }
+
+  /** Writes each value at its path below `base`, all of them or (when refused) none. */
+  write(base: string[], relative: RelativeWrites, then: (outcome: WriteOutcome) => void): void {
     if (this.store.isClosed) {
       then({ ok: false, status: 'unavailable', reason: 'The database is shutting down' });
       return;
     }
-    const context = { now: Date.now() };
-    const changes: LogEntry = [];
+    let changes: Changes;
     try {
-      for (const [rest, value] of relative) {
-        const keys = [...base, ...rest];
-        if (keys.length > 32) throw new InvalidDataError('Path is too deep');
-        changes.push([keys, normalize(value, this.read(keys), context)]);
-      }
+      changes = this.changesFor(base, relative, { now: Date.now() });
     } catch (error) {
       const outcome = invalid(error);
       this.afterDurable(() => then(outcome));
@@ -186,42 +191,83 @@ export class Database {
       this.afterDurable(() => then({ ok: true }));
       return;
     }
-    for (const [keys, value] of changes) this.store.root = setAt(this.store.root, keys, value);
-    this.store.record(changes);
-
-    const pushes: [Subscriber, string][] = [];
-    for (const listen of this.touchedBy(changes)) {
-      const text = this.pushFor(listen, changes);
-      if (text !== null) pushes.push([listen.subscriber, text]);
-    }
+    const undo = this.store.apply(changes);
+    this.store.record(changes, undo);
+    const pushes = this.pushesFor(changes);
     this.afterDurable((ok) => {
+      if (!ok) return then(DISK_FAILED);
       for (const [subscriber, text] of pushes) subscriber.sendText(text);
-      then(ok ? { ok: true } : { ok: false, status: 'write_failed', reason: 'Disk write failed' });
+      then({ ok: true });
     });
   }
 
-  // A write at or above the listener's path (or any write to a query listen) sends the full
-  // value there; writes below it go as a merge of the changed children.
-  private pushFor(listen: Listen, changes: LogEntry): string | null {
-    let children: Record<string, Value> | null = null;
-    for (const [keys] of changes) {
-      if (isPrefix(keys, listen.keys) || (listen.query && isPrefix(listen.keys, keys))) {
-        return this.fullPush(listen, this.read(listen.keys));
-      }
-      if (isPrefix(listen.keys, keys)) {
-        children ??= {};
-        children[keys.slice(listen.keys.length).join('/')] = this.read(keys);
-      }
+  /** Every change of a write, checked and with its server values resolved, before any applies. */
+  private changesFor(base: string[], relative: RelativeWrites, context: { now: number }): Changes {
+    const changes: Changes = [];
+    for (const [rest, value] of relative) {
+      const keys = [...base, ...rest];
+      if (keys.length > MAX_DEPTH) throw new InvalidDataError('Path is too deep');
+      changes.push([keys, normalize(value, this.read(keys), context, keys.length)]);
     }
-    if (children === null) return null;
-    return push('m', { p: listen.keys.join('/'), d: children });
+    return changes;
   }
 
-  private fullPush(listen: Listen, value: Value): string {
-    const body: Record<string, unknown> = { p: listen.keys.join('/'), d: value };
-    if (listen.tag !== undefined) body.t = listen.tag;
-    return push('d', body);
+  // A write at or above a listener's path (or any write to a query listen) sends the full value
+  // there; writes below it go as one merge of the changed children. Each change walks down the
+  // listen tree once, so the cost follows the paths changed plus the listeners told.
+  private pushesFor(changes: Changes): [Subscriber, string][] {
+    const full = new Set<Listen>();
+    const below = new Map<Listen, number[]>();
+    changes.forEach(([keys], index) => {
+      let node: ListenNode | undefined = this.listenTree;
+      for (const key of keys) {
+        for (const listen of node.listens) {
+          const indices = below.get(listen);
+          if (listen.query) full.add(listen);
+          else if (indices) indices.push(index);
+          else below.set(listen, [index]);
+        }
+        node = node.children.get(key);
+        if (!node) return;
+      }
+      collectSubtree(node, full);
+    });
+
+    const pushes: [Subscriber, string][] = [];
+    const valueJson = new Map<string, string>();
+    for (const listen of full) {
+      const at = listen.keys.join('/');
+      let json = valueJson.get(at);
+      if (json === undefined) {
+        json = JSON.stringify(this.read(listen.keys));
+        valueJson.set(at, json);
+      }
+      pushes.push([listen.subscriber, pushText('d', at, json, listen.tag)]);
+    }
+    const changed = below.size > 0 ? changes.map(([keys]) => this.read(keys)) : [];
+    for (const [listen, indices] of below) {
+      if (full.has(listen)) continue;
+      const children = emptyTree() as Record<string, Value>;
+      for (const index of indices) {
+        const keys = (changes[index] as Changes[number])[0];
+        children[keys.slice(listen.keys.length).join('/')] = changed[index] ?? null;
+      }
+      pushes.push([
+        listen.subscriber,
+        pushText('m', listen.keys.join('/'), JSON.stringify(children), listen.tag),
+      ]);
+    }
+    return pushes;
   }
+}
+
+function pushText(action: 'd' | 'm', at: string, json: string, tag?: number): string {
+  const tagged = tag === undefined ? '' : `,"t":${tag}`;
+  return `{"t":"d","d":{"a":"${action}","b":{"p":${JSON.stringify(at)},"d":${json}${tagged}}}}`;
+}
+
+function fullPush(listen: Listen, value: Value): string {
+  return pushText('d', listen.keys.join('/'), JSON.stringify(value), listen.tag);
 }
 
 function invalid(error: unknown): WriteOutcome {

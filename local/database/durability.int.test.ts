@@ -1,9 +1,21 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { appendFile, readFile, writeFile } from 'node:fs/promises';
+import { fdatasyncSync, writeSync } from 'node:fs';
+import { appendFile, copyFile, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { DatabaseServer } from './server';
-import { restGet, restWrite, startServer, temporaryDataFile } from './testing';
+import type { LogDisk } from './store';
+import {
+  connectClient,
+  eventually,
+  rawSocket,
+  recorder,
+  restGet,
+  restWrite,
+  startServer,
+  temporaryDataFile,
+} from './testing';
 
 // The tree on disk survives restarts and crashes: what was acknowledged is there, and a write
 // torn by a crash never spoils what came before it.
@@ -48,20 +60,157 @@ describe('the data file', () => {
       '3': { feed: 'after the crash' },
     });
   });
+});
 
-  it('stops reading the log at garbage rather than applying what follows', async () => {
-    await writeFile(
-      `${data.dataFile}.log`,
-      `${JSON.stringify([[['a'], 1]])}\n\u0000\u0000\u0000\n${JSON.stringify([[['b'], 2]])}\n`,
+const line = (entry: unknown) => `${JSON.stringify(entry)}\n`;
+
+describe('a start on files it cannot replay completely', () => {
+  it.each([
+    [
+      'a corrupt line in the middle of the log',
+      null,
+      `${line([[['a'], 1]])}{"garbled\n${line([[['b'], 2]])}`,
+      /database\.json\.log .*line 2/,
+    ],
+    [
+      'a log line that is JSON but not a write',
+      null,
+      `${line([[['a'], 1]])}${line({ a: 1 })}`,
+      /database\.json\.log .*line 2/,
+    ],
+    [
+      'a list in a logged value',
+      null,
+      line([[['a'], [1, 2]]]),
+      /database\.json\.log .*line 1.*\/a: an array/,
+    ],
+    [
+      'a data file whose root is a list',
+      '[{"a":1},{"b":2}]',
+      line([[['c'], 3]]),
+      /database\.json .*an array/,
+    ],
+    ['a data file that is not JSON', '{"users": {"u1"', null, /database\.json is not JSON/],
+  ])(
+    'refuses %s, naming where, and leaves both files as they were',
+    async (_name, snapshot, log, message) => {
+      if (snapshot !== null) await writeFile(data.dataFile, snapshot);
+      if (log !== null) await writeFile(`${data.dataFile}.log`, log);
+
+      await expect(startServer(data.dataFile)).rejects.toThrow(message);
+
+      const kept = async (file: string) => readFile(file, 'utf8').catch(() => null);
+      expect(await kept(data.dataFile)).toBe(snapshot);
+      expect(await kept(`${data.dataFile}.log`)).toBe(log);
+    },
+  );
+});
+
+// A disk that can be told to fill up halfway through the next append, or to fail its syncs.
+function faultyDisk(): { disk: LogDisk; fault: { now: 'none' | 'full' | 'sync' } } {
+  const fault = { now: 'none' as 'none' | 'full' | 'sync' };
+  const failure = (code: string) => Object.assign(new Error(`${code}: injected`), { code });
+  const disk: LogDisk = {
+    write: (fd, bytes, offset) => {
+      if (fault.now !== 'full') return writeSync(fd, bytes, offset);
+      // Half the batch reaches the file before the disk is full, as it does for real.
+      if (offset === 0) return writeSync(fd, bytes, 0, Math.ceil(bytes.length / 2));
+      throw failure('ENOSPC');
+    },
+    sync: (fd) => {
+      if (fault.now === 'sync') throw failure('EIO');
+      fdatasyncSync(fd);
+    },
+  };
+  return { disk, fault };
+}
+
+/** What a kill -9 right now would leave: the files as they are, copied aside. */
+async function filesAsAfterACrash(): Promise<string> {
+  const directory = await mkdtemp(path.join(tmpdir(), 'lootwise-crash-'));
+  const copy = path.join(directory, 'database.json');
+  await copyFile(data.dataFile, copy).catch(() => undefined);
+  await copyFile(`${data.dataFile}.log`, `${copy}.log`);
+  return copy;
+}
+
+describe('a disk that fails', () => {
+  const crashCopies: string[] = [];
+  afterEach(async () => {
+    await Promise.all(
+      crashCopies.splice(0).map((copy) => rm(path.dirname(copy), { recursive: true, force: true })),
     );
-    server = await startServer(data.dataFile);
-    expect(await restGet(server, '')).toEqual({ a: 1 });
   });
 
-  it('refuses to start on a data file that is not JSON, and leaves it as it was', async () => {
-    await writeFile(data.dataFile, '{"users": {"u1"');
-    await expect(startServer(data.dataFile)).rejects.toThrow(/not JSON/);
-    expect(await readFile(data.dataFile, 'utf8')).toBe('{"users": {"u1"');
+  it.each([
+    ['fills up in the middle of a write, then has room again', 'full' as const],
+    ['fails to sync, then recovers', 'sync' as const],
+  ])(
+    '%s: the refused writes are never seen, and later ones survive a crash',
+    async (_name, kind) => {
+      const { disk, fault } = faultyDisk();
+      const reports: string[] = [];
+      server = await startServer(data.dataFile, { logDisk: disk, log: (m) => reports.push(m) });
+      await restWrite(server, 'PUT', 'kept', 'before');
+      const listener = connectClient(server.port);
+      const record = recorder();
+      listener.listen('kept', record.onValue);
+      await eventually(() => expect(record.values).toEqual(['before']));
+
+      // One client's write, a read of it and a write depending on it, all in one sync.
+      const socket = await rawSocket(server.port);
+      fault.now = kind;
+      const replies = socket.replies(3);
+      socket.send(
+        { r: 1, a: 'p', b: { p: '/kept', d: 'refused' } },
+        { r: 2, a: 'g', b: { p: '/kept', q: {} } },
+        { r: 3, a: 'm', b: { p: '/', d: { counter: { '.sv': { increment: 1 } } } } },
+      );
+      expect(await replies).toEqual([
+        { r: 1, b: { s: 'write_failed', d: expect.any(String) } },
+        { r: 2, b: { s: 'ok', d: 'before' } },
+        { r: 3, b: { s: 'write_failed', d: expect.any(String) } },
+      ]);
+      expect(await restGet(server, '')).toEqual({ kept: 'before' });
+      expect(reports).toEqual([expect.stringMatching(/could not write the log.*(ENOSPC|EIO)/)]);
+
+      fault.now = 'none';
+      expect((await restWrite(server, 'PUT', 'kept', 'after')).status).toBe(200);
+      await restWrite(server, 'PATCH', '', { counter: { '.sv': { increment: 1 } } });
+      await eventually(() => expect(record.values).toEqual(['before', 'after']));
+      const crashed = await filesAsAfterACrash();
+      crashCopies.push(crashed);
+      socket.close();
+      await listener.close();
+
+      const afterCrash = await startServer(crashed);
+      try {
+        expect(await restGet(afterCrash, '')).toEqual({ kept: 'after', counter: 1 });
+      } finally {
+        await afterCrash.close();
+      }
+      await server.close();
+      server = await startServer(data.dataFile);
+      expect(await restGet(server, '')).toEqual({ kept: 'after', counter: 1 });
+      expect(record.values).not.toContain('refused');
+    },
+  );
+
+  it('keeps the log, and loses nothing, when the new snapshot cannot be written', async () => {
+    const reports: string[] = [];
+    const log = (message: string) => reports.push(message);
+    server = await startServer(data.dataFile, { log });
+    await restWrite(server, 'PUT', 'kept', { a: 1 });
+    // A directory where the new snapshot would be written: the compaction at close fails.
+    await mkdir(`${data.dataFile}.tmp`);
+    await server.close();
+    server = await startServer(data.dataFile, { log });
+    expect(await restGet(server, 'kept')).toEqual({ a: 1 });
+    expect(reports).toEqual([
+      expect.stringMatching(/could not compact/),
+      expect.stringMatching(/could not compact .* at start/),
+    ]);
+    await rm(`${data.dataFile}.tmp`, { recursive: true });
   });
 });
 

@@ -2,8 +2,18 @@
 // units: a longer message goes as a frame holding the decimal count of parts, then the parts.
 
 export const MAX_FRAME_UNITS = 16384;
+/** The most bytes one such frame takes in UTF-8, with room to spare. */
+export const MAX_FRAME_BYTES = 4 * MAX_FRAME_UNITS;
 
 export class FrameError extends Error {}
+
+/**
+ * A message that passed the size limit while it was being joined. Its parts were let go as soon
+ * as it did; only the first is kept, to tell which request it was.
+ */
+export class TooLarge {
+  constructor(readonly head: string) {}
+}
 
 /** The frames of one outgoing message, never cutting a surrogate pair. */
 export function splitMessage(text: string, maxUnits = MAX_FRAME_UNITS): string[] {
@@ -25,13 +35,18 @@ const COUNT_FRAME = /^\d{1,6}$/;
 /** Joins incoming frames into messages; a bare "0" is the client's keepalive. */
 export class FrameAssembler {
   private expected = 0;
+  private received = 0;
   private parts: string[] = [];
+  private head = '';
   private units = 0;
 
   constructor(private readonly maxMessageUnits: number) {}
 
-  /** The complete message text, or null while parts are missing or for a keepalive. */
-  push(frame: string): string | null {
+  /**
+   * The complete message text, TooLarge for one over the limit (once all its frames are in), or
+   * null while parts are missing or for a keepalive.
+   */
+  push(frame: string): string | TooLarge | null {
     if (this.expected === 0) {
       if (frame.length <= 6 && COUNT_FRAME.test(frame)) {
         const count = Number(frame);
@@ -40,20 +55,26 @@ export class FrameAssembler {
           throw new FrameError(`Message of ${count} frames is too large`);
         }
         this.expected = count;
-        this.parts = [];
+        this.received = 0;
         this.units = 0;
         return null;
       }
-      if (frame.length > this.maxMessageUnits) throw new FrameError('Message is too large');
+      if (frame.length > this.maxMessageUnits) {
+        return new TooLarge(frame.slice(0, MAX_FRAME_UNITS));
+      }
       return frame;
     }
+    if (this.received === 0) this.head = frame.slice(0, MAX_FRAME_UNITS);
+    this.received += 1;
     this.units += frame.length;
-    if (this.units > this.maxMessageUnits) throw new FrameError('Message is too large');
-    this.parts.push(frame);
-    if (this.parts.length < this.expected) return null;
+    if (this.units <= this.maxMessageUnits) this.parts.push(frame);
+    else this.parts = [];
+    if (this.received < this.expected) return null;
+    const whole = this.units <= this.maxMessageUnits;
+    const message = whole ? this.parts.join('') : new TooLarge(this.head);
     this.expected = 0;
-    const message = this.parts.join('');
     this.parts = [];
+    this.head = '';
     return message;
   }
 }

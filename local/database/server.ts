@@ -4,10 +4,17 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
-import { Database, type Listen, type Subscriber, type WriteOutcome } from './database';
-import { FrameAssembler, FrameError, splitMessage } from './framing';
-import { DurableStore } from './store';
-import { InvalidDataError, parsePath, type Value } from './tree';
+import {
+  Database,
+  mergeWrites,
+  type Listen,
+  type RelativeWrites,
+  type Subscriber,
+  type WriteOutcome,
+} from './database';
+import { FrameAssembler, FrameError, MAX_FRAME_BYTES, splitMessage, TooLarge } from './framing';
+import { DurableStore, type LogDisk } from './store';
+import { InvalidDataError, parsePath } from './tree';
 
 // The local realtime database: the Realtime Database client protocol over WebSocket at /.ws,
 // which the unmodified Firebase SDK speaks after connectDatabaseEmulator, and REST at
@@ -21,6 +28,13 @@ export interface DatabaseServerOptions {
   host?: string;
   /** The largest write or REST body taken, in UTF-16 units or bytes (16 MiB by default). */
   maxValueBytes?: number;
+  /**
+   * How much may wait to be sent to one client (64 MiB by default); a client that lets more pile
+   * up is not reading, and its connection is closed.
+   */
+  maxOutgoingBytes?: number;
+  /** The disk calls of the write-ahead log; tests put a failing disk here. */
+  logDisk?: LogDisk;
   /** Where the server reports refused clients and failures; silent when left out. */
   log?: (message: string) => void;
 }
@@ -47,8 +61,12 @@ type Body = Record<string, unknown>;
 export async function startDatabaseServer(options: DatabaseServerOptions): Promise<DatabaseServer> {
   const host = options.host ?? '127.0.0.1';
   const maxValue = options.maxValueBytes ?? DEFAULT_MAX_VALUE;
+  const maxOutgoing = options.maxOutgoingBytes ?? 4 * maxValue;
   const log = options.log ?? (() => undefined);
-  const store = await DurableStore.open(options.dataFile);
+  const store = await DurableStore.open(options.dataFile, {
+    disk: options.logDisk,
+    report: options.log ?? ((message) => console.error(message)),
+  });
   const database = new Database(store);
 
   const httpServer = http.createServer((request, response) => {
@@ -58,21 +76,26 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
       else response.destroy();
     });
   });
-  // Twice the value limit leaves room for the message around a value that is just too big, so
-  // the client hears why rather than being cut off.
-  const maxMessage = 2 * maxValue + 65536;
-  const sockets = new WebSocketServer({ noServer: true, maxPayload: 4 * maxMessage });
+  // Clients split their messages into small frames, so a larger frame is refused before it is
+  // read; a message being joined is let go once it passes the value limit.
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   httpServer.on('upgrade', (request, socket, head) => {
     if (!request.url?.startsWith('/.ws')) {
       socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
       return;
     }
     sockets.handleUpgrade(request, socket, head, (ws) => {
-      const connection = new ClientConnection(ws, database, maxValue, maxMessage, log);
+      const connection = new ClientConnection(ws, database, maxValue, maxOutgoing, log);
       connection.hello(request.headers.host ?? `${host}:${port}`);
     });
   });
-  httpServer.on('clientError', (_error, socket) => socket.destroy());
+  httpServer.on('clientError', (error: NodeJS.ErrnoException & { rawPacket?: Buffer }, socket) => {
+    if (!socket.writable || error.code === 'ECONNRESET') {
+      socket.destroy();
+      return;
+    }
+    socket.end(rawResponse(clientErrorStatus(error)));
+  });
 
   await new Promise<void>((resolve, reject) => {
     httpServer.once('error', reject);
@@ -108,19 +131,22 @@ class ClientConnection implements Subscriber {
   private readonly frames: FrameAssembler;
   private writesHeld = false;
   private readonly listens = new Map<string, { id: string; listen: Listen }>();
-  private readonly onDisconnect: { keys: string[]; action: 'o' | 'om'; data: unknown }[] = [];
+  private readonly onDisconnect: { keys: string[]; writes: RelativeWrites }[] = [];
 
   constructor(
     private readonly ws: WebSocket,
     private readonly database: Database,
-    private readonly maxValue: number,
-    maxMessage: number,
+    maxValue: number,
+    private readonly maxOutgoing: number,
     private readonly log: (message: string) => void,
   ) {
-    this.frames = new FrameAssembler(maxMessage);
+    this.frames = new FrameAssembler(maxValue);
     ws.on('message', (data, isBinary) => this.receive(data, isBinary));
     ws.on('close', () => this.closed());
-    ws.on('error', () => ws.terminate());
+    ws.on('error', (error) => {
+      this.log(`Local database: dropped a client: ${error.message}`);
+      ws.terminate();
+    });
   }
 
   hello(host: string): void {
@@ -131,6 +157,14 @@ class ClientConnection implements Subscriber {
 
   sendText(text: string): void {
     if (this.ws.readyState !== WebSocket.OPEN) return;
+    if (this.ws.bufferedAmount > this.maxOutgoing) {
+      // The SDK reconnects and listens again by itself once it reads again.
+      this.log(
+        `Local database: dropped a client that is not reading (${this.ws.bufferedAmount} bytes waiting)`,
+      );
+      this.ws.terminate();
+      return;
+    }
     this.holdWrites();
     for (const frame of splitMessage(text)) this.ws.send(frame);
   }
@@ -162,7 +196,7 @@ class ClientConnection implements Subscriber {
     const frame = Buffer.isBuffer(data)
       ? data.toString('utf8')
       : Buffer.concat(Array.isArray(data) ? data : [Buffer.from(data)]).toString('utf8');
-    let text: string | null;
+    let text: string | TooLarge | null;
     try {
       text = this.frames.push(frame);
     } catch (error) {
@@ -170,6 +204,7 @@ class ClientConnection implements Subscriber {
       throw error;
     }
     if (text === null) return;
+    if (text instanceof TooLarge) return this.refuseTooLarge(text.head);
     let message: unknown;
     try {
       message = JSON.parse(text);
@@ -177,14 +212,31 @@ class ClientConnection implements Subscriber {
       return this.refuse(1007, 'malformed message');
     }
     try {
-      this.handle(message, text.length);
+      this.handle(message);
     } catch (error) {
       this.log(`Local database: a request failed: ${String(error)}`);
       this.refuse(1011, 'request failed');
     }
   }
 
-  private handle(message: unknown, size: number): void {
+  // The request number leads the message, so the client can be told which request was too big.
+  private refuseTooLarge(head: string): void {
+    const request = /^\s*\{\s*"t"\s*:\s*"d"\s*,\s*"d"\s*:\s*\{\s*"r"\s*:\s*(\d{1,15})\s*,/.exec(
+      head,
+    );
+    if (!request) return this.refuse(1009, 'message too large');
+    this.database.afterDurable(() =>
+      this.sendMessage({
+        t: 'd',
+        d: {
+          r: Number(request[1]),
+          b: { s: 'too_big', d: 'The write is larger than the server takes' },
+        },
+      }),
+    );
+  }
+
+  private handle(message: unknown): void {
     if (!isObject(message) || !isObject(message.d)) {
       return this.refuse(1008, 'malformed message');
     }
@@ -201,7 +253,7 @@ class ClientConnection implements Subscriber {
     if (typeof action !== 'string' || !isObject(body))
       return reply('invalid_request', 'Bad request');
     try {
-      this.request(action, body, size, reply);
+      this.request(action, body, r, reply);
     } catch (error) {
       if (!(error instanceof InvalidDataError)) throw error;
       reply('invalid_data', error.message);
@@ -211,7 +263,7 @@ class ClientConnection implements Subscriber {
   private request(
     action: string,
     body: Body,
-    size: number,
+    r: unknown,
     reply: (status: string, data?: unknown) => void,
   ): void {
     const answerWrite = (outcome: WriteOutcome) =>
@@ -243,23 +295,23 @@ class ClientConnection implements Subscriber {
       case 'p':
       case 'm': {
         const keys = pathOf(body);
-        if (size > this.maxValue)
-          return reply('too_big', 'The write is larger than the server takes');
         if (action === 'm') return this.database.merge(keys, body.d, answerWrite);
         const hash = typeof body.h === 'string' ? body.h : undefined;
         return this.database.set(keys, body.d, hash, answerWrite);
       }
-      case 'g': {
-        const value = JSON.stringify(this.database.read(pathOf(body)));
-        return this.database.afterDurable(() => reply('ok', JSON.parse(value)));
-      }
+      case 'g':
+        return this.database.readDurable(pathOf(body), (json) => {
+          if (typeof r === 'number')
+            this.sendText(`{"t":"d","d":{"r":${r},"b":{"s":"ok","d":${json}}}}`);
+        });
       case 'o':
       case 'om': {
+        // Checked now, as a write would be, so that the client hears of bad data.
         const keys = pathOf(body);
-        if (size > this.maxValue)
-          return reply('too_big', 'The write is larger than the server takes');
-        this.onDisconnect.push({ keys, action, data: body.d });
-        return reply('ok');
+        const writes: RelativeWrites = action === 'o' ? [[[], body.d]] : mergeWrites(body.d);
+        this.database.check(keys, writes);
+        this.onDisconnect.push({ keys, writes });
+        return this.database.afterDurable(() => reply('ok'));
       }
       case 'oc': {
         const keys = pathOf(body);
@@ -284,12 +336,13 @@ class ClientConnection implements Subscriber {
   }
 
   private closed(): void {
-    this.database.dropSubscriber(this);
+    this.database.dropListens(Array.from(this.listens.values(), ({ listen }) => listen));
     this.listens.clear();
     for (const op of this.onDisconnect.splice(0)) {
-      const done = () => undefined;
-      if (op.action === 'o') this.database.set(op.keys, op.data, undefined, done);
-      else this.database.merge(op.keys, op.data, done);
+      this.database.write(op.keys, op.writes, (outcome) => {
+        if (!outcome.ok)
+          this.log(`Local database: a write on disconnect failed: ${outcome.reason}`);
+      });
     }
   }
 }
@@ -306,7 +359,10 @@ function pathOf(body: Body): string[] {
 // REST: GET, PUT, PATCH, POST and DELETE of /<path>.json, answered once the write is on disk.
 
 function respond(response: http.ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
+  respondJson(response, status, JSON.stringify(body));
+}
+
+function respondJson(response: http.ServerResponse, status: number, text: string): void {
   response.writeHead(status, {
     ...CORS_HEADERS,
     'Content-Type': 'application/json; charset=utf-8',
@@ -370,10 +426,7 @@ async function handleRest(
   }
 
   if (method === 'GET') {
-    const text = JSON.stringify(database.read(keys));
-    return database.afterDurable(() => {
-      respond(response, 200, JSON.parse(text) as Value);
-    });
+    return database.readDurable(keys, (json) => respondJson(response, 200, json));
   }
   if (!['PUT', 'PATCH', 'POST', 'DELETE'].includes(method)) {
     return respond(response, 405, { error: `${method} is not served` });
@@ -389,36 +442,53 @@ async function handleRest(
       return respond(response, 400, { error: 'The body is not JSON' });
     }
   }
-  const finish =
-    (answer: () => unknown) =>
-    (outcome: WriteOutcome): void => {
-      if (outcome.ok) respond(response, 200, answer());
-      else
-        respond(response, outcome.status === 'write_failed' ? 500 : 400, { error: outcome.reason });
-    };
+  // The answer is taken as the write leaves the tree, before anything written after it.
+  let answer = '';
+  const finish = (outcome: WriteOutcome): void => {
+    if (outcome.ok) respondJson(response, 200, answer);
+    else
+      respond(response, outcome.status === 'write_failed' ? 500 : 400, { error: outcome.reason });
+  };
   switch (method) {
     case 'PUT':
     case 'DELETE':
-      return database.set(
-        keys,
-        data,
-        undefined,
-        finish(() => database.read(keys)),
-      );
+      // (An outcome known at once waits for the answer to be taken.)
+      database.set(keys, data, undefined, (outcome) => queueMicrotask(() => finish(outcome)));
+      answer = JSON.stringify(database.read(keys));
+      return;
     case 'PATCH':
-      return database.merge(
-        keys,
-        data,
-        finish(() => data),
-      );
+      answer = JSON.stringify(data);
+      return database.merge(keys, data, finish);
     default: {
       const name = pushId();
-      return database.set(
-        [...keys, name],
-        data,
-        undefined,
-        finish(() => ({ name })),
-      );
+      answer = JSON.stringify({ name });
+      return database.set([...keys, name], data, undefined, finish);
     }
   }
+}
+
+function clientErrorStatus(error: NodeJS.ErrnoException & { rawPacket?: Buffer }): number {
+  if (error.code === 'HPE_INVALID_METHOD') return 405;
+  if (error.code !== 'HPE_HEADER_OVERFLOW') return 400;
+  // Over the header limit: the request line alone, or the headers after it.
+  const lineEnd = error.rawPacket?.indexOf('\r\n') ?? -1;
+  return lineEnd < 0 || lineEnd > 8192 ? 414 : 431;
+}
+
+const STATUS_TEXT: Record<number, string> = {
+  400: 'Bad Request',
+  405: 'Method Not Allowed',
+  414: 'URI Too Long',
+  431: 'Request Header Fields Too Large',
+};
+
+function rawResponse(status: number): string {
+  const text = JSON.stringify({ error: STATUS_TEXT[status] });
+  const headers = Object.entries({
+    ...CORS_HEADERS,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(text)),
+    Connection: 'close',
+  }).map(([name, value]) => `${name}: ${value}\r\n`);
+  return `HTTP/1.1 ${status} ${STATUS_TEXT[status]}\r\n${headers.join('')}\r\n${text}`;
 }

@@ -1,6 +1,9 @@
 import { mkdtemp, rm } from 'node:fs/promises';
+import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { WebSocket } from 'ws';
 
 import { connectCloudDatabase, type ConnectedCloudDatabase } from '@/platform/cloudDatabase';
 
@@ -77,4 +80,62 @@ export async function eventually(
 export function recorder(): { values: unknown[]; onValue: (value: unknown) => void } {
   const values: unknown[] = [];
   return { values, onValue: (value) => values.push(value) };
+}
+
+export interface RawReply {
+  r: number;
+  b: { s: string; d: unknown };
+}
+
+/** A client speaking the protocol directly over a WebSocket, for what the SDK would not send. */
+export interface RawSocket {
+  socket: WebSocket;
+  /** Sends the requests in one socket write, so the server takes them in one turn. */
+  send(...requests: { r: number; a: string; b: unknown }[]): void;
+  /** The next `count` replies to requests, in the order they come. */
+  replies(count: number): Promise<RawReply[]>;
+  /** The pushes received so far. */
+  pushes: { a: string; b: { p: string; d: unknown } }[];
+  closed: Promise<number>;
+  close(): void;
+}
+
+export function rawSocket(port: number): Promise<RawSocket> {
+  const socket = new WebSocket(`ws://127.0.0.1:${port}/.ws?v=5&ns=demo-lootwise`);
+  const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
+  const pushes: RawSocket['pushes'] = [];
+  const waiting: { count: number; got: RawReply[]; resolve: (replies: RawReply[]) => void }[] = [];
+  socket.on('message', (frame) => {
+    const message = JSON.parse(String(frame)) as { t: string; d: Record<string, unknown> };
+    if (message.t !== 'd') return;
+    if (typeof message.d.r !== 'number') {
+      pushes.push(message.d as RawSocket['pushes'][number]);
+      return;
+    }
+    const first = waiting[0];
+    if (!first) return;
+    first.got.push(message.d as unknown as RawReply);
+    if (first.got.length === first.count) {
+      waiting.shift();
+      first.resolve(first.got);
+    }
+  });
+  return new Promise((resolve, reject) => {
+    socket.once('error', reject);
+    socket.once('message', () =>
+      resolve({
+        socket,
+        pushes,
+        closed,
+        send: (...requests) => {
+          const tcp = (socket as unknown as { _socket: Socket })._socket;
+          tcp.cork();
+          for (const d of requests) socket.send(JSON.stringify({ t: 'd', d }));
+          tcp.uncork();
+        },
+        replies: (count) => new Promise((done) => waiting.push({ count, got: [], resolve: done })),
+        close: () => socket.close(),
+      }),
+    );
+  });
 }
