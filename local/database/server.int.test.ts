@@ -1,3 +1,5 @@
+import { connect } from 'node:net';
+
 import { deleteApp, initializeApp } from 'firebase/app';
 import {
   connectDatabaseEmulator,
@@ -355,9 +357,22 @@ describe('bad input from one client', () => {
     ['an unknown server value', request(1, 'p', { p: '/users/u1', d: { '.sv': 'nonsense' } })],
     ['a merge that is not an object', request(1, 'm', { p: '/users', d: 5 })],
     ['a request without a path', request(1, 'p', { d: 5 })],
+    [
+      'data nested below the 32nd level',
+      request(1, 'p', { p: `/users/${'k/'.repeat(29)}`, d: { a: { b: { c: 1 } } } }),
+    ],
+    [
+      'a push id below the 32nd level',
+      request(1, 'm', { p: '/users', d: { ['k/'.repeat(32)]: 1 } }),
+    ],
+    ['an onDisconnect set with a bad key', request(1, 'o', { p: '/users/u1', d: { 'a.b': 1 } })],
+    [
+      'an onDisconnect update with an unknown server value',
+      request(1, 'om', { p: '/users', d: { 'u1/uid': { '.sv': 'nonsense' } } }),
+    ],
   ])('%s is refused to that client and changes nothing', async (_name, message) => {
     await restWrite(server, 'PUT', 'users', { u1: { uid: 'u1' } });
-    const { socket } = await rawSocket();
+    const { socket, closed } = await rawSocket();
     const reply = new Promise<{ s: string }>((resolve) =>
       socket.on('message', (frame) => {
         const parsed = JSON.parse(String(frame)) as { d?: { r?: number; b?: { s: string } } };
@@ -367,7 +382,76 @@ describe('bad input from one client', () => {
     socket.send(message);
     expect((await reply).s).not.toBe('ok');
     expect(await restGet(server, '')).toEqual({ users: { u1: { uid: 'u1' } } });
+    // Nothing is left to run when the client goes.
     socket.close();
+    await closed;
+    await restWrite(server, 'PATCH', 'users', { u2: true });
+    expect(await restGet(server, '')).toEqual({ users: { u1: { uid: 'u1' }, u2: true } });
+  });
+
+  it('refuses an increment that would take the number past the largest, and all of its update', async () => {
+    await restWrite(server, 'PUT', 'counters', { big: 1e308, small: 1 });
+    const bump = (by: number) => ({ '.sv': { increment: by } });
+    const db = client();
+    await expect(db.update({ 'counters/big': db.increment(1e308) })).rejects.toThrow(
+      /invalid_data/i,
+    );
+    const both = await restWrite(server, 'PATCH', 'counters', { small: bump(1), big: bump(1e308) });
+    expect(both.status).toBe(400);
+    expect(await restGet(server, 'counters')).toEqual({ big: 1e308, small: 1 });
+  });
+
+  it.each(['__proto__', 'constructor', 'prototype', 'toString'])(
+    'keeps "%s" an ordinary key over REST and the socket, and across a restart',
+    async (key) => {
+      await restWrite(server, 'PUT', 'users/alice', { name: 'Alice' });
+      expect((await restWrite(server, 'PUT', `${key}/polluted`, 'yes')).status).toBe(200);
+      expect((await restWrite(server, 'PUT', 'box', { [key]: { v: 1 }, other: 2 })).status).toBe(
+        200,
+      );
+      const { socket } = await rawSocket();
+      const replies = new Promise<string[]>((resolve) => {
+        const statuses: string[] = [];
+        socket.on('message', (frame) => {
+          const parsed = JSON.parse(String(frame)) as { d?: { r?: number; b?: { s: string } } };
+          if (parsed.d?.r !== undefined && parsed.d.b) statuses.push(parsed.d.b.s);
+          if (statuses.length === 2) resolve(statuses);
+        });
+      });
+      socket.send(request(1, 'm', { p: '/', d: { [`${key}/viaSocket`]: true } }));
+      socket.send(request(2, 'p', { p: `/box/${key}/w`, d: 2 }));
+      expect(await replies).toEqual(['ok', 'ok']);
+      socket.close();
+
+      const expected = {
+        users: { alice: { name: 'Alice' } },
+        [key]: { polluted: 'yes', viaSocket: true },
+        box: { [key]: { v: 1, w: 2 }, other: 2 },
+      };
+      expect(await restGet(server, 'users/alice/polluted')).toBeNull();
+      expect(await restGet(server, `box/${key}`)).toEqual({ v: 1, w: 2 });
+      expect(await restGet(server, '')).toEqual(expected);
+      await server.close();
+      server = await startServer(data.dataFile);
+      expect(await restGet(server, '')).toEqual(expected);
+    },
+  );
+
+  it.each([
+    ['a 100 KB path', 414, `GET /${'a'.repeat(100_000)}.json HTTP/1.1\r\nHost: x\r\n\r\n`],
+    ['headers over the limit', 431, `GET /a.json HTTP/1.1\r\nX: ${'b'.repeat(20_000)}\r\n\r\n`],
+    ['an unknown method', 405, 'BREW /users.json HTTP/1.1\r\nHost: x\r\n\r\n'],
+    ['a garbled request', 400, 'PUT /a.json HTTP/1.1\r\nContent-Length: ten\r\n\r\n'],
+  ])('answers %s with %i and keeps serving', async (_name, status, text) => {
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(server.port, '127.0.0.1', () => socket.end(text));
+      let received = '';
+      socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+      socket.on('close', () => resolve(received));
+      socket.on('error', reject);
+    });
+    expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(await restGet(server, 'users')).toBeNull();
   });
 
   it('refuses bad REST writes with 4xx and keeps the tree', async () => {
