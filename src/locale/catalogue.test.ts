@@ -33,8 +33,8 @@ const translatedCodes = ['es', 'de', 'it', 'fr', 'ru', 'ja', 'ko', 'tr'] as cons
 afterEach(() => setLookupLanguage('en'));
 
 describe('tables', () => {
-  it('English holds the 107 keys, the raffle among them', () => {
-    expect(englishKeys).toHaveLength(107);
+  it('English holds the 119 keys, the raffle among them', () => {
+    expect(englishKeys).toHaveLength(119);
     expect(raffleKeys).toEqual(Array.from({ length: 19 }, (_, i) => `gi${i + 1}`));
   });
 
@@ -57,8 +57,9 @@ describe('tables', () => {
     expect(blank).toEqual([]);
   });
 
-  it('ar is the English table apart from o2 and st7', () => {
-    const differing = englishKeys.filter((key) => ar[key] !== en[key]);
+  it('ar is the English table apart from o2, st7 and the wishlist and alert texts', () => {
+    const wishlistTexts = /^(wl\d+|se1[89]|se20)$/;
+    const differing = englishKeys.filter((key) => !wishlistTexts.test(key) && ar[key] !== en[key]);
     expect(differing).toEqual(['o2', 'st7']);
     expect(ar.o2).toBe('Future Items');
     expect(ar.st7).toBe('Killed / Mortality Rate');

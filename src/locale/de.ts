@@ -108,6 +108,18 @@ const de: Translations = {
   gi17: 'Werbung ansehen (+5 Punkte)',
   gi18: 'Wird geladen',
   gi19: 'Je mehr Punkte du hast, desto größer sind deine Chancen.',
+  wl1: 'Wunschliste',
+  wl2: 'Erfahre als Erster, wenn deine Items zurück sind!',
+  wl3: 'Heute im Shop',
+  wl4: 'Nicht im Shop',
+  wl5: 'Wieder im Shop',
+  wl6: '{name} ist heute im Item-Shop!',
+  wl7: 'Zur Wunschliste hinzufügen',
+  wl8: 'Von der Wunschliste entfernen',
+  wl9: 'Deine Wunschliste ist leer. Tippe bei einem Item auf das Herz, um es hinzuzufügen.',
+  se18: 'Hinweise bei Shop-Rückkehr',
+  se19: 'Erhalte eine Benachrichtigung, wenn ein Item deiner Wunschliste wieder im Shop ist.',
+  se20: 'Benachrichtigungen sind blockiert. Erlaube sie in den Einstellungen deines Geräts.',
 };
 
 export default de;

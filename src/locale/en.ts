@@ -109,6 +109,18 @@ const en = {
   gi17: 'Watch Ads (+5 Point)',
   gi18: 'Loading',
   gi19: 'The more points you have, the more chances you have.',
+  wl1: 'Wishlist',
+  wl2: 'Be the first to know when your items are back!',
+  wl3: "In today's shop",
+  wl4: 'Not in the shop',
+  wl5: 'Back in the shop',
+  wl6: "{name} is in today's item shop!",
+  wl7: 'Add to wishlist',
+  wl8: 'Remove from wishlist',
+  wl9: 'Your wishlist is empty. Tap the heart on an item to add it.',
+  se18: 'Back-in-shop alerts',
+  se19: 'Get a notification when an item on your wishlist is back in the shop.',
+  se20: 'Notifications are blocked. Allow them in your device settings.',
 } as const;
 
 export type TextKey = keyof typeof en;

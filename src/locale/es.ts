@@ -91,6 +91,18 @@ const es: Omit<Translations, RaffleKey> = {
   er1: 'Vaya',
   er2: 'Usuario no encontrado',
   er3: 'Aceptar',
+  wl1: 'Lista de deseos',
+  wl2: '¡Sé el primero en saber cuándo vuelven tus objetos!',
+  wl3: 'En la tienda de hoy',
+  wl4: 'No está en la tienda',
+  wl5: 'De vuelta en la tienda',
+  wl6: '¡{name} está hoy en la tienda de objetos!',
+  wl7: 'Añadir a la lista de deseos',
+  wl8: 'Quitar de la lista de deseos',
+  wl9: 'Tu lista de deseos está vacía. Toca el corazón de un objeto para añadirlo.',
+  se18: 'Avisos de vuelta a la tienda',
+  se19: 'Recibe una notificación cuando un objeto de tu lista de deseos vuelva a la tienda.',
+  se20: 'Las notificaciones están bloqueadas. Permítelas en los ajustes de tu dispositivo.',
 };
 
 export default es;

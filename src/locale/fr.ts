@@ -109,6 +109,18 @@ const fr: Translations = {
   gi17: 'Regarder une pub (+5 points)',
   gi18: 'Chargement',
   gi19: 'Plus vous avez de points, plus vous avez de chances.',
+  wl1: 'Liste de souhaits',
+  wl2: 'Soyez le premier à savoir quand vos objets reviennent\u00a0!',
+  wl3: 'Dans la boutique du jour',
+  wl4: 'Pas dans la boutique',
+  wl5: 'De retour en boutique',
+  wl6: '{name} est dans la boutique du jour\u00a0!',
+  wl7: 'Ajouter à la liste de souhaits',
+  wl8: 'Retirer de la liste de souhaits',
+  wl9: 'Votre liste de souhaits est vide. Touchez le cœur d’un objet pour l’ajouter.',
+  se18: 'Alertes de retour en boutique',
+  se19: 'Recevez une notification quand un objet de votre liste de souhaits revient en boutique.',
+  se20: 'Les notifications sont bloquées. Autorisez-les dans les réglages de votre appareil.',
 };
 
 export default fr;

@@ -108,6 +108,18 @@ const it: Translations = {
   gi17: 'Guarda la pubblicità (+5 punti)',
   gi18: 'Caricamento',
   gi19: 'Più punti hai, più possibilità hai di vincere.',
+  wl1: 'Lista dei desideri',
+  wl2: 'Scopri per primo quando i tuoi oggetti tornano!',
+  wl3: 'Nel negozio di oggi',
+  wl4: 'Non nel negozio',
+  wl5: 'Di nuovo nel negozio',
+  wl6: '{name} è nel negozio oggetti di oggi!',
+  wl7: 'Aggiungi alla lista dei desideri',
+  wl8: 'Rimuovi dalla lista dei desideri',
+  wl9: 'La tua lista dei desideri è vuota. Tocca il cuore di un oggetto per aggiungerlo.',
+  se18: 'Avvisi di ritorno nel negozio',
+  se19: 'Ricevi una notifica quando un oggetto della tua lista dei desideri torna nel negozio.',
+  se20: 'Le notifiche sono bloccate. Consentile nelle impostazioni del dispositivo.',
 };
 
 export default it;

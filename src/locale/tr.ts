@@ -110,6 +110,18 @@ const tr: Translations = {
   gi17: 'Reklam İzle (+5 Puan)',
   gi18: 'Yükleniyor',
   gi19: 'Ne kadar çok puanınız olursa, şansınız da o kadar artar.',
+  wl1: 'İstek Listesi',
+  wl2: 'Eşyaların dükkâna döndüğünde ilk sen öğren!',
+  wl3: 'Bugün dükkânda',
+  wl4: 'Dükkânda yok',
+  wl5: 'Dükkâna geri döndü',
+  wl6: '{name} bugün eşya dükkânında!',
+  wl7: 'İstek listesine ekle',
+  wl8: 'İstek listesinden çıkar',
+  wl9: 'İstek listen boş. Eklemek için bir eşyadaki kalbe dokun.',
+  se18: 'Dükkâna dönüş bildirimleri',
+  se19: 'İstek listendeki bir eşya dükkâna döndüğünde bildirim al.',
+  se20: 'Bildirimler engellendi. Cihaz ayarlarından izin verebilirsin.',
 };
 
 export default tr;
