@@ -2,7 +2,16 @@
 // services, and measures them side by side in Chromium. Run with `npx tsx bench/catalogue/run.ts`.
 // It prints a table; it is a measurement, not a test, and fails nothing.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -15,88 +24,185 @@ import { startGameDataService } from '../../local/gamedata/server';
 import { startStaticServer } from '../../local/staticServer';
 
 const ROOT = path.resolve(__dirname, '../..');
+const BLANK_ROOT = path.join(ROOT, 'bench/catalogue/blank');
 const OUT = path.join(ROOT, 'bench/results/catalogue');
-const PORTS = { gameData: 28787, database: 29000, app: 28081, blank: 28082 };
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 9));
+const PAGING_RUNS = Math.max(1, Number(process.env.BENCH_PAGING_RUNS ?? 3));
+const CPU_RATES = [1, 4];
 const LIST_ENTRIES = 1000;
 const PAGES = 20;
 // The list appends a page once no scroll event has come for this long (PagedCatalogue).
 const REST_MS = 150;
 
+const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
+const WEEK_CARD_TEXT = 'Week 1';
+
 const expo = path.join(ROOT, 'node_modules/.bin/expo');
 
-function exportApps(): void {
-  if (process.env.BENCH_SKIP_EXPORT === '1') return;
-  execFileSync(expo, ['export', '--platform', 'web', '--output-dir', path.join(OUT, 'app')], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      LOOTWISE_GAME_DATA_BASE_URL: `http://127.0.0.1:${PORTS.gameData}`,
-      LOOTWISE_FIREBASE_DATABASE_URL: `http://127.0.0.1:${PORTS.database}?ns=demo-lootwise`,
-      LOOTWISE_DATABASE_EMULATOR_HOST: `127.0.0.1:${PORTS.database}`,
-    },
-  });
-  execFileSync(expo, ['export', '--platform', 'web', '--output-dir', path.join(OUT, 'blank')], {
-    cwd: path.join(ROOT, 'bench/catalogue/blank'),
-    stdio: ['ignore', 'ignore', 'inherit'],
+interface Ports {
+  gameData: number;
+  database: number;
+  app: number;
+  blank: number;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
   });
 }
 
-/** Gzip size of every script the export's page loads. */
-function gzippedJs(exportDir: string): number {
-  const jsDir = path.join(exportDir, '_expo/static/js/web');
-  return readdirSync(jsDir)
-    .filter((file) => file.endsWith('.js'))
-    .map((file) => gzipSync(readFileSync(path.join(jsDir, file))).length)
-    .reduce((sum, size) => sum + size, 0);
-}
-
-// Records, from the very start of the page, when a text first appears, and when the list's
-// scroll-rest timer fires (so an append is timed from the moment the list starts it).
-const PAGE_PROBE = `
-  window.__seen = {};
-  window.__rests = [];
-  const plainTimeout = window.setTimeout.bind(window);
-  window.setTimeout = (fn, ms, ...args) =>
-    ms === ${REST_MS} && typeof fn === 'function'
-      ? plainTimeout((...a) => { window.__rests.push(performance.now()); fn(...a); }, ms, ...args)
-      : plainTimeout(fn, ms, ...args);
-  window.__watch = (text) => {
-    window.__seen[text] = undefined;
+/**
+ * Ports from BENCH_*_PORT, otherwise free ones. The web export has the service ports baked in,
+ * so a run that reuses the exports (BENCH_SKIP_EXPORT=1) reuses the ports they were made with.
+ */
+async function choosePorts(): Promise<Ports> {
+  const saved = path.join(OUT, 'ports.json');
+  if (process.env.BENCH_SKIP_EXPORT === '1' && existsSync(saved))
+    return JSON.parse(readFileSync(saved, 'utf8')) as Ports;
+  const fromEnv = async (name: string) => Number(process.env[name] ?? 0) || (await freePort());
+  const ports = {
+    gameData: await fromEnv('BENCH_GAME_DATA_PORT'),
+    database: await fromEnv('BENCH_DATABASE_PORT'),
+    app: await fromEnv('BENCH_APP_PORT'),
+    blank: await fromEnv('BENCH_BLANK_PORT'),
   };
-  new MutationObserver(() => {
-    for (const text of Object.keys(window.__seen)) {
-      if (window.__seen[text] === undefined && document.body && document.body.innerText.includes(text)) {
-        window.__seen[text] = performance.now();
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(saved, JSON.stringify(ports));
+  return ports;
+}
+
+function runExpoExport(cwd: string, platform: string, outDir: string, env: Record<string, string>) {
+  execFileSync(expo, ['export', '--platform', platform, '--output-dir', outDir, '--clear'], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
+}
+
+function exportApps(ports: Ports): void {
+  if (process.env.BENCH_SKIP_EXPORT === '1') return;
+  const appEnv = {
+    LOOTWISE_GAME_DATA_BASE_URL: `http://127.0.0.1:${ports.gameData}`,
+    LOOTWISE_FIREBASE_DATABASE_URL: `http://127.0.0.1:${ports.database}?ns=demo-lootwise`,
+    LOOTWISE_DATABASE_EMULATOR_HOST: `127.0.0.1:${ports.database}`,
+  };
+  runExpoExport(ROOT, 'web', path.join(OUT, 'app'), appEnv);
+  runExpoExport(BLANK_ROOT, 'web', path.join(OUT, 'blank'), {});
+  if (process.env.BENCH_SKIP_ANDROID === '1') return;
+  runExpoExport(ROOT, 'android', path.join(OUT, 'app-android'), appEnv);
+  runExpoExport(BLANK_ROOT, 'android', path.join(OUT, 'blank-android'), {});
+}
+
+/** The scripts the page itself loads (its script tags): chunks loaded later with import() apart. */
+function startupScripts(exportDir: string): { startup: number; lazy: number } {
+  const html = readFileSync(path.join(exportDir, 'index.html'), 'utf8');
+  const tagged = new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => path.basename(match[1]!)),
+  );
+  const jsDir = path.join(exportDir, '_expo/static/js/web');
+  let startup = 0;
+  let lazy = 0;
+  for (const file of readdirSync(jsDir).filter((name) => name.endsWith('.js'))) {
+    const size = gzipSync(readFileSync(path.join(jsDir, file))).length;
+    if (tagged.has(file)) startup += size;
+    else lazy += size;
+  }
+  return { startup, lazy };
+}
+
+function hermesBytes(exportDir: string): number {
+  const dir = path.join(exportDir, '_expo/static/js/android');
+  if (!existsSync(dir)) return Number.NaN;
+  return readdirSync(dir)
+    .filter((file) => file.endsWith('.hbc'))
+    .reduce((sum, file) => sum + readFileSync(path.join(dir, file)).length, 0);
+}
+
+// Marks the element holding the watched text for Element Timing as soon as it is in the document
+// (a mutation callback runs before the next paint), and keeps the paint times the browser reports.
+const PAINT_PROBE = `
+  window.__paint = {};
+  window.__inserted = {};
+  window.__watched = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const at = entry.renderTime || entry.loadTime;
+      if (window.__paint[entry.identifier] === undefined) window.__paint[entry.identifier] = at;
+    }
+  }).observe({ type: 'element', buffered: true });
+  const mark = () => {
+    if (!document.body) return;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.data.trim();
+      if (window.__watched.includes(text) && window.__inserted[text] === undefined) {
+        window.__inserted[text] = performance.now();
+        node.parentElement.setAttribute('elementtiming', text);
       }
     }
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+  };
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
-/** When each text first appeared, in ms since navigation start; the last text is waited for. */
-async function firstRender(browser: Browser, url: string, texts: string[]): Promise<number[]> {
+interface Load {
+  fcp: number;
+  /** Element Timing of the watched text. */
+  textPaint: number;
+  /** When the text entered the document, for comparison. */
+  textInserted: number;
+}
+
+async function loadOnce(
+  browser: Browser,
+  url: string,
+  text: string,
+  cpuRate: number,
+): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const watches = texts.map((text) => `window.__watch(${JSON.stringify(text)});`).join('');
-  await page.addInitScript(`${PAGE_PROBE}; ${watches}`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await page.addInitScript(`${PAINT_PROBE}; window.__watched.push(${JSON.stringify(text)});`);
   await page.goto(url);
   await page.waitForFunction(
-    (watched) => (window as unknown as { __seen: Record<string, number> }).__seen[watched],
-    texts[texts.length - 1]!,
-    { timeout: 30_000 },
+    (watched) => (window as unknown as { __paint: Record<string, number> }).__paint[watched],
+    text,
+    { timeout: 60_000 },
   );
-  const seen = await page.evaluate(
-    () => (window as unknown as { __seen: Record<string, number> }).__seen,
-  );
+  const result = await page.evaluate((watched) => {
+    const probe = window as unknown as {
+      __paint: Record<string, number>;
+      __inserted: Record<string, number>;
+    };
+    const fcp = performance
+      .getEntriesByType('paint')
+      .find((entry) => entry.name === 'first-contentful-paint');
+    return {
+      fcp: fcp?.startTime ?? Number.NaN,
+      textPaint: probe.__paint[watched]!,
+      textInserted: probe.__inserted[watched] ?? Number.NaN,
+    };
+  }, text);
+  await cdp.detach();
   await context.close();
-  return texts.map((text) => seen[text] ?? Number.NaN);
+  return result;
 }
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+function spread(values: number[]): { min: number; median: number; max: number } {
+  return { min: Math.min(...values), median: median(values), max: Math.max(...values) };
 }
 
 /** A long reply made from the sample's own, reusing its pictures. */
@@ -124,6 +230,28 @@ async function heapAfterGc(page: Page): Promise<number> {
   return usedSize;
 }
 
+// Records when a text first appears and when the list's scroll-rest timer fires, so an append is
+// timed from the moment the list starts it to its last card being in the document.
+const PAGING_PROBE = `
+  window.__seen = {};
+  window.__rests = [];
+  const plainTimeout = window.setTimeout.bind(window);
+  window.setTimeout = (fn, ms, ...args) =>
+    ms === ${REST_MS} && typeof fn === 'function'
+      ? plainTimeout((...a) => { window.__rests.push(performance.now()); fn(...a); }, ms, ...args)
+      : plainTimeout(fn, ms, ...args);
+  window.__watch = (text) => {
+    window.__seen[text] = undefined;
+  };
+  new MutationObserver(() => {
+    for (const text of Object.keys(window.__seen)) {
+      if (window.__seen[text] === undefined && document.body && document.body.innerText.includes(text)) {
+        window.__seen[text] = performance.now();
+      }
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
 interface PagingRun {
   appendFirst: number;
   appendLast: number;
@@ -132,16 +260,16 @@ interface PagingRun {
 }
 
 /** Opens the upcoming items with a 1,000-entry reply and appends twenty pages by scrolling. */
-async function paging(browser: Browser): Promise<PagingRun> {
+async function paging(browser: Browser, appUrl: string): Promise<PagingRun> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript(PAGE_PROBE);
+  await page.addInitScript(PAGING_PROBE);
   await page.route('**/items/upcoming*', async (route) => {
     const response = await route.fetch();
     await route.fulfill({ response, json: longList(await response.json()) });
   });
-  await page.goto(`http://127.0.0.1:${PORTS.app}/`);
-  await page.getByText('Week 1', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.goto(appUrl);
+  await page.getByText(WEEK_CARD_TEXT, { exact: true }).waitFor({ timeout: 30_000 });
   await page.getByRole('tab', { name: 'Options', exact: true }).click();
   await page.waitForTimeout(800); // the pager's swipe
   await page.getByText('Upcoming Items', { exact: true }).click();
@@ -177,107 +305,167 @@ async function paging(browser: Browser): Promise<PagingRun> {
   return { appendFirst: appends[0]!, appendLast: appends[PAGES - 1]!, heapFirst, heapLast };
 }
 
-function row(name: string, app: string, blank: string, ratio: string, target: string) {
-  return `| ${name} | ${app} | ${blank} | ${ratio} | ${target} |`;
+interface Round {
+  app: Load;
+  blank: Load;
+}
+
+/** Every round loads both apps at each CPU rate; the order of the two is swapped every round. */
+async function startupRounds(browser: Browser, ports: Ports): Promise<Map<number, Round[]>> {
+  const rounds = new Map<number, Round[]>(CPU_RATES.map((rate) => [rate, []]));
+  const appUrl = `http://127.0.0.1:${ports.app}/`;
+  const blankUrl = `http://127.0.0.1:${ports.blank}/`;
+  // One untimed load of each first, so neither pays for a cold browser.
+  await loadOnce(browser, blankUrl, BLANK_TEXT, 1);
+  await loadOnce(browser, appUrl, WEEK_CARD_TEXT, 1);
+  for (let round = 0; round < ROUNDS; round++) {
+    const rates = round % 2 ? [...CPU_RATES].reverse() : CPU_RATES;
+    for (const rate of rates) {
+      const loadApp = () => loadOnce(browser, appUrl, WEEK_CARD_TEXT, rate);
+      const loadBlank = () => loadOnce(browser, blankUrl, BLANK_TEXT, rate);
+      let app: Load;
+      let blank: Load;
+      if (round % 2) {
+        app = await loadApp();
+        blank = await loadBlank();
+      } else {
+        blank = await loadBlank();
+        app = await loadApp();
+      }
+      rounds.get(rate)!.push({ app, blank });
+    }
+  }
+  return rounds;
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const kib = (value: number) => `${(value / 1024).toFixed(0)} KiB`;
+const mb = (value: number) => `${(value / 1024 / 1024).toFixed(2)} MB`;
+const times = (value: number) => `${value.toFixed(2)}×`;
+const ratioCell = (values: number[]) => {
+  const { min, median: mid, max } = spread(values);
+  return `${times(mid)} (${times(min)}–${times(max)})`;
+};
+
+function row(cells: string[]) {
+  return `| ${cells.join(' | ')} |`;
 }
 
 async function main() {
-  exportApps();
+  const ports = await choosePorts();
+  exportApps(ports);
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lootwise-bench-db-'));
   const gameData = await startGameDataService({
-    port: PORTS.gameData,
+    port: ports.gameData,
     apiKey: readBuildSettings({}).gameDataApiKey,
   });
   const database = await startDatabaseServer({
-    port: PORTS.database,
+    port: ports.database,
     dataFile: path.join(dataDir, 'database.json'),
   });
-  const app = await startStaticServer({ root: path.join(OUT, 'app'), port: PORTS.app });
-  const blank = await startStaticServer({ root: path.join(OUT, 'blank'), port: PORTS.blank });
+  const app = await startStaticServer({ root: path.join(OUT, 'app'), port: ports.app });
+  const blank = await startStaticServer({ root: path.join(OUT, 'blank'), port: ports.blank });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    // (a) side by side in one run, alternating so both meet the same machine load.
-    const appTimes: number[] = [];
-    const mainViewTimes: number[] = [];
-    const blankTimes: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const [blankFirst] = await firstRender(browser, `http://127.0.0.1:${PORTS.blank}/`, [
-        'Open up App.tsx to start working on your app!',
-      ]);
-      blankTimes.push(blankFirst!);
-      const [mainView, week] = await firstRender(browser, `http://127.0.0.1:${PORTS.app}/`, [
-        'Chapter 2 Season 3',
-        'Week 1',
-      ]);
-      mainViewTimes.push(mainView!);
-      appTimes.push(week!);
-    }
-    const appJs = gzippedJs(path.join(OUT, 'app'));
-    const blankJs = gzippedJs(path.join(OUT, 'blank'));
+    const rounds = await startupRounds(browser, ports);
+    const appJs = startupScripts(path.join(OUT, 'app'));
+    const blankJs = startupScripts(path.join(OUT, 'blank'));
+    const appHbc = hermesBytes(path.join(OUT, 'app-android'));
+    const blankHbc = hermesBytes(path.join(OUT, 'blank-android'));
 
     const runs: PagingRun[] = [];
-    for (let run = 0; run < Math.max(1, Math.ceil(RUNS / 2)); run++)
-      runs.push(await paging(browser));
-    const appendFirst = median(runs.map((r) => r.appendFirst));
-    const appendLast = median(runs.map((r) => r.appendLast));
-    const heapFirst = median(runs.map((r) => r.heapFirst));
-    const heapLast = median(runs.map((r) => r.heapLast));
+    if (process.env.BENCH_SKIP_PAGING !== '1')
+      for (let run = 0; run < PAGING_RUNS; run++)
+        runs.push(await paging(browser, `http://127.0.0.1:${ports.app}/`));
 
-    const ms = (value: number) => `${value.toFixed(0)} ms`;
-    const kb = (value: number) => `${(value / 1024).toFixed(0)} KB`;
-    const mb = (value: number) => `${(value / 1024 / 1024).toFixed(1)} MB`;
-    const appFirst = median(appTimes);
-    const blankFirst = median(blankTimes);
     console.log(
-      `\nCatalogue benchmark, Chromium, median of ${RUNS} loads (${runs.length} paging runs)\n`,
+      `\nCatalogue benchmark, Chromium, ${ROUNDS} interleaved rounds; ratios are per round, median (min–max)\n`,
     );
-    console.log(row('measure', 'app', 'baseline', 'ratio / difference', 'target'));
-    console.log(row('---', '---', '---', '---', '---'));
+    console.log(row(['measure', 'app (median)', 'blank (median)', 'ratio', 'target']));
+    console.log(row(['---', '---', '---', '---', '---']));
+    for (const rate of CPU_RATES) {
+      const list = rounds.get(rate)!;
+      const appFcp = list.map((r) => r.app.fcp);
+      const blankFcp = list.map((r) => r.blank.fcp);
+      const card = list.map((r) => r.app.textPaint);
+      const blankText = list.map((r) => r.blank.textPaint);
+      console.log(
+        row([
+          `first contentful paint, ${rate}× CPU`,
+          ms(median(appFcp)),
+          ms(median(blankFcp)),
+          ratioCell(list.map((r) => r.app.fcp / r.blank.fcp)),
+          '≤ 1.5×',
+        ]),
+      );
+      console.log(
+        row([
+          `first week card painted vs blank's text, ${rate}× CPU`,
+          ms(median(card)),
+          ms(median(blankText)),
+          ratioCell(list.map((r) => r.app.textPaint / r.blank.textPaint)),
+          rate === 1 ? '≤ 3×' : '≤ 2.5×',
+        ]),
+      );
+    }
     console.log(
-      row(
-        '(a) navigation start to first week card vs blank first render',
-        ms(appFirst),
-        ms(blankFirst),
-        `${(appFirst / blankFirst).toFixed(2)}×`,
-        '≤ 1.15×',
-      ),
+      row([
+        'JS loaded at start, gzip',
+        kib(appJs.startup),
+        kib(blankJs.startup),
+        `+${kib(appJs.startup - blankJs.startup)}`,
+        '≤ +150 KiB',
+      ]),
     );
     console.log(
-      row(
-        '(b) JS transferred, gzip',
-        kb(appJs),
-        kb(blankJs),
-        `+${kb(appJs - blankJs)}`,
-        '≤ +250 KB',
-      ),
+      row([
+        'Android Hermes bundle (.hbc)',
+        mb(appHbc),
+        mb(blankHbc),
+        times(appHbc / blankHbc),
+        '≤ 1.8×',
+      ]),
     );
-    console.log(
-      row(
-        `(c) append a page: page 20 vs page 1 (${LIST_ENTRIES} entries)`,
-        ms(appendLast),
-        ms(appendFirst),
-        `${(appendLast / appendFirst).toFixed(2)}×`,
-        '≤ 1.1×',
-      ),
-    );
-    console.log(
-      row(
-        '(d) JS heap after 20 pages vs after page 1',
-        mb(heapLast),
-        mb(heapFirst),
-        `${(heapLast / heapFirst).toFixed(2)}×`,
-        '≤ 1.5×',
-      ),
-    );
-    console.log(`\nloads, app (first week card): ${appTimes.map(ms).join(', ')}`);
-    console.log(`loads, app (main view header): ${mainViewTimes.map(ms).join(', ')}`);
-    console.log(`loads, blank: ${blankTimes.map(ms).join(', ')}`);
-    console.log(
-      `appends, page 1 / page 20: ${runs.map((r) => `${ms(r.appendFirst)} / ${ms(r.appendLast)}`).join(', ')}`,
-    );
+    if (runs.length) {
+      const appendFirst = median(runs.map((r) => r.appendFirst));
+      const appendLast = median(runs.map((r) => r.appendLast));
+      const heapFirst = median(runs.map((r) => r.heapFirst));
+      const heapLast = median(runs.map((r) => r.heapLast));
+      console.log(
+        row([
+          `append a page: page 20 vs page 1 (${LIST_ENTRIES} entries)`,
+          ms(appendLast),
+          ms(appendFirst),
+          times(appendLast / appendFirst),
+          '≤ 1.1×',
+        ]),
+      );
+      console.log(
+        row([
+          'JS heap after 20 pages vs after page 1',
+          mb(heapLast),
+          mb(heapFirst),
+          times(heapLast / heapFirst),
+          '≤ 1.5×',
+        ]),
+      );
+    }
+    console.log(`\nlazy chunks, gzip: app ${kib(appJs.lazy)}, blank ${kib(blankJs.lazy)}`);
+    for (const rate of CPU_RATES) {
+      const list = rounds.get(rate)!;
+      console.log(
+        `${rate}× CPU, card painted / inserted per round (ms): ${list
+          .map((r) => `${r.app.textPaint.toFixed(0)}/${r.app.textInserted.toFixed(0)}`)
+          .join(', ')}; blank text: ${list.map((r) => r.blank.textPaint.toFixed(0)).join(', ')}`,
+      );
+    }
+    if (runs.length)
+      console.log(
+        `appends, page 1 / page 20: ${runs.map((r) => `${ms(r.appendFirst)} / ${ms(r.appendLast)}`).join(', ')}`,
+      );
   } finally {
     await browser.close();
     await Promise.all([app.close(), blank.close(), database.close(), gameData.close()]);
