@@ -3,7 +3,7 @@
 // together with the unit tests of those services' own logic.
 const expoPreset = require('jest-expo/jest-preset');
 
-const ESM_PACKAGES = 'mobx|mobx-react-lite|firebase|@firebase|i18n-js';
+const ESM_PACKAGES = 'mobx|mobx-react-lite|firebase|@firebase';
 
 const transformIgnorePatterns = [
   `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|${ESM_PACKAGES}))`,

@@ -1,5 +1,3 @@
-import { I18n } from 'i18n-js';
-
 import ar from './ar';
 import de from './de';
 import en, { type TextKey } from './en';
@@ -15,7 +13,9 @@ import tr from './tr';
 export const LANGUAGE_CODES = ['tr', 'en', 'ar', 'de', 'fr', 'it', 'ja', 'ko', 'es', 'ru'] as const;
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 
-const catalogue: Record<LanguageCode, Partial<Record<TextKey, string>>> = {
+type Table = Partial<Record<TextKey, string>>;
+
+const catalogue: Record<LanguageCode, Table> = {
   tr,
   en,
   ar,
@@ -28,23 +28,24 @@ const catalogue: Record<LanguageCode, Partial<Record<TextKey, string>>> = {
   ru,
 };
 
-const i18n = new I18n(catalogue);
-i18n.defaultLocale = 'en';
-i18n.enableFallback = true;
-i18n.locale = 'en';
+let current: Table = en;
 
 function isRegistered(code: string): code is LanguageCode {
   return Object.prototype.hasOwnProperty.call(catalogue, code);
 }
 
+function textIn(table: Table, key: TextKey): string | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
 export function setLookupLanguage(code: string): void {
-  // i18n-js resolves a locale through plain object lookups, so a stored code such as
-  // "constructor" would otherwise break every text instead of falling back to English.
-  i18n.locale = isRegistered(code) ? code : 'en';
+  // Stored codes come from the device: one without a table of its own (including names that
+  // plain objects carry, such as "constructor") answers in English.
+  current = isRegistered(code) ? catalogue[code] : en;
 }
 
 export function t(key: TextKey): string {
-  return i18n.t(key);
+  return textIn(current, key) ?? textIn(en, key) ?? key;
 }
 
 export type { TextKey };
