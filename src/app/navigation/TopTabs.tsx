@@ -1,8 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
 import { HEADER_BLUE } from '@/app/theme';
+import { FontAwesome, MaterialIcons } from '@/components/icons';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { NewsScreen } from '@/screens/NewsScreen';
 import { OptionsScreen } from '@/screens/OptionsScreen';

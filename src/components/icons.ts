@@ -1,0 +1,36 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+// The icon fonts with only the glyphs the app draws: the full glyph maps would be parsed at every
+// start for fourteen icons. A glyph not listed here renders as "?", so add it before using it.
+
+const MATERIAL_GLYPHS = {
+  check: 58826,
+  'chevron-left': 58827,
+  class: 59502,
+  close: 58829,
+  gamepad: 58127,
+  home: 59530,
+  settings: 59576,
+  share: 59405,
+};
+
+const FONT_AWESOME_GLYPHS = {
+  cloud: 61634,
+  facebook: 61594,
+  google: 61856,
+  instagram: 61805,
+  'shopping-cart': 61562,
+  whatsapp: 62002,
+};
+
+export const MaterialIcons = createIconSet(
+  MATERIAL_GLYPHS,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+
+export const FontAwesome = createIconSet(
+  FONT_AWESOME_GLYPHS,
+  'FontAwesome',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+);
