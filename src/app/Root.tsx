@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoadingView } from '@/components/LoadingView';
 
+import { firstScreenShown } from './firstScreen';
 import { fontAssets } from './fonts';
 import { Shell } from './navigation/Shell';
 import { useServices } from './services';
@@ -40,6 +41,10 @@ export function Root() {
     // The sequence runs once, when the root is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    if (!loading) firstScreenShown();
+  }, [loading]);
 
   const { alert, ads } = services;
   return (

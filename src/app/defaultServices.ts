@@ -11,11 +11,15 @@ import { shareSheet } from '@/platform/share';
 import { updates } from '@/platform/updates';
 
 import { AD_REQUEST } from './adRequest';
+import { firstScreenSettled } from './firstScreen';
 import type { AppServices } from './services';
 import { settings } from './settings';
 import { SharedStore } from './SharedStore';
 
 // The real services of a run, made once when the app's code loads.
+
+// The cloud database SDK is loaded once the first screen is up; writes made before wait in order.
+void firstScreenSettled.then(() => cloudDatabase.start());
 
 const gameDataClient = () => new GameDataClient(settings.gameDataApiKey);
 

@@ -1,10 +1,12 @@
+import { firstScreenSettled } from '@/app/firstScreen';
 import { settings } from '@/app/settings';
 
 import type { Analytics } from './analytics';
 import { debugLog } from './debugLog';
 
 // On web, reports go to the debug log; when the build names a Firebase measurement id they also
-// go to Firebase Analytics (loaded only then, so other web builds carry none of it).
+// go to Firebase Analytics (loaded only then, so other web builds carry none of it, and only once
+// the first screen is up).
 
 type Reporter = (kind: 'screen' | 'event', name: string, params: Record<string, string>) => void;
 
@@ -12,6 +14,7 @@ let firebaseReporter: Promise<Reporter | null> | null = null;
 
 function loadFirebaseReporter(): Promise<Reporter | null> {
   firebaseReporter ??= (async () => {
+    await firstScreenSettled;
     const [{ getApps, initializeApp }, analyticsSdk] = await Promise.all([
       import('firebase/app'),
       import('firebase/analytics'),
