@@ -1,4 +1,3 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { Platform } from 'react-native';
 
 import { MainView } from '@/app/MainView';
@@ -10,6 +9,7 @@ import { ItemScreen } from '@/screens/ItemScreen';
 import { UpcomingItemsScreen } from '@/screens/UpcomingItemsScreen';
 
 import type { HomeStackParamList } from './routes';
+import { createStackNavigator } from './stack';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 

@@ -1,10 +1,10 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { Platform } from 'react-native';
 
 import { LanguageSettingsScreen } from '@/locale/LanguageSettingsScreen';
 
 import { BottomTabs } from './BottomTabs';
 import type { RootStackParamList } from './routes';
+import { createStackNavigator } from './stack';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
