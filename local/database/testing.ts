@@ -1,3 +1,4 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -7,6 +8,7 @@ import { WebSocket } from 'ws';
 
 import { connectCloudDatabase, type ConnectedCloudDatabase } from '@/platform/cloudDatabase';
 
+import { splitMessage } from './framing';
 import { startDatabaseServer, type DatabaseServer, type DatabaseServerOptions } from './server';
 
 // Helpers for the tests that run the real SDK against the local server over real sockets.
@@ -105,8 +107,23 @@ export function rawSocket(port: number): Promise<RawSocket> {
   const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
   const pushes: RawSocket['pushes'] = [];
   const waiting: { count: number; got: RawReply[]; resolve: (replies: RawReply[]) => void }[] = [];
-  socket.on('message', (frame) => {
-    const message = JSON.parse(String(frame)) as { t: string; d: Record<string, unknown> };
+  let parts: string[] = [];
+  let expected = 0;
+  socket.on('message', (data) => {
+    // Long messages come as a count of frames, then the frames.
+    const frame = String(data);
+    if (expected === 0 && /^\d{1,6}$/.test(frame)) {
+      expected = Number(frame);
+      return;
+    }
+    if (expected > 0) {
+      parts.push(frame);
+      if (parts.length < expected) return;
+      expected = 0;
+    }
+    const text = parts.length > 0 ? parts.join('') : frame;
+    parts = [];
+    const message = JSON.parse(text) as { t: string; d: Record<string, unknown> };
     if (message.t !== 'd') return;
     if (typeof message.d.r !== 'number') {
       pushes.push(message.d as RawSocket['pushes'][number]);
@@ -130,12 +147,31 @@ export function rawSocket(port: number): Promise<RawSocket> {
         send: (...requests) => {
           const tcp = (socket as unknown as { _socket: Socket })._socket;
           tcp.cork();
-          for (const d of requests) socket.send(JSON.stringify({ t: 'd', d }));
+          for (const d of requests) {
+            for (const frame of splitMessage(JSON.stringify({ t: 'd', d }))) socket.send(frame);
+          }
           tcp.uncork();
         },
         replies: (count) => new Promise((done) => waiting.push({ count, got: [], resolve: done })),
         close: () => socket.close(),
       }),
     );
+  });
+}
+
+/** The server in a process of its own (Node with tsx as a loader, so signals reach it). */
+export function spawnServer(dataFile: string): Promise<{ port: number; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
+    env: { ...process.env, DB_PORT: '0', DB_DATA_FILE: dataFile },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /127\.0\.0\.1:(\d+)/.exec(output);
+      if (match) resolve({ port: Number(match[1]), child });
+    });
+    child.once('exit', (code) => reject(new Error(`Server exited with ${code}: ${output}`)));
   });
 }

@@ -69,14 +69,23 @@ export function setAt(root: Value, keys: readonly string[], value: Value): Value
     parents.push(node);
   }
   const last = keys[keys.length - 1] as string;
-  if (value === null) delete node[last];
-  else node[last] = value;
+  if (value !== null) {
+    node[last] = value;
+    return top;
+  }
+  delete node[last];
   // Drop the parents the removal left empty.
   for (let depth = parents.length - 1; depth > 0; depth -= 1) {
-    if (Object.keys(parents[depth] as Tree).length > 0) break;
+    if (!isEmpty(parents[depth] as Tree)) break;
     delete (parents[depth - 1] as Tree)[keys[depth - 1] as string];
   }
-  return Object.keys(top).length === 0 ? null : top;
+  return isEmpty(top) ? null : top;
+}
+
+// Without counting the keys: a node may have many thousands of children.
+function isEmpty(tree: Tree): boolean {
+  for (const key in tree) if (Object.hasOwn(tree, key)) return false;
+  return true;
 }
 
 /**
