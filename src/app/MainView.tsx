@@ -25,11 +25,6 @@ type MainViewNavigation = CompositeNavigationProp<
 
 const GLYPH_SIZE = 24;
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
-
 /** The main view: the blue header with settings, title and share, above the four top tabs. */
 export function MainView() {
   const { share, alert } = useServices();
@@ -40,8 +35,9 @@ export function MainView() {
     try {
       // Shared or dismissed, nothing follows.
       await share.share({ message: t('h4') + ' ' + settings.storeListingUrl });
-    } catch (error) {
-      alert.show('', messageOf(error), [{ text: t('er3') }]);
+    } catch {
+      // The sheet's own reason is English and technical; the player gets one plain message.
+      alert.show('', t('er5'), [{ text: t('er3') }]);
     }
   }, [share, alert]);
 
@@ -65,7 +61,7 @@ export function MainView() {
         <Pressable
           onPress={onShare}
           accessibilityRole="button"
-          accessibilityLabel="Share"
+          accessibilityLabel={t('a2')}
           hitSlop={10}
         >
           <MaterialIcons name="share" size={GLYPH_SIZE} color="#fff" />

@@ -6,7 +6,10 @@ describe('priceLine', () => {
   it.each<[string | number | null | undefined, string]>([
     [800, '800 V-Bucks'],
     [0, '0 V-Bucks'],
-    [1234567, '1234567 V-Bucks'],
+    [1234567, '1,234,567 V-Bucks'],
+    [1e21, '1,000,000,000,000,000,000,000 V-Bucks'],
+    [NaN, ''],
+    ['Free', 'Free'],
     ['???', '???'],
     ['Level: 12', 'Level: 12'],
     ['', ''],
@@ -30,7 +33,7 @@ describe('ItemCard', () => {
   it('shows its lines and badge and runs its action when pressed anywhere on the card', async () => {
     const pressed = jest.fn();
     await render(<ItemCard {...base} icon="http://pics/raider.png" pressed={pressed} />);
-    expect(screen.getByText('1200 V-Bucks')).toBeOnTheScreen();
+    expect(screen.getByText('1,200 V-Bucks')).toBeOnTheScreen();
     expect(screen.getByTestId('item-picture').props.source).toEqual({
       uri: 'http://pics/raider.png',
     });

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
 
 import { cardStyles } from './MenuCard';
+import { formatPrice } from '@/locale/numbers';
 
 export interface ItemCardProps {
   color1: string;
@@ -18,11 +19,9 @@ export interface ItemCardProps {
   pressed: () => void;
 }
 
-/** A number reads as its plain digits and " V-Bucks"; a text stands as it is; nothing shows nothing. */
+/** A number reads in the language's digits with the currency; a text stands as it is ("Free" translated). */
 export function priceLine(price: string | number | null | undefined): string {
-  if (typeof price === 'number') return `${String(price)} V-Bucks`;
-  if (typeof price === 'string') return price;
-  return '';
+  return formatPrice(price);
 }
 
 /** The card of a cosmetic item: its picture over a gradient, name, price and description, a badge. */

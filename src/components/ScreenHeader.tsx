@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HEADER_BLUE, TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
+import { t } from '@/locale/i18n';
 
 /**
  * The blue bar topping a pushed screen: a back control, the centred title, and a balancing
@@ -18,7 +19,7 @@ export function ScreenHeader({ title }: { title: string }) {
       <Pressable
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('a1')}
         hitSlop={10}
       >
         <MaterialIcons name="chevron-left" size={24} color="#fff" />

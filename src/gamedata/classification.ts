@@ -1,4 +1,5 @@
-import { t, type TextKey } from '@/locale/i18n';
+import { rarityTypeBadge, type RarityKey, type TypeKey } from '@/locale/badges';
+import { t } from '@/locale/i18n';
 
 // Rarity and type words of cosmetic items, turned into the card gradient and translated labels.
 // Words are matched whole and case-sensitively; labels are looked up at the moment of the call.
@@ -13,7 +14,7 @@ export interface TypeClass {
   typeLan: string;
 }
 
-const RARITIES: Record<string, { color1: string; color2: string; key: TextKey }> = {
+const RARITIES: Record<string, { color1: string; color2: string; key: RarityKey }> = {
   legendary: { color1: '#FF655B', color2: '#ffa700', key: 's13' },
   epic: { color1: '#4d004d', color2: '#800080', key: 's12' },
   rare: { color1: 'lightblue', color2: '#00aced', key: 's11' },
@@ -23,7 +24,7 @@ const RARITIES: Record<string, { color1: string; color2: string; key: TextKey }>
 
 const UNKNOWN_RARITY = { color1: '#FD297B', color2: '#FF655B', key: 's14' } as const;
 
-const TYPES: Record<string, TextKey> = {
+const TYPES: Record<string, TypeKey> = {
   backpack: 's15',
   bannertoken: 's16',
   contrail: 's17',
@@ -58,6 +59,12 @@ export function classifyRarity(rarity: unknown): RarityClass {
 export function classifyType(type: unknown): TypeClass {
   const key = ownEntry(TYPES, type);
   return { typeLan: key ? t(key) : UNKNOWN_TYPE_LABEL };
+}
+
+/** The "rarity + type" badge of a catalogue card, worded as the current language says it. */
+export function itemBadge(rarity: unknown, type: unknown): string {
+  const rarityKey = (ownEntry(RARITIES, rarity) ?? UNKNOWN_RARITY).key;
+  return rarityTypeBadge(rarityKey, ownEntry(TYPES, type) ?? null, UNKNOWN_TYPE_LABEL);
 }
 
 /** First character upper-cased (locale-independent), the rest unchanged; non-texts give ''. */

@@ -28,26 +28,17 @@ const tables: Record<LanguageCode, Partial<Record<TextKey, string>>> = {
 
 const englishKeys = Object.keys(en) as TextKey[];
 const raffleKeys = englishKeys.filter((key) => /^gi\d+$/.test(key));
-const translatedCodes = ['es', 'de', 'it', 'fr', 'ru', 'ja', 'ko', 'tr'] as const;
+const translatedCodes = ['es', 'de', 'it', 'fr', 'ru', 'ar', 'ja', 'ko', 'tr'] as const;
 
 afterEach(() => setLookupLanguage('en'));
 
 describe('tables', () => {
-  it('English holds the 119 keys, the raffle among them', () => {
-    expect(englishKeys).toHaveLength(119);
+  it('English holds the raffle keys gi1 to gi19', () => {
     expect(raffleKeys).toEqual(Array.from({ length: 19 }, (_, i) => `gi${i + 1}`));
   });
 
-  it.each(LANGUAGE_CODES.filter((code) => code !== 'es'))(
-    '%s holds exactly the English keys',
-    (code) => {
-      expect(Object.keys(tables[code]).sort()).toEqual([...englishKeys].sort());
-    },
-  );
-
-  it('es holds every key but the raffle ones', () => {
-    const expected = englishKeys.filter((key) => !raffleKeys.includes(key));
-    expect(Object.keys(es).sort()).toEqual(expected.sort());
+  it.each(LANGUAGE_CODES)('%s holds exactly the English keys', (code) => {
+    expect(Object.keys(tables[code]).sort()).toEqual([...englishKeys].sort());
   });
 
   it.each(LANGUAGE_CODES)('%s has no empty or blank text', (code) => {
@@ -57,23 +48,55 @@ describe('tables', () => {
     expect(blank).toEqual([]);
   });
 
-  it('ar is the English table apart from o2, st7 and the wishlist and alert texts', () => {
-    const wishlistTexts = /^(wl\d+|se1[89]|se20)$/;
-    const differing = englishKeys.filter((key) => !wishlistTexts.test(key) && ar[key] !== en[key]);
-    expect(differing).toEqual(['o2', 'st7']);
-    expect(ar.o2).toBe('Future Items');
-    expect(ar.st7).toBe('Killed / Mortality Rate');
+  // Only the app's name is written the same in Arabic; every other text is in Arabic script.
+  it('ar is written in Arabic throughout', () => {
+    const notArabic = englishKeys.filter((key) => key !== 'h1' && !/[\u0600-\u06ff]/.test(ar[key]));
+    expect(notArabic).toEqual([]);
   });
+
+  // Texts a language may share with English: the app's name, loan words and the raffle's
+  // brand names. Anything else equal to English is an untranslated text.
+  const SAME_AS_ENGLISH: Partial<Record<LanguageCode, TextKey[]>> = {
+    de: [
+      'h1',
+      's4',
+      's19',
+      's23',
+      's26',
+      'n1',
+      'o6',
+      'st3',
+      'st9',
+      'er3',
+      'gi4',
+      's30',
+      'a8',
+      'a9',
+    ],
+    fr: ['h1', 's8', 's11', 's19', 'se17', 'st3', 'st9', 'er3', 'a10'],
+    it: ['h1', 's19', 's26', 'o6', 'no', 'er3', 'a7'],
+    es: ['h1', 'no'],
+    ja: ['h1', 'er3', 's30'],
+    ko: ['h1', 's30'],
+    ru: ['h1'],
+    tr: ['h1', 'st3'],
+    ar: ['h1'],
+  };
+  it.each(translatedCodes)(
+    '%s translates every text but the few it shares with English',
+    (code) => {
+      const same = englishKeys.filter((key) => tables[code][key] === en[key]);
+      expect(same.sort()).toEqual([...(SAME_AS_ENGLISH[code] ?? [])].sort());
+    },
+  );
 
   it.each(translatedCodes)('%s keeps the app name and the store in its texts', (code) => {
     const table = tables[code];
     expect(table.h1).toBe('Lootwise');
     expect(table.h4).toContain('Lootwise');
     expect(table.h4).toContain('Google Play');
-    if (code !== 'es') {
-      expect(table.gi8).toContain('Lootwise');
-      expect(table.gi9).toContain('Lootwise');
-    }
+    expect(table.gi8).toContain('Lootwise');
+    expect(table.gi9).toContain('Lootwise');
   });
 
   it.each([
@@ -84,18 +107,21 @@ describe('tables', () => {
     ['ja', 'V-Bucks'],
     ['ko', 'V-Bucks'],
     ['tr', 'V-Papel'],
+    ['es', 'paVos'],
+    ['ar', 'في-باكس'],
   ] as const)(
-    '%s names the currency the same way on the raffle card and in its share',
+    '%s names the currency the same way on the raffle card, in its share and after prices',
     (code, currency) => {
       expect(tables[code].gi2).toContain(currency);
       expect(tables[code].gi9).toContain(currency);
+      expect(tables[code].s30).toContain(currency);
     },
   );
 
   // The shop upper-cases only the first character, without regard to the language, so a label
   // must already begin as it should read (a Turkish "ifade" would come out as "Ifade").
   it.each(translatedCodes)('%s rarity and type labels already begin with their capital', (code) => {
-    const labelKeys = englishKeys.filter((key) => /^s(9|[12]\d)$/.test(key));
+    const labelKeys = englishKeys.filter((key) => /^s(9|1\d|2[0-8])$/.test(key));
     expect(labelKeys).toHaveLength(20);
     const lowerStart = labelKeys
       .map((key) => tables[code][key] ?? '')
@@ -131,21 +157,22 @@ describe('lookup', () => {
     ['tr', 's19', 'İfade'],
     ['es', 'h3', 'Semana'],
     ['es', 'er3', 'Aceptar'],
-    ['ar', 'o2', 'Future Items'],
-    ['ar', 'st7', 'Killed / Mortality Rate'],
-    ['ar', 'h3', 'Week'],
+    ['ar', 'o2', 'العناصر القادمة'],
+    ['ar', 'h3', 'الأسبوع'],
+    ['ar', 's1', 'متجر العناصر'],
+    ['ar', 'o4', 'جوائز تذكرة المعركة'],
+    ['es', 'gi1', 'Sorteo'],
+    ['es', 'gi2', 'Sorteo de 10.000 paVos'],
   ] as const)('%s %s reads "%s"', (code, key, text) => {
     setLookupLanguage(code);
     expect(t(key)).toBe(text);
   });
 
-  it('es shows the raffle in English and its alert button in Spanish', () => {
+  it('es shows the raffle in Spanish, with no text left in English', () => {
     setLookupLanguage('es');
-    expect(raffleKeys.map((key) => t(key))).toEqual(raffleKeys.map((key) => en[key]));
-    expect(t('gi1')).toBe('Raffle');
-    expect(t('gi2')).toBe('10000 V-Bucks Raffle');
-    expect(t('er3')).toBe('Aceptar');
-    expect(t('o2')).toBe(es.o2);
+    const english = raffleKeys.filter((key) => t(key) === en[key]);
+    expect(english).toEqual([]);
+    expect(t('gi11')).toBe(es.gi11);
   });
 
   // Stored codes come from the device, so anything may arrive here, including names that

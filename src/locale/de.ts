@@ -120,6 +120,24 @@ const de: Translations = {
   se18: 'Hinweise bei Shop-Rückkehr',
   se19: 'Erhalte eine Benachrichtigung, wenn ein Item deiner Wunschliste wieder im Shop ist.',
   se20: 'Benachrichtigungen sind blockiert. Erlaube sie in den Einstellungen deines Geräts.',
+  // Alerts, prices and the labels read out for icon-only controls.
+  er4: 'Bitte nicht leer lassen.',
+  er5: 'Teilen ist gerade nicht möglich.',
+  o18: 'Danke',
+  o19: 'Danke für dein Feedback. Wir geben unser BESTES!',
+  s29: 'Kostenlos',
+  s30: 'V-Bucks',
+  a1: 'Zurück',
+  a2: 'Teilen',
+  a3: 'Symbol zeigen',
+  a4: 'Bild zeigen',
+  a5: 'Erledigt',
+  a6: 'Nicht erledigt',
+  a7: 'Startseite',
+  a8: 'Shop',
+  a9: 'News',
+  a10: 'Optionen',
+  a11: 'Wird geladen',
 };
 
 export default de;

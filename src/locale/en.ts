@@ -121,6 +121,24 @@ const en = {
   se18: 'Back-in-shop alerts',
   se19: 'Get a notification when an item on your wishlist is back in the shop.',
   se20: 'Notifications are blocked. Allow them in your device settings.',
+  // Alerts, prices and the labels read out for icon-only controls.
+  er4: 'Do not leave it blank.',
+  er5: "Sharing isn't available right now.",
+  o18: 'Thanks',
+  o19: 'Thanks for your feedback. We will do our BEST!',
+  s29: 'Free',
+  s30: 'V-Bucks',
+  a1: 'Back',
+  a2: 'Share',
+  a3: 'Show icon',
+  a4: 'Show image',
+  a5: 'Done',
+  a6: 'Not done',
+  a7: 'Home',
+  a8: 'Shop',
+  a9: 'News',
+  a10: 'Options',
+  a11: 'Loading',
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -1,8 +1,7 @@
 import type { Translations } from './en';
-import type { RaffleKey } from './keys';
 
-// No raffle texts: Spanish players see the raffle in English.
-const es: Omit<Translations, RaffleKey> = {
+// The game calls its currency "paVos" in Spanish, so the raffle does too.
+const es: Translations = {
   h1: 'Lootwise',
   h2: 'Capítulo 2 - Temporada 3',
   h3: 'Semana',
@@ -27,7 +26,7 @@ const es: Omit<Translations, RaffleKey> = {
   s15: 'Mochila',
   s16: 'Icono de estandarte',
   s17: 'Estela',
-  s18: 'Cosméticos',
+  s18: 'Cosmético',
   s19: 'Gesto',
   s20: 'Ala delta',
   s21: 'Pantalla de carga',
@@ -103,6 +102,43 @@ const es: Omit<Translations, RaffleKey> = {
   se18: 'Avisos de vuelta a la tienda',
   se19: 'Recibe una notificación cuando un objeto de tu lista de deseos vuelva a la tienda.',
   se20: 'Las notificaciones están bloqueadas. Permítelas en los ajustes de tu dispositivo.',
+  gi1: 'Sorteo',
+  gi2: 'Sorteo de 10.000 paVos',
+  gi3: 'Participar en el sorteo',
+  gi4: 'Correo electrónico',
+  gi5: 'Nombre de usuario de Epic Games',
+  gi6: '¡Bien hecho!',
+  gi7: 'Completa las tareas del sorteo para ganar más puntos. ¡Mucha suerte! :)',
+  gi8: 'Lootwise - Sorteo',
+  gi9: 'Participa en el sorteo de 10.000 paVos en la aplicación Lootwise.',
+  gi10: 'Fecha límite',
+  gi11: 'puntos del sorteo',
+  gi12: 'HECHO',
+  gi13: 'Compartir en WhatsApp (+5 puntos)',
+  gi14: 'Compartir en Facebook (+5 puntos)',
+  gi15: 'Compartir en Instagram (+5 puntos)',
+  gi16: 'Has ganado 5 puntos. Vuelve más tarde',
+  gi17: 'Ver anuncios (+5 puntos)',
+  gi18: 'Cargando',
+  gi19: 'Cuantos más puntos tengas, más posibilidades tendrás de ganar.',
+  // Alerts, prices and the labels read out for icon-only controls.
+  er4: 'No lo dejes en blanco.',
+  er5: 'No se puede compartir en este momento.',
+  o18: 'Gracias',
+  o19: '¡Gracias por tus comentarios! Daremos lo MEJOR de nosotros.',
+  s29: 'Gratis',
+  s30: 'paVos',
+  a1: 'Atrás',
+  a2: 'Compartir',
+  a3: 'Mostrar icono',
+  a4: 'Mostrar imagen',
+  a5: 'Hecho',
+  a6: 'Sin hacer',
+  a7: 'Inicio',
+  a8: 'Tienda',
+  a9: 'Noticias',
+  a10: 'Opciones',
+  a11: 'Cargando',
 };
 
 export default es;

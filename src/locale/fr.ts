@@ -121,6 +121,24 @@ const fr: Translations = {
   se18: 'Alertes de retour en boutique',
   se19: 'Recevez une notification quand un objet de votre liste de souhaits revient en boutique.',
   se20: 'Les notifications sont bloquées. Autorisez-les dans les réglages de votre appareil.',
+  // Alerts, prices and the labels read out for icon-only controls.
+  er4: 'Ne laissez pas ce champ vide.',
+  er5: 'Le partage n’est pas disponible pour le moment.',
+  o18: 'Merci',
+  o19: 'Merci pour votre avis. Nous ferons de notre MIEUX !',
+  s29: 'Gratuit',
+  s30: 'V-bucks',
+  a1: 'Retour',
+  a2: 'Partager',
+  a3: 'Afficher l’icône',
+  a4: 'Afficher l’image',
+  a5: 'Terminé',
+  a6: 'Pas terminé',
+  a7: 'Accueil',
+  a8: 'Boutique',
+  a9: 'Actualités',
+  a10: 'Options',
+  a11: 'Chargement',
 };
 
 export default fr;

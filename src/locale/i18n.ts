@@ -29,6 +29,7 @@ const catalogue: Record<LanguageCode, Table> = {
 };
 
 let current: Table = en;
+let lookupLanguage: LanguageCode = 'en';
 
 function isRegistered(code: string): code is LanguageCode {
   return Object.prototype.hasOwnProperty.call(catalogue, code);
@@ -41,7 +42,13 @@ function textIn(table: Table, key: TextKey): string | undefined {
 export function setLookupLanguage(code: string): void {
   // Stored codes come from the device: one without a table of its own (including names that
   // plain objects carry, such as "constructor") answers in English.
-  current = isRegistered(code) ? catalogue[code] : en;
+  lookupLanguage = isRegistered(code) ? code : 'en';
+  current = catalogue[lookupLanguage];
+}
+
+/** The language texts are looked up in: one of the ten, English for any other code. */
+export function currentLanguage(): LanguageCode {
+  return lookupLanguage;
 }
 
 export function t(key: TextKey): string {

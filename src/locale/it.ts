@@ -25,7 +25,7 @@ const it: Translations = {
   s15: 'Dorso',
   s16: 'Icona stendardo',
   s17: 'Scia',
-  s18: 'Cosmetici',
+  s18: 'Cosmetico',
   s19: 'Emote',
   s20: 'Deltaplano',
   s21: 'Schermata di caricamento',
@@ -120,6 +120,24 @@ const it: Translations = {
   se18: 'Avvisi di ritorno nel negozio',
   se19: 'Ricevi una notifica quando un oggetto della tua lista dei desideri torna nel negozio.',
   se20: 'Le notifiche sono bloccate. Consentile nelle impostazioni del dispositivo.',
+  // Alerts, prices and the labels read out for icon-only controls.
+  er4: 'Non lasciare il campo vuoto.',
+  er5: 'Al momento non è possibile condividere.',
+  o18: 'Grazie',
+  o19: 'Grazie per il tuo feedback. Faremo del nostro MEGLIO!',
+  s29: 'Gratis',
+  s30: 'V-buck',
+  a1: 'Indietro',
+  a2: 'Condividi',
+  a3: 'Mostra icona',
+  a4: 'Mostra immagine',
+  a5: 'Completata',
+  a6: 'Non completata',
+  a7: 'Home',
+  a8: 'Negozio',
+  a9: 'Notizie',
+  a10: 'Opzioni',
+  a11: 'Caricamento',
 };
 
 export default it;

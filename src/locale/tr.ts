@@ -122,6 +122,24 @@ const tr: Translations = {
   se18: 'Dükkâna dönüş bildirimleri',
   se19: 'İstek listendeki bir eşya dükkâna döndüğünde bildirim al.',
   se20: 'Bildirimler engellendi. Cihaz ayarlarından izin verebilirsin.',
+  // Alerts, prices and the labels read out for icon-only controls.
+  er4: 'Lütfen boş bırakmayın.',
+  er5: 'Şu anda paylaşım yapılamıyor.',
+  o18: 'Teşekkürler',
+  o19: 'Geri bildiriminiz için teşekkürler. Elimizden gelenin EN İYİSİNİ yapacağız!',
+  s29: 'Ücretsiz',
+  s30: 'V-Papel',
+  a1: 'Geri',
+  a2: 'Paylaş',
+  a3: 'Simgeyi göster',
+  a4: 'Görseli göster',
+  a5: 'Tamamlandı',
+  a6: 'Tamamlanmadı',
+  a7: 'Ana Sayfa',
+  a8: 'Mağaza',
+  a9: 'Haberler',
+  a10: 'Seçenekler',
+  a11: 'Yükleniyor',
 };
 
 export default tr;

@@ -2,12 +2,13 @@ import { readBattlePassRewards } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
 
 import { PagedCatalogueView, usePagedCatalogue, type CatalogueKind } from './PagedCatalogue';
+import { formatShown } from '@/locale/numbers';
 
 const rewardsKind: Omit<CatalogueKind, 'title'> = {
   request: ({ store, gameData }) =>
     gameData.battlePassRewards.getBattlepassRewards('current', { lang: store.lan }),
   read: readBattlePassRewards,
-  priceOf: (entry) => `${t('o9')}: ${entry.tier}`,
+  priceOf: (entry) => `${t('o9')}: ${formatShown(entry.tier)}`,
   keyOf: (entry) => `${entry.name}+${entry.tier}`,
   showsScrollIndicator: true,
 };

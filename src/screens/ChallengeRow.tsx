@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
 import { cardStyles } from '@/components/MenuCard';
 import type { Shown } from '@/gamedata/replies';
+import { t } from '@/locale/i18n';
 
 export interface ChallengeRowProps {
   /** The mission's label, e.g. "Challenge 3". */
@@ -18,8 +19,8 @@ export interface ChallengeRowProps {
   setCheck: (() => void) | null;
 }
 
-const TICKED = { colors: ['#0F9D58', '#57BA8A'], glyph: 'check', label: 'Done' } as const;
-const UNTICKED = { colors: ['#8a0303', '#d70505'], glyph: 'close', label: 'Not done' } as const;
+const TICKED = { colors: ['#0F9D58', '#57BA8A'], glyph: 'check', label: 'a5' } as const;
+const UNTICKED = { colors: ['#8a0303', '#d70505'], glyph: 'close', label: 'a6' } as const;
 
 /** One mission: its label, title and group line, and the round button that flips its tick. */
 export function ChallengeRow(props: ChallengeRowProps) {
@@ -39,7 +40,7 @@ export function ChallengeRow(props: ChallengeRowProps) {
           accessibilityRole="checkbox"
           aria-checked={check}
           aria-disabled={setCheck === null}
-          accessibilityLabel={`${challenge}: ${look.label}`}
+          accessibilityLabel={`${challenge}: ${t(look.label)}`}
           style={[styles.button, cardStyles.raised, setCheck === null && styles.inert]}
         >
           <LinearGradient

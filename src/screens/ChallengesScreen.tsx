@@ -16,6 +16,7 @@ import type { KeyValueStore } from '@/platform/keyValueStore';
 
 import { ChallengeRow } from './ChallengeRow';
 import { useStillShown } from './useStillShown';
+import { formatShown } from '@/locale/numbers';
 
 export interface MissionRecord extends MissionEntry {
   /** Position in the week's list, counted from 1. */
@@ -133,7 +134,7 @@ export function ChallengesScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <StatusSpacer backgroundColor={HEADER_BLUE} />
-      <ScreenHeader title={`${t('h3')} ${weekNumber}`} />
+      <ScreenHeader title={`${t('h3')} ${formatShown(weekNumber)}`} />
       {loading ? (
         <LoadingView />
       ) : (

@@ -32,16 +32,14 @@ export function FeedbackScreen() {
   const sendFeedback = useCallback(() => {
     const { alert, database } = services;
     if (feedback === '' && name === '') {
-      alert.show('Oops', 'Do not leave it blank.', [{ text: t('er3') }]);
+      alert.show(t('er1'), t('er4'), [{ text: t('er3') }]);
       return;
     }
     writeFeedback(database, { feed: feedback, name }, services.now()).then(
       () => {
         // After the player has left, "OK" would take the wrong screen off the stack.
         if (!stillShown.current) return;
-        alert.show('Thanks', 'Thanks for your feedback. We will do our BEST!', [
-          { text: 'OK', onPress: () => navigation.goBack() },
-        ]);
+        alert.show(t('o18'), t('o19'), [{ text: t('er3'), onPress: () => navigation.goBack() }]);
       },
       // A failed write is reported nowhere; the texts stay for another try.
       () => undefined,

@@ -48,7 +48,7 @@ function stored(database: FakeCloudDatabase) {
 describe('GiveawayScreen: the record listener', () => {
   it('without a record shows the form to join', async () => {
     await showRaffle();
-    expect(screen.getByText('10000 V-BUCKS Raffle')).toBeOnTheScreen();
+    expect(screen.getByText('10000 V-BUCKS RAFFLE')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('E-Mail')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Epic Games Username')).toBeOnTheScreen();
     expect(button('Join the Raffle')).toBeOnTheScreen();
@@ -58,7 +58,7 @@ describe('GiveawayScreen: the record listener', () => {
   it('with a record shows the card, three active share buttons and the ad button waiting', async () => {
     await showRaffle({ record: JOINED });
     for (const line of [
-      '10,000 V-Bucks Raffle',
+      '10000 V-Bucks Raffle',
       'Deadline: 01.08.2020',
       'JoPlays',
       '5 Raffle Point',
@@ -209,6 +209,10 @@ describe('GiveawayScreen: sharing', () => {
     await user.press(button(SHARE_LABELS.facebook));
     expect(stored(database)).toEqual(JOINED);
     expect(fakes.log.entries).toEqual(logged);
+    // A sheet that fails says so, as the header's share does; a dismissed one says nothing.
+    expect(fakes.alert.shown.map(({ message }) => message)).toEqual(
+      logged.length ? ["Sharing isn't available right now."] : [],
+    );
     expect(button(SHARE_LABELS.facebook)).toBeEnabled();
 
     await user.press(button(SHARE_LABELS.facebook));

@@ -15,7 +15,8 @@ import { HEADER_BLUE, TEXT_FONT } from '@/app/theme';
 import { LoadingView } from '@/components/LoadingView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { StatusSpacer } from '@/components/StatusSpacer';
-import { t, type TextKey } from '@/locale/i18n';
+import { currentLanguage, t, type TextKey } from '@/locale/i18n';
+import { formatShown } from '@/locale/numbers';
 
 import { CommunityInput } from './CommunityInput';
 import { BUTTON_WIDTH, RaffleButton, type GlyphName, type GradientColors } from './RaffleButton';
@@ -102,7 +103,7 @@ export function GiveawayScreen() {
   const joinRaffle = useCallback(() => {
     const { alert, database, store } = services;
     if (email === '' && username === '') {
-      alert.show('Oops', 'Do not leave it blank.', [{ text: t('er3') }]);
+      alert.show(t('er1'), t('er4'), [{ text: t('er3') }]);
       return;
     }
     // The entered view follows from the listener's next answer, not from this confirmation.
@@ -135,10 +136,12 @@ export function GiveawayScreen() {
         (error: unknown) => {
           sharing.current.delete(network);
           log.log(error);
+          // No sheet (a browser without one): the same message as the header's share, no points.
+          if (stillShown.current) services.alert.show('', t('er5'), [{ text: t('er3') }]);
         },
       );
     },
-    [services],
+    [services, stillShown],
   );
 
   const shareHandlers = useMemo(
@@ -174,10 +177,10 @@ export function GiveawayScreen() {
                 end={{ x: 1, y: 1 }}
                 style={styles.card}
               >
-                <Text style={styles.cardTitle}>{'10,000 V-Bucks ' + t('gi1')}</Text>
+                <Text style={styles.cardTitle}>{t('gi2')}</Text>
                 <Text style={styles.cardLine}>{t('gi10') + ': ' + DEADLINE}</Text>
                 <Text style={styles.cardLine}>{user.username}</Text>
-                <Text style={styles.cardLine}>{user.point + ' ' + t('gi11')}</Text>
+                <Text style={styles.cardLine}>{formatShown(user.point) + ' ' + t('gi11')}</Text>
               </LinearGradient>
               {SHARE_BUTTONS.map(({ network, colors, glyph, label }) => (
                 <RaffleButton
@@ -204,7 +207,9 @@ export function GiveawayScreen() {
                 end={{ x: 1, y: 1 }}
                 style={styles.card}
               >
-                <Text style={styles.cardTitle}>{'10000 V-BUCKS ' + t('gi1')}</Text>
+                <Text style={styles.cardTitle}>
+                  {t('gi2').toLocaleUpperCase(currentLanguage())}
+                </Text>
               </LinearGradient>
               <CommunityInput placeholder={t('gi4')} value={email} onChangeText={setEmail} />
               <CommunityInput placeholder={t('gi5')} value={username} onChangeText={setUsername} />

@@ -12,6 +12,7 @@ import { readWeeks, type WeekEntry } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
 
 import { uniqueKeys } from './shopRecord';
+import { formatShown } from '@/locale/numbers';
 
 interface WeekRecord extends WeekEntry {
   key: string;
@@ -31,8 +32,8 @@ const WeekCard = memo(function WeekCard(props: {
     <MenuCard
       color1="#ffc14d"
       color2="#ffa700"
-      textLeft={`# ${week.week}`}
-      title={`${t('h3')} ${week.week}`}
+      textLeft={`# ${formatShown(week.week)}`}
+      title={`${t('h3')} ${formatShown(week.week)}`}
       caption={String(week.name)}
       goTo={() => onOpen(week)}
     />

@@ -44,10 +44,11 @@ describe('detail helpers', () => {
   });
 
   it.each<[string | number | null, string]>([
-    [1200, '1200 V-Bucks'],
+    [1200, '1,200 V-Bucks'],
     [0, '0 V-Bucks'],
-    ['???', '??? V-Bucks'],
-    [null, ' V-Bucks'],
+    ['???', '???'],
+    ['free', 'Free'],
+    [null, ''],
   ])('price %p reads %p', (price, line) => {
     expect(detailPrice(price)).toBe(line);
   });
@@ -62,7 +63,7 @@ describe('ItemScreen', () => {
     for (const text of ['Name', 'Price', 'Detail', 'Rarity', 'Type', 'Renegade Raider']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(screen.getByText('1200 V-Bucks')).toBeOnTheScreen();
+    expect(screen.getByText('1,200 V-Bucks')).toBeOnTheScreen();
     expect(screen.getByText('Rare renegade outfit.')).toBeOnTheScreen();
     expect(screen.getByText('NaN')).toBeOnTheScreen();
     // The rarity value has the detail's own colour, not the card gradient's.

@@ -17,6 +17,7 @@ import type { Shown } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
 
 import { useLoadingUntilShown } from './useLoadingUntilShown';
+import { formatPrice } from '@/locale/numbers';
 
 const RARITY_COLOURS: Record<string, string> = {
   legendary: '#ffa700',
@@ -32,9 +33,9 @@ export function detailRarityColour(rarity: unknown): string {
     : 'gray';
 }
 
-/** The Price row: the price as it is (nothing when absent), always followed by " V-Bucks". */
+/** The Price row: the price with the currency's name, or the service's own text (such as "Free"). */
 export function detailPrice(price: Shown | null): string {
-  return `${price ?? ''} V-Bucks`;
+  return formatPrice(price);
 }
 
 const PANEL = WINDOW_WIDTH - 20;
@@ -100,7 +101,7 @@ export function ItemScreen({ route, navigation }: Props) {
       <Pressable
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('a1')}
         style={[styles.floating, cardStyles.raised, { left: 15 }]}
       >
         <MaterialIcons name="chevron-left" size={24} color="black" />
@@ -108,7 +109,7 @@ export function ItemScreen({ route, navigation }: Props) {
       <Pressable
         onPress={() => setImage((current) => !current)}
         accessibilityRole="button"
-        accessibilityLabel={image ? 'Show icon' : 'Show image'}
+        accessibilityLabel={image ? t('a3') : t('a4')}
         style={[styles.floating, cardStyles.raised, { right: 15 }]}
       >
         <MaterialIcons name="class" size={24} color="black" />

@@ -14,7 +14,7 @@ import { ItemCard } from '@/components/ItemCard';
 import { LoadingView } from '@/components/LoadingView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { StatusSpacer } from '@/components/StatusSpacer';
-import { capitalize } from '@/gamedata/classification';
+import { itemBadge } from '@/gamedata/classification';
 import type { CosmeticEntry, Shown } from '@/gamedata/replies';
 
 import { toCosmeticRecord, uniqueKeys, type CosmeticRecord } from './shopRecord';
@@ -59,7 +59,7 @@ function toCards(kind: CatalogueKind, entries: CosmeticEntry[]): CatalogueCard[]
       ...record,
       key: keyFor(kind.keyOf(entry)),
       priceLine: kind.priceOf(entry),
-      badge: `${capitalize(record.rarityLan)} ${capitalize(record.typeLan)}`,
+      badge: itemBadge(entry.rarity, entry.type),
     };
   });
 }

@@ -48,7 +48,7 @@ describe('ShopScreen', () => {
     expect(screen.getAllByText('Daily')).toHaveLength(2);
     expect(screen.getAllByText('Featured')).toHaveLength(2);
     expect(screen.getByText('Free!')).toBeOnTheScreen();
-    expect(screen.getByText('1500 V-Bucks')).toBeOnTheScreen();
+    expect(screen.getByText('1,500 V-Bucks')).toBeOnTheScreen();
   });
 
   it('asks in the store language and opens the pressed offer as the Item route', async () => {

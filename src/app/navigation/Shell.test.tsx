@@ -140,12 +140,12 @@ describe('share button', () => {
     expect(fakes.alert.shown).toEqual([]);
   });
 
-  it('shows the error message when the sheet fails, and nothing else happens', async () => {
+  it('shows the share-failure message when the sheet fails, and nothing else happens', async () => {
     const { fakes, user } = await showShell();
     fakes.share.next(new Error('Sharing is not available in this browser'));
     await pressShare(user);
     expect(fakes.alert.shown).toHaveLength(1);
-    expect(fakes.alert.last?.message).toBe('Sharing is not available in this browser');
+    expect(fakes.alert.last?.message).toBe("Sharing isn't available right now.");
     expect(fakes.alert.last?.buttons.map((button) => button.text)).toEqual(['OK']);
     expect(fakes.analytics.reports).toEqual([]);
   });

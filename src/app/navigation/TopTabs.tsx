@@ -8,6 +8,7 @@ import { OptionsScreen } from '@/screens/OptionsScreen';
 import { ShopScreen } from '@/screens/ShopScreen';
 
 import type { TopTabsParamList } from './routes';
+import { t } from '@/locale/i18n';
 
 const Tab = createMaterialTopTabNavigator<TopTabsParamList>();
 
@@ -47,22 +48,22 @@ export function TopTabs() {
       <Tab.Screen
         name="Home"
         component={HomeScreen}
-        options={{ tabBarIcon: homeIcon, tabBarAccessibilityLabel: 'Home' }}
+        options={{ tabBarIcon: homeIcon, tabBarAccessibilityLabel: t('a7') }}
       />
       <Tab.Screen
         name="Shop"
         component={ShopScreen}
-        options={{ tabBarIcon: shopIcon, tabBarAccessibilityLabel: 'Shop' }}
+        options={{ tabBarIcon: shopIcon, tabBarAccessibilityLabel: t('a8') }}
       />
       <Tab.Screen
         name="News"
         component={NewsScreen}
-        options={{ tabBarIcon: newsIcon, tabBarAccessibilityLabel: 'News' }}
+        options={{ tabBarIcon: newsIcon, tabBarAccessibilityLabel: t('a9') }}
       />
       <Tab.Screen
         name="Options"
         component={OptionsScreen}
-        options={{ tabBarIcon: optionsIcon, tabBarAccessibilityLabel: 'Options' }}
+        options={{ tabBarIcon: optionsIcon, tabBarAccessibilityLabel: t('a10') }}
       />
     </Tab.Navigator>
   );

@@ -1,0 +1,126 @@
+import type { LanguageCode } from './i18n';
+
+type NumbersModule = typeof import('./numbers') &
+  Pick<typeof import('./i18n'), 'setLookupLanguage'>;
+
+const NNBSP = '\u202f';
+const NBSP = '\u00a0';
+const BIG = '000,000,000,000,000,000,000';
+
+// Per language: 0, 950, 1200, 10,000, 10^21, 1.256, -1200.
+const EXPECTED: [LanguageCode, string[]][] = [
+  ['en', ['0', '950', '1,200', '10,000', `1,${BIG}`, '1.26', '-1,200']],
+  ['ja', ['0', '950', '1,200', '10,000', `1,${BIG}`, '1.26', '-1,200']],
+  ['ko', ['0', '950', '1,200', '10,000', `1,${BIG}`, '1.26', '-1,200']],
+  ['ar', ['0', '950', '1,200', '10,000', `1,${BIG}`, '1.26', '-1,200']],
+  ['de', ['0', '950', '1.200', '10.000', `1.${BIG.replace(/,/g, '.')}`, '1,26', '-1.200']],
+  ['tr', ['0', '950', '1.200', '10.000', `1.${BIG.replace(/,/g, '.')}`, '1,26', '-1.200']],
+  ['es', ['0', '950', '1200', '10.000', `1.${BIG.replace(/,/g, '.')}`, '1,26', '-1200']],
+  ['it', ['0', '950', '1200', '10.000', `1.${BIG.replace(/,/g, '.')}`, '1,26', '-1200']],
+  [
+    'fr',
+    ['0', '950', `1${NNBSP}200`, `10${NNBSP}000`, `1${NNBSP}${BIG.replace(/,/g, NNBSP)}`, '1,26'],
+  ],
+  ['ru', ['0', '950', `1${NBSP}200`, `10${NBSP}000`, `1${NBSP}${BIG.replace(/,/g, NBSP)}`, '1,26']],
+];
+const INPUTS = [0, 950, 1200, 10000, 1e21, 1.256, -1200];
+
+function loadNumbers(): NumbersModule {
+  let loaded: NumbersModule | undefined;
+  jest.isolateModules(() => {
+    // The lookup of this copy of the module, so that its texts follow the language set here.
+    loaded = {
+      ...jest.requireActual<typeof import('./numbers')>('./numbers'),
+      setLookupLanguage: jest.requireActual<typeof import('./i18n')>('./i18n').setLookupLanguage,
+    };
+  });
+  return loaded as NumbersModule;
+}
+
+// An engine without a language's number data answers in its default locale, as Hermes does.
+function withoutLocaleData<T>(run: () => T): T {
+  const RealNumberFormat = Intl.NumberFormat;
+  const spy = jest
+    .spyOn(Intl, 'NumberFormat')
+    .mockImplementation((_locale, options) => new RealNumberFormat('en-US', options));
+  try {
+    return run();
+  } finally {
+    spy.mockRestore();
+  }
+}
+
+function withoutIntl<T>(run: () => T): T {
+  const spy = jest.spyOn(Intl, 'NumberFormat').mockImplementation(() => {
+    throw new RangeError('Intl is not available');
+  });
+  try {
+    return run();
+  } finally {
+    spy.mockRestore();
+  }
+}
+
+describe.each([
+  ['with the engine’s number data', (run: () => string[]) => run()],
+  ['where the engine lacks the language', withoutLocaleData],
+  ['without Intl at all', withoutIntl],
+])('formatNumber %s', (_label, engine) => {
+  it.each(EXPECTED)('%s writes numbers its own way, in plain digits', (language, expected) => {
+    const written = engine(() => {
+      const { formatNumber } = loadNumbers();
+      return INPUTS.slice(0, expected.length).map((value) => formatNumber(value, language));
+    });
+    expect(written).toEqual(expected);
+  });
+
+  it.each([NaN, Infinity, -Infinity])('%p shows nothing in any language', (value) => {
+    const written = engine(() => {
+      const { formatNumber } = loadNumbers();
+      return EXPECTED.map(([language]) => formatNumber(value, language));
+    });
+    expect(written.filter((text) => text !== '')).toEqual([]);
+  });
+});
+
+describe('formatShown', () => {
+  const { formatShown } = loadNumbers();
+
+  it.each([
+    [12, 'de', '12'],
+    ['10000', 'de', '10.000'],
+    ['0007', 'en', '7'],
+    ['123456789012345678901234', 'en', '123,456,789,012,345,678,901,234'],
+    ['123456789012345678901234', 'es', '123.456.789.012.345.678.901.234'],
+    ['12a', 'de', '12a'],
+    ['Bonus', 'ru', 'Bonus'],
+    ['', 'en', ''],
+    [null, 'en', ''],
+    [{ week: 1 }, 'en', ''],
+    [JSON.parse('1e400') as number, 'en', ''],
+  ] as const)('%j in %s reads %j', (value, language, expected) => {
+    expect(formatShown(value, language)).toBe(expected);
+  });
+});
+
+describe('formatPrice', () => {
+  const { formatPrice, setLookupLanguage } = loadNumbers();
+
+  it.each([
+    ['en', 950, '950 V-Bucks'],
+    ['de', 10000, '10.000 V-Bucks'],
+    ['de', 'Free', 'Kostenlos'],
+    ['ru', 'free', 'Бесплатно'],
+    ['es', 1200, '1200 paVos'],
+    ['tr', '1500', '1.500 V-Papel'],
+    ['ar', 800, '800 في-باكس'],
+    ['en', 1e21, `1,${BIG} V-Bucks`],
+    ['de', 'Bald erhältlich', 'Bald erhältlich'],
+    ['en', NaN, ''],
+    ['en', null, ''],
+    ['en', undefined, ''],
+  ] as const)('in %s, %j reads %j', (language, price, expected) => {
+    setLookupLanguage(language);
+    expect(formatPrice(price)).toBe(expected);
+  });
+});

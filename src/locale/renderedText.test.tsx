@@ -1,0 +1,150 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import { Shell } from '@/app/navigation/Shell';
+import { createFakeServices } from '@/test/fakeServices';
+import { renderWithApp } from '@/test/renderWithApp';
+
+import { setLookupLanguage, t } from './i18n';
+
+jest.mock('@/app/settings', () => ({
+  APP_VERSION: '1.2.1',
+  settings: { storeListingUrl: 'https://play.example/lootwise', bannerAdUnit: 'banner-unit' },
+}));
+
+// Names and texts that come from the game data: they stay as the service sent them.
+const ITEM = {
+  id: 'outfit_1',
+  name: 'Renegade Raider',
+  description: 'Rare outfit',
+  price: 1200,
+  rarity: 'rare',
+  type: 'outfit',
+};
+const FREE_ITEM = { ...ITEM, id: 'spray_1', name: 'Tag', price: 'Free', type: 'spray' };
+// The option cards' emblems are initials in the game font, kept in every language like the logo.
+const EMBLEMS = new Set(['GA', 'UP', 'BR', 'FE']);
+const FROM_GAME_DATA = new Set([
+  'Landing',
+  'Land at a named spot. (3)',
+  'Renegade Raider',
+  'Rare outfit',
+  'Tag',
+  'Island news',
+  'The storm is back',
+]);
+
+function textsOf(node: ReactTestRendererJSON | ReactTestRendererJSON[] | null): string[] {
+  if (!node) return [];
+  if (Array.isArray(node)) return node.flatMap(textsOf);
+  // The fake banner stands in for an ad: its label is the fake's, not the app's.
+  if (node.props.testID === 'fake-banner') return [];
+  const own = [node.props.accessibilityLabel, node.props.placeholder].filter(
+    (text): text is string => typeof text === 'string',
+  );
+  const children = node.children ?? [];
+  const text =
+    node.type === 'Text'
+      ? [children.filter((child): child is string => typeof child === 'string').join('')]
+      : [];
+  const nested = children.filter(
+    (child): child is ReactTestRendererJSON => typeof child !== 'string',
+  );
+  return [...own, ...text, ...nested.flatMap(textsOf)];
+}
+
+/** Every shown or read-out text that is neither Arabic, nor digits and marks, nor game data. */
+function foreignTexts(): string[] {
+  const arabic = /[\u0600-\u06ff]/;
+  // Digits and marks, and the icon font's glyphs (private-use characters).
+  const noWords = /^[\d\s.,:#()?+\-/%\ue000-\uf8ff]*$/;
+  return [...new Set(textsOf(screen.toJSON()))].filter(
+    (text) =>
+      !arabic.test(text) &&
+      !noWords.test(text) &&
+      text !== 'Lootwise' &&
+      !FROM_GAME_DATA.has(text) &&
+      !EMBLEMS.has(text),
+  );
+}
+
+async function showArabicApp() {
+  const { services, fakes } = createFakeServices();
+  services.store.setLan('ar');
+  fakes.gameData.home.replyAlways('listChallenges', {
+    weeks: {
+      '1': {
+        week: 1,
+        name: 'Landing',
+        challenges: [{ quest_id: 'q1', title: 'Land at a named spot', progress_total: 3 }],
+      },
+    },
+  });
+  fakes.gameData.shop.replyAlways('getDailyShop', { daily: [ITEM], featured: [FREE_ITEM] });
+  fakes.gameData.news.replyAlways('getNews', {
+    news: [{ title: 'Island news', body: 'The storm is back' }],
+  });
+  const catalogueEntry = { ...ITEM, images: { icon: 'https://img.example/1.png' }, tier: 12 };
+  fakes.gameData.upcomingItems.replyAlways('listUpcomingItems', { items: [catalogueEntry] });
+  fakes.gameData.battlePassRewards.replyAlways('getBattlepassRewards', {
+    paid: { rewards: [catalogueEntry] },
+  });
+  await renderWithApp(<Shell />, { services });
+  await screen.findByText(`${t('h3')} 1`);
+  return { user: userEvent.setup() };
+}
+
+const back = () => screen.getAllByRole('button', { name: t('a1') }).at(-1)!;
+
+afterEach(() => setLookupLanguage('en'));
+
+describe('an Arabic player', () => {
+  it('sees no English text on any screen, read-out labels included', async () => {
+    const { user } = await showArabicApp();
+    const seen: Record<string, string[]> = {};
+    const look = async (name: string) => {
+      await act(async () => undefined);
+      seen[name] = foreignTexts();
+    };
+
+    await look('main view');
+    await user.press(screen.getByText(`${t('h3')} 1`));
+    await screen.findByText(`${t('h5')} 1`);
+    await look('week');
+    await user.press(back());
+
+    await user.press(screen.getByRole('tab', { name: t('a8') }));
+    await user.press(await screen.findByText('Renegade Raider'));
+    await screen.findByText(t('s4'));
+    await look('item');
+    await user.press(back());
+
+    for (const [card, title] of [
+      [t('o2'), t('o2')],
+      [t('o4'), t('o4')],
+      [t('o6'), t('o11')],
+      [t('gi1'), t('gi3')],
+    ] as const) {
+      await user.press(screen.getByRole('tab', { name: t('a10') }));
+      await user.press(screen.getAllByText(card)[0]!);
+      await screen.findAllByText(title);
+      await look(card);
+      await user.press(back());
+    }
+
+    await user.press(screen.getByRole('button', { name: t('in2') }));
+    await screen.findByText(t('se1'));
+    await look('settings');
+
+    expect(seen).toEqual({
+      'main view': [],
+      week: [],
+      item: [],
+      [t('o2')]: [],
+      [t('o4')]: [],
+      [t('o6')]: [],
+      [t('gi1')]: [],
+      settings: [],
+    });
+  });
+});
