@@ -80,7 +80,7 @@ test('join the raffle, earn points by sharing and by the ad, and find them again
   const recordPath = `raffles/${RAFFLE_KEY}/${user}`;
 
   await openOption(page, en.gi1);
-  await expect(page.getByText(`10000 V-BUCKS ${en.gi1}`, { exact: true })).toBeVisible();
+  await expect(page.getByText(en.gi2.toUpperCase(), { exact: true })).toBeVisible();
   await snapshot(page, 'community-raffle-not-entered');
 
   await page.getByPlaceholder(en.gi5).fill('JoPlays');
@@ -138,9 +138,7 @@ test('join the raffle, earn points by sharing and by the ad, and find them again
   await snapshot(page, 'community-raffle-reopened');
 });
 
-test('in a browser without a share sheet sharing grants nothing and shows nothing', async ({
-  page,
-}) => {
+test('in a browser without a share sheet sharing grants nothing and says why', async ({ page }) => {
   await page.addInitScript(() => {
     Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
   });
@@ -160,7 +158,10 @@ test('in a browser without a share sheet sharing grants nothing and shows nothin
   await openOption(page, en.gi1);
   await expect(page.getByText(`5 ${en.gi11}`, { exact: true })).toBeVisible();
   await button(page, en.gi14).click();
-  await page.waitForTimeout(500);
+  // The same message as the header's share gives.
+  await expect(page.getByRole('alert')).toHaveText(en.er5);
+  await snapshot(page, 'community-raffle-share-unavailable');
+  await page.getByRole('button', { name: en.er3, exact: true }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(button(page, en.gi14)).toBeEnabled();
   expect(await db.get(recordPath)).toEqual(joined);

@@ -44,7 +44,7 @@ test('choosing German and confirming restarts the app in German and stores "de"'
   await expect(page.getByText(`${de.h3} 1`, { exact: true }).first()).toBeVisible();
   await snapshot(page, 'settings-restarted-german-home');
 
-  await page.getByRole('tab', { name: 'Options' }).click();
+  await page.getByRole('tab', { name: de.a10 }).click();
   await expect(page.getByText(de.o2, { exact: true })).toBeVisible();
   await expect(page.getByText(de.o4, { exact: true })).toBeVisible();
   await expect(page.getByText(en.o2, { exact: true })).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { GameDataClient } from '@/gamedata/GameDataClient';
-import { setLookupLanguage } from '@/locale/i18n';
+import { setLanguageAndDirection } from '@/locale/direction';
 import { ads } from '@/platform/ads';
 import { systemAlert } from '@/platform/alert';
 import { analytics } from '@/platform/analytics';
@@ -25,7 +25,7 @@ const gameDataClient = () => new GameDataClient(settings.gameDataApiKey);
 
 export const appServices: AppServices = {
   store: new SharedStore(ads.createInterstitial(settings.interstitialAdUnit, AD_REQUEST), {
-    setLookupLanguage,
+    setLookupLanguage: setLanguageAndDirection,
   }),
   keyValue: keyValueStore,
   database: cloudDatabase,

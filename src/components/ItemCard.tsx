@@ -6,6 +6,7 @@ import { TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
 
 import { cardStyles } from './MenuCard';
 import { formatPrice } from '@/locale/numbers';
+import { directedGradient } from '@/locale/direction';
 
 export interface ItemCardProps {
   color1: string;
@@ -32,8 +33,7 @@ export const ItemCard = memo(function ItemCard(props: ItemCardProps) {
       <Pressable onPress={pressed} style={cardStyles.card} accessibilityRole="button">
         <LinearGradient
           colors={[color1, color2]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
+          {...directedGradient({ start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } })}
           style={styles.block}
         >
           {icon ? (
@@ -47,8 +47,7 @@ export const ItemCard = memo(function ItemCard(props: ItemCardProps) {
         </View>
         <LinearGradient
           colors={['#d70505', '#8a0303']}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
+          {...directedGradient({ start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })}
           style={styles.badge}
         >
           <Text style={styles.badgeText}>{text}</Text>
@@ -59,12 +58,12 @@ export const ItemCard = memo(function ItemCard(props: ItemCardProps) {
 });
 
 const styles = StyleSheet.create({
-  block: { width: 100, height: 100, borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
+  block: { width: 100, height: 100, borderTopStartRadius: 4, borderBottomStartRadius: 4 },
   picture: { width: 100, height: 100, borderRadius: 4 },
-  column: { marginLeft: 10, width: WINDOW_WIDTH - 150 },
+  column: { marginStart: 10, width: WINDOW_WIDTH - 150 },
   name: { fontWeight: 'bold', color: 'black', fontSize: 16, fontFamily: TEXT_FONT },
   price: { color: 'black', fontSize: 12, fontFamily: TEXT_FONT },
   description: { color: 'gray', fontSize: 12, fontFamily: TEXT_FONT },
-  badge: { position: 'absolute', top: 5, right: 5, borderRadius: 4, padding: 5 },
+  badge: { position: 'absolute', top: 5, end: 5, borderRadius: 4, padding: 5 },
   badgeText: { color: '#fff', fontWeight: 'bold', fontSize: 10, fontFamily: TEXT_FONT },
 });

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GAME_FONT, TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
+import { directedGradient, leftToRight } from '@/locale/direction';
 
 // The frame shared by the menu, item and mission cards, and the stronger shadow of raised buttons.
 export const cardStyles = StyleSheet.create({
@@ -33,6 +34,26 @@ export function menuTitleSize(titleSize: number | undefined): number {
   return titleSize || 16;
 }
 
+const BLOCK_SIZE = 80;
+const BADGE_FONT_SIZE = 36;
+const BADGE_ROOM = BLOCK_SIZE - 10;
+
+// Widths of the game font's characters as parts of its size, rounded up: a text measured with
+// them never runs wider than it is drawn.
+function emWidth(character: string): number {
+  if (character === ' ') return 0.22;
+  if (character === '#') return 0.6;
+  if (/\d/.test(character)) return 0.52;
+  return 0.56;
+}
+
+/** The block text's size: the standard 36, or less so that it fits the block on one line. */
+export function blockTextSize(text: string): number {
+  const width = Array.from(text).reduce((sum, character) => sum + emWidth(character), 0);
+  if (width === 0) return BADGE_FONT_SIZE;
+  return Math.max(8, Math.min(BADGE_FONT_SIZE, Math.floor(BADGE_ROOM / width)));
+}
+
 /** The card of a menu entry: a gradient square with a short text, then a title and a caption. */
 export const MenuCard = memo(function MenuCard(props: MenuCardProps) {
   const { goTo, color1, color2, textLeft, title, caption, titleSize } = props;
@@ -41,11 +62,17 @@ export const MenuCard = memo(function MenuCard(props: MenuCardProps) {
       <Pressable onPress={goTo} style={cardStyles.card} accessibilityRole="button">
         <LinearGradient
           colors={[color1, color2]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
+          {...directedGradient({ start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })}
           style={styles.block}
         >
-          <Text style={styles.textLeft}>{textLeft}</Text>
+          {/* Sized to fit where the size can be worked out; native text shrinks further if needed. */}
+          <Text
+            style={[styles.textLeft, { fontSize: blockTextSize(textLeft) }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
+            {leftToRight(textLeft)}
+          </Text>
         </LinearGradient>
         <View style={styles.column}>
           <Text style={[styles.title, { fontSize: menuTitleSize(titleSize) }]}>{title}</Text>
@@ -58,15 +85,15 @@ export const MenuCard = memo(function MenuCard(props: MenuCardProps) {
 
 const styles = StyleSheet.create({
   block: {
-    width: 80,
-    height: 80,
-    borderTopLeftRadius: 4,
-    borderBottomLeftRadius: 4,
+    width: BLOCK_SIZE,
+    height: BLOCK_SIZE,
+    borderTopStartRadius: 4,
+    borderBottomStartRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textLeft: { color: '#fff', fontSize: 36, fontFamily: GAME_FONT },
-  column: { marginLeft: 10, width: WINDOW_WIDTH - 140 },
+  textLeft: { color: '#fff', fontFamily: GAME_FONT, paddingHorizontal: 5 },
+  column: { marginStart: 10, width: WINDOW_WIDTH - 140 },
   title: { fontWeight: 'bold', color: 'black', fontFamily: TEXT_FONT },
   caption: { fontSize: 12, color: 'gray', fontFamily: TEXT_FONT },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HEADER_BLUE, TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
 import { t } from '@/locale/i18n';
+import { backChevron } from '@/locale/direction';
 
 /**
  * The blue bar topping a pushed screen: a back control, the centred title, and a balancing
@@ -22,14 +23,14 @@ export function ScreenHeader({ title }: { title: string }) {
         accessibilityLabel={t('a1')}
         hitSlop={10}
       >
-        <MaterialIcons name="chevron-left" size={24} color="#fff" />
+        <MaterialIcons name={backChevron()} size={24} color="#fff" />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       {/* Same colour as the bar: invisible, it only keeps the title centred. */}
       <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <MaterialIcons name="chevron-left" size={24} color={HEADER_BLUE} />
+        <MaterialIcons name={backChevron()} size={24} color={HEADER_BLUE} />
       </View>
     </View>
   );

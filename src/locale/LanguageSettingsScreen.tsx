@@ -10,6 +10,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { StatusSpacer } from '@/components/StatusSpacer';
 import { useLoadingUntilShown } from '@/screens/useLoadingUntilShown';
 
+import { prepareDirectionFor } from './direction';
 import { t, type LanguageCode, type TextKey } from './i18n';
 
 interface LanguageButton {
@@ -53,6 +54,7 @@ export function LanguageSettingsScreen() {
       // The language stays as it was and the app keeps running.
       return;
     }
+    prepareDirectionFor(code);
     try {
       await updates.restart();
     } catch (error) {

@@ -58,7 +58,9 @@ function foreignTexts(): string[] {
   const arabic = /[\u0600-\u06ff]/;
   // Digits and marks, and the icon font's glyphs (private-use characters).
   const noWords = /^[\d\s.,:#()?+\-/%\ue000-\uf8ff]*$/;
-  return [...new Set(textsOf(screen.toJSON()))].filter(
+  // Direction marks around a left-to-right part are not text of their own.
+  const texts = textsOf(screen.toJSON()).map((text) => text.replace(/[\u2066-\u2069]/g, ''));
+  return [...new Set(texts)].filter(
     (text) =>
       !arabic.test(text) &&
       !noWords.test(text) &&

@@ -6,6 +6,7 @@ import { TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
 import { cardStyles } from '@/components/MenuCard';
 import type { Shown } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
+import { directedGradient } from '@/locale/direction';
 
 export interface ChallengeRowProps {
   /** The mission's label, e.g. "Challenge 3". */
@@ -45,8 +46,7 @@ export function ChallengeRow(props: ChallengeRowProps) {
         >
           <LinearGradient
             colors={look.colors}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
+            {...directedGradient({ start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } })}
             style={styles.gradient}
           >
             <MaterialIcons name={look.glyph} size={24} color="#fff" />

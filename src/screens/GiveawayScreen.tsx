@@ -27,6 +27,7 @@ import {
   type RaffleView,
 } from './raffleView';
 import { useStillShown } from './useStillShown';
+import { directedGradient } from '@/locale/direction';
 
 const DEADLINE = '01.08.2020';
 
@@ -173,8 +174,7 @@ export function GiveawayScreen() {
             <>
               <LinearGradient
                 colors={ORANGE_COLORS}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 1 }}
+                {...directedGradient({ start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })}
                 style={styles.card}
               >
                 <Text style={styles.cardTitle}>{t('gi2')}</Text>
@@ -203,8 +203,7 @@ export function GiveawayScreen() {
             <>
               <LinearGradient
                 colors={BANNER_COLORS}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 1 }}
+                {...directedGradient({ start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })}
                 style={styles.card}
               >
                 <Text style={styles.cardTitle}>

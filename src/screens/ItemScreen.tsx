@@ -18,6 +18,7 @@ import { t } from '@/locale/i18n';
 
 import { useLoadingUntilShown } from './useLoadingUntilShown';
 import { formatPrice } from '@/locale/numbers';
+import { backChevron, directedGradient } from '@/locale/direction';
 
 const RARITY_COLOURS: Record<string, string> = {
   legendary: '#ffa700',
@@ -76,8 +77,10 @@ export function ItemScreen({ route, navigation }: Props) {
         <View style={[styles.panel, cardStyles.raised]}>
           <LinearGradient
             colors={[item.color1, item.color2]}
-            start={{ x: image ? 0 : 1, y: 0.5 }}
-            end={{ x: image ? 1 : 0, y: 0.5 }}
+            {...directedGradient({
+              start: { x: image ? 0 : 1, y: 0.5 },
+              end: { x: image ? 1 : 0, y: 0.5 },
+            })}
             style={styles.panelFill}
             testID="picture-panel"
           >
@@ -102,15 +105,15 @@ export function ItemScreen({ route, navigation }: Props) {
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
         accessibilityLabel={t('a1')}
-        style={[styles.floating, cardStyles.raised, { left: 15 }]}
+        style={[styles.floating, cardStyles.raised, { start: 15 }]}
       >
-        <MaterialIcons name="chevron-left" size={24} color="black" />
+        <MaterialIcons name={backChevron()} size={24} color="black" />
       </Pressable>
       <Pressable
         onPress={() => setImage((current) => !current)}
         accessibilityRole="button"
         accessibilityLabel={image ? t('a3') : t('a4')}
-        style={[styles.floating, cardStyles.raised, { right: 15 }]}
+        style={[styles.floating, cardStyles.raised, { end: 15 }]}
       >
         <MaterialIcons name="class" size={24} color="black" />
       </Pressable>

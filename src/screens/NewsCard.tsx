@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
 import type { Shown } from '@/gamedata/replies';
+import { directedGradient } from '@/locale/direction';
 
 const PICTURE_WIDTH = WINDOW_WIDTH - 20;
 const PICTURE_HEIGHT = (PICTURE_WIDTH * 9) / 16;
@@ -26,8 +27,7 @@ export const NewsCard = memo(function NewsCard(props: {
           ) : null}
           <LinearGradient
             colors={['#00aced', 'lightblue']}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
+            {...directedGradient({ start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } })}
             style={styles.badge}
           >
             <Text style={styles.title}>{title}</Text>
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   picture: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT, backgroundColor: 'whitesmoke' },
   badge: {
     position: 'absolute',
-    left: 5,
+    start: 5,
     bottom: 5,
     maxWidth: PICTURE_WIDTH - 10,
     borderRadius: 4,

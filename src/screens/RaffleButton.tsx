@@ -4,6 +4,7 @@ import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
 
 import { TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
+import { directedGradient } from '@/locale/direction';
 
 export type GradientColors = readonly [ColorValue, ColorValue, ...ColorValue[]];
 export type GlyphName = ComponentProps<typeof FontAwesome>['name'];
@@ -13,13 +14,13 @@ export const BUTTON_WIDTH = WINDOW_WIDTH - 40;
 interface RaffleButtonProps {
   colors: GradientColors;
   label: string;
-  /** Font Awesome glyph drawn in white left of the label; none when null. */
+  /** Font Awesome glyph drawn in white before the label; none when null. */
   glyph: GlyphName | null;
   /** Run on a press; when absent the button is done and a press does nothing. */
   onPress?: () => void;
 }
 
-/** A wide gradient button of the community screens, top-left to bottom-right. */
+/** A wide gradient button of the community screens, from the top corner where reading starts. */
 export const RaffleButton = memo(function RaffleButton({
   colors,
   label,
@@ -37,8 +38,7 @@ export const RaffleButton = memo(function RaffleButton({
     >
       <LinearGradient
         colors={colors}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
+        {...directedGradient({ start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })}
         style={styles.fill}
       >
         {glyph ? (
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  glyph: { marginRight: 10 },
+  glyph: { marginEnd: 10 },
   label: {
     color: '#fff',
     fontFamily: TEXT_FONT,

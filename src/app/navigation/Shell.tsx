@@ -7,6 +7,7 @@ import type { Analytics } from '@/platform/analytics';
 import { RootStack } from './RootStack';
 import type { RootStackParamList } from './routes';
 import { createScreenTracker, currentRouteName } from './screenTracking';
+import { isRightToLeft } from '@/locale/direction';
 
 // Analytics reports are not waited for, and a failing one never affects the app.
 function fireAndForget(report: () => Promise<void>) {
@@ -31,6 +32,7 @@ export function Shell() {
   return (
     <NavigationContainer
       ref={navigationRef}
+      direction={isRightToLeft() ? 'rtl' : 'ltr'}
       // On web the page keeps the app's own title rather than the route's name.
       documentTitle={{ enabled: false }}
       onReady={() => tracker.ready(currentRouteName(navigationRef.getRootState()))}
