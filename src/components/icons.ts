@@ -6,6 +6,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 const MATERIAL_GLYPHS = {
   check: 58826,
   'chevron-left': 58827,
+  'chevron-right': 58828,
   class: 59502,
   close: 58829,
   gamepad: 58127,

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/components/icons';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { I18nManager } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
