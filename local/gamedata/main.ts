@@ -1,7 +1,7 @@
 import { readBuildSettings } from '../../app.config';
 import { readBehaviourSetting, startGameDataService, type BehaviourSetting } from './server';
 
-// `npm run gamedata`: the sample game-data service on 127.0.0.1:$GAMEDATA_PORT (8787), accepting
+// `npm run gamedata`: the sample game-data service on $GAMEDATA_HOST (127.0.0.1):$GAMEDATA_PORT (8787), accepting
 // the key $GAMEDATA_API_KEY (the app's development key); $GAMEDATA_BEHAVIOUR sets test behaviour.
 
 // The key a development build of the app sends.
@@ -36,8 +36,9 @@ async function main() {
   const port = readPort(process.env.GAMEDATA_PORT);
   const apiKey = process.env.GAMEDATA_API_KEY || DEVELOPMENT_KEY;
   const behaviour = readBehaviour(process.env.GAMEDATA_BEHAVIOUR);
-  const service = await startGameDataService({ port, apiKey, behaviour });
-  console.log(`[gamedata] sample game-data service on http://127.0.0.1:${service.port}`);
+  const host = process.env.GAMEDATA_HOST || '127.0.0.1';
+  const service = await startGameDataService({ port, host, apiKey, behaviour });
+  console.log(`[gamedata] sample game-data service on http://${host}:${service.port}`);
   const stop = () => {
     service.close().then(
       () => process.exit(0),

@@ -19,6 +19,8 @@ export type BehaviourSetting = Record<string, Mode | PathBehaviour>;
 export interface GameDataServiceOptions {
   /** 0 picks any free port. */
   port: number;
+  /** The address to listen on; loopback (127.0.0.1) unless a phone on the LAN must reach it. */
+  host?: string;
   /** The only "Authorization" value the service accepts. */
   apiKey: string;
   behaviour?: BehaviourSetting;
@@ -268,7 +270,7 @@ export async function startGameDataService(
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port, '127.0.0.1', () => {
+    server.listen(options.port, options.host ?? '127.0.0.1', () => {
       server.off('error', reject);
       resolve();
     });
