@@ -15,6 +15,7 @@ import { firstScreenSettled } from './firstScreen';
 import type { AppServices } from './services';
 import { settings } from './settings';
 import { SharedStore } from './SharedStore';
+import { Wishlist } from './wishlist';
 
 // The real services of a run, made once when the app's code loads.
 
@@ -44,5 +45,6 @@ export const appServices: AppServices = {
     upcomingItems: gameDataClient(),
     battlePassRewards: gameDataClient(),
   },
+  wishlist: new Wishlist({ keyValue: keyValueStore, push, log: debugLog }),
   now: () => Date.now(),
 };

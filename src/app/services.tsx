@@ -12,6 +12,7 @@ import type { ShareSheet } from '@/platform/share';
 import type { Updates } from '@/platform/updates';
 
 import type { SharedStore } from './SharedStore';
+import type { Wishlist } from './wishlist';
 
 /** The game-data clients, one per screen that shows game data, made once when the app loads. */
 export interface GameDataClients {
@@ -37,6 +38,8 @@ export interface AppServices {
   alert: SystemAlert;
   log: DebugLog;
   gameData: GameDataClients;
+  /** The wishlist and the notification settings of the device. */
+  wishlist: Wishlist;
   now(): number;
 }
 

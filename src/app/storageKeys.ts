@@ -15,6 +15,10 @@ type FirstReleaseKey = 'user' | 'lan';
 export const APP_KEYS = {
   user: 'user',
   lan: 'lan',
+  wishlist: 'wishlist:v1',
+  /** The shop day and the wishlisted items already announced on it. */
+  wishlistNotices: 'wishlistNotices:v1',
+  notifications: 'notifications:v1',
 } as const satisfies Record<string, FirstReleaseKey | NamespacedKey>;
 
 export type AppKey = (typeof APP_KEYS)[keyof typeof APP_KEYS];

@@ -1,6 +1,7 @@
 import { AD_REQUEST } from '@/app/adRequest';
 import { SharedStore } from '@/app/SharedStore';
 import type { AppServices } from '@/app/services';
+import { Wishlist } from '@/app/wishlist';
 import { setLookupLanguage } from '@/locale/i18n';
 import {
   createFakeAds,
@@ -81,6 +82,7 @@ export function createFakeServices(overrides: Partial<AppServices> = {}): {
   store.checkUser(TEST_USER);
   store.setLan('en');
 
+  const base = { keyValue: fakes.keyValue, push: fakes.push, log: fakes.log, ...overrides };
   const services: AppServices = {
     store,
     keyValue: fakes.keyValue,
@@ -94,6 +96,7 @@ export function createFakeServices(overrides: Partial<AppServices> = {}): {
     alert: fakes.alert,
     log: fakes.log,
     gameData: { ...fakes.gameData },
+    wishlist: new Wishlist({ keyValue: base.keyValue, push: base.push, log: base.log }),
     now: fakes.clock.now,
     ...overrides,
   };
