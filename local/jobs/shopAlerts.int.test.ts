@@ -57,6 +57,15 @@ function sendsFor(tag: string) {
   );
 }
 
+/** The shop day the sample service answers with, from its own reply. */
+async function sampleShopDay(): Promise<string> {
+  const reply = await fetch(`http://127.0.0.1:${gameData.port}/shop?lang=en`, {
+    headers: { Authorization: GAME_KEY },
+  });
+  const { lastUpdate } = (await reply.json()) as { lastUpdate: { date: string } };
+  return lastUpdate.date.slice(0, 10);
+}
+
 const SHOP_IDS = new Set([...DAILY_OFFERS, ...FEATURED_OFFERS].map((item) => item.id));
 const NOT_IN_SHOP = UPCOMING_ITEMS.find((item) => !SHOP_IDS.has(item.id))!;
 
@@ -85,7 +94,7 @@ describe('back-in-shop job against the sample shop and the OneSignal stand-in', 
     expect(Object.keys(sunbeam!.body.contents as object).sort()).toEqual(
       ['ar', 'de', 'en', 'es', 'fr', 'it', 'ja', 'ko', 'ru', 'tr'].sort(),
     );
-    expect(report.shopDay).toBe('2026-12-23');
+    expect(report.shopDay).toBe(await sampleShopDay());
   });
 
   it('sends nothing for a wishlisted item that is not in the shop', async () => {
@@ -163,7 +172,7 @@ describe('back-in-shop job from the command line', () => {
   it('exits 0 and says what it sent', async () => {
     const { code, stdout } = await runJob(env());
     expect(code).toBe(0);
-    expect(stdout).toContain(`shop day 2026-12-23, ${SHOP_IDS.size} sent, 0 failed`);
+    expect(stdout).toContain(`shop day ${await sampleShopDay()}, ${SHOP_IDS.size} sent, 0 failed`);
   });
 
   it.each([

@@ -9,8 +9,11 @@ const MATERIAL_GLYPHS = {
   'chevron-right': 58828,
   class: 59502,
   close: 58829,
+  favorite: 59517,
+  'favorite-border': 59518,
   gamepad: 58127,
   home: 59530,
+  notifications: 59380,
   settings: 59576,
   share: 59405,
 };

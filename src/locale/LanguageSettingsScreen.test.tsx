@@ -128,3 +128,11 @@ describe('LanguageSettingsScreen', () => {
     expect(highlighted()).toEqual(['en']);
   });
 });
+
+describe('LanguageSettingsScreen: notification settings', () => {
+  it('opens the notification settings from the row under the language buttons', async () => {
+    const { navigation, user } = await showSettings();
+    await user.press(screen.getByRole('button', { name: 'Notification Settings' }));
+    expect(navigation.current()?.name).toBe('NotificationSettings');
+  });
+});

@@ -1,10 +1,14 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { RootStackParamList } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
 import { APP_VERSION } from '@/app/settings';
 import { LANGUAGE_KEY } from '@/app/storageKeys';
 import { HEADER_BLUE, TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
+import { MaterialIcons } from '@/components/icons';
 import { LoadingView } from '@/components/LoadingView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { StatusSpacer } from '@/components/StatusSpacer';
@@ -43,6 +47,7 @@ const PLAIN = { backgroundColor: 'lightgray', color: '#000' };
 /** The Language settings screen: a new language is stored and applied by restarting the app. */
 export function LanguageSettingsScreen() {
   const { store, keyValue, updates, alert, log } = useServices();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'Settings'>>();
   const loading = useLoadingUntilShown();
   // The highlight is the language of this run; a confirmed change ends the run before it could move.
   const [selected] = useState(() => store.lan);
@@ -95,6 +100,16 @@ export function LanguageSettingsScreen() {
             })}
           </View>
         ))}
+        <Pressable
+          onPress={() => navigation.push('NotificationSettings')}
+          accessibilityRole="button"
+          accessibilityLabel={t('se14')}
+          style={styles.notificationRow}
+        >
+          <MaterialIcons name="notifications" size={22} color="black" />
+          <Text style={styles.notificationText}>{t('se14')}</Text>
+          <MaterialIcons name="chevron-right" size={22} color="gray" />
+        </Pressable>
         <View style={styles.footer}>
           <Text style={styles.appName}>{t('h1')}</Text>
           <Text style={styles.version}>{t('se17') + ' ' + APP_VERSION}</Text>
@@ -122,6 +137,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { fontFamily: TEXT_FONT, fontSize: 12, textAlign: 'center' },
+  notificationRow: {
+    width: WINDOW_WIDTH - 20,
+    marginTop: 15,
+    paddingVertical: 12,
+    paddingHorizontal: 10,
+    borderRadius: 4,
+    backgroundColor: 'whitesmoke',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  notificationText: { flex: 1, marginLeft: 10, fontFamily: TEXT_FONT, fontSize: 14 },
   footer: { width: WINDOW_WIDTH - 20, marginVertical: 10, alignItems: 'center' },
   appName: { fontFamily: TEXT_FONT, color: 'gray', fontSize: 16, fontWeight: 'normal' },
   version: { fontFamily: TEXT_FONT, color: 'gray', fontSize: 12, fontWeight: 'bold' },

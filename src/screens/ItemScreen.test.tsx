@@ -131,3 +131,31 @@ describe('detail screen visits', () => {
     expect(services.store.count).toBe(4);
   });
 });
+
+describe('ItemScreen: the wishlist heart', () => {
+  it('adds the item to the wishlist and takes it off again', async () => {
+    const { fakes } = await renderScreen(ItemScreen, {
+      routeName: 'Item',
+      params: { item: record() },
+    });
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Add to wishlist' }));
+    const heart = await screen.findByRole('button', { name: 'Remove from wishlist' });
+    expect(heart).toBeSelected();
+    expect(JSON.parse(fakes.keyValue.get('wishlist:v1')!).items).toEqual([
+      expect.objectContaining({ id: 'raider', name: 'Renegade Raider', rarity: 'rare' }),
+    ]);
+    expect([...fakes.push.tags.keys()]).toEqual(['wish_raider']);
+
+    await user.press(heart);
+    await screen.findByRole('button', { name: 'Add to wishlist' });
+    expect(JSON.parse(fakes.keyValue.get('wishlist:v1')!).items).toEqual([]);
+    expect(fakes.push.tags.size).toBe(0);
+  });
+
+  it('an offer without an id has no heart', async () => {
+    await renderScreen(ItemScreen, { routeName: 'Item', params: { item: record({ id: '' }) } });
+    expect(screen.getByText('Renegade Raider')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Add to wishlist' })).not.toBeOnTheScreen();
+  });
+});

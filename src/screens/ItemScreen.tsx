@@ -12,6 +12,7 @@ import { TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
 import { LoadingView } from '@/components/LoadingView';
 import { cardStyles } from '@/components/MenuCard';
 import { STATUS_SPACER_HEIGHT, StatusSpacer } from '@/components/StatusSpacer';
+import { WishlistHeart } from '@/components/WishlistHeart';
 import { capitalize } from '@/gamedata/classification';
 import type { Shown } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
@@ -117,6 +118,7 @@ export function ItemScreen({ route, navigation }: Props) {
       >
         <MaterialIcons name="class" size={24} color="black" />
       </Pressable>
+      <WishlistHeart item={item} style={[styles.floating, cardStyles.raised, { right: 75 }]} />
     </View>
   );
 }

@@ -76,6 +76,7 @@ export async function renderWithApp(
 const KNOWN_ROUTES = [
   'TabBarBottom',
   'Settings',
+  'NotificationSettings',
   'HomeMenu',
   'TabViewTop',
   'Home',
@@ -88,6 +89,7 @@ const KNOWN_ROUTES = [
   'BattlePassReward',
   'Feedback',
   'Giveaway',
+  'Wishlist',
 ] as const;
 
 /** The route the tested screen sits on, so that going back has somewhere to go. */

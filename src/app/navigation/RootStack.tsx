@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { LanguageSettingsScreen } from '@/locale/LanguageSettingsScreen';
+import { NotificationSettingsScreen } from '@/screens/NotificationSettingsScreen';
 
 import { BottomTabs } from './BottomTabs';
 import type { RootStackParamList } from './routes';
@@ -24,6 +25,7 @@ export function RootStack() {
     >
       <Stack.Screen name="TabBarBottom" component={BottomTabs} />
       <Stack.Screen name="Settings" component={LanguageSettingsScreen} />
+      <Stack.Screen name="NotificationSettings" component={NotificationSettingsScreen} />
     </Stack.Navigator>
   );
 }

@@ -29,4 +29,5 @@ export type BottomTabsParamList = {
 export type RootStackParamList = {
   TabBarBottom: NavigatorScreenParams<BottomTabsParamList> | undefined;
   Settings: undefined;
+  NotificationSettings: undefined;
 };

@@ -1,0 +1,49 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useServices } from '@/app/services';
+import { toWishlistItem, type WishableRecord } from '@/app/wishlist';
+import { t } from '@/locale/i18n';
+
+import { MaterialIcons } from './icons';
+
+const WISHED = '#FD297B';
+
+/**
+ * The wishlist heart of an item: filled while the item is on the wishlist; a press adds or removes
+ * it. An item without an id the wishlist can keep gets no heart. `style` places and frames it.
+ */
+export const WishlistHeart = observer(function WishlistHeart({
+  item,
+  size = 24,
+  style,
+}: {
+  item: WishableRecord;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const { wishlist } = useServices();
+  const entry = toWishlistItem(item);
+  if (!entry) return null;
+  const wished = wishlist.has(entry.id);
+  return (
+    <Pressable
+      onPress={() => void wishlist.toggle(item)}
+      accessibilityRole="button"
+      accessibilityLabel={wished ? t('wl8') : t('wl7')}
+      accessibilityState={{ selected: wished }}
+      hitSlop={8}
+      style={[styles.heart, style]}
+    >
+      <MaterialIcons
+        name={wished ? 'favorite' : 'favorite-border'}
+        size={size}
+        color={wished ? WISHED : 'black'}
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  heart: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,112 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { useServices } from '@/app/services';
+import { HEADER_BLUE, TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
+import { LoadingView } from '@/components/LoadingView';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { StatusSpacer } from '@/components/StatusSpacer';
+import { t } from '@/locale/i18n';
+
+import { useStillShown } from './useStillShown';
+
+const ON_COLOUR = '#ffa700';
+
+function SwitchRow(props: {
+  label: string;
+  caption?: string;
+  value: boolean;
+  disabled: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  const { label, caption, value, disabled, onChange } = props;
+  return (
+    <View style={styles.row}>
+      <View style={styles.texts}>
+        <Text style={styles.label}>{label}</Text>
+        {caption ? <Text style={styles.caption}>{caption}</Text> : null}
+      </View>
+      <Switch
+        value={value}
+        disabled={disabled}
+        onValueChange={onChange}
+        accessibilityLabel={label}
+        trackColor={{ false: 'lightgray', true: ON_COLOUR }}
+        thumbColor="#fff"
+      />
+    </View>
+  );
+}
+
+/**
+ * Notification settings: push on or off for this device (asking for the permission when turned
+ * on), and the back-in-shop alerts of the wishlist. Both are kept on the device.
+ */
+export const NotificationSettingsScreen = observer(function NotificationSettingsScreen() {
+  const { wishlist, store, alert } = useServices();
+  const stillShown = useStillShown();
+  // A change waiting for the permission prompt or the store keeps both switches still.
+  const [changing, setChanging] = useState(false);
+
+  useEffect(() => {
+    void wishlist.load(store.lan);
+  }, [wishlist, store]);
+
+  const change = (run: () => Promise<unknown>) => {
+    setChanging(true);
+    void run().finally(() => {
+      if (stillShown.current) setChanging(false);
+    });
+  };
+
+  const setEnabled = (enabled: boolean) =>
+    change(async () => {
+      const on = await wishlist.setEnabled(enabled);
+      if (enabled && !on && stillShown.current)
+        alert.show(t('se14'), t('se20'), [{ text: t('er3') }]);
+    });
+
+  const { enabled, backInShop } = wishlist.choices;
+  return (
+    <View style={styles.screen}>
+      <StatusSpacer backgroundColor={HEADER_BLUE} />
+      <ScreenHeader title={t('se14')} />
+      {!wishlist.loaded ? (
+        <LoadingView />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <SwitchRow
+            label={enabled ? t('se15') : t('se16')}
+            value={enabled}
+            disabled={changing}
+            onChange={setEnabled}
+          />
+          <SwitchRow
+            label={t('se18')}
+            caption={t('se19')}
+            value={backInShop}
+            disabled={changing}
+            onChange={(on) => change(() => wishlist.setBackInShop(on))}
+          />
+        </ScrollView>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 10 },
+  row: {
+    width: WINDOW_WIDTH - 20,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'lightgray',
+  },
+  texts: { flex: 1, marginRight: 10 },
+  label: { fontFamily: TEXT_FONT, fontSize: 16, fontWeight: 'bold', color: 'black' },
+  caption: { fontFamily: TEXT_FONT, fontSize: 12, color: 'gray', marginTop: 2 },
+});
