@@ -6,6 +6,7 @@ import { LoadingView } from '@/components/LoadingView';
 
 import { firstScreenShown } from './firstScreen';
 import { fontAssets } from './fonts';
+import { startLiveContent } from './liveContent';
 import { Shell } from './navigation/Shell';
 import { useServices } from './services';
 import { settings } from './settings';
@@ -45,6 +46,8 @@ export function Root() {
   useEffect(() => {
     if (!loading) firstScreenShown();
   }, [loading]);
+
+  useEffect(() => (loading ? undefined : startLiveContent(services)), [loading, services]);
 
   const { alert, ads } = services;
   return (
