@@ -38,13 +38,60 @@ function localHost(env: Record<string, string | undefined>): string {
   return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
 }
 
+/** The environment variable of every setting. */
+export const SETTING_NAMES: readonly string[] = Object.values(SETTINGS).map(([name]) => name);
+
+// A release build (LOOTWISE_RELEASE=1) takes no development default: every setting must be given,
+// apart from these, and a local server's address must be left empty.
+const RELEASE_DEFAULTS: Record<string, string> = {
+  LOOTWISE_FIREBASE_MEASUREMENT_ID: '',
+  LOOTWISE_WEB_TEST_ADS: 'off',
+};
+const isLocalServer = (name: string) => name.endsWith('_EMULATOR_HOST');
+const HTTPS_ONLY = ['LOOTWISE_GAME_DATA_BASE_URL', 'LOOTWISE_FIREBASE_DATABASE_URL'];
+// What .env.example holds in place of real values.
+const PLACEHOLDER = /x{8}|example\.com|your-|^1:0+:web:0+$/i;
+
+function releaseProblems(env: Record<string, string | undefined>): string[] {
+  const problems: string[] = [];
+  for (const name of SETTING_NAMES) {
+    const value = env[name] ?? '';
+    if (isLocalServer(name)) {
+      if (value !== '') problems.push(`${name} must be empty: a release uses no local server`);
+    } else if (value === '') {
+      if (!(name in RELEASE_DEFAULTS)) problems.push(`${name} is not set`);
+    } else if (PLACEHOLDER.test(value)) {
+      problems.push(`${name} still holds the example's placeholder (${value})`);
+    } else if (HTTPS_ONLY.includes(name) && !value.startsWith('https://')) {
+      problems.push(`${name} must be an https:// address, not ${value}`);
+    }
+  }
+  if (env.LOOTWISE_GAME_DATA_API_KEY === SETTINGS.gameDataApiKey[1]) {
+    problems.push('LOOTWISE_GAME_DATA_API_KEY is the development key');
+  }
+  return problems;
+}
+
 export function readBuildSettings(
   env: Record<string, string | undefined> = process.env,
 ): BuildSettings {
+  const release = env.LOOTWISE_RELEASE === '1';
+  if (release) {
+    const problems = releaseProblems(env);
+    if (problems.length > 0) {
+      throw new Error(
+        `A release build needs every setting (see .env.example):\n  ${problems.join('\n  ')}`,
+      );
+    }
+  }
   const host = localHost(env);
+  const valueOf = (name: string, fallback: string) =>
+    release
+      ? env[name] || RELEASE_DEFAULTS[name] || ''
+      : (env[name] ?? fallback.replace(LOCAL, host));
   const entries = Object.entries(SETTINGS).map(([key, [name, fallback]]) => [
     key,
-    env[name] ?? fallback.replace(LOCAL, host),
+    valueOf(name, fallback),
   ]);
   return Object.fromEntries(entries) as BuildSettings;
 }

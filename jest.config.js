@@ -28,7 +28,7 @@ module.exports = {
     {
       displayName: 'integration',
       preset: 'jest-expo/node',
-      roots: ['<rootDir>/src', '<rootDir>/local'],
+      roots: ['<rootDir>/src', '<rootDir>/local', '<rootDir>/scripts'],
       testMatch: ['**/*.int.test.ts', '<rootDir>/local/**/*.test.ts'],
       transformIgnorePatterns,
       transform: { ...expoPreset.transform, '\\.mjs$': jsTransform },
