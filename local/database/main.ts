@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { CONFIG_PATH, seedConfigIfMissing } from './seedConfig';
 import { startDatabaseServer } from './server';
 
 // `npm run db`: the local realtime database on DB_PORT (9000) with its tree in DB_DATA_FILE
@@ -18,6 +19,8 @@ async function main(): Promise<void> {
     log: (message) => console.error(message),
   });
   console.log(`Local database on ${server.url} (data in ${dataFile})`);
+  if (await seedConfigIfMissing(server.url))
+    console.log(`Seeded ${CONFIG_PATH} (season and raffle)`);
   const stop = () => {
     server.close().then(
       () => process.exit(0),

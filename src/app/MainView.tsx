@@ -6,12 +6,14 @@ import {
 } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StatusSpacer } from '@/components/StatusSpacer';
 import { t } from '@/locale/i18n';
 
+import { localize } from './appConfig';
 import type { HomeStackParamList, RootStackParamList } from './navigation/routes';
 import { TopTabs } from './navigation/TopTabs';
 import { useServices } from './services';
@@ -24,6 +26,13 @@ type MainViewNavigation = CompositeNavigationProp<
 >;
 
 const GLYPH_SIZE = 24;
+
+/** The season under the app's name: the cloud config's label, else the table's own. */
+const SeasonLabel = observer(function SeasonLabel() {
+  const { config, store } = useServices();
+  const { season } = config.config;
+  return <Text style={styles.subtitle}>{season ? localize(season, store.lan) : t('h2')}</Text>;
+});
 
 /** The main view: the blue header with settings, title and share, above the four top tabs. */
 export function MainView() {
@@ -56,7 +65,7 @@ export function MainView() {
         </Pressable>
         <View style={styles.titleBlock}>
           <Text style={styles.title}>{t('h1')}</Text>
-          <Text style={styles.subtitle}>{t('h2')}</Text>
+          <SeasonLabel />
         </View>
         <Pressable
           onPress={onShare}

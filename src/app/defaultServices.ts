@@ -14,6 +14,7 @@ import { AD_REQUEST } from './adRequest';
 import { firstScreenSettled } from './firstScreen';
 import type { AppServices } from './services';
 import { settings } from './settings';
+import { AppConfigStore } from './appConfig';
 import { SharedStore } from './SharedStore';
 import { Wishlist } from './wishlist';
 
@@ -45,6 +46,7 @@ export const appServices: AppServices = {
     upcomingItems: gameDataClient(),
     battlePassRewards: gameDataClient(),
   },
+  config: new AppConfigStore(),
   wishlist: new Wishlist({ keyValue: keyValueStore, push, log: debugLog }),
   now: () => Date.now(),
 };

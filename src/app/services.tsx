@@ -11,6 +11,7 @@ import type { Push } from '@/platform/push';
 import type { ShareSheet } from '@/platform/share';
 import type { Updates } from '@/platform/updates';
 
+import type { AppConfigStore } from './appConfig';
 import type { SharedStore } from './SharedStore';
 import type { Wishlist } from './wishlist';
 
@@ -38,6 +39,8 @@ export interface AppServices {
   alert: SystemAlert;
   log: DebugLog;
   gameData: GameDataClients;
+  /** The season label and the raffle, from the cloud tree. */
+  config: AppConfigStore;
   /** The wishlist and the notification settings of the device. */
   wishlist: Wishlist;
   now(): number;

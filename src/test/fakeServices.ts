@@ -1,5 +1,6 @@
 import { AD_REQUEST } from '@/app/adRequest';
 import { SharedStore } from '@/app/SharedStore';
+import { AppConfigStore } from '@/app/appConfig';
 import type { AppServices } from '@/app/services';
 import { Wishlist } from '@/app/wishlist';
 import { setLookupLanguage } from '@/locale/i18n';
@@ -96,6 +97,7 @@ export function createFakeServices(overrides: Partial<AppServices> = {}): {
     alert: fakes.alert,
     log: fakes.log,
     gameData: { ...fakes.gameData },
+    config: new AppConfigStore(),
     wishlist: new Wishlist({ keyValue: base.keyValue, push: base.push, log: base.log }),
     now: fakes.clock.now,
     ...overrides,

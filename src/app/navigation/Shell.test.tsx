@@ -150,3 +150,20 @@ describe('share button', () => {
     expect(fakes.analytics.reports).toEqual([]);
   });
 });
+
+describe('the header season', () => {
+  it('shows the table text until the config answers, then follows the config', async () => {
+    const { services, fakes } = createFakeServices();
+    fakes.gameData.home.replyAlways('listChallenges', WEEKS_REPLY);
+    await renderWithApp(<Shell />, { services });
+    expect(await screen.findByText('Chapter 2 Season 3')).toBeOnTheScreen();
+
+    services.config.follow(fakes.database);
+    await act(async () =>
+      fakes.database.setValue('config/app', { season: { en: 'Chapter 7 Season 1', de: 'x' } }),
+    );
+    expect(screen.getByText('Chapter 7 Season 1')).toBeOnTheScreen();
+    await act(async () => fakes.database.setValue('config/app', { season: 42 }));
+    expect(screen.getByText('Chapter 2 Season 3')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,163 @@
+import { makeAutoObservable } from 'mobx';
+
+import type { CloudDatabase } from '@/platform/cloudDatabase';
+
+// The app's live settings, kept in the cloud tree at `config/app` (readable by every client,
+// written only by the project's owner), so the season label and the raffle change without a new
+// build. The node is outside input: each part that is missing or malformed falls back to what the
+// app shipped with, on its own, so a bad season label never takes the raffle down with it.
+//
+//   config/app = {
+//     season: "Chapter 7 Season 1" | { en: "Chapter 7 Season 1", de: "Kapitel 7 – Saison 1", … },
+//     raffle: { key: "…", deadline: "2027-01-31", open: true, prize?: "10,000 V-Bucks" | { en: … } }
+//   }
+
+export const APP_CONFIG_PATH = 'config/app';
+
+/** A text the same in every language, or one per language code (English used when one is missing). */
+export type LocalizedText = string | Readonly<Record<string, string>>;
+
+export interface RaffleConfig {
+  /** Names the raffle's records: `raffles/<key>/<identity>`. */
+  key: string;
+  /** The last day entries are taken, "YYYY-MM-DD" (a UTC day). */
+  deadline: string;
+  /** The first moment after the deadline day, in ms since the epoch. */
+  closesAt: number;
+  open: boolean;
+  /** The prize as shown on the raffle's banner and card; null shows the app's own. */
+  prize: LocalizedText | null;
+}
+
+export interface AppConfig {
+  /** The header's season label; null shows the table's `h2`. */
+  season: LocalizedText | null;
+  raffle: RaffleConfig;
+}
+
+const MAX_TEXT = 120;
+const MAX_KEY = 100;
+// The raffle key becomes part of a database path: none of the characters the database refuses.
+const PATH_SEGMENT = /^[^/.#$[\]\u0000-\u001f\u007f]+$/;
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The ms at which the given UTC day starts, or null when the text is not a real calendar day. */
+function dayStart(day: string): number | null {
+  const match = DAY.exec(day);
+  if (!match) return null;
+  const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const start = Date.UTC(year, month - 1, date);
+  const back = new Date(start);
+  // Date.UTC rolls "2027-02-30" over into March: such a day does not exist.
+  if (back.getUTCFullYear() !== year || back.getUTCMonth() !== month - 1) return null;
+  if (back.getUTCDate() !== date) return null;
+  return start;
+}
+
+function raffleOn(key: string, deadline: string, open: boolean): RaffleConfig {
+  return { key, deadline, closesAt: (dayStart(deadline) as number) + DAY_MS, open, prize: null };
+}
+
+/** What the app shipped with: the first release's raffle, whose deadline has long passed. */
+export const DEFAULT_APP_CONFIG: AppConfig = {
+  season: null,
+  raffle: raffleOn('25687yifzze-0', '2020-08-01', true),
+};
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function own(value: Record<string, unknown>, name: string): unknown {
+  return Object.prototype.hasOwnProperty.call(value, name) ? value[name] : undefined;
+}
+
+function shortText(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const trimmed = value.trim();
+  return trimmed !== '' && trimmed.length <= MAX_TEXT ? trimmed : null;
+}
+
+function readLocalized(value: unknown): LocalizedText | null {
+  const plain = shortText(value);
+  if (plain !== null) return plain;
+  if (!isObject(value)) return null;
+  const texts: Record<string, string> = {};
+  for (const [code, text] of Object.entries(value)) {
+    const read = shortText(text);
+    if (read !== null && /^[a-z]{2}$/.test(code)) texts[code] = read;
+  }
+  return Object.keys(texts).length > 0 ? texts : null;
+}
+
+function readRaffle(value: unknown): RaffleConfig | null {
+  if (!isObject(value)) return null;
+  const key = own(value, 'key');
+  const deadline = own(value, 'deadline');
+  const open = own(value, 'open');
+  if (typeof key !== 'string' || key.length > MAX_KEY || !PATH_SEGMENT.test(key)) return null;
+  if (typeof deadline !== 'string' || dayStart(deadline) === null) return null;
+  if (open !== undefined && typeof open !== 'boolean') return null;
+  const raffle = raffleOn(key, deadline, open ?? true);
+  raffle.prize = readLocalized(own(value, 'prize'));
+  return raffle;
+}
+
+/** The config as the app uses it, from whatever the node holds. */
+export function readAppConfig(value: unknown): AppConfig {
+  if (!isObject(value)) return DEFAULT_APP_CONFIG;
+  return {
+    season: readLocalized(own(value, 'season')),
+    raffle: readRaffle(own(value, 'raffle')) ?? DEFAULT_APP_CONFIG.raffle,
+  };
+}
+
+/** The text for the language: its own, else English, else the first there is. */
+export function localize(text: LocalizedText, language: string): string {
+  if (typeof text === 'string') return text;
+  const table: Record<string, unknown> = text;
+  const found = own(table, language) ?? own(table, 'en') ?? Object.values(table)[0];
+  return typeof found === 'string' ? found : '';
+}
+
+/** Closed by the owner, or past its deadline day. */
+export function isRaffleClosed(raffle: RaffleConfig, now: number): boolean {
+  return !raffle.open || now >= raffle.closesAt;
+}
+
+/** The deadline day as the language writes a date; "DD.MM.YYYY" where the platform can't. */
+export function formatDeadline(deadline: string, language: string): string {
+  const start = dayStart(deadline);
+  if (start === null) return deadline;
+  try {
+    return new Intl.DateTimeFormat(language, {
+      year: 'numeric',
+      month: 'long',
+      day: 'numeric',
+      timeZone: 'UTC',
+    }).format(start);
+  } catch {
+    const [year, month, day] = deadline.split('-');
+    return `${day}.${month}.${year}`;
+  }
+}
+
+/** The config of this run: the defaults until the node answers, then every change of it. */
+export class AppConfigStore {
+  config: AppConfig = DEFAULT_APP_CONFIG;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  apply(value: unknown): void {
+    this.config = readAppConfig(value);
+  }
+
+  /** Listens to the node; the returned function stops listening. */
+  follow(database: CloudDatabase): () => void {
+    database.listen(APP_CONFIG_PATH, (value) => this.apply(value));
+    return () => database.removeListeners(APP_CONFIG_PATH);
+  }
+}
