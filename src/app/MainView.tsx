@@ -18,7 +18,8 @@ import type { HomeStackParamList, RootStackParamList } from './navigation/routes
 import { TopTabs } from './navigation/TopTabs';
 import { useServices } from './services';
 import { settings } from './settings';
-import { HEADER_BLUE, TEXT_FONT, WINDOW_WIDTH } from './theme';
+import { useColumnWidth } from './layout';
+import { HEADER_BLUE, TEXT_FONT } from './theme';
 
 type MainViewNavigation = CompositeNavigationProp<
   StackNavigationProp<HomeStackParamList, 'TabViewTop'>,
@@ -39,6 +40,7 @@ export function MainView() {
   const { share, alert } = useServices();
   const navigation = useNavigation<MainViewNavigation>();
   const focused = useIsFocused();
+  const width = useColumnWidth();
 
   const onShare = useCallback(async () => {
     try {
@@ -54,7 +56,7 @@ export function MainView() {
     <View style={styles.container}>
       {focused && <StatusBar style="light" />}
       <StatusSpacer backgroundColor={HEADER_BLUE} />
-      <View style={styles.header}>
+      <View style={[styles.header, { width }]}>
         <Pressable
           onPress={() => navigation.push('Settings')}
           accessibilityRole="button"
@@ -84,7 +86,6 @@ export function MainView() {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: HEADER_BLUE },
   header: {
-    width: WINDOW_WIDTH,
     padding: 15,
     flexDirection: 'row',
     alignItems: 'center',

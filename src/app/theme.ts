@@ -1,10 +1,8 @@
 import { Dimensions, Platform } from 'react-native';
 
-// The window is measured once, when the app loads; every size derives from this width and later
-// changes of the window size (rotation) are not followed.
-const windowAtStart = Dimensions.get('window');
-export const WINDOW_WIDTH = windowAtStart.width;
-export const WINDOW_HEIGHT = windowAtStart.height;
+// Widths follow the current window (see layout.ts); only the status strip's height is fixed by
+// the window the app starts in.
+export const WINDOW_HEIGHT = Dimensions.get('window').height;
 
 export const HEADER_BLUE = '#006AFF';
 

@@ -1,14 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/app/services';
+import { useColumnWidth } from '@/app/layout';
 import { settings } from '@/app/settings';
-import { WINDOW_WIDTH } from '@/app/theme';
 
 /** A window-wide slot holding the banner ad, centred and sitting on the slot's bottom edge. */
 export function BannerSlot() {
   const { ads } = useServices();
+  const width = useColumnWidth();
   return (
-    <View style={styles.slot}>
+    <View style={[styles.slot, { width }]}>
       <ads.Banner unitId={settings.bannerAdUnit} />
     </View>
   );
@@ -16,7 +17,6 @@ export function BannerSlot() {
 
 const styles = StyleSheet.create({
   slot: {
-    width: WINDOW_WIDTH,
     flex: 1,
     alignItems: 'center',
     justifyContent: 'flex-end',

@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
+import { useColumnWidth } from '@/app/layout';
+import { TEXT_FONT } from '@/app/theme';
 
 import { cardStyles } from './MenuCard';
 import { formatPrice } from '@/locale/numbers';
@@ -28,6 +29,7 @@ export function priceLine(price: string | number | null | undefined): string {
 /** The card of a cosmetic item: its picture over a gradient, name, price and description, a badge. */
 export const ItemCard = memo(function ItemCard(props: ItemCardProps) {
   const { color1, color2, icon, name, price, description, text, pressed } = props;
+  const width = useColumnWidth();
   return (
     <View style={cardStyles.outer}>
       <Pressable onPress={pressed} style={cardStyles.card} accessibilityRole="button">
@@ -40,7 +42,7 @@ export const ItemCard = memo(function ItemCard(props: ItemCardProps) {
             <Image source={{ uri: icon }} style={styles.picture} testID="item-picture" />
           ) : null}
         </LinearGradient>
-        <View style={styles.column}>
+        <View style={[styles.column, { width: width - 150 }]}>
           <Text style={styles.name}>{name}</Text>
           <Text style={styles.price}>{priceLine(price)}</Text>
           <Text style={styles.description}>{description}</Text>
@@ -60,7 +62,7 @@ export const ItemCard = memo(function ItemCard(props: ItemCardProps) {
 const styles = StyleSheet.create({
   block: { width: 100, height: 100, borderTopStartRadius: 4, borderBottomStartRadius: 4 },
   picture: { width: 100, height: 100, borderRadius: 4 },
-  column: { marginStart: 10, width: WINDOW_WIDTH - 150 },
+  column: { marginStart: 10 },
   name: { fontWeight: 'bold', color: 'black', fontSize: 16, fontFamily: TEXT_FONT },
   price: { color: 'black', fontSize: 12, fontFamily: TEXT_FONT },
   description: { color: 'gray', fontSize: 12, fontFamily: TEXT_FONT },

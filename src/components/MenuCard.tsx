@@ -2,14 +2,17 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GAME_FONT, TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
+import { useColumnWidth } from '@/app/layout';
+import { GAME_FONT, TEXT_FONT } from '@/app/theme';
 import { directedGradient, leftToRight } from '@/locale/direction';
 
 // The frame shared by the menu, item and mission cards, and the stronger shadow of raised buttons.
+// The frame fills the width it is given (the app's column) and the card stands 10 in from each side.
 export const cardStyles = StyleSheet.create({
-  outer: { width: WINDOW_WIDTH, marginVertical: 5, alignItems: 'center' },
+  outer: { alignSelf: 'stretch', marginVertical: 5, alignItems: 'center' },
   card: {
-    width: WINDOW_WIDTH - 20,
+    alignSelf: 'stretch',
+    marginHorizontal: 10,
     backgroundColor: '#fff',
     borderRadius: 4,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.18)',
@@ -57,6 +60,7 @@ export function blockTextSize(text: string): number {
 /** The card of a menu entry: a gradient square with a short text, then a title and a caption. */
 export const MenuCard = memo(function MenuCard(props: MenuCardProps) {
   const { goTo, color1, color2, textLeft, title, caption, titleSize } = props;
+  const width = useColumnWidth();
   return (
     <View style={cardStyles.outer}>
       <Pressable onPress={goTo} style={cardStyles.card} accessibilityRole="button">
@@ -74,7 +78,7 @@ export const MenuCard = memo(function MenuCard(props: MenuCardProps) {
             {leftToRight(textLeft)}
           </Text>
         </LinearGradient>
-        <View style={styles.column}>
+        <View style={[styles.column, { width: width - 140 }]} testID="menu-card-column">
           <Text style={[styles.title, { fontSize: menuTitleSize(titleSize) }]}>{title}</Text>
           <Text style={styles.caption}>{caption}</Text>
         </View>
@@ -93,7 +97,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   textLeft: { color: '#fff', fontFamily: GAME_FONT, paddingHorizontal: 5 },
-  column: { marginStart: 10, width: WINDOW_WIDTH - 140 },
+  column: { marginStart: 10 },
   title: { fontWeight: 'bold', color: 'black', fontFamily: TEXT_FONT },
   caption: { fontSize: 12, color: 'gray', fontFamily: TEXT_FONT },
 });

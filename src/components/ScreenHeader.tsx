@@ -3,7 +3,8 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HEADER_BLUE, TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
+import { useColumnWidth } from '@/app/layout';
+import { HEADER_BLUE, TEXT_FONT } from '@/app/theme';
 import { t } from '@/locale/i18n';
 import { backChevron } from '@/locale/direction';
 
@@ -14,8 +15,9 @@ import { backChevron } from '@/locale/direction';
 export function ScreenHeader({ title }: { title: string }) {
   const navigation = useNavigation();
   const focused = useIsFocused();
+  const width = useColumnWidth();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { width }]}>
       {focused ? <StatusBar style="light" /> : null}
       <Pressable
         onPress={() => navigation.goBack()}
@@ -38,7 +40,6 @@ export function ScreenHeader({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   bar: {
-    width: WINDOW_WIDTH,
     backgroundColor: HEADER_BLUE,
     padding: 15,
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 import { Platform, StatusBar, View } from 'react-native';
 
-import { WINDOW_HEIGHT, WINDOW_WIDTH } from '@/app/theme';
+import { useColumnWidth } from '@/app/layout';
+import { WINDOW_HEIGHT } from '@/app/theme';
 
 /**
  * Height of the strip that keeps content clear of the status bar; fixed when the app loads.
@@ -25,10 +26,8 @@ export const STATUS_SPACER_HEIGHT = statusSpacerHeight(
 
 /** The blank strip at the very top of a screen, below the system status bar. */
 export function StatusSpacer({ backgroundColor }: { backgroundColor?: string }) {
+  const width = useColumnWidth();
   return (
-    <View
-      style={{ width: WINDOW_WIDTH, height: STATUS_SPACER_HEIGHT, backgroundColor }}
-      testID="status-spacer"
-    />
+    <View style={{ width, height: STATUS_SPACER_HEIGHT, backgroundColor }} testID="status-spacer" />
   );
 }

@@ -7,14 +7,15 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
 import { APP_VERSION } from '@/app/settings';
 import { LANGUAGE_KEY } from '@/app/storageKeys';
-import { HEADER_BLUE, TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
+import { useColumnWidth } from '@/app/layout';
+import { HEADER_BLUE, TEXT_FONT } from '@/app/theme';
 import { MaterialIcons } from '@/components/icons';
 import { LoadingView } from '@/components/LoadingView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { StatusSpacer } from '@/components/StatusSpacer';
 import { useLoadingUntilShown } from '@/screens/useLoadingUntilShown';
 
-import { prepareDirectionFor } from './direction';
+import { forwardChevron, prepareDirectionFor } from './direction';
 import { t, type LanguageCode, type TextKey } from './i18n';
 
 interface LanguageButton {
@@ -51,6 +52,7 @@ export function LanguageSettingsScreen() {
   const loading = useLoadingUntilShown();
   // The highlight is the language of this run; a confirmed change ends the run before it could move.
   const [selected] = useState(() => store.lan);
+  const width = useColumnWidth();
 
   const changeLanguage = async (code: LanguageCode) => {
     try {
@@ -83,7 +85,7 @@ export function LanguageSettingsScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.sectionTitle}>{t('se1')}</Text>
         {LANGUAGE_ROWS.map((row) => (
-          <View key={row[0]?.code} style={styles.row}>
+          <View key={row[0]?.code} style={[styles.row, { width: width - 20 }]}>
             {row.map(({ code, name }) => {
               const look = code === selected ? HIGHLIGHT : PLAIN;
               return (
@@ -92,7 +94,10 @@ export function LanguageSettingsScreen() {
                   onPress={() => confirmLanguage(code)}
                   accessibilityRole="button"
                   accessibilityState={{ selected: code === selected }}
-                  style={[styles.button, { backgroundColor: look.backgroundColor }]}
+                  style={[
+                    styles.button,
+                    { width: (width - 30) / 3, backgroundColor: look.backgroundColor },
+                  ]}
                 >
                   <Text style={[styles.buttonText, { color: look.color }]}>{t(name)}</Text>
                 </Pressable>
@@ -104,13 +109,13 @@ export function LanguageSettingsScreen() {
           onPress={() => navigation.push('NotificationSettings')}
           accessibilityRole="button"
           accessibilityLabel={t('se14')}
-          style={styles.notificationRow}
+          style={[styles.notificationRow, { width: width - 20 }]}
         >
           <MaterialIcons name="notifications" size={22} color="black" />
           <Text style={styles.notificationText}>{t('se14')}</Text>
-          <MaterialIcons name="chevron-right" size={22} color="gray" />
+          <MaterialIcons name={forwardChevron()} size={22} color="gray" />
         </Pressable>
-        <View style={styles.footer}>
+        <View style={[styles.footer, { width: width - 20 }]}>
           <Text style={styles.appName}>{t('h1')}</Text>
           <Text style={styles.version}>{t('se17') + ' ' + APP_VERSION}</Text>
         </View>
@@ -124,13 +129,11 @@ const styles = StyleSheet.create({
   content: { padding: 10 },
   sectionTitle: { fontFamily: TEXT_FONT, fontWeight: 'bold', fontSize: 20 },
   row: {
-    width: WINDOW_WIDTH - 20,
     marginTop: 5,
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
   button: {
-    width: (WINDOW_WIDTH - 30) / 3,
     padding: 10,
     borderRadius: 4,
     alignItems: 'center',
@@ -138,7 +141,6 @@ const styles = StyleSheet.create({
   },
   buttonText: { fontFamily: TEXT_FONT, fontSize: 12, textAlign: 'center' },
   notificationRow: {
-    width: WINDOW_WIDTH - 20,
     marginTop: 15,
     paddingVertical: 12,
     paddingHorizontal: 10,
@@ -148,7 +150,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   notificationText: { flex: 1, marginLeft: 10, fontFamily: TEXT_FONT, fontSize: 14 },
-  footer: { width: WINDOW_WIDTH - 20, marginVertical: 10, alignItems: 'center' },
+  footer: { marginVertical: 10, alignItems: 'center' },
   appName: { fontFamily: TEXT_FONT, color: 'gray', fontSize: 16, fontWeight: 'normal' },
   version: { fontFamily: TEXT_FONT, color: 'gray', fontSize: 12, fontWeight: 'bold' },
 });

@@ -31,6 +31,11 @@ export function backChevron(): 'chevron-left' | 'chevron-right' {
   return isRightToLeft() ? 'chevron-right' : 'chevron-left';
 }
 
+/** The glyph of a row that leads on to another screen. */
+export function forwardChevron(): 'chevron-left' | 'chevron-right' {
+  return isRightToLeft() ? 'chevron-left' : 'chevron-right';
+}
+
 interface GradientPoints {
   start: { x: number; y: number };
   end: { x: number; y: number };

@@ -2,7 +2,8 @@ import { MaterialIcons } from '@/components/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
+import { useColumnWidth } from '@/app/layout';
+import { TEXT_FONT } from '@/app/theme';
 import { cardStyles } from '@/components/MenuCard';
 import type { Shown } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
@@ -27,10 +28,11 @@ const UNTICKED = { colors: ['#8a0303', '#d70505'], glyph: 'close', label: 'a6' }
 export function ChallengeRow(props: ChallengeRowProps) {
   const { challenge, title, progress_total, party_assist, check, setCheck } = props;
   const look = check ? TICKED : UNTICKED;
+  const width = useColumnWidth();
   return (
     <View style={cardStyles.outer}>
       <View style={[cardStyles.card, styles.row]}>
-        <View style={styles.column}>
+        <View style={{ width: width - 140 }}>
           <Text style={styles.challenge}>{challenge}</Text>
           <Text style={styles.title}>{`${title}. (${progress_total})`}</Text>
           <Text style={styles.group}>{party_assist}</Text>
@@ -59,7 +61,6 @@ export function ChallengeRow(props: ChallengeRowProps) {
 
 const styles = StyleSheet.create({
   row: { padding: 10, justifyContent: 'space-between' },
-  column: { width: WINDOW_WIDTH - 140 },
   challenge: { fontWeight: 'bold', color: 'black', fontSize: 16, fontFamily: TEXT_FONT },
   title: { color: 'gray', fontSize: 12, fontFamily: TEXT_FONT },
   group: { fontWeight: 'bold', color: '#00ACED', fontSize: 12, fontFamily: TEXT_FONT },

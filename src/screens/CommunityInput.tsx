@@ -2,7 +2,7 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { TEXT_FONT } from '@/app/theme';
 
-import { BUTTON_WIDTH } from './RaffleButton';
+import { useButtonWidth } from './RaffleButton';
 
 /** The single-line text input of the feedback and raffle forms. */
 export function CommunityInput({
@@ -14,9 +14,10 @@ export function CommunityInput({
   value: string;
   onChangeText: (text: string) => void;
 }) {
+  const width = useButtonWidth();
   return (
     <TextInput
-      style={styles.input}
+      style={[styles.input, { width }]}
       placeholder={placeholder}
       placeholderTextColor="gray"
       value={value}
@@ -30,7 +31,6 @@ export function CommunityInput({
 
 const styles = StyleSheet.create({
   input: {
-    width: BUTTON_WIDTH,
     height: 48,
     marginTop: 12,
     paddingHorizontal: 12,

@@ -19,7 +19,7 @@ import { currentLanguage, t, type TextKey } from '@/locale/i18n';
 import { formatShown } from '@/locale/numbers';
 
 import { CommunityInput } from './CommunityInput';
-import { BUTTON_WIDTH, RaffleButton, type GlyphName, type GradientColors } from './RaffleButton';
+import { RaffleButton, useButtonWidth, type GlyphName, type GradientColors } from './RaffleButton';
 import {
   EMPTY_RAFFLE_VIEW,
   isRaffleRecordPresent,
@@ -161,6 +161,7 @@ export function GiveawayScreen() {
   }, [services]);
 
   const ad = adButton(adLoad, adDone);
+  const buttonWidth = useButtonWidth();
 
   return (
     <View style={styles.screen}>
@@ -175,7 +176,7 @@ export function GiveawayScreen() {
               <LinearGradient
                 colors={ORANGE_COLORS}
                 {...directedGradient({ start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })}
-                style={styles.card}
+                style={[styles.card, { width: buttonWidth }]}
               >
                 <Text style={styles.cardTitle}>{t('gi2')}</Text>
                 <Text style={styles.cardLine}>{t('gi10') + ': ' + DEADLINE}</Text>
@@ -197,14 +198,14 @@ export function GiveawayScreen() {
                 label={t(ad.label)}
                 onPress={adDone ? undefined : watchAds}
               />
-              <Text style={styles.footer}>{t('gi19')}</Text>
+              <Text style={[styles.footer, { width: buttonWidth }]}>{t('gi19')}</Text>
             </>
           ) : (
             <>
               <LinearGradient
                 colors={BANNER_COLORS}
                 {...directedGradient({ start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })}
-                style={styles.card}
+                style={[styles.card, { width: buttonWidth }]}
               >
                 <Text style={styles.cardTitle}>
                   {t('gi2').toLocaleUpperCase(currentLanguage())}
@@ -230,7 +231,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   column: { alignItems: 'center', paddingVertical: 10 },
   card: {
-    width: BUTTON_WIDTH,
     marginTop: 12,
     borderRadius: 8,
     paddingVertical: 18,
@@ -253,7 +253,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   footer: {
-    width: BUTTON_WIDTH,
     marginTop: 16,
     color: 'gray',
     fontFamily: TEXT_FONT,

@@ -8,7 +8,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { HomeStackParamList } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
-import { TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
+import { useColumnWidth } from '@/app/layout';
+import { TEXT_FONT } from '@/app/theme';
 import { LoadingView } from '@/components/LoadingView';
 import { cardStyles } from '@/components/MenuCard';
 import { STATUS_SPACER_HEIGHT, StatusSpacer } from '@/components/StatusSpacer';
@@ -40,14 +41,13 @@ export function detailPrice(price: Shown | null): string {
   return formatPrice(price);
 }
 
-const PANEL = WINDOW_WIDTH - 20;
-
 function DetailRow(props: { label: string; value: Shown; colour?: string; last?: boolean }) {
   const { label, value, colour = 'black', last } = props;
+  const width = useColumnWidth();
   return (
-    <View style={[styles.row, !last && styles.rowLine]}>
-      <Text style={[styles.cell, styles.label]}>{label}</Text>
-      <Text style={[styles.cell, styles.value, { color: colour }]}>{value}</Text>
+    <View style={[styles.row, !last && styles.rowLine, { width }]}>
+      <Text style={[styles.cell, styles.label, { width: width / 3 }]}>{label}</Text>
+      <Text style={[styles.cell, { width: (width * 2) / 3, color: colour }]}>{value}</Text>
     </View>
   );
 }
@@ -59,6 +59,8 @@ export function ItemScreen({ route, navigation }: Props) {
   const { store } = useServices();
   const focused = useIsFocused();
   const loading = useLoadingUntilShown();
+  const width = useColumnWidth();
+  const panel = { width: width - 20, height: width - 20 };
   const [image, setImage] = useState(true);
   const item = route.params.item;
 
@@ -75,22 +77,26 @@ export function ItemScreen({ route, navigation }: Props) {
       {focused ? <StatusBar style="dark" /> : null}
       <StatusSpacer />
       <ScrollView showsVerticalScrollIndicator={false}>
-        <View style={[styles.panel, cardStyles.raised]}>
+        <View style={[styles.panel, panel, cardStyles.raised]}>
           <LinearGradient
             colors={[item.color1, item.color2]}
             {...directedGradient({
               start: { x: image ? 0 : 1, y: 0.5 },
               end: { x: image ? 1 : 0, y: 0.5 },
             })}
-            style={styles.panelFill}
+            style={[styles.panelFill, panel]}
             testID="picture-panel"
           >
             {picture ? (
-              <Image source={{ uri: picture }} style={styles.panelFill} testID="detail-picture" />
+              <Image
+                source={{ uri: picture }}
+                style={[styles.panelFill, panel]}
+                testID="detail-picture"
+              />
             ) : null}
           </LinearGradient>
         </View>
-        <View style={styles.rows}>
+        <View style={[styles.rows, { width }]}>
           <DetailRow label={t('s4')} value={item.name} />
           <DetailRow label={t('s5')} value={detailPrice(item.price)} />
           <DetailRow label={t('s6')} value={item.description} />
@@ -126,20 +132,17 @@ export function ItemScreen({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   panel: {
-    width: PANEL,
-    height: PANEL,
     marginTop: 10,
     alignSelf: 'center',
     borderRadius: 4,
     backgroundColor: 'whitesmoke',
   },
-  panelFill: { width: PANEL, height: PANEL, borderRadius: 4 },
-  rows: { marginTop: 10, width: WINDOW_WIDTH },
-  row: { flexDirection: 'row', width: WINDOW_WIDTH },
+  panelFill: { borderRadius: 4 },
+  rows: { marginTop: 10 },
+  row: { flexDirection: 'row' },
   rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'lightgray' },
   cell: { padding: 10, fontSize: 12, fontFamily: TEXT_FONT },
-  label: { width: WINDOW_WIDTH / 3, fontWeight: 'bold', color: 'black' },
-  value: { width: (WINDOW_WIDTH * 2) / 3 },
+  label: { fontWeight: 'bold', color: 'black' },
   floating: {
     position: 'absolute',
     top: STATUS_SPACER_HEIGHT + 15,

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useServices } from '@/app/services';
-import { HEADER_BLUE, TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
+import { HEADER_BLUE, TEXT_FONT } from '@/app/theme';
 import { LoadingView } from '@/components/LoadingView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { StatusSpacer } from '@/components/StatusSpacer';
@@ -99,14 +99,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 10 },
   row: {
-    width: WINDOW_WIDTH - 20,
     paddingVertical: 12,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'lightgray',
   },
-  texts: { flex: 1, marginRight: 10 },
+  texts: { flex: 1, marginEnd: 10 },
   label: { fontFamily: TEXT_FONT, fontSize: 16, fontWeight: 'bold', color: 'black' },
   caption: { fontFamily: TEXT_FONT, fontSize: 12, color: 'gray', marginTop: 2 },
 });

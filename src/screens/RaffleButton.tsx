@@ -3,13 +3,17 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
 
-import { TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
+import { useColumnWidth } from '@/app/layout';
+import { TEXT_FONT } from '@/app/theme';
 import { directedGradient } from '@/locale/direction';
 
 export type GradientColors = readonly [ColorValue, ColorValue, ...ColorValue[]];
 export type GlyphName = ComponentProps<typeof FontAwesome>['name'];
 
-export const BUTTON_WIDTH = WINDOW_WIDTH - 40;
+/** The width of the community screens' buttons, inputs and cards: 20 in from each side. */
+export function useButtonWidth(): number {
+  return useColumnWidth() - 40;
+}
 
 interface RaffleButtonProps {
   colors: GradientColors;
@@ -27,6 +31,7 @@ export const RaffleButton = memo(function RaffleButton({
   glyph,
   onPress,
 }: RaffleButtonProps) {
+  const width = useButtonWidth();
   return (
     <Pressable
       accessibilityRole="button"
@@ -34,7 +39,7 @@ export const RaffleButton = memo(function RaffleButton({
       accessibilityState={{ disabled: !onPress }}
       disabled={!onPress}
       onPress={onPress}
-      style={styles.outer}
+      style={[styles.outer, { width }]}
     >
       <LinearGradient
         colors={colors}
@@ -57,7 +62,7 @@ export const RaffleButton = memo(function RaffleButton({
 });
 
 const styles = StyleSheet.create({
-  outer: { width: BUTTON_WIDTH, marginTop: 12 },
+  outer: { marginTop: 12 },
   fill: {
     minHeight: 50,
     borderRadius: 8,

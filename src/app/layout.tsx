@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+// Screens lay out in the width of the current window, followed through rotation and resizing.
+// A wide browser window shows the app as a phone-wide column in its middle, not stretched cards.
+
+/** The widest the app's column grows in a browser window. */
+export const WEB_COLUMN_MAX_WIDTH = 480;
+
+export function columnWidth(windowWidth: number, platform: string = Platform.OS): number {
+  if (platform !== 'web') return windowWidth;
+  return Math.min(windowWidth, WEB_COLUMN_MAX_WIDTH);
+}
+
+/** The width every screen lays out in, updated whenever the window changes size. */
+export function useColumnWidth(): number {
+  return columnWidth(useWindowDimensions().width);
+}
+
+/**
+ * The frame of the whole app: on a window wider than the column, the column stands centred on a
+ * plain backdrop. The same two views are drawn at every width, so resizing never remounts the app.
+ */
+export function AppColumn({ children }: { children: ReactNode }) {
+  const width = useColumnWidth();
+  return (
+    <View style={styles.backdrop}>
+      <View style={[styles.column, { width }]} testID="app-column">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', backgroundColor: '#dde3ea' },
+  column: { flex: 1, overflow: 'hidden', backgroundColor: '#fff' },
+});
