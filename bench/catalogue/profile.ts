@@ -1,0 +1,155 @@
+// Start-up profile of the web app: where the main thread's time goes from navigation to the first
+// week card's paint, by package (from the export's source maps). Run with
+// `npx tsx bench/catalogue/profile.ts` (BENCH_CPU_RATE, default 1; BENCH_PROFILE_RUNS, default 5).
+// Exports its own build with source maps; BENCH_SKIP_EXPORT=1 reuses it.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium } from '@playwright/test';
+import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
+
+import { readBuildSettings } from '../../app.config';
+import { startDatabaseServer } from '../../local/database/server';
+import { startGameDataService } from '../../local/gamedata/server';
+import { startStaticServer } from '../../local/staticServer';
+
+const ROOT = path.resolve(__dirname, '../..');
+const OUT = path.join(ROOT, 'bench/results/catalogue/profiled');
+const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 1);
+const RUNS = Math.max(1, Number(process.env.BENCH_PROFILE_RUNS ?? 5));
+const WEEK_CARD_TEXT = 'Week 1';
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+interface Profile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** The package a source file belongs to, or its folder of the app. */
+function ownerOf(source: string): string {
+  const inModules = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  if (inModules) return inModules[1]!;
+  const inApp = /(src\/[^/]+)/.exec(source);
+  return inApp ? inApp[1]! : source;
+}
+
+function sourceMaps(exportDir: string): Map<string, SourceMapConsumer> {
+  const jsDir = path.join(exportDir, '_expo/static/js/web');
+  const maps = new Map<string, SourceMapConsumer>();
+  for (const file of readdirSync(jsDir).filter((name) => name.endsWith('.js.map'))) {
+    const raw = JSON.parse(readFileSync(path.join(jsDir, file), 'utf8')) as RawSourceMap;
+    maps.set(file.replace(/\.map$/, ''), new SourceMapConsumer(raw));
+  }
+  return maps;
+}
+
+function selfTimes(profile: Profile, maps: Map<string, SourceMapConsumer>): Map<string, number> {
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const totals = new Map<string, number>();
+  profile.samples.forEach((id, index) => {
+    const node = byNode.get(id)!;
+    const { url, lineNumber, columnNumber, functionName } = node.callFrame;
+    let owner = functionName ? `(${functionName})` : '(program)';
+    if (url) {
+      const map = maps.get(path.basename(new URL(url).pathname));
+      const original = map?.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
+      owner = original?.source ? ownerOf(original.source) : path.basename(url);
+    }
+    totals.set(owner, (totals.get(owner) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
+  });
+  return totals;
+}
+
+async function main() {
+  const ports = { gameData: await freePort(), database: await freePort(), app: await freePort() };
+  if (process.env.BENCH_SKIP_EXPORT !== '1') {
+    execFileSync(
+      path.join(ROOT, 'node_modules/.bin/expo'),
+      ['export', '--platform', 'web', '--source-maps', '--output-dir', OUT],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: {
+          ...process.env,
+          LOOTWISE_GAME_DATA_BASE_URL: `http://127.0.0.1:${ports.gameData}`,
+          LOOTWISE_FIREBASE_DATABASE_URL: `http://127.0.0.1:${ports.database}?ns=demo-lootwise`,
+          LOOTWISE_DATABASE_EMULATOR_HOST: `127.0.0.1:${ports.database}`,
+        },
+      },
+    );
+  }
+  const maps = sourceMaps(OUT);
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lootwise-profile-db-'));
+  const gameData = await startGameDataService({
+    port: ports.gameData,
+    apiKey: readBuildSettings({}).gameDataApiKey,
+  });
+  const database = await startDatabaseServer({
+    port: ports.database,
+    dataFile: path.join(dataDir, 'database.json'),
+  });
+  const app = await startStaticServer({ root: OUT, port: ports.app });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const runs: Map<string, number>[] = [];
+  try {
+    for (let run = 0; run <= RUNS; run++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+      await page.goto(`http://127.0.0.1:${ports.app}/`);
+      await page.getByText(WEEK_CARD_TEXT, { exact: true }).waitFor({ timeout: 60_000 });
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+      // The first load only warms the browser.
+      if (run > 0) runs.push(selfTimes(profile, maps));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await Promise.all([app.close(), database.close(), gameData.close()]);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  const owners = new Set(runs.flatMap((times) => [...times.keys()]));
+  const medians = [...owners]
+    .map((owner) => {
+      const values = runs.map((times) => times.get(owner) ?? 0).sort((a, b) => a - b);
+      return [owner, values[Math.floor(values.length / 2)]!] as const;
+    })
+    .sort((a, b) => b[1] - a[1]);
+  console.log(
+    `\nMain-thread self time to the first week card, ${CPU_RATE}× CPU, median of ${RUNS} loads\n`,
+  );
+  console.log('| owner | ms |\n| --- | --- |');
+  for (const [owner, ms] of medians.filter(([, ms]) => ms >= 1))
+    console.log(`| ${owner} | ${ms.toFixed(1)} |`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
