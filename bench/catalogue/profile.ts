@@ -3,7 +3,7 @@
 // `npx tsx bench/catalogue/profile.ts` (BENCH_CPU_RATE, default 1; BENCH_PROFILE_RUNS, default 5).
 // Exports its own build with source maps; BENCH_SKIP_EXPORT=1 reuses it.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,6 +21,8 @@ const OUT = path.join(ROOT, 'bench/results/catalogue/profiled');
 const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 1);
 const RUNS = Math.max(1, Number(process.env.BENCH_PROFILE_RUNS ?? 5));
 const WEEK_CARD_TEXT = 'Week 1';
+// A package named here is broken down by file.
+const DETAIL = (process.env.BENCH_PROFILE_DETAIL ?? '').split(',').filter(Boolean);
 
 interface ProfileNode {
   id: number;
@@ -47,7 +49,10 @@ function freePort(): Promise<number> {
 /** The package a source file belongs to, or its folder of the app. */
 function ownerOf(source: string): string {
   const inModules = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
-  if (inModules) return inModules[1]!;
+  if (inModules) {
+    const file = source.slice(source.lastIndexOf('node_modules/') + 'node_modules/'.length);
+    return DETAIL.includes(inModules[1]!) ? file : inModules[1]!;
+  }
   const inApp = /(src\/[^/]+)/.exec(source);
   return inApp ? inApp[1]! : source;
 }
@@ -80,8 +85,13 @@ function selfTimes(profile: Profile, maps: Map<string, SourceMapConsumer>): Map<
 }
 
 async function main() {
-  const ports = { gameData: await freePort(), database: await freePort(), app: await freePort() };
-  if (process.env.BENCH_SKIP_EXPORT !== '1') {
+  // The export has the service ports baked in: a run reusing it reuses them.
+  const saved = path.join(OUT, 'ports.json');
+  const reuse = process.env.BENCH_SKIP_EXPORT === '1' && existsSync(saved);
+  const ports = reuse
+    ? (JSON.parse(readFileSync(saved, 'utf8')) as Record<'gameData' | 'database' | 'app', number>)
+    : { gameData: await freePort(), database: await freePort(), app: await freePort() };
+  if (!reuse) {
     execFileSync(
       path.join(ROOT, 'node_modules/.bin/expo'),
       ['export', '--platform', 'web', '--source-maps', '--output-dir', OUT],
@@ -96,6 +106,7 @@ async function main() {
         },
       },
     );
+    writeFileSync(saved, JSON.stringify(ports));
   }
   const maps = sourceMaps(OUT);
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lootwise-profile-db-'));
