@@ -1,7 +1,6 @@
 import { hashValue } from './hash';
 import type { DurableStore } from './store';
 import {
-  emptyTree,
   getAt,
   InvalidDataError,
   MAX_DEPTH,
@@ -218,20 +217,22 @@ export class Database {
   private pushesFor(changes: Changes): [Subscriber, string][] {
     const full = new Set<Listen>();
     const below = new Map<Listen, number[]>();
-    changes.forEach(([keys], index) => {
+    for (let index = 0; index < changes.length; index += 1) {
+      const keys = (changes[index] as Changes[number])[0];
       let node: ListenNode | undefined = this.listenTree;
-      for (const key of keys) {
-        for (const listen of node.listens) {
-          const indices = below.get(listen);
-          if (listen.query) full.add(listen);
-          else if (indices) indices.push(index);
-          else below.set(listen, [index]);
+      for (let depth = 0; node && depth < keys.length; depth += 1) {
+        if (node.listens.size > 0) {
+          for (const listen of node.listens) {
+            const indices = below.get(listen);
+            if (listen.query) full.add(listen);
+            else if (indices) indices.push(index);
+            else below.set(listen, [index]);
+          }
         }
-        node = node.children.get(key);
-        if (!node) return;
+        node = node.children.get(keys[depth] as string);
       }
-      collectSubtree(node, full);
-    });
+      if (node) collectSubtree(node, full);
+    }
 
     const pushes: [Subscriber, string][] = [];
     const valueJson = new Map<string, string>();
@@ -244,17 +245,18 @@ export class Database {
       }
       pushes.push([listen.subscriber, pushText('d', at, json, listen.tag)]);
     }
-    const changed = below.size > 0 ? changes.map(([keys]) => this.read(keys)) : [];
+    // The merge is written out as text: its keys are paths, and any of them may be "__proto__".
+    const changedJson: string[] = [];
     for (const [listen, indices] of below) {
       if (full.has(listen)) continue;
-      const children = emptyTree() as Record<string, Value>;
-      for (const index of indices) {
+      const entries = indices.map((index) => {
         const keys = (changes[index] as Changes[number])[0];
-        children[keys.slice(listen.keys.length).join('/')] = changed[index] ?? null;
-      }
+        changedJson[index] ??= JSON.stringify(this.read(keys));
+        return `${JSON.stringify(keys.slice(listen.keys.length).join('/'))}:${changedJson[index]}`;
+      });
       pushes.push([
         listen.subscriber,
-        pushText('m', listen.keys.join('/'), JSON.stringify(children), listen.tag),
+        pushText('m', listen.keys.join('/'), `{${entries.join(',')}}`, listen.tag),
       ]);
     }
     return pushes;
