@@ -190,6 +190,8 @@ export class Database {
       this.afterDurable(() => then({ ok: true }));
       return;
     }
+    // A check of the tree as the write leaves it belongs between apply and record; refusing
+    // there is store.revert(undo), which puts back exactly what was before.
     const undo = this.store.apply(changes);
     this.store.record(changes, undo);
     const pushes = this.pushesFor(changes);
