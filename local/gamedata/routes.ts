@@ -11,7 +11,10 @@ import {
   type Language,
   type Localized,
 } from './catalogue';
+import { ACHIEVEMENTS } from './achievements';
+import { COLLECTION, findCollectionItem, type CollectionItem } from './collection';
 import type { PictureKind } from './pictures';
+import { accountId, findPlayer, globalStats, playerByAccount, SAMPLE_PLAYERS } from './players';
 
 // The replies of every path the game-data client knows, built from the sample catalogue.
 
@@ -60,9 +63,12 @@ export function allPictures(): [name: string, kind: PictureKind][] {
     pictures.push([pictureName('item', item.id), 'icon']);
     pictures.push([pictureName('item', item.id) + '-full', 'full']);
   }
-  for (const item of [...UPCOMING_ITEMS, ...BATTLE_PASS_REWARDS]) {
+  for (const item of [...UPCOMING_ITEMS, ...BATTLE_PASS_REWARDS, ...COLLECTION]) {
     pictures.push([pictureName('item', item.id), 'icon']);
     pictures.push([pictureName('item', item.id) + '-full', 'full']);
+  }
+  for (const achievement of ACHIEVEMENTS) {
+    pictures.push([pictureName('achievement', achievement.id), 'icon']);
   }
   for (const entry of NEWS) pictures.push([pictureName('news', entry.id), 'banner']);
   for (const map of MAPS) pictures.push([pictureName('map', map), 'banner']);
@@ -181,23 +187,46 @@ const getBattlePassRewards: Route = (context) => {
   });
 };
 
-function allItems(): ItemSample[] {
-  return [...uniqueShopItems(), ...UPCOMING_ITEMS, ...BATTLE_PASS_REWARDS];
+function collectionEntry(item: CollectionItem, context: RouteContext) {
+  return {
+    id: item.id,
+    name: text(item.name, context.language),
+    description: text(item.description, context.language),
+    rarity: item.rarity,
+    type: item.type,
+    ...(item.set ? { set: item.set } : {}),
+    added: item.added,
+    images: { icon: context.picture(pictureName('item', item.id), 'icon') },
+  };
 }
 
+// The list is long: its entries carry the icon only. The details add the full picture and the
+// price of items that have been sold.
 const listItems: Route = (context) =>
   json({
     result: true,
     lang: context.langCode,
-    items: allItems().map((item) => catalogueItem(item, context)),
+    items: COLLECTION.map((item) => collectionEntry(item, context)),
   });
 
 const getItemDetails: Route = (context) => {
   const id = context.query.get('id');
   if (!id) return error(400, 'id is required');
-  const item = allItems().find((candidate) => candidate.id === id);
+  const item = findCollectionItem(id);
   if (!item) return error(404, 'Item not found');
-  return json({ result: true, lang: context.langCode, item: catalogueItem(item, context) });
+  const entry = collectionEntry(item, context);
+  return json({
+    result: true,
+    lang: context.langCode,
+    item: {
+      ...entry,
+      ...(item.price !== undefined ? { price: item.price } : {}),
+      images: {
+        ...entry.images,
+        featured: context.picture(pictureName('item', item.id) + '-full', 'full'),
+      },
+    },
+  });
 };
 
 const getShopVotingOptions: Route = () =>
@@ -209,55 +238,33 @@ const getShopVotingOptions: Route = () =>
     ],
   });
 
-function accountId(username: string): string {
-  let value = 0;
-  let id = '';
-  for (let round = 0; round < 4; round++) {
-    for (const char of `${round}:${username.toLowerCase()}`)
-      value = (value * 31 + char.charCodeAt(0)) >>> 0;
-    id += value.toString(16).padStart(8, '0');
-  }
-  return id;
-}
-
-const SAMPLE_PLAYERS = ['StormChaser', 'LlamaQueen', 'NoScopeNate', 'BuildMaster99'];
-
 const searchAccountId: Route = (context) => {
   const username = context.query.get('username');
   if (!username) return error(400, 'username is required');
   const strict = context.query.get('strict') !== 'false';
-  const known = SAMPLE_PLAYERS.find((name) =>
-    strict ? name === username : name.toLowerCase() === username.toLowerCase(),
-  );
-  if (!known) return error(404, 'Account not found');
-  return json({ result: true, account_id: accountId(known), username: known });
+  const player = findPlayer(username, context.query.get('platform'), strict);
+  if (!player) return error(404, 'Account not found');
+  return json({
+    result: true,
+    account_id: accountId(player.username),
+    username: player.username,
+    platform: player.platform,
+  });
 };
-
-function modeStats(seed: number) {
-  const matches = 120 + (seed % 400);
-  const wins = 3 + (seed % 25);
-  const kills = matches * 2 + (seed % 90);
-  return {
-    placetop1: wins,
-    kills,
-    matchesplayed: matches,
-    minutesplayed: matches * 14,
-    kd: Math.round((kills / (matches - wins)) * 100) / 100,
-    winrate: Math.round((wins / matches) * 1000) / 1000,
-  };
-}
 
 const getGlobalPlayerStats: Route = (context) => {
   const account = context.query.get('account');
   if (!account) return error(400, 'account is required');
-  const player = SAMPLE_PLAYERS.find((name) => accountId(name) === account);
+  const player = playerByAccount(account);
   if (!player) return error(404, 'Account not found');
   const seed = parseInt(account.slice(0, 6), 16);
+  const stats = globalStats(player);
   return json({
     result: true,
-    name: player,
+    name: player.username,
     account: { level: 80 + (seed % 120) },
-    global_stats: { solo: modeStats(seed), duo: modeStats(seed >> 3), squad: modeStats(seed >> 6) },
+    global_stats: stats,
+    ...(stats === null ? { private: true } : {}),
   });
 };
 
@@ -280,21 +287,14 @@ const getAchievements: Route = (context) =>
   json({
     result: true,
     lang: context.langCode,
-    achievements: [
-      { id: 'ACH_FirstWin', name: 'Victory Royale', description: 'Win a match.', gamerScore: 10 },
-      {
-        id: 'ACH_Explorer',
-        name: 'Explorer',
-        description: 'Visit every named location.',
-        gamerScore: 20,
-      },
-      {
-        id: 'ACH_Angler',
-        name: 'Angler',
-        description: 'Catch every kind of fish.',
-        gamerScore: 30,
-      },
-    ],
+    achievements: ACHIEVEMENTS.map((achievement) => ({
+      id: achievement.id,
+      name: text(achievement.name, context.language),
+      description: text(achievement.description, context.language),
+      image: context.picture(pictureName('achievement', achievement.id), 'icon'),
+      gamerScore: achievement.gamerScore,
+      ...(achievement.reward ? { reward: text(achievement.reward, context.language) } : {}),
+    })),
   });
 
 const EVENT_WINDOWS = [
@@ -335,7 +335,7 @@ const getTournamentSessionDetails: Route = (context) => {
         const rank = page * 10 + n + 1;
         return {
           rank,
-          teamAccountNames: [SAMPLE_PLAYERS[rank % SAMPLE_PLAYERS.length]!],
+          teamAccountNames: [SAMPLE_PLAYERS[rank % SAMPLE_PLAYERS.length]!.username],
           pointsEarned: Math.max(0, 120 - rank * 2),
         };
       }),
@@ -414,8 +414,8 @@ const listUsersById: Route = (context) => {
   return json({
     result: true,
     accounts: ids.flatMap((id) => {
-      const player = SAMPLE_PLAYERS.find((name) => accountId(name) === id);
-      return player ? [{ id, username: player }] : [];
+      const player = playerByAccount(id);
+      return player ? [{ id, username: player.username }] : [];
     }),
   });
 };

@@ -1,5 +1,10 @@
 import {
+  readAccountLookup,
+  readAchievements,
   readBattlePassRewards,
+  readCollection,
+  readItemDetails,
+  readPlayerStats,
   readMissions,
   readNews,
   readShop,
@@ -216,5 +221,137 @@ describe('upcoming items and battle-pass rewards', () => {
     ['rewards not a list', readBattlePassRewards, { paid: { rewards: { 0: entry } } }],
   ])('%s reads as missing', (_name, read, reply) => {
     expect(read(reply)).toBeNull();
+  });
+});
+
+describe('readCollection and readItemDetails', () => {
+  test('list entries carry the icon; details add the full picture and the price', () => {
+    const entry = {
+      id: 'CID_1',
+      name: 'Café Raider',
+      rarity: 'epic',
+      type: 'outfit',
+      images: { icon: 'http://pics/1.png' },
+    };
+    expect(readCollection({ items: [entry, 'junk'] })).toEqual([
+      expect.objectContaining({ id: 'CID_1', name: 'Café Raider', icon: 'http://pics/1.png' }),
+      expect.objectContaining({ id: '', name: '' }),
+    ]);
+    expect(readCollection({ items: [entry] })?.[0]).not.toHaveProperty('image');
+    expect(
+      readItemDetails({
+        item: {
+          ...entry,
+          price: 1500,
+          images: { ...entry.images, featured: 'http://pics/1-full.png' },
+        },
+      }),
+    ).toEqual(
+      expect.objectContaining({
+        price: 1500,
+        icon: 'http://pics/1.png',
+        image: 'http://pics/1-full.png',
+      }),
+    );
+  });
+
+  test.each([
+    ['no items list', { result: false, error: 'Not found' }, readCollection],
+    ['items of the wrong kind', { items: { a: 1 } }, readCollection],
+    ['an error reply', { result: false, error: 'Item not found' }, readItemDetails],
+    ['an item that is a list', { item: [] }, readItemDetails],
+  ])('%s reads as null', (_name, reply, read) => {
+    expect(read(reply)).toBeNull();
+  });
+});
+
+test.each([
+  ['an account id', { result: true, account_id: 'abc123' }, { found: true, accountId: 'abc123' }],
+  ['a refusal', { result: false, error: 'Account not found' }, { found: false }],
+  ['an empty id', { result: true, account_id: '' }, null],
+  ['an id that is a number', { account_id: 42 }, null],
+  ['a reply that is not an object', 'Account not found', null],
+  ['nothing', null, null],
+])('readAccountLookup: %s', (_name, reply, expected) => {
+  expect(readAccountLookup(reply)).toEqual(expected);
+});
+
+describe('readPlayerStats', () => {
+  const solo = {
+    placetop1: 12,
+    kills: 900,
+    matchesplayed: 400,
+    minutesplayed: 5600,
+    kd: 2.32,
+    winrate: 0.03,
+  };
+
+  test('reads each mode; modes left out or never played are null', () => {
+    expect(
+      readPlayerStats({ result: true, global_stats: { solo, duo: { ...solo, matchesplayed: 0 } } }),
+    ).toEqual({
+      kind: 'stats',
+      modes: {
+        solo: { matches: 400, minutes: 5600, kills: 900, kd: 2.32, winRate: 0.03 },
+        duo: null,
+        squad: null,
+      },
+    });
+  });
+
+  test.each([
+    ['a figure given as a numeric text', { ...solo, kills: '900' }, { kills: 900 }],
+    ['a negative figure', { ...solo, kills: -5 }, { kills: null }],
+    ['a figure of the wrong kind', { ...solo, kd: { value: 2 } }, { kd: null }],
+    ['no win rate: worked out from the wins', { ...solo, winrate: undefined }, { winRate: 0.03 }],
+    ['a win rate above 1: worked out from the wins', { ...solo, winrate: 3 }, { winRate: 0.03 }],
+    ['no win rate and no wins', { ...solo, winrate: null, placetop1: null }, { winRate: null }],
+  ])('%s', (_name, mode, expected) => {
+    const stats = readPlayerStats({ global_stats: { solo: mode } });
+    expect(stats?.kind === 'stats' && stats.modes.solo).toEqual(expect.objectContaining(expected));
+  });
+
+  test.each([
+    ['null stats', { result: true, name: 'Fox', global_stats: null }, { kind: 'private' }],
+    ['a private flag', { result: true, private: true }, { kind: 'private' }],
+    ['an error reply', { result: false, error: 'Account not found' }, null],
+    ['stats of the wrong kind', { global_stats: [solo] }, null],
+    ['not an object', '<html>', null],
+  ])('%s', (_name, reply, expected) => {
+    expect(readPlayerStats(reply)).toEqual(expected);
+  });
+});
+
+describe('readAchievements', () => {
+  test('keeps reply order; a reward shows only when it is a text', () => {
+    expect(
+      readAchievements({
+        achievements: [
+          {
+            id: 'ACH_1',
+            name: 'Explorer I',
+            description: 'Visit 5 places.',
+            image: 'http://a/1.png',
+            reward: 'Compass emote',
+          },
+          { id: 7, name: 'Angler', reward: { name: 'Rod' } },
+          { name: 'No id' },
+        ],
+      }),
+    ).toEqual([
+      {
+        id: 'ACH_1',
+        name: 'Explorer I',
+        description: 'Visit 5 places.',
+        image: 'http://a/1.png',
+        reward: 'Compass emote',
+      },
+      { id: '7', name: 'Angler', description: '' },
+      { id: '', name: 'No id', description: '' },
+    ]);
+  });
+
+  test('a reply without the list is null', () => {
+    expect(readAchievements({ result: false })).toBeNull();
   });
 });

@@ -179,3 +179,123 @@ export function readNews(reply: unknown): NewsEntry[] | null {
     return record;
   });
 }
+
+// ---- The whole collection and one item's details ----
+
+/** The reply's `items`: each icon from `images.icon`, the full picture (if any) from `images.featured`. */
+export function readCollection(reply: unknown): CosmeticEntry[] | null {
+  return listMember(reply, 'items')?.map(readImagesEntry) ?? null;
+}
+
+/** The reply's `item`; null when it has none (an unknown id gets an error reply). */
+export function readItemDetails(reply: unknown): CosmeticEntry | null {
+  const item = objectMember(reply, 'item');
+  return item ? readImagesEntry(item) : null;
+}
+
+// ---- Players ----
+
+export type AccountLookup = { found: true; accountId: string } | { found: false };
+
+/**
+ * A lookup's account id. An answer that says it failed (`result` false, as for an unknown name)
+ * is "not found"; anything else without an id is no answer at all: null.
+ */
+export function readAccountLookup(reply: unknown): AccountLookup | null {
+  const id = member(reply, 'account_id');
+  if (typeof id === 'string' && id !== '') return { found: true, accountId: id };
+  if (member(reply, 'result') === false) return { found: false };
+  return null;
+}
+
+/** One mode's figures; a figure the reply lacks or garbles is null. `winRate` runs from 0 to 1. */
+export interface ModeFigures {
+  matches: number | null;
+  minutes: number | null;
+  kills: number | null;
+  kd: number | null;
+  winRate: number | null;
+}
+
+export const PLAYER_MODES = ['solo', 'duo', 'squad'] as const;
+export type PlayerMode = (typeof PLAYER_MODES)[number];
+
+export type PlayerStats =
+  | { kind: 'private' }
+  /** A mode the player has not played, or that the reply leaves out, is null. */
+  | { kind: 'stats'; modes: Record<PlayerMode, ModeFigures | null> };
+
+function figure(value: unknown): number | null {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) && number >= 0 ? number : null;
+}
+
+function readMode(value: unknown): ModeFigures | null {
+  if (!isObject(value)) return null;
+  const matches = figure(member(value, 'matchesplayed'));
+  const wins = figure(member(value, 'placetop1'));
+  const given = figure(member(value, 'winrate'));
+  const winRate =
+    given !== null && given <= 1
+      ? given
+      : wins !== null && matches !== null && matches > 0 && wins <= matches
+        ? wins / matches
+        : null;
+  const figures: ModeFigures = {
+    matches,
+    minutes: figure(member(value, 'minutesplayed')),
+    kills: figure(member(value, 'kills')),
+    kd: figure(member(value, 'kd')),
+    winRate,
+  };
+  // No matches at all is a mode not played; a missing count alone still shows the rest.
+  return matches === 0 ? null : figures;
+}
+
+/**
+ * A player's stats by mode. Stats the player keeps private come as a null `global_stats` (or a
+ * `private` flag); an error reply without them is null.
+ */
+export function readPlayerStats(reply: unknown): PlayerStats | null {
+  const stats = member(reply, 'global_stats');
+  if (isObject(stats)) {
+    const modes = {} as Record<PlayerMode, ModeFigures | null>;
+    for (const mode of PLAYER_MODES) modes[mode] = readMode(member(stats, mode));
+    return { kind: 'stats', modes };
+  }
+  if (isObject(reply) && (stats === null || member(reply, 'private') === true)) {
+    return { kind: 'private' };
+  }
+  return null;
+}
+
+// ---- Achievements ----
+
+export interface AchievementEntry {
+  /** The key of the achievement's tick; '' when the reply gives none (such an entry can't be ticked). */
+  id: string;
+  name: Shown;
+  description: Shown;
+  image?: string;
+  /** What completing it gives, when the reply says. */
+  reward?: string;
+}
+
+/** The reply's `achievements`, in reply order. */
+export function readAchievements(reply: unknown): AchievementEntry[] | null {
+  const achievements = listMember(reply, 'achievements');
+  if (!achievements) return null;
+  return achievements.map((entry: unknown) => {
+    const id = member(entry, 'id');
+    const record: AchievementEntry = {
+      id: typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '',
+      name: shown(member(entry, 'name')),
+      description: shown(member(entry, 'description')),
+    };
+    const image = pictureAddress(member(entry, 'image'));
+    if (image !== undefined) record.image = image;
+    const reward = member(entry, 'reward');
+    if (typeof reward === 'string' && reward !== '') record.reward = reward;
+    return record;
+  });
+}
