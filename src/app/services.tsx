@@ -22,6 +22,11 @@ export interface GameDataClients {
   news: GameDataApi;
   upcomingItems: GameDataApi;
   battlePassRewards: GameDataApi;
+  stats: GameDataApi;
+  allItems: GameDataApi;
+  achievements: GameDataApi;
+  /** The Item detail's, for the details a list entry lacks. */
+  item: GameDataApi;
 }
 
 /** Everything the screens reach outside themselves. Tests hand in fakes through the provider. */

@@ -178,8 +178,17 @@ export class GameDataClient {
   }
 }
 
-/** The five operations the app calls; screens and tests depend on this type only. */
+/** The operations the app calls; screens and tests depend on this type only. */
 export type GameDataApi = Pick<
   GameDataClient,
-  'listChallenges' | 'getDailyShop' | 'getNews' | 'listUpcomingItems' | 'getBattlepassRewards'
+  | 'listChallenges'
+  | 'getDailyShop'
+  | 'getNews'
+  | 'listUpcomingItems'
+  | 'getBattlepassRewards'
+  | 'listItems'
+  | 'getItemDetails'
+  | 'searchAccountId'
+  | 'getGlobalPlayerStats'
+  | 'getAchievements'
 >;

@@ -56,6 +56,8 @@ describe('tables', () => {
 
   // Texts a language may share with English: the app's name, loan words and the raffle's
   // brand names. Anything else equal to English is an untranslated text.
+  // The platforms of the player lookup go by their brand names.
+  const platformNames: TextKey[] = ['st11', 'st12', 'st13'];
   const SAME_AS_ENGLISH: Partial<Record<LanguageCode, TextKey[]>> = {
     de: [
       'h1',
@@ -72,14 +74,15 @@ describe('tables', () => {
       's30',
       'a8',
       'a9',
+      ...platformNames,
     ],
-    fr: ['h1', 's8', 's11', 's19', 'se17', 'st3', 'st9', 'er3', 'a10'],
-    it: ['h1', 's19', 's26', 'o6', 'no', 'er3', 'a7'],
-    es: ['h1', 'no'],
-    ja: ['h1', 'er3', 's30'],
-    ko: ['h1', 's30'],
-    ru: ['h1'],
-    tr: ['h1', 'st3'],
+    fr: ['h1', 's8', 's11', 's19', 'se17', 'st3', 'st9', 'er3', 'a10', ...platformNames],
+    it: ['h1', 's19', 's26', 'o6', 'no', 'er3', 'a7', ...platformNames],
+    es: ['h1', 'no', ...platformNames],
+    ja: ['h1', 'er3', 's30', 'st12', 'st13'],
+    ko: ['h1', 's30', ...platformNames],
+    ru: ['h1', 'st12', 'st13'],
+    tr: ['h1', 'st3', ...platformNames],
     ar: ['h1'],
   };
   it.each(translatedCodes)(

@@ -138,6 +138,22 @@ const de: Translations = {
   a9: 'News',
   a10: 'Optionen',
   a11: 'Wird geladen',
+  // Stats, All Items and Achievements screens.
+  st11: 'Epic Games (PC)',
+  st12: 'PlayStation',
+  st13: 'Xbox',
+  st14: 'Die Statistiken dieses Spielers sind privat.',
+  st15: 'Noch keine Matches gespielt.',
+  st16: 'Keine Matches in diesem Modus.',
+  st17: 'Zuletzt gesucht',
+  st18: 'Als „Ich“ anheften',
+  st19: 'Ich',
+  st20: 'Die Suche ist fehlgeschlagen. Prüfe deine Verbindung und versuche es erneut.',
+  st21: 'Nicht mehr anheften',
+  ai2: 'Keine Gegenstände passen zu deiner Suche.',
+  ai3: 'Filter zurücksetzen',
+  ai4: 'Ergebnisse',
+  ac1: 'Belohnung',
 };
 
 export default de;

@@ -139,6 +139,22 @@ const en = {
   a9: 'News',
   a10: 'Options',
   a11: 'Loading',
+  // Stats, All Items and Achievements screens.
+  st11: 'Epic Games (PC)',
+  st12: 'PlayStation',
+  st13: 'Xbox',
+  st14: "This player's stats are private.",
+  st15: 'No matches played yet.',
+  st16: 'No matches in this mode.',
+  st17: 'Recent players',
+  st18: 'Pin as me',
+  st19: 'Me',
+  st20: 'The lookup failed. Check your connection and try again.',
+  st21: 'Unpin',
+  ai2: 'No items match your search.',
+  ai3: 'Clear filters',
+  ai4: 'Results',
+  ac1: 'Reward',
 } as const;
 
 export type TextKey = keyof typeof en;

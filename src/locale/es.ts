@@ -139,6 +139,22 @@ const es: Translations = {
   a9: 'Noticias',
   a10: 'Opciones',
   a11: 'Cargando',
+  // Stats, All Items and Achievements screens.
+  st11: 'Epic Games (PC)',
+  st12: 'PlayStation',
+  st13: 'Xbox',
+  st14: 'Las estadísticas de este jugador son privadas.',
+  st15: 'Todavía no ha jugado ninguna partida.',
+  st16: 'Ninguna partida en este modo.',
+  st17: 'Jugadores recientes',
+  st18: 'Fijar como yo',
+  st19: 'Yo',
+  st20: 'La búsqueda ha fallado. Comprueba tu conexión e inténtalo de nuevo.',
+  st21: 'Dejar de fijar',
+  ai2: 'Ningún objeto coincide con tu búsqueda.',
+  ai3: 'Borrar filtros',
+  ai4: 'Resultados',
+  ac1: 'Recompensa',
 };
 
 export default es;

@@ -139,6 +139,22 @@ const fr: Translations = {
   a9: 'Actualités',
   a10: 'Options',
   a11: 'Chargement',
+  // Stats, All Items and Achievements screens.
+  st11: 'Epic Games (PC)',
+  st12: 'PlayStation',
+  st13: 'Xbox',
+  st14: 'Les statistiques de ce joueur sont privées.',
+  st15: 'Aucune partie jouée pour l’instant.',
+  st16: 'Aucune partie dans ce mode.',
+  st17: 'Joueurs récents',
+  st18: 'Épingler comme moi',
+  st19: 'Moi',
+  st20: 'La recherche a échoué. Vérifiez votre connexion et réessayez.',
+  st21: 'Désépingler',
+  ai2: 'Aucun objet ne correspond à votre recherche.',
+  ai3: 'Effacer les filtres',
+  ai4: 'Résultats',
+  ac1: 'Récompense',
 };
 
 export default fr;

@@ -138,6 +138,22 @@ const it: Translations = {
   a9: 'Notizie',
   a10: 'Opzioni',
   a11: 'Caricamento',
+  // Stats, All Items and Achievements screens.
+  st11: 'Epic Games (PC)',
+  st12: 'PlayStation',
+  st13: 'Xbox',
+  st14: 'Le statistiche di questo giocatore sono private.',
+  st15: 'Nessuna partita giocata finora.',
+  st16: 'Nessuna partita in questa modalità.',
+  st17: 'Giocatori recenti',
+  st18: 'Fissa come me',
+  st19: 'Io',
+  st20: 'Ricerca non riuscita. Controlla la connessione e riprova.',
+  st21: 'Rimuovi come me',
+  ai2: 'Nessun oggetto corrisponde alla ricerca.',
+  ai3: 'Azzera i filtri',
+  ai4: 'Risultati',
+  ac1: 'Ricompensa',
 };
 
 export default it;

@@ -138,6 +138,22 @@ const ko: Translations = {
   a9: '뉴스',
   a10: '옵션',
   a11: '로딩 중',
+  // Stats, All Items and Achievements screens.
+  st11: 'Epic Games (PC)',
+  st12: 'PlayStation',
+  st13: 'Xbox',
+  st14: '이 플레이어의 통계는 비공개입니다.',
+  st15: '아직 플레이한 경기가 없습니다.',
+  st16: '이 모드에서 플레이한 경기가 없습니다.',
+  st17: '최근 검색한 플레이어',
+  st18: '나로 고정',
+  st19: '나',
+  st20: '검색하지 못했습니다. 연결을 확인하고 다시 시도하세요.',
+  st21: '고정 해제',
+  ai2: '검색과 일치하는 아이템이 없습니다.',
+  ai3: '필터 지우기',
+  ai4: '검색 결과',
+  ac1: '보상',
 };
 
 export default ko;

@@ -140,6 +140,22 @@ const tr: Translations = {
   a9: 'Haberler',
   a10: 'Seçenekler',
   a11: 'Yükleniyor',
+  // Stats, All Items and Achievements screens.
+  st11: 'Epic Games (PC)',
+  st12: 'PlayStation',
+  st13: 'Xbox',
+  st14: 'Bu oyuncunun istatistikleri gizli.',
+  st15: 'Henüz hiç maç oynanmamış.',
+  st16: 'Bu modda maç yok.',
+  st17: 'Son aranan oyuncular',
+  st18: 'Ben olarak sabitle',
+  st19: 'Ben',
+  st20: 'Arama başarısız oldu. Bağlantınızı kontrol edip tekrar deneyin.',
+  st21: 'Sabitlemeyi kaldır',
+  ai2: 'Aramanızla eşleşen eşya yok.',
+  ai3: 'Filtreleri temizle',
+  ai4: 'Sonuçlar',
+  ac1: 'Ödül',
 };
 
 export default tr;

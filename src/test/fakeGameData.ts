@@ -74,6 +74,20 @@ export class FakeGameData implements GameDataApi {
   getBattlepassRewards = (...args: Parameters<GameDataApi['getBattlepassRewards']>) =>
     this.answer('getBattlepassRewards', args);
 
+  listItems = (...args: Parameters<GameDataApi['listItems']>) => this.answer('listItems', args);
+
+  getItemDetails = (...args: Parameters<GameDataApi['getItemDetails']>) =>
+    this.answer('getItemDetails', args);
+
+  searchAccountId = (...args: Parameters<GameDataApi['searchAccountId']>) =>
+    this.answer('searchAccountId', args);
+
+  getGlobalPlayerStats = (...args: Parameters<GameDataApi['getGlobalPlayerStats']>) =>
+    this.answer('getGlobalPlayerStats', args);
+
+  getAchievements = (...args: Parameters<GameDataApi['getAchievements']>) =>
+    this.answer('getAchievements', args);
+
   private script(operation: GameDataOperation): Reply[] {
     let replies = this.scripts.get(operation);
     if (!replies) {

@@ -40,6 +40,10 @@ export interface Fakes {
     news: FakeGameData;
     upcomingItems: FakeGameData;
     battlePassRewards: FakeGameData;
+    stats: FakeGameData;
+    allItems: FakeGameData;
+    achievements: FakeGameData;
+    item: FakeGameData;
   };
   clock: FakeClock;
 }
@@ -75,6 +79,10 @@ export function createFakeServices(overrides: Partial<AppServices> = {}): {
       news: new FakeGameData(),
       upcomingItems: new FakeGameData(),
       battlePassRewards: new FakeGameData(),
+      stats: new FakeGameData(),
+      allItems: new FakeGameData(),
+      achievements: new FakeGameData(),
+      item: new FakeGameData(),
     },
     clock: new FakeClock(),
   };
