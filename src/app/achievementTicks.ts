@@ -1,10 +1,12 @@
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
+import { APP_KEYS } from './storageKeys';
+
 // The achievements the player has ticked off, kept as one JSON list of achievement ids under a
 // key of the app's own, apart from the mission ticks. A stored text that can't be read counts as
 // nothing ticked.
 
-export const ACHIEVEMENT_TICKS_KEY = 'achievements:v1';
+export const ACHIEVEMENT_TICKS_KEY = APP_KEYS.achievements;
 
 export function parseAchievementTicks(text: string | null): ReadonlySet<string> {
   if (text === null) return new Set();
@@ -27,17 +29,4 @@ export function saveAchievementTicks(
   ticked: ReadonlySet<string>,
 ): Promise<void> {
   return keyValue.setItem(ACHIEVEMENT_TICKS_KEY, JSON.stringify([...ticked]));
-}
-
-/**
- * Writes one after the other, so that the last write asked for is the one that stays even when
- * an earlier one takes longer. A failed write does not stop the ones after it.
- */
-export function serialWrites(): (write: () => Promise<void>) => Promise<void> {
-  let last: Promise<void> = Promise.resolve();
-  return (write) => {
-    const next = last.then(write, write);
-    last = next.catch(() => undefined);
-    return next;
-  };
 }

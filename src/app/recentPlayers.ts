@@ -1,10 +1,12 @@
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
+import { APP_KEYS } from './storageKeys';
+
 // The players looked up on this device: the last ten names with their platform, newest first,
 // and one that the player has pinned as "me". Kept as one JSON text; a stored text that can't be
 // read counts as no history at all.
 
-export const RECENT_PLAYERS_KEY = 'recentPlayers:v1';
+export const RECENT_PLAYERS_KEY = APP_KEYS.recentPlayers;
 
 export const PLAYER_PLATFORMS = ['epic', 'psn', 'xbl'] as const;
 export type PlayerPlatform = (typeof PLAYER_PLATFORMS)[number];

@@ -19,6 +19,10 @@ export const APP_KEYS = {
   /** The shop day and the wishlisted items already announced on it. */
   wishlistNotices: 'wishlistNotices:v1',
   notifications: 'notifications:v1',
+  /** The players looked up on the Stats screen, and the one pinned as "me". */
+  recentPlayers: 'recentPlayers:v1',
+  /** The ids of the achievements ticked off. */
+  achievements: 'achievements:v1',
 } as const satisfies Record<string, FirstReleaseKey | NamespacedKey>;
 
 export type AppKey = (typeof APP_KEYS)[keyof typeof APP_KEYS];

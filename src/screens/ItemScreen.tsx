@@ -15,12 +15,14 @@ import { cardStyles } from '@/components/MenuCard';
 import { STATUS_SPACER_HEIGHT, StatusSpacer } from '@/components/StatusSpacer';
 import { WishlistHeart } from '@/components/WishlistHeart';
 import { capitalize } from '@/gamedata/classification';
-import type { Shown } from '@/gamedata/replies';
+import { readItemDetails, type CosmeticEntry, type Shown } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
 
+import type { CosmeticRecord } from './shopRecord';
 import { useLoadingUntilShown } from './useLoadingUntilShown';
 import { formatPrice } from '@/locale/numbers';
 import { backChevron, directedGradient } from '@/locale/direction';
+import { useStillShown } from './useStillShown';
 
 const RARITY_COLOURS: Record<string, string> = {
   legendary: '#ffa700',
@@ -41,6 +43,20 @@ export function detailPrice(price: Shown | null): string {
   return formatPrice(price);
 }
 
+/**
+ * The record with what its list entry lacked taken from the item's details: the full picture,
+ * the price, a name or description left empty. What the list showed stays as it was.
+ */
+export function withDetails(record: CosmeticRecord, details: CosmeticEntry): CosmeticRecord {
+  const filled = { ...record };
+  if (filled.image === undefined && details.image !== undefined) filled.image = details.image;
+  if (filled.icon === undefined && details.icon !== undefined) filled.icon = details.icon;
+  if (filled.price === null && details.price !== null) filled.price = details.price;
+  if (filled.name === '') filled.name = details.name;
+  if (filled.description === '') filled.description = details.description;
+  return filled;
+}
+
 function DetailRow(props: { label: string; value: Shown; colour?: string; last?: boolean }) {
   const { label, value, colour = 'black', last } = props;
   const width = useColumnWidth();
@@ -54,18 +70,30 @@ function DetailRow(props: { label: string; value: Shown; colour?: string; last?:
 
 type Props = StackScreenProps<HomeStackParamList, 'Item'>;
 
-/** One shop offer in full: a large picture that switches between image and icon, and its facts. */
+/** One item in full: a large picture that switches between image and icon, and its facts. */
 export function ItemScreen({ route, navigation }: Props) {
-  const { store } = useServices();
+  const { store, gameData } = useServices();
   const focused = useIsFocused();
   const loading = useLoadingUntilShown();
   const width = useColumnWidth();
   const panel = { width: width - 20, height: width - 20 };
+  const stillShown = useStillShown();
   const [image, setImage] = useState(true);
-  const item = route.params.item;
+  const [item, setItem] = useState(route.params.item);
+  const { detailsId } = route.params;
 
   useEffect(() => {
     store.addCount();
+    if (detailsId !== undefined) {
+      gameData.item.getItemDetails(detailsId, { lang: store.lan }).then(
+        (reply) => {
+          const details = readItemDetails(reply);
+          if (details && stillShown.current) setItem((shown) => withDetails(shown, details));
+        },
+        // Without the details the screen keeps what the list gave it.
+        () => undefined,
+      );
+    }
     // Once per push: every push makes a new screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

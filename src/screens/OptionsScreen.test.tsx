@@ -5,14 +5,11 @@ import { renderScreen } from '@/test/renderWithApp';
 import { OptionsScreen } from './OptionsScreen';
 
 describe('OptionsScreen', () => {
-  it('lists its four cards in order', async () => {
+  it('lists its cards in order', async () => {
     await renderScreen(OptionsScreen, { routeName: 'Options' });
-    expect(screen.getAllByText(/^(GA|UP|BR|FE)$/).map((node) => node.props.children)).toEqual([
-      'GA',
-      'UP',
-      'BR',
-      'FE',
-    ]);
+    expect(
+      screen.getAllByText(/^(GA|UP|BR|FE|ST|AI|AC)$/).map((node) => node.props.children),
+    ).toEqual(['GA', 'UP', 'BR', 'FE', 'ST', 'AI', 'AC']);
   });
 
   it.each([
@@ -20,6 +17,9 @@ describe('OptionsScreen', () => {
     ['Upcoming Items', "Let's see what happens in the shop now!", 'UpcomingItems'],
     ['Battlepass Rewards', 'All rewards from Level 1 to Level 100 are here!', 'BattlePassReward'],
     ['Feedback', 'You ask, we will do it :)', 'Feedback'],
+    ['Stats', "Let's improve ourselves :)", 'Stats'],
+    ['All Items', "Let's see what items were there?", 'AllItems'],
+    ['Achievements', 'What can you achieve?', 'Achievements'],
   ])('the %s card, captioned %p, opens %s without parameters', async (title, caption, route) => {
     const { navigation } = await renderScreen(OptionsScreen, { routeName: 'Options' });
     expect(screen.getByText(caption)).toBeOnTheScreen();

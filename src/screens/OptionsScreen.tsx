@@ -9,7 +9,14 @@ import { t, type TextKey } from '@/locale/i18n';
 
 import { useLoadingUntilShown } from './useLoadingUntilShown';
 
-type OptionRoute = 'Giveaway' | 'UpcomingItems' | 'BattlePassReward' | 'Feedback';
+type OptionRoute =
+  | 'Giveaway'
+  | 'UpcomingItems'
+  | 'BattlePassReward'
+  | 'Feedback'
+  | 'Stats'
+  | 'AllItems'
+  | 'Achievements';
 
 const OPTIONS: {
   route: OptionRoute;
@@ -51,11 +58,35 @@ const OPTIONS: {
     color1: '#8a0303',
     color2: '#d70505',
   },
+  {
+    route: 'Stats',
+    textLeft: 'ST',
+    title: 'o16',
+    caption: 'o17',
+    color1: '#00aced',
+    color2: '#006AFF',
+  },
+  {
+    route: 'AllItems',
+    textLeft: 'AI',
+    title: 'o14',
+    caption: 'o15',
+    color1: '#00cc00',
+    color2: '#0F9D58',
+  },
+  {
+    route: 'Achievements',
+    textLeft: 'AC',
+    title: 'o12',
+    caption: 'o13',
+    color1: '#434343',
+    color2: '#000000',
+  },
 ];
 
 const doNothing = () => {};
 
-/** The Options tab: four entries, each opening a screen above the main view. */
+/** The Options tab: its entries, each opening a screen above the main view. */
 export function OptionsScreen() {
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
   const goTo = (route: OptionRoute) => navigation.push(route);

@@ -82,8 +82,13 @@ export function isFiltering(filter: CatalogueFilter): boolean {
  * The entries whose name holds every word of the query, in any order, and whose rarity and type
  * are among the chosen chips. Chips of one group widen the choice; the two groups narrow it.
  */
-export function filterCatalogue<T extends Searchable>(entries: readonly T[], filter: CatalogueFilter): T[] {
-  const words = searchFold(filter.query).split(/\s+/).filter((word) => word !== '');
+export function filterCatalogue<T extends Searchable>(
+  entries: readonly T[],
+  filter: CatalogueFilter,
+): T[] {
+  const words = searchFold(filter.query)
+    .split(/\s+/)
+    .filter((word) => word !== '');
   const { rarities, types } = filter;
   if (words.length === 0 && rarities.size === 0 && types.size === 0) return entries.slice();
   return entries.filter(

@@ -90,6 +90,9 @@ const KNOWN_ROUTES = [
   'Feedback',
   'Giveaway',
   'Wishlist',
+  'Stats',
+  'AllItems',
+  'Achievements',
 ] as const;
 
 /** The route the tested screen sits on, so that going back has somewhere to go. */

@@ -1,11 +1,14 @@
 import { Platform } from 'react-native';
 
 import { MainView } from '@/app/MainView';
+import { AchievementsScreen } from '@/screens/AchievementsScreen';
+import { AllItemsScreen } from '@/screens/AllItemsScreen';
 import { BattlePassRewardScreen } from '@/screens/BattlePassRewardScreen';
 import { ChallengesScreen } from '@/screens/ChallengesScreen';
 import { FeedbackScreen } from '@/screens/FeedbackScreen';
 import { GiveawayScreen } from '@/screens/GiveawayScreen';
 import { ItemScreen } from '@/screens/ItemScreen';
+import { StatsScreen } from '@/screens/StatsScreen';
 import { UpcomingItemsScreen } from '@/screens/UpcomingItemsScreen';
 
 import type { HomeStackParamList } from './routes';
@@ -34,6 +37,9 @@ export function HomeStack() {
       <Stack.Screen name="BattlePassReward" component={BattlePassRewardScreen} />
       <Stack.Screen name="Feedback" component={FeedbackScreen} />
       <Stack.Screen name="Giveaway" component={GiveawayScreen} />
+      <Stack.Screen name="Stats" component={StatsScreen} />
+      <Stack.Screen name="AllItems" component={AllItemsScreen} />
+      <Stack.Screen name="Achievements" component={AchievementsScreen} />
     </Stack.Navigator>
   );
 }

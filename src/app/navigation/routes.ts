@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { ShopRecord } from '@/screens/shopRecord';
+import type { CosmeticRecord } from '@/screens/shopRecord';
 
 // Route names and their parameters, one list per navigator.
 
@@ -15,11 +15,18 @@ export type HomeStackParamList = {
   TabViewTop: NavigatorScreenParams<TopTabsParamList> | undefined;
   /** `week` is the week's mission entries exactly as the reply gave them. */
   Challenges: { week: unknown; weekNumber: string | number };
-  Item: { item: ShopRecord };
+  /**
+   * `item` as its list showed it; with `detailsId`, the screen asks for the item's details and
+   * fills in what the list entry lacked (the full picture, the price).
+   */
+  Item: { item: CosmeticRecord; detailsId?: string };
   UpcomingItems: undefined;
   BattlePassReward: undefined;
   Feedback: undefined;
   Giveaway: undefined;
+  Stats: undefined;
+  AllItems: undefined;
+  Achievements: undefined;
 };
 
 export type BottomTabsParamList = {

@@ -1,0 +1,185 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { loadAchievementTicks, saveAchievementTicks } from '@/app/achievementTicks';
+import { serialWrites } from '@/app/serialWrites';
+import { useServices } from '@/app/services';
+import { HEADER_BLUE, TEXT_FONT } from '@/app/theme';
+import { LoadingView } from '@/components/LoadingView';
+import { cardStyles } from '@/components/MenuCard';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { StatusSpacer } from '@/components/StatusSpacer';
+import { readAchievements, type AchievementEntry } from '@/gamedata/replies';
+import { t } from '@/locale/i18n';
+
+import { toggled } from './catalogueFilter';
+import { uniqueKeys } from './shopRecord';
+import { useStillShown } from './useStillShown';
+
+interface AchievementRecord extends AchievementEntry {
+  key: string;
+}
+
+const TICKED = { colors: ['#0F9D58', '#57BA8A'], glyph: 'check', label: 'Done' } as const;
+const UNTICKED = { colors: ['#8a0303', '#d70505'], glyph: 'close', label: 'Not done' } as const;
+
+/** How many of the listed achievements are ticked; ticks of achievements no longer listed don't count. */
+export function doneCount(achievements: AchievementEntry[], ticked: ReadonlySet<string>): number {
+  return achievements.filter((entry) => entry.id !== '' && ticked.has(entry.id)).length;
+}
+
+const AchievementCard = memo(function AchievementCard(props: {
+  achievement: AchievementRecord;
+  check: boolean;
+  onToggle: ((id: string) => void) | null;
+}) {
+  const { achievement, check, onToggle } = props;
+  const look = check ? TICKED : UNTICKED;
+  return (
+    <View style={cardStyles.outer}>
+      <View style={[cardStyles.card, styles.card]}>
+        <LinearGradient
+          colors={['#434343', '#000000']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.picture}
+        >
+          {achievement.image ? (
+            <Image source={{ uri: achievement.image }} style={styles.picture} />
+          ) : null}
+        </LinearGradient>
+        <View style={styles.column}>
+          <Text style={styles.name}>{achievement.name}</Text>
+          <Text style={styles.description}>{achievement.description}</Text>
+          {achievement.reward ? (
+            <Text style={styles.reward}>{`${t('ac1')}: ${achievement.reward}`}</Text>
+          ) : null}
+        </View>
+        <Pressable
+          onPress={onToggle ? () => onToggle(achievement.id) : undefined}
+          disabled={onToggle === null}
+          accessibilityRole="checkbox"
+          aria-checked={check}
+          aria-disabled={onToggle === null}
+          accessibilityLabel={`${achievement.name}: ${look.label}`}
+          style={[styles.button, cardStyles.raised, onToggle === null && styles.inert]}
+        >
+          <LinearGradient
+            colors={look.colors}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.button}
+          >
+            <MaterialIcons name={look.glyph} size={24} color="#fff" />
+          </LinearGradient>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const NO_ACHIEVEMENTS: AchievementRecord[] = [];
+
+/** The game's achievements, each with a tick the player keeps on the device. */
+export function AchievementsScreen() {
+  const { store, keyValue, gameData } = useServices();
+  const stillShown = useStillShown();
+  const [loading, setLoading] = useState(true);
+  const [achievements, setAchievements] = useState<AchievementRecord[]>(NO_ACHIEVEMENTS);
+  const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set());
+  // The ticks as last changed, so that presses close together build on each other.
+  const latest = useRef<ReadonlySet<string>>(new Set());
+  const [write] = useState(serialWrites);
+
+  useEffect(() => {
+    store.addCount();
+    Promise.all([
+      gameData.achievements.getAchievements({ lang: store.lan }),
+      loadAchievementTicks(keyValue),
+    ]).then(
+      ([reply, stored]) => {
+        const entries = readAchievements(reply);
+        if (!entries || !stillShown.current) return;
+        const keyFor = uniqueKeys();
+        latest.current = stored;
+        setTicked(stored);
+        setAchievements(entries.map((entry) => ({ ...entry, key: keyFor(entry.id) })));
+        setLoading(false);
+      },
+      // A failed request or tick read leaves the screen waiting; no tick is written over.
+      () => undefined,
+    );
+    // Once per push: every push makes a new screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const toggle = useCallback(
+    (id: string) => {
+      const next = toggled(latest.current, id);
+      latest.current = next;
+      setTicked(next);
+      write(() => saveAchievementTicks(keyValue, next)).catch(() => {
+        // Not stored: unless it was flipped again meanwhile, the tick goes back to what it was.
+        if (latest.current !== next || !stillShown.current) return;
+        latest.current = toggled(next, id);
+        setTicked(latest.current);
+      });
+    },
+    [keyValue, write, stillShown],
+  );
+
+  const renderAchievement = useCallback(
+    ({ item }: { item: AchievementRecord }) => (
+      <AchievementCard
+        achievement={item}
+        check={item.id !== '' && ticked.has(item.id)}
+        onToggle={item.id !== '' ? toggle : null}
+      />
+    ),
+    [ticked, toggle],
+  );
+
+  const title = loading
+    ? t('o12')
+    : `${t('o12')} ${doneCount(achievements, ticked)}/${achievements.length}`;
+  return (
+    <View style={styles.screen}>
+      <StatusSpacer backgroundColor={HEADER_BLUE} />
+      <ScreenHeader title={title} />
+      {loading ? (
+        <LoadingView />
+      ) : (
+        <FlatList
+          style={styles.list}
+          data={achievements}
+          extraData={ticked}
+          keyExtractor={(achievement) => achievement.key}
+          renderItem={renderAchievement}
+          initialNumToRender={10}
+          showsVerticalScrollIndicator={false}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1, backgroundColor: '#f2f2f2' },
+  card: { padding: 10 },
+  picture: { width: 60, height: 60, borderRadius: 4 },
+  column: { flex: 1, marginHorizontal: 10 },
+  name: { fontWeight: 'bold', color: 'black', fontSize: 16, fontFamily: TEXT_FONT },
+  description: { color: 'gray', fontSize: 12, fontFamily: TEXT_FONT },
+  reward: { color: '#00ACED', fontWeight: 'bold', fontSize: 12, fontFamily: TEXT_FONT },
+  button: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inert: { opacity: 0.35 },
+});

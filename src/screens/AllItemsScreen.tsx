@@ -1,0 +1,305 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { HomeStackParamList } from '@/app/navigation/routes';
+import { useServices } from '@/app/services';
+import { HEADER_BLUE, TEXT_FONT } from '@/app/theme';
+import { ItemCard } from '@/components/ItemCard';
+import { LoadingView } from '@/components/LoadingView';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { StatusSpacer } from '@/components/StatusSpacer';
+import { capitalize, classifyRarity, classifyType } from '@/gamedata/classification';
+import { readCollection, type CosmeticEntry } from '@/gamedata/replies';
+import { t } from '@/locale/i18n';
+
+import {
+  filterCatalogue,
+  isFiltering,
+  RARITY_FILTERS,
+  searchable,
+  toggled,
+  TYPE_FILTERS,
+  type RarityFilter,
+  type Searchable,
+  type TypeFilter,
+} from './catalogueFilter';
+import { toCosmeticRecord, uniqueKeys, type CosmeticRecord } from './shopRecord';
+import { formatCount } from './statsFormat';
+import { useDebouncedValue } from './useDebouncedValue';
+import { useStillShown } from './useStillShown';
+
+/** Long enough to skip the keystrokes of a word being typed, short enough to feel instant. */
+export const SEARCH_DEBOUNCE_MS = 150;
+
+export interface CollectionRecord extends CosmeticRecord, Searchable {
+  key: string;
+  badge: string;
+}
+
+export function toCollectionRecords(entries: CosmeticEntry[]): CollectionRecord[] {
+  const keyFor = uniqueKeys();
+  return entries.map((entry) => {
+    const record = toCosmeticRecord(entry);
+    return {
+      ...record,
+      ...searchable(entry.name, entry.rarity, entry.type),
+      key: keyFor(String(entry.id)),
+      badge: `${capitalize(record.rarityLan)} ${capitalize(record.typeLan)}`,
+    };
+  });
+}
+
+function rarityChip(chip: RarityFilter): { label: string; color: string } {
+  const { rarityLan, color2 } = classifyRarity(chip === 'other' ? undefined : chip);
+  return { label: capitalize(rarityLan), color: color2 };
+}
+
+function typeChip(chip: TypeFilter): string {
+  return chip === 'other' ? t('o1') : capitalize(classifyType(chip).typeLan);
+}
+
+function Chip(props: { label: string; chosen: boolean; color?: string; onPress: () => void }) {
+  const { label, chosen, color = HEADER_BLUE, onPress } = props;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: chosen }}
+      accessibilityLabel={label}
+      style={[styles.chip, { borderColor: color }, chosen && { backgroundColor: color }]}
+    >
+      <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const CollectionCard = memo(function CollectionCard(props: {
+  record: CollectionRecord;
+  onOpen: (record: CollectionRecord) => void;
+}) {
+  const { record, onOpen } = props;
+  return (
+    <ItemCard
+      color1={record.color1}
+      color2={record.color2}
+      icon={record.icon}
+      name={record.name}
+      price={record.price}
+      description={record.description}
+      text={record.badge}
+      pressed={() => onOpen(record)}
+    />
+  );
+});
+
+const NO_RECORDS: CollectionRecord[] = [];
+
+/** The whole cosmetics collection, searched by name and filtered by rarity and type. */
+export function AllItemsScreen() {
+  const { store, gameData } = useServices();
+  const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
+  const stillShown = useStillShown();
+  const [loading, setLoading] = useState(true);
+  const [items, setItems] = useState<CollectionRecord[]>(NO_RECORDS);
+  const [query, setQuery] = useState('');
+  const [rarities, setRarities] = useState<ReadonlySet<RarityFilter>>(() => new Set());
+  const [types, setTypes] = useState<ReadonlySet<TypeFilter>>(() => new Set());
+  const searched = useDebouncedValue(query, SEARCH_DEBOUNCE_MS);
+
+  useEffect(() => {
+    store.addCount();
+    gameData.allItems.listItems({ lang: store.lan }).then(
+      (reply) => {
+        const entries = readCollection(reply);
+        if (!entries || !stillShown.current) return;
+        setItems(toCollectionRecords(entries));
+        setLoading(false);
+      },
+      () => undefined,
+    );
+    // Once per push: every push makes a new screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const filter = useMemo(() => ({ query: searched, rarities, types }), [searched, rarities, types]);
+  const shown = useMemo(() => filterCatalogue(items, filter), [items, filter]);
+
+  const clearFilters = useCallback(() => {
+    setQuery('');
+    setRarities(new Set());
+    setTypes(new Set());
+  }, []);
+
+  const openItem = useCallback(
+    (record: CollectionRecord) => {
+      const id = String(record.id);
+      navigation.push('Item', { item: record, ...(id !== '' ? { detailsId: id } : {}) });
+    },
+    [navigation],
+  );
+
+  const renderCard = useCallback(
+    ({ item }: { item: CollectionRecord }) => <CollectionCard record={item} onOpen={openItem} />,
+    [openItem],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <StatusSpacer backgroundColor={HEADER_BLUE} />
+      <ScreenHeader title={t('o14')} />
+      {loading ? (
+        <LoadingView />
+      ) : (
+        <View style={styles.body}>
+          <View style={styles.searchRow}>
+            <MaterialIcons name="search" size={20} color="gray" />
+            <TextInput
+              style={styles.search}
+              placeholder={t('ai1')}
+              placeholderTextColor="gray"
+              value={query}
+              onChangeText={setQuery}
+              autoCorrect={false}
+              autoCapitalize="none"
+              returnKeyType="search"
+              accessibilityLabel={t('ai1')}
+            />
+            {query !== '' ? (
+              <Pressable
+                onPress={() => setQuery('')}
+                accessibilityRole="button"
+                accessibilityLabel={t('ai3')}
+                hitSlop={8}
+              >
+                <MaterialIcons name="close" size={20} color="gray" />
+              </Pressable>
+            ) : null}
+          </View>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.chips}
+            contentContainerStyle={styles.chipsContent}
+            keyboardShouldPersistTaps="handled"
+          >
+            {RARITY_FILTERS.map((chip) => {
+              const { label, color } = rarityChip(chip);
+              return (
+                <Chip
+                  key={chip}
+                  label={label}
+                  color={color}
+                  chosen={rarities.has(chip)}
+                  onPress={() => setRarities((chosen) => toggled(chosen, chip))}
+                />
+              );
+            })}
+          </ScrollView>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.chips}
+            contentContainerStyle={styles.chipsContent}
+            keyboardShouldPersistTaps="handled"
+          >
+            {TYPE_FILTERS.map((chip) => (
+              <Chip
+                key={chip}
+                label={typeChip(chip)}
+                chosen={types.has(chip)}
+                onPress={() => setTypes((chosen) => toggled(chosen, chip))}
+              />
+            ))}
+          </ScrollView>
+          <Text style={styles.count} testID="result-count">
+            {`${t('ai4')}: ${formatCount(shown.length, store.lan)}`}
+          </Text>
+          {shown.length === 0 ? (
+            <View style={styles.empty}>
+              <Text style={styles.emptyText}>{t('ai2')}</Text>
+              {isFiltering(filter) ? (
+                <Pressable
+                  onPress={clearFilters}
+                  accessibilityRole="button"
+                  style={styles.clearButton}
+                >
+                  <Text style={styles.clearText}>{t('ai3')}</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          ) : (
+            <FlatList
+              style={styles.list}
+              testID="collection-list"
+              data={shown}
+              keyExtractor={(record) => record.key}
+              renderItem={renderCard}
+              initialNumToRender={10}
+              windowSize={7}
+              keyboardShouldPersistTaps="handled"
+              keyboardDismissMode="on-drag"
+              showsVerticalScrollIndicator
+            />
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, backgroundColor: 'whitesmoke' },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 10,
+    marginTop: 10,
+    paddingHorizontal: 10,
+    height: 44,
+    borderRadius: 8,
+    backgroundColor: '#fff',
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.18)',
+  },
+  search: {
+    flex: 1,
+    height: 44,
+    marginLeft: 6,
+    color: 'black',
+    fontSize: 16,
+    fontFamily: TEXT_FONT,
+  },
+  chips: { flexGrow: 0, marginTop: 8 },
+  chipsContent: { paddingHorizontal: 10, gap: 6 },
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    backgroundColor: '#fff',
+  },
+  chipText: { fontSize: 12, color: 'black', fontFamily: TEXT_FONT },
+  chipTextChosen: { color: '#fff', fontWeight: 'bold' },
+  count: {
+    fontSize: 12,
+    color: 'gray',
+    fontFamily: TEXT_FONT,
+    paddingHorizontal: 15,
+    paddingTop: 8,
+    paddingBottom: 2,
+  },
+  list: { flex: 1 },
+  empty: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
+  emptyText: { fontSize: 14, color: 'gray', fontFamily: TEXT_FONT, textAlign: 'center' },
+  clearButton: {
+    marginTop: 14,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: HEADER_BLUE,
+  },
+  clearText: { color: '#fff', fontWeight: 'bold', fontSize: 14, fontFamily: TEXT_FONT },
+});

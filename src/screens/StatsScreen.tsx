@@ -1,0 +1,365 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import {
+  loadRecentPlayers,
+  NAME_LIMIT,
+  NO_RECENT_PLAYERS,
+  offeredPlayers,
+  PLAYER_PLATFORMS,
+  remember,
+  samePlayer,
+  saveRecentPlayers,
+  togglePin,
+  type PlayerPlatform,
+  type RecentPlayer,
+  type RecentPlayers,
+} from '@/app/recentPlayers';
+import { serialWrites } from '@/app/serialWrites';
+import { useServices } from '@/app/services';
+import { HEADER_BLUE, TEXT_FONT } from '@/app/theme';
+import { LoadingView } from '@/components/LoadingView';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { StatusSpacer } from '@/components/StatusSpacer';
+import { PLAYER_MODES, type PlayerMode } from '@/gamedata/replies';
+import { t, type TextKey } from '@/locale/i18n';
+
+import { ModeStatsCard } from './ModeStatsCard';
+import { lookUpPlayer, type LookupOutcome } from './playerLookup';
+import { RaffleButton } from './RaffleButton';
+import { useStillShown } from './useStillShown';
+
+const PLATFORM_LABELS: Record<PlayerPlatform, TextKey> = { epic: 'st11', psn: 'st12', xbl: 'st13' };
+
+const MODES: Record<PlayerMode, { title: TextKey; colors: readonly [string, string] }> = {
+  solo: { title: 'st3', colors: ['#FF655B', '#ffa700'] },
+  duo: { title: 'st9', colors: ['#4d004d', '#800080'] },
+  squad: { title: 'st10', colors: ['#00aced', '#006AFF'] },
+};
+
+const LOOKUP_COLORS = ['#00aced', '#006AFF'] as const;
+
+type Result =
+  | { kind: 'none' }
+  | { kind: 'looking'; player: RecentPlayer }
+  | { kind: 'failed'; player: RecentPlayer }
+  | ({ player: RecentPlayer } & Exclude<LookupOutcome, { kind: 'notFound' }>);
+
+function PlatformChoice(props: {
+  platform: PlayerPlatform;
+  onChoose: (platform: PlayerPlatform) => void;
+}) {
+  return (
+    <View style={styles.platforms} accessibilityRole="radiogroup">
+      {PLAYER_PLATFORMS.map((platform) => {
+        const chosen = platform === props.platform;
+        return (
+          <Pressable
+            key={platform}
+            onPress={() => props.onChoose(platform)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: chosen }}
+            style={[styles.platform, chosen && styles.platformChosen]}
+          >
+            <Text style={[styles.platformText, chosen && styles.platformTextChosen]}>
+              {t(PLATFORM_LABELS[platform])}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function RecentPlayerRow(props: {
+  player: RecentPlayer;
+  pinned: boolean;
+  onLookUp: () => void;
+  onPin: () => void;
+}) {
+  const { player, pinned, onLookUp, onPin } = props;
+  return (
+    <View style={styles.recentRow}>
+      <Pressable
+        onPress={onLookUp}
+        accessibilityRole="button"
+        style={styles.recentName}
+        testID="recent-player"
+      >
+        <Text style={styles.recentNameText} numberOfLines={1}>
+          {player.name}
+        </Text>
+        <Text style={styles.recentPlatform}>
+          {pinned ? `${t('st19')} · ` : ''}
+          {t(PLATFORM_LABELS[player.platform])}
+        </Text>
+      </Pressable>
+      <Pressable
+        onPress={onPin}
+        accessibilityRole="button"
+        accessibilityLabel={`${pinned ? t('st21') : t('st18')}: ${player.name}`}
+        hitSlop={8}
+        style={styles.pin}
+      >
+        <FontAwesome
+          name={pinned ? 'star' : 'star-o'}
+          size={20}
+          color={pinned ? '#ffa700' : 'gray'}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+function ResultView({ result, lan }: { result: Result; lan: string }) {
+  switch (result.kind) {
+    case 'none':
+      return null;
+    case 'looking':
+      return (
+        <ActivityIndicator style={styles.spinner} color="black" accessibilityLabel="Loading" />
+      );
+    case 'failed':
+      return <Text style={styles.message}>{t('st20')}</Text>;
+    case 'private':
+    case 'empty':
+      return (
+        <View>
+          <Text style={styles.playerName}>{result.player.name}</Text>
+          <Text style={styles.message}>{t(result.kind === 'private' ? 'st14' : 'st15')}</Text>
+        </View>
+      );
+    case 'stats':
+      return (
+        <View>
+          <Text style={styles.playerName}>{result.player.name}</Text>
+          {PLAYER_MODES.map((mode) => (
+            <ModeStatsCard
+              key={mode}
+              title={t(MODES[mode].title)}
+              colors={MODES[mode].colors}
+              figures={result.modes[mode]}
+              lan={lan}
+            />
+          ))}
+        </View>
+      );
+  }
+}
+
+/** Looks a player up by name and platform and shows their Solo, Duo and Squad figures. */
+export function StatsScreen() {
+  const services = useServices();
+  const { store, keyValue, alert, gameData } = services;
+  const stillShown = useStillShown();
+  const [loading, setLoading] = useState(true);
+  const [username, setUsername] = useState('');
+  const [platform, setPlatform] = useState<PlayerPlatform>('epic');
+  const [recentPlayers, setRecentPlayers] = useState<RecentPlayers>(NO_RECENT_PLAYERS);
+  const [result, setResult] = useState<Result>({ kind: 'none' });
+  const [write] = useState(serialWrites);
+  // The list as last changed, so that changes close together build on each other.
+  const latest = useRef<RecentPlayers>(NO_RECENT_PLAYERS);
+
+  useEffect(() => {
+    store.addCount();
+    loadRecentPlayers(keyValue)
+      // Without the history the lookup still works; it just offers nothing.
+      .catch(() => NO_RECENT_PLAYERS)
+      .then((stored) => {
+        if (!stillShown.current) return;
+        latest.current = stored;
+        setRecentPlayers(stored);
+        setLoading(false);
+      });
+    // Once per push: every push makes a new screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const keep = useCallback(
+    (change: (state: RecentPlayers) => RecentPlayers) => {
+      const next = change(latest.current);
+      latest.current = next;
+      setRecentPlayers(next);
+      // A failed write leaves the list as it was stored; this run still shows the change.
+      write(() => saveRecentPlayers(keyValue, next)).catch(() => undefined);
+    },
+    [keyValue, write],
+  );
+
+  const lookUp = useCallback(
+    (player: RecentPlayer) => {
+      setResult({ kind: 'looking', player });
+      lookUpPlayer(gameData.stats, player).then(
+        (outcome) => {
+          if (!stillShown.current) return;
+          if (outcome.kind === 'notFound') {
+            setResult({ kind: 'none' });
+            alert.show(t('er1'), t('er2'), [{ text: t('er3') }]);
+            return;
+          }
+          setResult({ ...outcome, player });
+          keep((state) => remember(state, player));
+        },
+        () => {
+          if (stillShown.current) setResult({ kind: 'failed', player });
+        },
+      );
+    },
+    [gameData.stats, alert, keep, stillShown],
+  );
+
+  const showStats = useCallback(() => {
+    const name = username.trim();
+    if (name === '') {
+      alert.show('Oops', 'Do not leave it blank.', [{ text: t('er3') }]);
+      return;
+    }
+    lookUp({ name, platform });
+  }, [username, platform, alert, lookUp]);
+
+  const lookUpAgain = useCallback(
+    (player: RecentPlayer) => {
+      setUsername(player.name);
+      setPlatform(player.platform);
+      lookUp(player);
+    },
+    [lookUp],
+  );
+
+  const offered = offeredPlayers(recentPlayers);
+  const { me } = recentPlayers;
+  return (
+    <View style={styles.screen}>
+      <StatusSpacer backgroundColor={HEADER_BLUE} />
+      <ScreenHeader title={t('o16')} />
+      {loading ? (
+        <LoadingView />
+      ) : (
+        <ScrollView
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <View style={styles.form}>
+            <TextInput
+              style={styles.input}
+              placeholder={t('st1')}
+              placeholderTextColor="gray"
+              value={username}
+              onChangeText={setUsername}
+              onSubmitEditing={showStats}
+              returnKeyType="search"
+              maxLength={NAME_LIMIT}
+              autoCorrect={false}
+              autoCapitalize="none"
+              accessibilityLabel={t('st1')}
+            />
+            <PlatformChoice platform={platform} onChoose={setPlatform} />
+            <RaffleButton
+              colors={LOOKUP_COLORS}
+              label={t('st2')}
+              glyph="search"
+              onPress={result.kind === 'looking' ? undefined : showStats}
+            />
+          </View>
+          {offered.length > 0 ? (
+            <View style={[styles.recent, cardStyle]}>
+              <Text style={styles.recentTitle}>{t('st17')}</Text>
+              {offered.map((player) => (
+                <RecentPlayerRow
+                  key={`${player.platform}:${player.name}`}
+                  player={player}
+                  pinned={me !== null && samePlayer(me, player)}
+                  onLookUp={() => lookUpAgain(player)}
+                  onPin={() => keep((state) => togglePin(state, player))}
+                />
+              ))}
+            </View>
+          ) : null}
+          <ResultView result={result} lan={store.lan} />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const cardStyle = {
+  backgroundColor: '#fff',
+  borderRadius: 4,
+  boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.18)',
+} as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1, backgroundColor: 'whitesmoke' },
+  content: { paddingBottom: 20 },
+  form: { alignItems: 'stretch', paddingTop: 4, paddingHorizontal: 20 },
+  input: {
+    height: 48,
+    marginTop: 12,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: 'lightgray',
+    backgroundColor: '#fff',
+    color: 'black',
+    fontFamily: TEXT_FONT,
+    fontSize: 16,
+  },
+  platforms: { flexDirection: 'row', marginTop: 10, gap: 6 },
+  platform: {
+    flex: 1,
+    paddingVertical: 8,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: 'lightgray',
+    backgroundColor: '#fff',
+    alignItems: 'center',
+  },
+  platformChosen: { backgroundColor: HEADER_BLUE, borderColor: HEADER_BLUE },
+  platformText: { fontSize: 12, color: 'black', fontFamily: TEXT_FONT },
+  platformTextChosen: { color: '#fff', fontWeight: 'bold' },
+  recent: { marginHorizontal: 10, marginTop: 12, paddingVertical: 6 },
+  recentTitle: {
+    fontWeight: 'bold',
+    fontSize: 12,
+    color: 'gray',
+    fontFamily: TEXT_FONT,
+    paddingHorizontal: 15,
+    paddingVertical: 4,
+  },
+  recentRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  recentName: { flex: 1, paddingVertical: 8 },
+  recentNameText: { fontSize: 14, fontWeight: 'bold', color: 'black', fontFamily: TEXT_FONT },
+  recentPlatform: { fontSize: 12, color: 'gray', fontFamily: TEXT_FONT },
+  pin: { padding: 6 },
+  spinner: { marginTop: 20 },
+  playerName: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: 'black',
+    fontFamily: TEXT_FONT,
+    textAlign: 'center',
+    marginTop: 16,
+    marginBottom: 6,
+  },
+  message: {
+    fontSize: 14,
+    color: 'gray',
+    fontFamily: TEXT_FONT,
+    textAlign: 'center',
+    marginTop: 16,
+    paddingHorizontal: 20,
+  },
+});

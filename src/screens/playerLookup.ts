@@ -1,0 +1,50 @@
+import type { RecentPlayer } from '@/app/recentPlayers';
+import type { GameDataApi } from '@/gamedata/GameDataClient';
+import {
+  PLAYER_MODES,
+  readAccountLookup,
+  readPlayerStats,
+  type ModeFigures,
+  type PlayerMode,
+} from '@/gamedata/replies';
+
+// Looking a player up: the name as typed first, then regardless of letter case, then the stats
+// of the account found.
+
+export type LookupOutcome =
+  | { kind: 'notFound' }
+  | { kind: 'private' }
+  /** The player has an account but no match in any mode. */
+  | { kind: 'empty' }
+  | { kind: 'stats'; modes: Record<PlayerMode, ModeFigures | null> };
+
+/** A reply that is neither an answer nor a refusal: the lookup could not be made. */
+export class LookupFailed extends Error {
+  constructor(step: string) {
+    super(`The ${step} reply could not be read`);
+    this.name = 'LookupFailed';
+  }
+}
+
+type LookupApi = Pick<GameDataApi, 'searchAccountId' | 'getGlobalPlayerStats'>;
+
+async function findAccount(api: LookupApi, player: RecentPlayer): Promise<string | null> {
+  for (const strict of [true, false]) {
+    const found = readAccountLookup(
+      await api.searchAccountId(player.name, { platform: player.platform, strict }),
+    );
+    if (!found) throw new LookupFailed('lookup');
+    if (found.found) return found.accountId;
+  }
+  return null;
+}
+
+/** Rejects when a request fails or a reply can't be read; a name nobody has is `notFound`. */
+export async function lookUpPlayer(api: LookupApi, player: RecentPlayer): Promise<LookupOutcome> {
+  const accountId = await findAccount(api, player);
+  if (accountId === null) return { kind: 'notFound' };
+  const stats = readPlayerStats(await api.getGlobalPlayerStats(accountId));
+  if (!stats) throw new LookupFailed('stats');
+  if (stats.kind === 'private') return stats;
+  return PLAYER_MODES.every((mode) => stats.modes[mode] === null) ? { kind: 'empty' } : stats;
+}
