@@ -1,0 +1,187 @@
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+
+import { createFakeServices } from '@/test/fakeServices';
+import { renderScreen } from '@/test/renderWithApp';
+
+import { AllItemsScreen, SEARCH_DEBOUNCE_MS } from './AllItemsScreen';
+import { ItemScreen } from './ItemScreen';
+
+// A collection of 600 items: the search meets a real size, and only a few names are special.
+const SPECIAL = [
+  { id: 'cafe-outfit', name: 'Café Raider', rarity: 'legendary', type: 'outfit' },
+  { id: 'cafe-glider', name: 'CAFÉ Glider', rarity: 'epic', type: 'glider' },
+  { id: 'pinata', name: 'Piñata Pup', rarity: 'rare', type: 'pet' },
+  { id: 'odd', name: 'Star Sticker', rarity: 'mythic', type: 'sticker' },
+];
+const collection = {
+  items: [
+    ...SPECIAL,
+    ...Array.from({ length: 596 }, (_, n) => ({
+      id: `filler-${n}`,
+      name: `Tidal Scout ${n}`,
+      rarity: ['uncommon', 'rare', 'epic', 'common'][n % 4],
+      type: ['wrap', 'emote', 'spray'][n % 3],
+    })),
+  ].map((item) => ({
+    ...item,
+    description: `About ${item.name}`,
+    images: { icon: `http://pics/${item.id}.png` },
+  })),
+};
+
+async function openAllItems() {
+  const { services, fakes } = createFakeServices();
+  fakes.gameData.allItems.reply('listItems', collection);
+  const rendered = await renderScreen(AllItemsScreen, { services, routeName: 'AllItems' });
+  await act(async () => {});
+  return {
+    ...rendered,
+    services,
+    fakes,
+    user: userEvent.setup(),
+  };
+}
+
+const count = () => screen.getByTestId('result-count').props.children as string;
+
+async function search(text: string) {
+  const input = screen.getByPlaceholderText('Write to search ...');
+  await fireEvent.changeText(input, text);
+  await debounced();
+}
+
+/** Lets the search's pause after typing run out. */
+async function debounced() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, SEARCH_DEBOUNCE_MS + 20)));
+}
+
+describe('AllItemsScreen', () => {
+  it('lists the collection in the app language and counts it', async () => {
+    const { fakes, services } = await openAllItems();
+    expect(fakes.gameData.allItems.callsOf('listItems')).toEqual([[{ lang: 'en' }]]);
+    expect(services.store.count).toBe(1);
+    expect(count()).toBe('Results: 600');
+    expect(screen.getByText('Legendary Outfit')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['case and accents ignored', 'cafe', [], [], 2],
+    ['accents typed find them too', 'CAFÉ rAIDER', [], [], 1],
+    ['a rarity chip', '', ['Legendary'], [], 1],
+    ['the rarity words nobody knows', '', ['Uncertain'], [], 1],
+    ['two rarity chips widen', 'cafe', ['Legendary', 'Epic'], [], 2],
+    ['rarity and type narrow', 'tidal', ['Rare'], ['Emote'], 50],
+    ['the type words nobody knows', 'star', [], ['Other'], 1],
+    ['nothing matches', 'café', ['Common'], [], 0],
+  ])('%s', async (_name, text, rarityChips, typeChips, expected) => {
+    const { user } = await openAllItems();
+    for (const chip of [...rarityChips, ...typeChips]) {
+      await user.press(screen.getByRole('checkbox', { name: chip }));
+    }
+    await search(text);
+    expect(count()).toBe(`Results: ${expected}`);
+  });
+
+  it('waits for typing to pause before filtering', async () => {
+    await openAllItems();
+    await fireEvent.changeText(screen.getByPlaceholderText('Write to search ...'), 'piñ');
+    expect(count()).toBe('Results: 600');
+    await debounced();
+    expect(count()).toBe('Results: 1');
+    expect(screen.getByText('Piñata Pup')).toBeOnTheScreen();
+  });
+
+  it('an empty result says so and clears the filters on request', async () => {
+    const { user } = await openAllItems();
+    await user.press(screen.getByRole('checkbox', { name: 'Outfit' }));
+    await search('glider');
+    expect(screen.getByText('No items match your search.')).toBeOnTheScreen();
+    await user.press(screen.getByText('Clear filters'));
+    await debounced();
+    expect(count()).toBe('Results: 600');
+    expect(screen.getByPlaceholderText('Write to search ...').props.value).toBe('');
+    expect(screen.getByRole('checkbox', { name: 'Outfit' })).not.toBeChecked();
+  });
+
+  it('stays waiting when the reply has no list', async () => {
+    const { services, fakes } = createFakeServices();
+    fakes.gameData.allItems.reply('listItems', { result: false, error: 'down' });
+    await renderScreen(AllItemsScreen, { services, routeName: 'AllItems' });
+    await act(async () => {});
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+  });
+
+  it('a tapped card opens the Item detail of that very item', async () => {
+    const { user, navigation } = await openAllItems();
+    await search('pup');
+    await user.press(screen.getByText('Piñata Pup'));
+    expect(navigation.current()).toEqual({
+      name: 'Item',
+      params: {
+        item: expect.objectContaining({ id: 'pinata', name: 'Piñata Pup', rarityLan: 'Rare' }),
+        detailsId: 'pinata',
+      },
+    });
+  });
+});
+
+describe('ItemScreen opened from a list', () => {
+  const record = {
+    id: 'pinata',
+    name: 'Piñata Pup',
+    description: 'About Piñata Pup',
+    price: null,
+    rarity: 'rare',
+    type: 'pet',
+    icon: 'http://pics/pinata.png',
+    tier: '',
+    color1: 'lightblue',
+    color2: '#00aced',
+    rarityLan: 'Rare',
+    typeLan: 'Pet',
+  };
+
+  it.each([
+    [
+      'the details bring the price and the full picture',
+      {
+        item: {
+          ...record,
+          price: 1200,
+          images: { icon: 'x', featured: 'http://pics/pinata-full.png' },
+        },
+      },
+      '1200 V-Bucks',
+      'http://pics/pinata-full.png',
+    ],
+    ['failing details leave what the list showed', new Error('offline'), ' V-Bucks', undefined],
+  ])('%s', async (_name, details, priceText, picture) => {
+    const { services, fakes } = createFakeServices();
+    if (details instanceof Error) fakes.gameData.item.fail('getItemDetails', details);
+    else fakes.gameData.item.reply('getItemDetails', details);
+    await renderScreen(ItemScreen, {
+      services,
+      routeName: 'Item',
+      params: { item: record, detailsId: 'pinata' },
+    });
+    await act(async () => {});
+    expect(fakes.gameData.item.callsOf('getItemDetails')).toEqual([['pinata', { lang: 'en' }]]);
+    expect(screen.getByText(priceText)).toBeOnTheScreen();
+    expect(screen.getByText('Piñata Pup')).toBeOnTheScreen();
+    expect(screen.queryByTestId('detail-picture')?.props.source).toEqual(
+      picture ? { uri: picture } : undefined,
+    );
+  });
+
+  it('a shop offer asks for no details', async () => {
+    const { services, fakes } = createFakeServices();
+    await renderScreen(ItemScreen, {
+      services,
+      routeName: 'Item',
+      params: { item: { ...record, price: 800, image: 'http://pics/full.png' } },
+    });
+    await act(async () => {});
+    expect(fakes.gameData.item.calls).toEqual([]);
+    expect(screen.getByText('800 V-Bucks')).toBeOnTheScreen();
+  });
+});
