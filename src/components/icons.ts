@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 // The icon fonts with only the glyphs the app draws: the full glyph maps would be parsed at every
-// start for fourteen icons. A glyph not listed here renders as "?", so add it before using it.
+// start for a handful of icons. A glyph not listed here renders as "?", so add it before using it.
 
 const MATERIAL_GLYPHS = {
   check: 58826,
@@ -14,6 +14,7 @@ const MATERIAL_GLYPHS = {
   gamepad: 58127,
   home: 59530,
   notifications: 59380,
+  search: 59574,
   settings: 59576,
   share: 59405,
 };
@@ -23,7 +24,10 @@ const FONT_AWESOME_GLYPHS = {
   facebook: 61594,
   google: 61856,
   instagram: 61805,
+  search: 61442,
   'shopping-cart': 61562,
+  star: 61445,
+  'star-o': 61446,
   whatsapp: 62002,
 };
 

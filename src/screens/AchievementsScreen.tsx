@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { loadAchievementTicks, saveAchievementTicks } from '@/app/achievementTic
 import { serialWrites } from '@/app/serialWrites';
 import { useServices } from '@/app/services';
 import { HEADER_BLUE, TEXT_FONT } from '@/app/theme';
+import { MaterialIcons } from '@/components/icons';
 import { LoadingView } from '@/components/LoadingView';
 import { cardStyles } from '@/components/MenuCard';
 import { ScreenHeader } from '@/components/ScreenHeader';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
@@ -8,6 +7,7 @@ import type { HomeStackParamList } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
 import { HEADER_BLUE, TEXT_FONT } from '@/app/theme';
 import { ItemCard } from '@/components/ItemCard';
+import { MaterialIcons } from '@/components/icons';
 import { LoadingView } from '@/components/LoadingView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { StatusSpacer } from '@/components/StatusSpacer';

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -27,6 +26,7 @@ import {
 import { serialWrites } from '@/app/serialWrites';
 import { useServices } from '@/app/services';
 import { HEADER_BLUE, TEXT_FONT } from '@/app/theme';
+import { FontAwesome } from '@/components/icons';
 import { LoadingView } from '@/components/LoadingView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { StatusSpacer } from '@/components/StatusSpacer';
