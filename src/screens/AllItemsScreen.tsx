@@ -12,45 +12,25 @@ import { LoadingView } from '@/components/LoadingView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { StatusSpacer } from '@/components/StatusSpacer';
 import { capitalize, classifyRarity, classifyType } from '@/gamedata/classification';
-import { readCollection, type CosmeticEntry } from '@/gamedata/replies';
+import { readCollection } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
 
 import {
   filterCatalogue,
   isFiltering,
   RARITY_FILTERS,
-  searchable,
   toggled,
   TYPE_FILTERS,
   type RarityFilter,
-  type Searchable,
   type TypeFilter,
 } from './catalogueFilter';
-import { toCosmeticRecord, uniqueKeys, type CosmeticRecord } from './shopRecord';
+import { toCollectionRecords, type CollectionRecord } from './collectionRecord';
 import { formatCount } from './statsFormat';
 import { useDebouncedValue } from './useDebouncedValue';
 import { useStillShown } from './useStillShown';
 
 /** Long enough to skip the keystrokes of a word being typed, short enough to feel instant. */
 export const SEARCH_DEBOUNCE_MS = 150;
-
-export interface CollectionRecord extends CosmeticRecord, Searchable {
-  key: string;
-  badge: string;
-}
-
-export function toCollectionRecords(entries: CosmeticEntry[]): CollectionRecord[] {
-  const keyFor = uniqueKeys();
-  return entries.map((entry) => {
-    const record = toCosmeticRecord(entry);
-    return {
-      ...record,
-      ...searchable(entry.name, entry.rarity, entry.type),
-      key: keyFor(String(entry.id)),
-      badge: `${capitalize(record.rarityLan)} ${capitalize(record.typeLan)}`,
-    };
-  });
-}
 
 function rarityChip(chip: RarityFilter): { label: string; color: string } {
   const { rarityLan, color2 } = classifyRarity(chip === 'other' ? undefined : chip);

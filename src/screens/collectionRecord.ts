@@ -1,0 +1,26 @@
+import { capitalize } from '@/gamedata/classification';
+import type { CosmeticEntry } from '@/gamedata/replies';
+
+import { searchable, type Searchable } from './catalogueFilter';
+import { toCosmeticRecord, uniqueKeys, type CosmeticRecord } from './shopRecord';
+
+// An item of the whole collection as the All Items screen keeps it: classified, with its card's
+// badge, and prepared for searching.
+
+export interface CollectionRecord extends CosmeticRecord, Searchable {
+  key: string;
+  badge: string;
+}
+
+export function toCollectionRecords(entries: CosmeticEntry[]): CollectionRecord[] {
+  const keyFor = uniqueKeys();
+  return entries.map((entry) => {
+    const record = toCosmeticRecord(entry);
+    return {
+      ...record,
+      ...searchable(entry.name, entry.rarity, entry.type),
+      key: keyFor(String(entry.id)),
+      badge: `${capitalize(record.rarityLan)} ${capitalize(record.typeLan)}`,
+    };
+  });
+}
