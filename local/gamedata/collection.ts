@@ -124,7 +124,7 @@ function join(language: Language, set: string, hero: string, noun: string | null
 function description(type: string, set: Localized): Localized {
   const word = TYPE_WORDS[type]!;
   return {
-    en: `A ${word.en} from the ${set.en} set.`,
+    en: `${/^[aeiou]/.test(word.en) ? 'An' : 'A'} ${word.en} from the ${set.en} set.`,
     de: `${word.de} aus dem Set „${set.de}“.`,
     ja: `「${set.ja}」セットの${word.ja}。`,
   };

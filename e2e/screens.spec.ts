@@ -1,0 +1,116 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import en from '../src/locale/en';
+
+import { gameData, openFreshApp, snapshot } from './support';
+
+// The Stats, All Items and Achievements screens against the sample game-data service.
+
+const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
+const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).last();
+
+async function openFromOptions(page: Page, title: string) {
+  await page.getByRole('tab', { name: 'Options', exact: true }).click();
+  const card = page.getByText(title, { exact: true });
+  await expect(card).toBeVisible();
+  // Let the tab pager come to rest so the press lands on the card.
+  await page.waitForTimeout(400);
+  await card.click();
+}
+
+async function picturesLoaded(page: Page) {
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+}
+
+test.afterEach(async () => {
+  await gameData.reset();
+});
+
+test('looking up a player shows the three modes; a name nobody has gets the alert', async ({
+  page,
+}) => {
+  await openFreshApp(page);
+  await openFromOptions(page, en.o16);
+  await expect(heading(page, en.o16)).toBeVisible();
+
+  const name = page.getByPlaceholder(en.st1);
+  await name.fill('NobodyAtAll');
+  await page.getByRole('button', { name: en.st2 }).click();
+  await expect(page.getByText(en.er2, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: en.er3, exact: true }).click();
+
+  await name.fill('stormchaser');
+  await page.getByRole('button', { name: en.st2 }).click();
+  for (const mode of [en.st3, en.st9, en.st10]) {
+    await expect(heading(page, mode)).toBeVisible();
+  }
+  await expect(page.getByText(en.st4).first()).toBeVisible();
+  await expect(page.getByText(en.st17, { exact: true })).toBeVisible();
+  await snapshot(page, 'screens-stats');
+
+  await name.fill('ShadowFox');
+  await page.getByRole('button', { name: en.st2 }).click();
+  await expect(page.getByText(en.st14, { exact: true })).toBeVisible();
+  await expect(heading(page, en.st3)).toHaveCount(0);
+});
+
+test('All Items: search, filter, open an item, and back keeps the search', async ({ page }) => {
+  await openFreshApp(page);
+  await openFromOptions(page, en.o14);
+  await expect(heading(page, en.o14)).toBeVisible();
+  const count = page.getByTestId('result-count');
+  await expect(count).toHaveText(/^Results: \d{3},?\d*$/);
+  const all = Number((await count.innerText()).replace(/\D/g, ''));
+  expect(all).toBeGreaterThanOrEqual(500);
+
+  await page.getByPlaceholder(en.ai1).fill('PINATA');
+  await expect(count).not.toHaveText(`Results: ${all}`);
+  const found = Number((await count.innerText()).replace(/\D/g, ''));
+  expect(found).toBeGreaterThan(1);
+  await page.getByRole('checkbox', { name: en.s11, exact: true }).click();
+  await expect(count).not.toHaveText(`Results: ${found}`);
+  const narrowed = await count.innerText();
+  await picturesLoaded(page);
+  await snapshot(page, 'screens-all-items');
+
+  const firstName = page.getByText(/^Piñata /).first();
+  const itemName = await firstName.innerText();
+  await firstName.click();
+  await expect(page.getByText(en.s4, { exact: true })).toBeVisible();
+  await expect(page.getByText(itemName, { exact: true }).last()).toBeVisible();
+  // The list entry has no full picture: the detail fetches it.
+  await expect(page.getByTestId('detail-picture')).toBeVisible();
+  await expect(page.getByText(/ V-Bucks$/).last()).toBeVisible();
+  await picturesLoaded(page);
+  await snapshot(page, 'screens-all-items-detail');
+
+  await back(page).click();
+  await expect(page.getByPlaceholder(en.ai1)).toHaveValue('PINATA');
+  await expect(count).toHaveText(narrowed);
+
+  await page.getByPlaceholder(en.ai1).fill('no such item at all');
+  await expect(page.getByText(en.ai2, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: en.ai3, exact: true }).last().click();
+  await expect(count).toHaveText(`Results: ${all.toLocaleString('en')}`);
+});
+
+test('an achievement tick survives a reload', async ({ page }) => {
+  await openFreshApp(page);
+  await openFromOptions(page, en.o12);
+  await expect(heading(page, /^Achievements 0\/\d+$/)).toBeVisible();
+  const total = (await heading(page, /^Achievements/).innerText()).split('/')[1];
+  expect(Number(total)).toBeGreaterThanOrEqual(30);
+  const ticks = page.getByRole('checkbox');
+  await ticks.nth(1).click();
+  await expect(ticks.nth(1)).toHaveAttribute('aria-checked', 'true');
+  await expect(heading(page, `Achievements 1/${total}`)).toBeVisible();
+  await picturesLoaded(page);
+  await snapshot(page, 'screens-achievements');
+
+  await page.reload();
+  await expect(page.getByText('Chapter 2 Season 3').first()).toBeVisible({ timeout: 30_000 });
+  await openFromOptions(page, en.o12);
+  await expect(heading(page, `Achievements 1/${total}`)).toBeVisible();
+  await expect(page.getByRole('checkbox').nth(1)).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('checkbox').first()).toHaveAttribute('aria-checked', 'false');
+});
