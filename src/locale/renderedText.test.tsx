@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { Shell } from '@/app/navigation/Shell';
@@ -23,7 +23,7 @@ const ITEM = {
 };
 const FREE_ITEM = { ...ITEM, id: 'spray_1', name: 'Tag', price: 'Free', type: 'spray' };
 // The option cards' emblems are initials in the game font, kept in every language like the logo.
-const EMBLEMS = new Set(['GA', 'UP', 'BR', 'FE']);
+const EMBLEMS = new Set(['GA', 'UP', 'BR', 'FE', 'ST', 'AI', 'AC']);
 const FROM_GAME_DATA = new Set([
   'Landing',
   'Land at a named spot. (3)',
@@ -32,6 +32,9 @@ const FROM_GAME_DATA = new Set([
   'Tag',
   'Island news',
   'The storm is back',
+  'Explorer',
+  'Visit 5 places.',
+  'Compass emote',
 ]);
 
 function textsOf(node: ReactTestRendererJSON | ReactTestRendererJSON[] | null): string[] {
@@ -91,6 +94,12 @@ async function showArabicApp() {
   fakes.gameData.battlePassRewards.replyAlways('getBattlepassRewards', {
     paid: { rewards: [catalogueEntry] },
   });
+  fakes.gameData.allItems.replyAlways('listItems', { items: [catalogueEntry] });
+  fakes.gameData.achievements.replyAlways('getAchievements', {
+    achievements: [
+      { id: 'a1', name: 'Explorer', description: 'Visit 5 places.', reward: 'Compass emote' },
+    ],
+  });
   await renderWithApp(<Shell />, { services });
   await screen.findByText(`${t('h3')} 1`);
   return { user: userEvent.setup() };
@@ -126,10 +135,17 @@ describe('an Arabic player', () => {
       [t('o4'), t('o4')],
       [t('o6'), t('o11')],
       [t('gi1'), t('gi3')],
+      [t('o16'), t('st2')],
+      [t('o14'), t('ai1')],
+      [t('o12'), `${t('ac1')}: Compass emote`],
     ] as const) {
       await user.press(screen.getByRole('tab', { name: t('a10') }));
       await user.press(screen.getAllByText(card)[0]!);
-      await screen.findAllByText(title);
+      await waitFor(() =>
+        expect(
+          screen.queryAllByText(title).length + screen.queryAllByPlaceholderText(title).length,
+        ).toBeGreaterThan(0),
+      );
       await look(card);
       await user.press(back());
     }
@@ -146,6 +162,9 @@ describe('an Arabic player', () => {
       [t('o4')]: [],
       [t('o6')]: [],
       [t('gi1')]: [],
+      [t('o16')]: [],
+      [t('o14')]: [],
+      [t('o12')]: [],
       settings: [],
     });
   });

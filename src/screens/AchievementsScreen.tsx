@@ -22,8 +22,8 @@ interface AchievementRecord extends AchievementEntry {
   key: string;
 }
 
-const TICKED = { colors: ['#0F9D58', '#57BA8A'], glyph: 'check', label: 'Done' } as const;
-const UNTICKED = { colors: ['#8a0303', '#d70505'], glyph: 'close', label: 'Not done' } as const;
+const TICKED = { colors: ['#0F9D58', '#57BA8A'], glyph: 'check', label: 'a5' } as const;
+const UNTICKED = { colors: ['#8a0303', '#d70505'], glyph: 'close', label: 'a6' } as const;
 
 /** How many of the listed achievements are ticked; ticks of achievements no longer listed don't count. */
 export function doneCount(achievements: AchievementEntry[], ticked: ReadonlySet<string>): number {
@@ -63,7 +63,7 @@ const AchievementCard = memo(function AchievementCard(props: {
           accessibilityRole="checkbox"
           aria-checked={check}
           aria-disabled={onToggle === null}
-          accessibilityLabel={`${achievement.name}: ${look.label}`}
+          accessibilityLabel={`${achievement.name}: ${t(look.label)}`}
           style={[styles.button, cardStyles.raised, onToggle === null && styles.inert]}
         >
           <LinearGradient

@@ -151,10 +151,10 @@ describe('ItemScreen opened from a list', () => {
           images: { icon: 'x', featured: 'http://pics/pinata-full.png' },
         },
       },
-      '1200 V-Bucks',
+      '1,200 V-Bucks',
       'http://pics/pinata-full.png',
     ],
-    ['failing details leave what the list showed', new Error('offline'), ' V-Bucks', undefined],
+    ['failing details leave what the list showed', new Error('offline'), null, undefined],
   ])('%s', async (_name, details, priceText, picture) => {
     const { services, fakes } = createFakeServices();
     if (details instanceof Error) fakes.gameData.item.fail('getItemDetails', details);
@@ -166,7 +166,8 @@ describe('ItemScreen opened from a list', () => {
     });
     await act(async () => {});
     expect(fakes.gameData.item.callsOf('getItemDetails')).toEqual([['pinata', { lang: 'en' }]]);
-    expect(screen.getByText(priceText)).toBeOnTheScreen();
+    if (priceText) expect(screen.getByText(priceText)).toBeOnTheScreen();
+    else expect(screen.queryByText(/V-Bucks/)).toBeNull();
     expect(screen.getByText('Piñata Pup')).toBeOnTheScreen();
     expect(screen.queryByTestId('detail-picture')?.props.source).toEqual(
       picture ? { uri: picture } : undefined,

@@ -18,10 +18,11 @@ import { capitalize } from '@/gamedata/classification';
 import { readItemDetails, type CosmeticEntry, type Shown } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
 
-import type { CosmeticRecord } from './shopRecord';
-import { useLoadingUntilShown } from './useLoadingUntilShown';
 import { formatPrice } from '@/locale/numbers';
 import { backChevron, directedGradient } from '@/locale/direction';
+
+import type { CosmeticRecord } from './shopRecord';
+import { useLoadingUntilShown } from './useLoadingUntilShown';
 import { useStillShown } from './useStillShown';
 
 const RARITY_COLOURS: Record<string, string> = {

@@ -126,7 +126,7 @@ function ResultView({ result, lan }: { result: Result; lan: string }) {
       return null;
     case 'looking':
       return (
-        <ActivityIndicator style={styles.spinner} color="black" accessibilityLabel="Loading" />
+        <ActivityIndicator style={styles.spinner} color="black" accessibilityLabel={t('a11')} />
       );
     case 'failed':
       return <Text style={styles.message}>{t('st20')}</Text>;
@@ -221,7 +221,7 @@ export function StatsScreen() {
   const showStats = useCallback(() => {
     const name = username.trim();
     if (name === '') {
-      alert.show('Oops', 'Do not leave it blank.', [{ text: t('er3') }]);
+      alert.show(t('er1'), t('er4'), [{ text: t('er3') }]);
       return;
     }
     lookUp({ name, platform });
