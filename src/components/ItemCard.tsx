@@ -16,8 +16,10 @@ export interface ItemCardProps {
   name: string | number;
   price: string | number | null | undefined;
   description: string | number;
-  /** The badge text. */
+  /** The badge text; an empty text draws no badge. */
   text: string;
+  /** The badge's gradient; the shop's red unless given. */
+  badgeColors?: readonly [string, string];
   pressed: () => void;
 }
 
@@ -26,10 +28,13 @@ export function priceLine(price: string | number | null | undefined): string {
   return formatPrice(price);
 }
 
+const BADGE_RED = ['#d70505', '#8a0303'] as const;
+
 /** The card of a cosmetic item: its picture over a gradient, name, price and description, a badge. */
 export const ItemCard = memo(function ItemCard(props: ItemCardProps) {
   const { color1, color2, icon, name, price, description, text, pressed } = props;
   const width = useColumnWidth();
+  const badgeColors = props.badgeColors ?? BADGE_RED;
   return (
     <View style={cardStyles.outer}>
       <Pressable onPress={pressed} style={cardStyles.card} accessibilityRole="button">
@@ -47,13 +52,15 @@ export const ItemCard = memo(function ItemCard(props: ItemCardProps) {
           <Text style={styles.price}>{priceLine(price)}</Text>
           <Text style={styles.description}>{description}</Text>
         </View>
-        <LinearGradient
-          colors={['#d70505', '#8a0303']}
-          {...directedGradient({ start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })}
-          style={styles.badge}
-        >
-          <Text style={styles.badgeText}>{text}</Text>
-        </LinearGradient>
+        {text !== '' ? (
+          <LinearGradient
+            colors={badgeColors}
+            {...directedGradient({ start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })}
+            style={styles.badge}
+          >
+            <Text style={styles.badgeText}>{text}</Text>
+          </LinearGradient>
+        ) : null}
       </Pressable>
     </View>
   );

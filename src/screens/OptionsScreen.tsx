@@ -14,6 +14,7 @@ type OptionRoute =
   | 'UpcomingItems'
   | 'BattlePassReward'
   | 'Feedback'
+  | 'Wishlist'
   | 'Stats'
   | 'AllItems'
   | 'Achievements';
@@ -49,6 +50,14 @@ const OPTIONS: {
     caption: 'o5',
     color1: '#4d004d',
     color2: '#800080',
+  },
+  {
+    route: 'Wishlist',
+    textLeft: 'WL',
+    title: 'wl1',
+    caption: 'wl2',
+    color1: '#00b09b',
+    color2: '#0F9D58',
   },
   {
     route: 'Feedback',

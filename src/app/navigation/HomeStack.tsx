@@ -10,6 +10,7 @@ import { GiveawayScreen } from '@/screens/GiveawayScreen';
 import { ItemScreen } from '@/screens/ItemScreen';
 import { StatsScreen } from '@/screens/StatsScreen';
 import { UpcomingItemsScreen } from '@/screens/UpcomingItemsScreen';
+import { WishlistScreen } from '@/screens/WishlistScreen';
 
 import type { HomeStackParamList } from './routes';
 import { createStackNavigator } from './stack';
@@ -40,6 +41,7 @@ export function HomeStack() {
       <Stack.Screen name="Stats" component={StatsScreen} />
       <Stack.Screen name="AllItems" component={AllItemsScreen} />
       <Stack.Screen name="Achievements" component={AchievementsScreen} />
+      <Stack.Screen name="Wishlist" component={WishlistScreen} />
     </Stack.Navigator>
   );
 }

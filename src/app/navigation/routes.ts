@@ -27,6 +27,7 @@ export type HomeStackParamList = {
   Stats: undefined;
   AllItems: undefined;
   Achievements: undefined;
+  Wishlist: undefined;
 };
 
 export type BottomTabsParamList = {

@@ -1,0 +1,120 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { HomeStackParamList } from '@/app/navigation/routes';
+import { useServices } from '@/app/services';
+import { HEADER_BLUE, TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
+import type { WishlistItem } from '@/app/wishlist';
+import { ItemCard } from '@/components/ItemCard';
+import { LoadingView } from '@/components/LoadingView';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { StatusSpacer } from '@/components/StatusSpacer';
+import { WishlistHeart } from '@/components/WishlistHeart';
+import { capitalize } from '@/gamedata/classification';
+import { t } from '@/locale/i18n';
+
+import { toShopRecords, type ShopRecord } from './shopRecord';
+import { useTodayShop } from './useTodayShop';
+
+const IN_SHOP_COLOURS = ['#0F9D58', '#0b7a44'] as const;
+const NOT_IN_SHOP_COLOURS = ['#9e9e9e', '#616161'] as const;
+
+/** The Item detail's record of a wishlisted item: today's offer when it is in the shop. */
+function detailRecord(item: WishlistItem, offer: ShopRecord | undefined): ShopRecord {
+  if (offer) return offer;
+  const [record] = toShopRecords({
+    daily: [
+      {
+        id: item.id,
+        name: item.name,
+        description: '',
+        price: null,
+        rarity: item.rarity,
+        type: item.type,
+        tier: '',
+        ...(item.icon !== undefined ? { icon: item.icon, image: item.icon } : {}),
+      },
+    ],
+    featured: [],
+  });
+  return record as ShopRecord;
+}
+
+/** The wishlist: each item with whether today's shop has it; a heart takes it off the list. */
+export const WishlistScreen = observer(function WishlistScreen() {
+  const { wishlist, store } = useServices();
+  const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
+  const shop = useTodayShop();
+
+  useEffect(() => {
+    void wishlist.load(store.lan);
+  }, [wishlist, store]);
+
+  const offers = useMemo(() => {
+    const byId = new Map<string, ShopRecord>();
+    for (const offer of shop ?? [])
+      if (!byId.has(String(offer.id))) byId.set(String(offer.id), offer);
+    return byId;
+  }, [shop]);
+
+  const renderItem = ({ item }: { item: WishlistItem }) => {
+    const offer = offers.get(item.id);
+    const record = detailRecord(item, offer);
+    const badge = shop === null ? '' : offer ? t('wl3') : t('wl4');
+    return (
+      <View>
+        <ItemCard
+          color1={record.color1}
+          color2={record.color2}
+          icon={item.icon}
+          name={item.name}
+          price={offer?.price}
+          description={capitalize(record.typeLan)}
+          text={badge}
+          badgeColors={offer ? IN_SHOP_COLOURS : NOT_IN_SHOP_COLOURS}
+          pressed={() => navigation.push('Item', { item: record })}
+        />
+        <WishlistHeart item={item} size={22} style={styles.heart} />
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <StatusSpacer backgroundColor={HEADER_BLUE} />
+      <ScreenHeader title={t('wl1')} />
+      {!wishlist.loaded ? (
+        <LoadingView />
+      ) : wishlist.items.length === 0 ? (
+        <Text style={styles.empty}>{t('wl9')}</Text>
+      ) : (
+        <FlatList
+          style={styles.list}
+          data={wishlist.items}
+          keyExtractor={(item) => item.id}
+          renderItem={renderItem}
+          extraData={offers}
+          showsVerticalScrollIndicator={false}
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'whitesmoke' },
+  list: { flex: 1 },
+  heart: { position: 'absolute', bottom: 12, end: 20 },
+  empty: {
+    width: WINDOW_WIDTH - 40,
+    alignSelf: 'center',
+    marginTop: 30,
+    textAlign: 'center',
+    color: 'gray',
+    fontFamily: TEXT_FONT,
+    fontSize: 14,
+  },
+});
