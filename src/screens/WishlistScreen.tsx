@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackParamList } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
-import { HEADER_BLUE, TEXT_FONT, WINDOW_WIDTH } from '@/app/theme';
+import { HEADER_BLUE, TEXT_FONT } from '@/app/theme';
 import type { WishlistItem } from '@/app/wishlist';
 import { ItemCard } from '@/components/ItemCard';
 import { LoadingView } from '@/components/LoadingView';
@@ -109,8 +109,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   heart: { position: 'absolute', bottom: 12, end: 20 },
   empty: {
-    width: WINDOW_WIDTH - 40,
-    alignSelf: 'center',
+    marginHorizontal: 20,
     marginTop: 30,
     textAlign: 'center',
     color: 'gray',
