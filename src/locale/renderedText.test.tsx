@@ -23,7 +23,7 @@ const ITEM = {
 };
 const FREE_ITEM = { ...ITEM, id: 'spray_1', name: 'Tag', price: 'Free', type: 'spray' };
 // The option cards' emblems are initials in the game font, kept in every language like the logo.
-const EMBLEMS = new Set(['GA', 'UP', 'BR', 'FE', 'ST', 'AI', 'AC']);
+const EMBLEMS = new Set(['GA', 'UP', 'BR', 'WL', 'FE', 'ST', 'AI', 'AC']);
 const FROM_GAME_DATA = new Set([
   'Landing',
   'Land at a named spot. (3)',
