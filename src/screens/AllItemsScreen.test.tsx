@@ -186,3 +186,16 @@ describe('ItemScreen opened from a list', () => {
     expect(screen.getByText('800 V-Bucks')).toBeOnTheScreen();
   });
 });
+
+describe('AllItemsScreen: the wishlist heart', () => {
+  it("a card's heart puts that item on the wishlist", async () => {
+    const { fakes, services, user } = await openAllItems();
+    await search('Piñata');
+    await user.press(screen.getByRole('button', { name: 'Add to wishlist' }));
+    expect(await screen.findByRole('button', { name: 'Remove from wishlist' })).toBeSelected();
+    expect(services.wishlist.items).toEqual([
+      expect.objectContaining({ id: 'pinata', name: 'Piñata Pup', rarity: 'rare' }),
+    ]);
+    expect([...fakes.push.tags.keys()]).toEqual(['wish_pinata']);
+  });
+});

@@ -7,6 +7,7 @@ import type { HomeStackParamList } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
 import { HEADER_BLUE, TEXT_FONT } from '@/app/theme';
 import { ItemCard } from '@/components/ItemCard';
+import { WishlistHeart } from '@/components/WishlistHeart';
 import { MaterialIcons } from '@/components/icons';
 import { LoadingView } from '@/components/LoadingView';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -62,16 +63,19 @@ const CollectionCard = memo(function CollectionCard(props: {
 }) {
   const { record, onOpen } = props;
   return (
-    <ItemCard
-      color1={record.color1}
-      color2={record.color2}
-      icon={record.icon}
-      name={record.name}
-      price={record.price}
-      description={record.description}
-      text={record.badge}
-      pressed={() => onOpen(record)}
-    />
+    <View>
+      <ItemCard
+        color1={record.color1}
+        color2={record.color2}
+        icon={record.icon}
+        name={record.name}
+        price={record.price}
+        description={record.description}
+        text={record.badge}
+        pressed={() => onOpen(record)}
+      />
+      <WishlistHeart item={record} size={22} style={styles.heart} />
+    </View>
   );
 });
 
@@ -231,6 +235,7 @@ export function AllItemsScreen() {
 }
 
 const styles = StyleSheet.create({
+  heart: { position: 'absolute', bottom: 12, end: 20 },
   screen: { flex: 1, backgroundColor: '#fff' },
   body: { flex: 1, backgroundColor: 'whitesmoke' },
   searchRow: {
