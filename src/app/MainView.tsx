@@ -11,6 +11,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StatusSpacer } from '@/components/StatusSpacer';
+import { BackInShopNotice } from '@/screens/BackInShopNotice';
 import { t } from '@/locale/i18n';
 
 import { localize } from './appConfig';
@@ -79,6 +80,7 @@ export function MainView() {
         </Pressable>
       </View>
       <TopTabs />
+      <BackInShopNotice />
     </View>
   );
 }

@@ -154,6 +154,7 @@ const de: Translations = {
   ai3: 'Filter zurücksetzen',
   ai4: 'Ergebnisse',
   ac1: 'Belohnung',
+  wl10: 'Items deiner Wunschliste sind heute im Shop: {names}',
 };
 
 export default de;

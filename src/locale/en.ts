@@ -155,6 +155,7 @@ const en = {
   ai3: 'Clear filters',
   ai4: 'Results',
   ac1: 'Reward',
+  wl10: "Items from your wishlist are in today's shop: {names}",
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -155,6 +155,7 @@ const es: Translations = {
   ai3: 'Borrar filtros',
   ai4: 'Resultados',
   ac1: 'Recompensa',
+  wl10: 'Hay objetos de tu lista de deseos en la tienda de hoy: {names}',
 };
 
 export default es;

@@ -155,6 +155,7 @@ const fr: Translations = {
   ai3: 'Effacer les filtres',
   ai4: 'Résultats',
   ac1: 'Récompense',
+  wl10: 'Des objets de votre liste de souhaits sont dans la boutique du jour\u00a0: {names}',
 };
 
 export default fr;

@@ -154,6 +154,7 @@ const it: Translations = {
   ai3: 'Azzera i filtri',
   ai4: 'Risultati',
   ac1: 'Ricompensa',
+  wl10: 'Alcuni oggetti della tua lista dei desideri sono nel negozio di oggi: {names}',
 };
 
 export default it;

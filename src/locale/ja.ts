@@ -154,6 +154,7 @@ const ja: Translations = {
   ai3: 'フィルターをクリア',
   ai4: '検索結果',
   ac1: '報酬',
+  wl10: 'ほしい物リストのアイテムが今日のショップに登場：{names}',
 };
 
 export default ja;

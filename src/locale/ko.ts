@@ -154,6 +154,7 @@ const ko: Translations = {
   ai3: '필터 지우기',
   ai4: '검색 결과',
   ac1: '보상',
+  wl10: '위시리스트의 아이템이 오늘 상점에 있어요: {names}',
 };
 
 export default ko;

@@ -156,6 +156,7 @@ const tr: Translations = {
   ai3: 'Filtreleri temizle',
   ai4: 'Sonuçlar',
   ac1: 'Ödül',
+  wl10: 'İstek listendeki eşyalar bugün dükkânda: {names}',
 };
 
 export default tr;
