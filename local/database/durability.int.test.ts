@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { fdatasyncSync, writeSync } from 'node:fs';
 import { appendFile, copyFile, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -13,6 +13,7 @@ import {
   recorder,
   restGet,
   restWrite,
+  spawnServer,
   startServer,
   temporaryDataFile,
 } from './testing';
@@ -215,21 +216,10 @@ describe('a disk that fails', () => {
 });
 
 describe('a crash under load', () => {
-  function startChild(): Promise<number> {
-    // Node itself runs the server (tsx as a loader), so SIGKILL reaches the server's own process.
-    child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
-      env: { ...process.env, DB_PORT: '0', DB_DATA_FILE: data.dataFile },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    return new Promise((resolve, reject) => {
-      let output = '';
-      child?.stdout?.on('data', (chunk: Buffer) => {
-        output += chunk.toString();
-        const match = /127\.0\.0\.1:(\d+)/.exec(output);
-        if (match) resolve(Number(match[1]));
-      });
-      child?.once('exit', (code) => reject(new Error(`Server exited with ${code}: ${output}`)));
-    });
+  async function startChild(): Promise<number> {
+    const spawned = await spawnServer(data.dataFile);
+    child = spawned.child;
+    return spawned.port;
   }
 
   it('keeps every acknowledged write when the server is killed mid-write', async () => {
