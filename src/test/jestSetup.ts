@@ -3,8 +3,28 @@
 // hand fakes in through the services provider.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import 'react-native-gesture-handler/jestSetup';
+import { NativeModules } from 'react-native';
+import { version as reactNativeVersion } from 'react-native/package.json';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// The preset's platform says it is React Native 1000.0.0, which leads libraries that check the
+// version down their paths for old releases (the stack navigator then reaches for the deprecated
+// InteractionManager). Tests run on the version the app ships with.
+const platformConstants = NativeModules.PlatformConstants as { getConstants(): object };
+const presetConstants = platformConstants.getConstants.bind(platformConstants);
+const [major, minor, patch] = reactNativeVersion.split('.').map(Number);
+platformConstants.getConstants = () => ({
+  ...presetConstants(),
+  reactNativeVersion: { major, minor, patch, prerelease: undefined },
+});
+
+// The real dev-settings module is an event source too; without these the event emitter that
+// DevSettings builds on it warns.
+Object.assign(NativeModules.DevSettings as object, {
+  addListener: jest.fn(),
+  removeListeners: jest.fn(),
+});
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

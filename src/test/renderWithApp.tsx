@@ -1,13 +1,18 @@
 import {
   createNavigationContainerRef,
+  createNavigatorFactory,
   NavigationContainer,
+  StackRouter,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type EventMapBase,
   type NavigationState,
   type ParamListBase,
+  type StackNavigationState,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServicesProvider, type AppServices } from '@/app/services';
@@ -109,6 +114,44 @@ const placeholders = new Map(
   [BELOW_ROUTE, ...KNOWN_ROUTES].map((name) => [name, placeholder(name)] as const),
 );
 
+/**
+ * The screen tests' stack: the app's stack router, every route kept mounted and only the top one
+ * shown, with no transitions. The card stack finishes each push and pop in animation frames that
+ * fire after the test's act() has ended, so React could not tell the test what they changed.
+ */
+type TestStackProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  object,
+  EventMapBase,
+  unknown
+>;
+
+function TestStack({ id, initialRouteName, children }: TestStackProps) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
+    id,
+    initialRouteName,
+    children,
+  });
+  return (
+    <NavigationContent>
+      {state.routes.map((route, index) => (
+        <View
+          key={route.key}
+          style={[StyleSheet.absoluteFill, index !== state.index && styles.hidden]}
+        >
+          {descriptors[route.key]?.render()}
+        </View>
+      ))}
+    </NavigationContent>
+  );
+}
+
+const styles = StyleSheet.create({ hidden: { display: 'none' } });
+
+const Stack = createNavigatorFactory(TestStack)();
+
 export interface ScreenRenderOptions {
   params?: object;
   /** The route the screen is mounted as; "Screen" unless given. */
@@ -148,7 +191,6 @@ export async function renderScreen(
   options: ScreenRenderOptions & { services?: AppServices } = {},
 ): Promise<ScreenRender & { fakes?: Fakes }> {
   const { params, routeName = 'Screen', withRouteBelow = true } = options;
-  const Stack = createStackNavigator<ParamListBase>();
   const ref = createNavigationContainerRef<ParamListBase>();
   const routes = withRouteBelow
     ? [{ name: BELOW_ROUTE }, { name: routeName, params }]
@@ -157,7 +199,7 @@ export async function renderScreen(
 
   const ui = (
     <NavigationContainer ref={ref} initialState={{ index: routes.length - 1, routes }}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Navigator>
         <Stack.Screen name={routeName} component={Screen} initialParams={params} />
         {others.map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />
