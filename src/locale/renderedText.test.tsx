@@ -1,4 +1,5 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { I18nManager } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { Shell } from '@/app/navigation/Shell';
@@ -74,6 +75,9 @@ function foreignTexts(): string[] {
 }
 
 async function showArabicApp() {
+  // As after the restart that applies Arabic: the native layout is right to left.
+  const constants = I18nManager.getConstants();
+  jest.spyOn(I18nManager, 'getConstants').mockReturnValue({ ...constants, isRTL: true });
   const { services, fakes } = createFakeServices();
   services.store.setLan('ar');
   fakes.gameData.home.replyAlways('listChallenges', {
@@ -107,7 +111,10 @@ async function showArabicApp() {
 
 const back = () => screen.getAllByRole('button', { name: t('a1') }).at(-1)!;
 
-afterEach(() => setLookupLanguage('en'));
+afterEach(() => {
+  setLookupLanguage('en');
+  jest.restoreAllMocks();
+});
 
 describe('an Arabic player', () => {
   it('sees no English text on any screen, read-out labels included', async () => {
