@@ -106,12 +106,16 @@ async function showArabicApp() {
   });
   await renderWithApp(<Shell />, { services });
   await screen.findByText(`${t('h3')} 1`);
-  return { user: userEvent.setup() };
+  return { user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }) };
 }
 
 const back = () => screen.getAllByRole('button', { name: t('a1') }).at(-1)!;
 
+// The stacks slide screens in and out on timers; fake ones run only inside the test's own waits,
+// so no slide ends after the test has stopped looking.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  jest.useRealTimers();
   setLookupLanguage('en');
   jest.restoreAllMocks();
 });

@@ -15,6 +15,11 @@ jest.mock('@/app/settings', () => ({
 
 const STORE_LINK = 'https://play.example/lootwise';
 
+// The stacks slide screens in and out on timers; fake ones run only inside the test's own waits,
+// so no slide ends after a test has stopped looking.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const WEEKS_REPLY = {
   weeks: {
     '1': {
@@ -46,7 +51,7 @@ async function showShell() {
   // News, upcoming items and rewards are left waiting: the shell does not depend on them.
   await renderWithApp(<Shell />, { services });
   await screen.findByText('Week 1');
-  return { fakes, user: userEvent.setup() };
+  return { fakes, user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }) };
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
