@@ -1,0 +1,285 @@
+// All Items filtering benchmark: the web app with a 5,000-item collection, in Chromium. It times
+// each keystroke of a search from the moment the search's pause after typing runs out to the
+// updated list being in the document, and sets that against drawing the list's first page when
+// the collection arrives. Run with `npx tsx bench/catalogue/filter.ts`; it prints a table and
+// fails nothing. BENCH_SKIP_EXPORT=1 reuses the export in bench/results/filter/.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { readBuildSettings } from '../../app.config';
+import { startDatabaseServer } from '../../local/database/server';
+import { startGameDataService } from '../../local/gamedata/server';
+import { startStaticServer } from '../../local/staticServer';
+
+const ROOT = path.resolve(__dirname, '../..');
+const OUT = path.join(ROOT, 'bench/results/filter');
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+const CPU_RATES = [1, 4];
+const ENTRIES = 5000;
+// The search filters once typing has paused this long (AllItemsScreen).
+const DEBOUNCE_MS = 150;
+const TYPED = 'cursed raider';
+const ADJECTIVES = [
+  'Ancient',
+  'Bright',
+  'Cursed',
+  'Daring',
+  'Eternal',
+  'Frosted',
+  'Gilded',
+  'Hollow',
+];
+
+interface Ports {
+  gameData: number;
+  database: number;
+  app: number;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function choosePorts(): Promise<Ports> {
+  const saved = path.join(OUT, 'ports.json');
+  if (process.env.BENCH_SKIP_EXPORT === '1' && existsSync(saved))
+    return JSON.parse(readFileSync(saved, 'utf8')) as Ports;
+  const ports = { gameData: await freePort(), database: await freePort(), app: await freePort() };
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(saved, JSON.stringify(ports));
+  return ports;
+}
+
+function exportApp(ports: Ports): void {
+  if (process.env.BENCH_SKIP_EXPORT === '1') return;
+  execFileSync(
+    path.join(ROOT, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', path.join(OUT, 'app'), '--clear'],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        LOOTWISE_GAME_DATA_BASE_URL: `http://127.0.0.1:${ports.gameData}`,
+        LOOTWISE_FIREBASE_DATABASE_URL: `http://127.0.0.1:${ports.database}?ns=demo-lootwise`,
+        LOOTWISE_DATABASE_EMULATOR_HOST: `127.0.0.1:${ports.database}`,
+      },
+    },
+  );
+}
+
+type Entry = { id: string; name: string } & Record<string, unknown>;
+
+/** The sample collection grown to ENTRIES, each copy under a name of its own. */
+function enlarge(items: Entry[]): Entry[] {
+  return Array.from({ length: ENTRIES }, (_, n) => {
+    const item = items[n % items.length]!;
+    const round = Math.floor(n / items.length);
+    return round === 0
+      ? item
+      : { ...item, id: `${item.id}#${round}`, name: `${ADJECTIVES[round % 8]} ${item.name}` };
+  });
+}
+
+// The search's own folding, to know what each keystroke should leave.
+function fold(text: string): string {
+  return text
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+}
+
+function matching(items: Entry[], query: string): number {
+  const words = fold(query)
+    .split(/\s+/)
+    .filter((word) => word !== '');
+  return items.filter((item) => words.every((word) => fold(item.name).includes(word))).length;
+}
+
+// From the start of the page: when the collection's body has been read, when the search's pause
+// runs out, and a way to wait for a text to be in the document and the frame after it.
+const PAGE_PROBE = `
+  window.__bench = { reply: [], fired: [] };
+  const plainTimeout = window.setTimeout.bind(window);
+  window.setTimeout = (fn, ms, ...args) =>
+    ms === ${DEBOUNCE_MS} && typeof fn === 'function'
+      ? plainTimeout((...a) => { window.__bench.fired.push(performance.now()); fn(...a); }, ms, ...args)
+      : plainTimeout(fn, ms, ...args);
+  const plainText = Response.prototype.text;
+  Response.prototype.text = async function () {
+    const body = await plainText.call(this);
+    if (this.url.includes('/items/list')) window.__bench.reply.push(performance.now());
+    return body;
+  };
+  window.__shownAt = (text) => new Promise((resolve) => {
+    const done = () => requestAnimationFrame(() => resolve(performance.now()));
+    const count = () => document.querySelector('[data-testid="result-count"]');
+    if (count() && count().textContent === text) return done();
+    const watch = new MutationObserver(() => {
+      if (count() && count().textContent === text) { watch.disconnect(); done(); }
+    });
+    watch.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+`;
+
+interface BenchWindow {
+  __bench: { reply: number[]; fired: number[] };
+  __shownAt(text: string): Promise<number>;
+}
+
+interface Run {
+  firstPage: number;
+  keystrokes: number[];
+  typedToList: number[];
+}
+
+function results(count: number): string {
+  return `Results: ${count.toLocaleString('en')}`;
+}
+
+async function measure(
+  browser: Browser,
+  appUrl: string,
+  items: Entry[],
+  cpuRate: number,
+): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(PAGE_PROBE);
+  await page.route('**/items/list?**', async (route) => {
+    const reply = (await (await route.fetch()).json()) as { items: Entry[] };
+    await route.fulfill({ json: { ...reply, items } });
+  });
+  await page.goto(appUrl);
+  await page.getByText('Chapter 2 Season 3').first().waitFor({ timeout: 60_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+
+  await page.getByRole('tab', { name: 'Options', exact: true }).click();
+  await page.waitForTimeout(600);
+  const shown = page.evaluate(
+    (text) => (window as unknown as BenchWindow).__shownAt(text),
+    results(ENTRIES),
+  );
+  await page.getByText('All Items', { exact: true }).click();
+  const firstPainted = await shown;
+  const replyAt = await page.evaluate(() => (window as unknown as BenchWindow).__bench.reply[0]!);
+
+  const input = page.getByPlaceholder('Write to search ...');
+  await input.click();
+  const keystrokes: number[] = [];
+  const typedToList: number[] = [];
+  let before = ENTRIES;
+  for (let length = 1; length <= TYPED.length; length++) {
+    const expected = matching(items, TYPED.slice(0, length));
+    const fired = await page.evaluate(
+      () => (window as unknown as BenchWindow).__bench.fired.length,
+    );
+    const typedAt = await page.evaluate(() => performance.now());
+    const listed = page.evaluate(
+      (text) => (window as unknown as BenchWindow).__shownAt(text),
+      results(expected),
+    );
+    await page.keyboard.type(TYPED[length - 1]!);
+    const listedAt = await listed;
+    // A keystroke that leaves the same items changes nothing to time.
+    if (expected !== before) {
+      const firedAt = await page.evaluate(
+        (index) => (window as unknown as BenchWindow).__bench.fired[index]!,
+        fired,
+      );
+      keystrokes.push(listedAt - firedAt);
+      typedToList.push(listedAt - typedAt);
+    }
+    before = expected;
+  }
+  await context.close();
+  return { firstPage: firstPainted - replyAt, keystrokes, typedToList };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+async function main() {
+  const ports = await choosePorts();
+  exportApp(ports);
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lootwise-bench-filter-db-'));
+  const apiKey = readBuildSettings({}).gameDataApiKey;
+  const gameData = await startGameDataService({ port: ports.gameData, apiKey });
+  const database = await startDatabaseServer({
+    port: ports.database,
+    dataFile: path.join(dataDir, 'database.json'),
+  });
+  const app = await startStaticServer({ root: path.join(OUT, 'app'), port: ports.app });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const sample = (await (
+      await fetch(`http://127.0.0.1:${ports.gameData}/items/list?lang=en`, {
+        headers: { Authorization: apiKey },
+      })
+    ).json()) as { items: Entry[] };
+    const items = enlarge(sample.items);
+    const counts = [...TYPED].map((_, n) => matching(items, TYPED.slice(0, n + 1)));
+    console.log(
+      `\nAll Items filtering, ${ENTRIES} items, typing "${TYPED}" (${counts.join(' → ')})`,
+    );
+    console.log(`Chromium, ${RUNS} runs per CPU rate; medians over all runs\n`);
+    console.log('| measure | 1× CPU | 4× CPU |');
+    console.log('| --- | --- | --- |');
+    const byRate = new Map<number, Run[]>();
+    for (const rate of CPU_RATES) {
+      const runs: Run[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        runs.push(await measure(browser, `http://127.0.0.1:${ports.app}/`, items, rate));
+      }
+      byRate.set(rate, runs);
+    }
+    const cell = (pick: (runs: Run[]) => number) =>
+      CPU_RATES.map((rate) => pick(byRate.get(rate)!));
+    const firstPage = cell((runs) => median(runs.map((run) => run.firstPage)));
+    const keystroke = cell((runs) => median(runs.flatMap((run) => run.keystrokes)));
+    const typed = cell((runs) => median(runs.flatMap((run) => run.typedToList)));
+    console.log(
+      `| first page drawn after the collection arrives | ${firstPage.map(ms).join(' | ')} |`,
+    );
+    console.log(
+      `| keystroke: filter and redraw after the pause | ${keystroke.map(ms).join(' | ')} |`,
+    );
+    console.log(
+      `| ratio keystroke / first page | ${keystroke.map((k, i) => `${(k / firstPage[i]!).toFixed(2)}×`).join(' | ')} |`,
+    );
+    console.log(
+      `| key pressed to updated list (with the ${DEBOUNCE_MS} ms pause) | ${typed.map(ms).join(' | ')} |`,
+    );
+  } finally {
+    await browser.close();
+    await Promise.all([app.close(), database.close(), gameData.close()]);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((problem: unknown) => {
+  console.error(problem);
+  process.exitCode = 1;
+});
