@@ -267,6 +267,11 @@ describe('readCollection and readItemDetails', () => {
 
 test.each([
   ['an account id', { result: true, account_id: 'abc123' }, { found: true, accountId: 'abc123' }],
+  [
+    'an account id with the name as the service spells it',
+    { account_id: 'abc123', username: 'StormChaser' },
+    { found: true, accountId: 'abc123', username: 'StormChaser' },
+  ],
   ['a refusal', { result: false, error: 'Account not found' }, { found: false }],
   ['an empty id', { result: true, account_id: '' }, null],
   ['an id that is a number', { account_id: 42 }, null],

@@ -195,7 +195,9 @@ export function readItemDetails(reply: unknown): CosmeticEntry | null {
 
 // ---- Players ----
 
-export type AccountLookup = { found: true; accountId: string } | { found: false };
+/** `username` is the name as the service spells it, when the reply gives it. */
+export type AccountLookup =
+  { found: true; accountId: string; username?: string } | { found: false };
 
 /**
  * A lookup's account id. An answer that says it failed (`result` false, as for an unknown name)
@@ -203,7 +205,12 @@ export type AccountLookup = { found: true; accountId: string } | { found: false 
  */
 export function readAccountLookup(reply: unknown): AccountLookup | null {
   const id = member(reply, 'account_id');
-  if (typeof id === 'string' && id !== '') return { found: true, accountId: id };
+  if (typeof id === 'string' && id !== '') {
+    const username = member(reply, 'username');
+    return typeof username === 'string' && username.trim() !== ''
+      ? { found: true, accountId: id, username }
+      : { found: true, accountId: id };
+  }
   if (member(reply, 'result') === false) return { found: false };
   return null;
 }

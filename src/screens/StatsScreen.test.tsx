@@ -134,6 +134,16 @@ describe('StatsScreen lookups', () => {
     expect(solo.getByTestId('kd-bar')).toBeOnTheScreen();
   });
 
+  it('shows and keeps the name as the service spells it', async () => {
+    const { fakes } = await lookUp('stormchaser', {
+      lookups: [MISSING, FOUND],
+      stats: { global_stats: null },
+    });
+    expect(screen.getAllByText('StormChaser').length).toBeGreaterThan(0);
+    expect(screen.queryByText('stormchaser')).toBeNull();
+    expect(storedNames(fakes.keyValue.values)).toEqual(['StormChaser']);
+  });
+
   it('not found either way: the alert, and nothing remembered', async () => {
     const { fakes, api } = await lookUp('NobodyAtAll', { lookups: [MISSING, MISSING] });
     expect(api.callsOf('getGlobalPlayerStats')).toEqual([]);

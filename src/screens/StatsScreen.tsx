@@ -207,8 +207,10 @@ export function StatsScreen() {
             alert.show(t('er1'), t('er2'), [{ text: t('er3') }]);
             return;
           }
-          setResult({ ...outcome, player });
-          keep((state) => remember(state, player));
+          // Kept as the service spells the name, so "stormchaser" and "StormChaser" are one entry.
+          const found = { name: outcome.name, platform: player.platform };
+          setResult({ ...outcome, player: found });
+          keep((state) => remember(state, found));
         },
         () => {
           if (stillShown.current) setResult({ kind: 'failed', player });

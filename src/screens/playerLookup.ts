@@ -11,12 +11,13 @@ import {
 // Looking a player up: the name as typed first, then regardless of letter case, then the stats
 // of the account found.
 
+/** `name` is the player's name as the service spells it (as typed when it doesn't say). */
 export type LookupOutcome =
   | { kind: 'notFound' }
-  | { kind: 'private' }
+  | { kind: 'private'; name: string }
   /** The player has an account but no match in any mode. */
-  | { kind: 'empty' }
-  | { kind: 'stats'; modes: Record<PlayerMode, ModeFigures | null> };
+  | { kind: 'empty'; name: string }
+  | { kind: 'stats'; name: string; modes: Record<PlayerMode, ModeFigures | null> };
 
 /** A reply that is neither an answer nor a refusal: the lookup could not be made. */
 export class LookupFailed extends Error {
@@ -28,23 +29,29 @@ export class LookupFailed extends Error {
 
 type LookupApi = Pick<GameDataApi, 'searchAccountId' | 'getGlobalPlayerStats'>;
 
-async function findAccount(api: LookupApi, player: RecentPlayer): Promise<string | null> {
+async function findAccount(
+  api: LookupApi,
+  player: RecentPlayer,
+): Promise<{ accountId: string; name: string } | null> {
   for (const strict of [true, false]) {
     const found = readAccountLookup(
       await api.searchAccountId(player.name, { platform: player.platform, strict }),
     );
     if (!found) throw new LookupFailed('lookup');
-    if (found.found) return found.accountId;
+    if (found.found) return { accountId: found.accountId, name: found.username ?? player.name };
   }
   return null;
 }
 
 /** Rejects when a request fails or a reply can't be read; a name nobody has is `notFound`. */
 export async function lookUpPlayer(api: LookupApi, player: RecentPlayer): Promise<LookupOutcome> {
-  const accountId = await findAccount(api, player);
-  if (accountId === null) return { kind: 'notFound' };
-  const stats = readPlayerStats(await api.getGlobalPlayerStats(accountId));
+  const account = await findAccount(api, player);
+  if (account === null) return { kind: 'notFound' };
+  const stats = readPlayerStats(await api.getGlobalPlayerStats(account.accountId));
   if (!stats) throw new LookupFailed('stats');
-  if (stats.kind === 'private') return stats;
-  return PLAYER_MODES.every((mode) => stats.modes[mode] === null) ? { kind: 'empty' } : stats;
+  const { name } = account;
+  if (stats.kind === 'private') return { kind: 'private', name };
+  return PLAYER_MODES.every((mode) => stats.modes[mode] === null)
+    ? { kind: 'empty', name }
+    : { kind: 'stats', name, modes: stats.modes };
 }
