@@ -41,6 +41,17 @@ function client(): ConnectedCloudDatabase {
   return connected;
 }
 
+/**
+ * Collects the warnings the Firebase SDK prints from here on (it reports every refused update on
+ * the console as well as to its caller) and returns the function that reads them.
+ */
+function catchSdkWarnings(): () => string[] {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  return () => warn.mock.calls.map((call) => call.map(String).join(' '));
+}
+
+afterEach(() => jest.restoreAllMocks());
+
 beforeEach(async () => {
   data = await temporaryDataFile();
   server = await startServer(data.dataFile, { maxValueBytes: 4 * 1024 * 1024 });
@@ -162,9 +173,11 @@ describe('updates and listeners', () => {
 
   it('refuses a write over the size limit and keeps working', async () => {
     const db = client();
+    const sdkWarnings = catchSdkWarnings();
     await expect(db.update({ 'feedback/1/feed': 'x'.repeat(5 * 1024 * 1024) })).rejects.toThrow(
       /too_big/i,
     );
+    expect(sdkWarnings()).toEqual([expect.stringMatching(/update at \/ failed: too_big/)]);
     await db.update({ 'feedback/2/feed': 'small' });
     expect(await restGet(server, 'feedback')).toEqual({ '2': { feed: 'small' } });
   });
@@ -393,9 +406,11 @@ describe('bad input from one client', () => {
     await restWrite(server, 'PUT', 'counters', { big: 1e308, small: 1 });
     const bump = (by: number) => ({ '.sv': { increment: by } });
     const db = client();
+    const sdkWarnings = catchSdkWarnings();
     await expect(db.update({ 'counters/big': db.increment(1e308) })).rejects.toThrow(
       /invalid_data/i,
     );
+    expect(sdkWarnings()).toEqual([expect.stringMatching(/update at \/ failed: invalid_data/)]);
     const both = await restWrite(server, 'PATCH', 'counters', { small: bump(1), big: bump(1e308) });
     expect(both.status).toBe(400);
     expect(await restGet(server, 'counters')).toEqual({ big: 1e308, small: 1 });
