@@ -97,6 +97,40 @@ describe('screen-change analytics', () => {
     expect(fakes.analytics.events().map((event) => event.name)).toEqual(['Challenges', 'Home']);
   });
 
+  it('reports Stats, All Items, an item opened from it and Achievements by their route names', async () => {
+    const { fakes, user } = await showShell();
+    fakes.gameData.allItems.replyAlways('listItems', {
+      items: [{ ...SHOP_REPLY.daily[0], images: { icon: 'https://img.example/1.png' } }],
+    });
+    fakes.gameData.achievements.replyAlways('getAchievements', { achievements: [] });
+    const open = async (card: string) => {
+      await user.press(tab('Options'));
+      await user.press(screen.getByText(card));
+    };
+    const back = async () => user.press(screen.getAllByRole('button', { name: t('a1') }).at(-1)!);
+
+    await open(t('o16'));
+    await screen.findByPlaceholderText(t('st1'));
+    await back();
+    await open(t('o14'));
+    await user.press(await screen.findByText('Renegade Raider', {}, { timeout: 3000 }));
+    await screen.findByText(t('s4'));
+    await back();
+    await back();
+    await open(t('o12'));
+    await screen.findByText(`${t('o12')} 0/0`);
+    expect(fakes.analytics.screens()).toEqual([
+      'Options',
+      'Stats',
+      'Options',
+      'AllItems',
+      'Item',
+      'AllItems',
+      'Options',
+      'Achievements',
+    ]);
+  });
+
   it('keeps navigating and reporting when every report fails', async () => {
     const { fakes, user } = await showShell();
     fakes.analytics.failWith(new Error('analytics offline'));
