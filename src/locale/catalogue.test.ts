@@ -33,8 +33,8 @@ const translatedCodes = ['es', 'de', 'it', 'fr', 'ru', 'ar', 'ja', 'ko', 'tr'] a
 afterEach(() => setLookupLanguage('en'));
 
 describe('tables', () => {
-  it('English holds the raffle keys gi1 to gi19', () => {
-    expect(raffleKeys).toEqual(Array.from({ length: 19 }, (_, i) => `gi${i + 1}`));
+  it('English holds the raffle keys gi1 to gi22', () => {
+    expect(raffleKeys).toEqual(Array.from({ length: 22 }, (_, i) => `gi${i + 1}`));
   });
 
   it.each(LANGUAGE_CODES)('%s holds exactly the English keys', (code) => {

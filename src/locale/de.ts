@@ -155,6 +155,9 @@ const de: Translations = {
   ai4: 'Ergebnisse',
   ac1: 'Belohnung',
   wl10: 'Items deiner Wunschliste sind heute im Shop: {names}',
+  gi20: 'Dieses Gewinnspiel ist beendet.',
+  gi21: 'Bitte gib eine gültige E-Mail-Adresse ein.',
+  gi22: 'Ein Epic-Games-Benutzername hat 3 bis 16 Zeichen.',
 };
 
 export default de;

@@ -156,6 +156,9 @@ const en = {
   ai4: 'Results',
   ac1: 'Reward',
   wl10: "Items from your wishlist are in today's shop: {names}",
+  gi20: 'This raffle is closed.',
+  gi21: 'Please enter a valid e-mail address.',
+  gi22: 'An Epic Games username has 3 to 16 characters.',
 } as const;
 
 export type TextKey = keyof typeof en;

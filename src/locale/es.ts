@@ -156,6 +156,9 @@ const es: Translations = {
   ai4: 'Resultados',
   ac1: 'Recompensa',
   wl10: 'Hay objetos de tu lista de deseos en la tienda de hoy: {names}',
+  gi20: 'Este sorteo ha terminado.',
+  gi21: 'Introduce una dirección de correo electrónico válida.',
+  gi22: 'Un nombre de usuario de Epic Games tiene entre 3 y 16 caracteres.',
 };
 
 export default es;

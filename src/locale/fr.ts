@@ -156,6 +156,9 @@ const fr: Translations = {
   ai4: 'Résultats',
   ac1: 'Récompense',
   wl10: 'Des objets de votre liste de souhaits sont dans la boutique du jour\u00a0: {names}',
+  gi20: 'Ce tirage au sort est terminé.',
+  gi21: 'Veuillez saisir une adresse e-mail valide.',
+  gi22: 'Un nom d’utilisateur Epic Games compte de 3 à 16 caractères.',
 };
 
 export default fr;

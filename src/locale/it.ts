@@ -155,6 +155,9 @@ const it: Translations = {
   ai4: 'Risultati',
   ac1: 'Ricompensa',
   wl10: 'Alcuni oggetti della tua lista dei desideri sono nel negozio di oggi: {names}',
+  gi20: 'Questa estrazione è chiusa.',
+  gi21: 'Inserisci un indirizzo e-mail valido.',
+  gi22: 'Un nome utente Epic Games ha da 3 a 16 caratteri.',
 };
 
 export default it;

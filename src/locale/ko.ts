@@ -155,6 +155,9 @@ const ko: Translations = {
   ai4: '검색 결과',
   ac1: '보상',
   wl10: '위시리스트의 아이템이 오늘 상점에 있어요: {names}',
+  gi20: '이 추첨은 마감되었어요.',
+  gi21: '올바른 이메일 주소를 입력해 주세요.',
+  gi22: 'Epic Games 사용자 이름은 3~16자예요.',
 };
 
 export default ko;

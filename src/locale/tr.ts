@@ -157,6 +157,9 @@ const tr: Translations = {
   ai4: 'Sonuçlar',
   ac1: 'Ödül',
   wl10: 'İstek listendeki eşyalar bugün dükkânda: {names}',
+  gi20: 'Bu çekiliş sona erdi.',
+  gi21: 'Lütfen geçerli bir e-posta adresi girin.',
+  gi22: 'Epic Games kullanıcı adı 3 ile 16 karakter arasında olmalıdır.',
 };
 
 export default tr;

@@ -1,7 +1,8 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
-import { raffleRecordPath } from '@/app/cloudData';
+import { RAFFLE_KEY, raffleRecordPath } from '@/app/cloudData';
 import { FakeCloudDatabase } from '@/platform/cloudDatabase.fake';
+import { setLookupLanguage } from '@/locale/i18n';
 import { createFakeServices, TEST_USER } from '@/test/fakeServices';
 import { renderScreen } from '@/test/renderWithApp';
 
@@ -28,10 +29,19 @@ const SHARE_LABELS = {
   instagram: 'Share on Instagram (+5 Point)',
 } as const;
 
-async function showRaffle({ record }: { record?: unknown } = {}) {
+/** The config of a raffle that takes entries until the end of 2031. */
+const OPEN_RAFFLE = { raffle: { key: RAFFLE_KEY, deadline: '2031-12-31', open: true } };
+
+async function showRaffle({
+  record,
+  config = OPEN_RAFFLE,
+  language = 'en',
+}: { record?: unknown; config?: unknown; language?: string } = {}) {
   const database = new FakeCloudDatabase();
   if (record !== undefined) database.setValue(RECORD_PATH, record);
   const { services, fakes } = createFakeServices({ database });
+  services.config.apply(config);
+  services.store.setLan(language);
   const rendered = await renderScreen(GiveawayScreen, { services, routeName: 'Giveaway' });
   await act(async () => undefined);
   return { ...rendered, services, database, fakes, user: userEvent.setup() };
@@ -59,7 +69,7 @@ describe('GiveawayScreen: the record listener', () => {
     await showRaffle({ record: JOINED });
     for (const line of [
       '10000 V-Bucks Raffle',
-      'Deadline: 01.08.2020',
+      'Deadline: December 31, 2031',
       'JoPlays',
       '5 Raffle Point',
     ])
@@ -273,6 +283,7 @@ describe('GiveawayScreen: the rewarded ad', () => {
     database.setValue(RECORD_PATH, JOINED);
     database.silenceListeners();
     const { services, fakes } = createFakeServices({ database });
+    services.config.apply(OPEN_RAFFLE);
     await renderScreen(GiveawayScreen, { services, routeName: 'Giveaway' });
     await act(async () => fakes.ads.rewarded.emitLoaded());
     await act(async () => database.answerListeners());
@@ -319,5 +330,68 @@ describe('GiveawayScreen: overlapping grants', () => {
     });
     expect(stored(database)).toEqual({ ...JOINED, instagram: true, point: 15 });
     expect(screen.getByText('15 Raffle Point')).toBeOnTheScreen();
+  });
+});
+
+describe('GiveawayScreen: the raffle of the app config', () => {
+  it('after the deadline the form is gone and the raffle says it is closed', async () => {
+    // The shipped raffle, whose deadline passed in 2020, is what a missing config gives.
+    const { services } = await showRaffle({ config: null });
+    expect(screen.getByText('Deadline: August 1, 2020')).toBeOnTheScreen();
+    expect(screen.getByText('This raffle is closed.')).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('E-Mail')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Join the Raffle' })).not.toBeOnTheScreen();
+    expect(services.config.config.raffle.deadline).toBe('2020-08-01');
+  });
+
+  it('closed by the config while shown: an entered player keeps the points, earns no more', async () => {
+    const { services } = await showRaffle({ record: JOINED });
+    expect(button('Share on Whatsapp (+5 Point)')).toBeEnabled();
+    await act(async () =>
+      services.config.apply({ raffle: { ...OPEN_RAFFLE.raffle, open: false } }),
+    );
+    expect(screen.getByText('5 Raffle Point')).toBeOnTheScreen();
+    expect(screen.getByText('JoPlays')).toBeOnTheScreen();
+    expect(screen.getByText('This raffle is closed.')).toBeOnTheScreen();
+    expect(
+      screen.queryByRole('button', { name: /Share on|Watch Ads|Loading/ }),
+    ).not.toBeOnTheScreen();
+  });
+
+  it("shows the config's deadline in the app's language and its prize", async () => {
+    try {
+      await showRaffle({
+        language: 'de',
+        config: {
+          raffle: { ...OPEN_RAFFLE.raffle, prize: { en: '2,800 V-Bucks', de: '2.800 V-Bucks' } },
+        },
+      });
+      expect(screen.getByText('2.800 V-BUCKS GEWINNSPIEL')).toBeOnTheScreen();
+      expect(screen.getByText('Teilnahmeschluss: 31. Dezember 2031')).toBeOnTheScreen();
+    } finally {
+      setLookupLanguage('en');
+    }
+  });
+
+  it.each([
+    ['an e-mail that is none', 'jo@', 'JoPlays', 'Please enter a valid e-mail address.'],
+    ['a username too short', '', 'Jo', 'An Epic Games username has 3 to 16 characters.'],
+    ['blanks only', '   ', ' ', 'Do not leave it blank.'],
+  ])('with %s says why and writes nothing', async (_, email, username, message) => {
+    const { database, fakes, user } = await showRaffle();
+    await user.type(screen.getByPlaceholderText('E-Mail'), email);
+    await user.type(screen.getByPlaceholderText('Epic Games Username'), username);
+    await user.press(button('Join the Raffle'));
+    expect(fakes.alert.last).toMatchObject({ title: 'Oops', message });
+    expect(database.updates).toEqual([]);
+  });
+
+  it('writes the inputs trimmed', async () => {
+    const { database, user } = await showRaffle();
+    await user.type(screen.getByPlaceholderText('E-Mail'), '  jo@x.io ');
+    await user.type(screen.getByPlaceholderText('Epic Games Username'), ' JoPlays  ');
+    await user.press(button('Join the Raffle'));
+    await act(async () => undefined);
+    expect(stored(database)).toMatchObject({ email: 'jo@x.io', username: 'JoPlays' });
   });
 });

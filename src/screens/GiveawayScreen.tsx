@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import {
   listenToRaffleRecord,
   type ShareNetwork,
 } from '@/app/cloudData';
+import { formatDeadline, isRaffleClosed, localize } from '@/app/appConfig';
 import { useServices } from '@/app/services';
 import { settings } from '@/app/settings';
 import { HEADER_BLUE, TEXT_FONT } from '@/app/theme';
@@ -19,6 +21,7 @@ import { currentLanguage, t, type TextKey } from '@/locale/i18n';
 import { formatShown } from '@/locale/numbers';
 
 import { CommunityInput } from './CommunityInput';
+import { checkRaffleEntry } from './raffleEntry';
 import { RaffleButton, useButtonWidth, type GlyphName, type GradientColors } from './RaffleButton';
 import {
   EMPTY_RAFFLE_VIEW,
@@ -28,8 +31,6 @@ import {
 } from './raffleView';
 import { useStillShown } from './useStillShown';
 import { directedGradient } from '@/locale/direction';
-
-const DEADLINE = '01.08.2020';
 
 const BANNER_COLORS = ['#00aced', 'lightblue'] as const;
 const ORANGE_COLORS = ['#FF655B', '#ffa700'] as const;
@@ -57,10 +58,16 @@ export function adButton(adLoad: boolean, adDone: boolean): { label: TextKey; gl
   return { label: adLoad ? 'gi16' : 'gi18', glyph: false };
 }
 
-/** The raffle: enter once, then follow the record live and earn points by sharing and by an ad. */
-export function GiveawayScreen() {
+/**
+ * The raffle of the app config: enter once while it is open, then follow the record live and earn
+ * points by sharing and by an ad. Once closed, it takes no entries and grants no points; an
+ * entered player still sees theirs.
+ */
+export const GiveawayScreen = observer(function GiveawayScreen() {
   const services = useServices();
   const stillShown = useStillShown();
+  const { raffle } = services.config.config;
+  const closed = isRaffleClosed(raffle, services.now());
 
   const [loading, setLoading] = useState(true);
   const [email, setEmail] = useState('');
@@ -103,18 +110,27 @@ export function GiveawayScreen() {
 
   const joinRaffle = useCallback(() => {
     const { alert, database, store } = services;
-    if (email === '' && username === '') {
-      alert.show(t('er1'), t('er4'), [{ text: t('er3') }]);
+    if (closed) return;
+    const entry = checkRaffleEntry({ email, username });
+    if (!entry.ok) {
+      alert.show(t('er1'), entry.reason === 'blank' ? t('er4') : t(entry.message), [
+        { text: t('er3') },
+      ]);
       return;
     }
     // The entered view follows from the listener's next answer, not from this confirmation.
-    writeRaffleEntry(database, store.user, { email, username }, services.now()).then(
+    writeRaffleEntry(
+      database,
+      store.user,
+      { email: entry.email, username: entry.username },
+      services.now(),
+    ).then(
       () => {
         if (stillShown.current) alert.show(t('gi6'), t('gi7'), [{ text: t('er3') }]);
       },
       () => undefined,
     );
-  }, [services, email, username, stillShown]);
+  }, [services, email, username, stillShown, closed]);
 
   const shareOn = useCallback(
     (network: ShareNetwork) => {
@@ -162,6 +178,9 @@ export function GiveawayScreen() {
 
   const ad = adButton(adLoad, adDone);
   const buttonWidth = useButtonWidth();
+  const language = currentLanguage();
+  const prize = raffle.prize ? `${localize(raffle.prize, language)} ${t('gi1')}` : t('gi2');
+  const closedNotice = <Text style={[styles.closed, { width: buttonWidth }]}>{t('gi20')}</Text>;
 
   return (
     <View style={styles.screen}>
@@ -178,27 +197,35 @@ export function GiveawayScreen() {
                 {...directedGradient({ start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })}
                 style={[styles.card, { width: buttonWidth }]}
               >
-                <Text style={styles.cardTitle}>{t('gi2')}</Text>
-                <Text style={styles.cardLine}>{t('gi10') + ': ' + DEADLINE}</Text>
+                <Text style={styles.cardTitle}>{prize}</Text>
+                <Text style={styles.cardLine}>
+                  {t('gi10') + ': ' + formatDeadline(raffle.deadline, language)}
+                </Text>
                 <Text style={styles.cardLine}>{user.username}</Text>
                 <Text style={styles.cardLine}>{formatShown(user.point) + ' ' + t('gi11')}</Text>
               </LinearGradient>
-              {SHARE_BUTTONS.map(({ network, colors, glyph, label }) => (
-                <RaffleButton
-                  key={network}
-                  colors={colors}
-                  glyph={glyph}
-                  label={user[network] ? t('gi12') : t(label)}
-                  onPress={user[network] ? undefined : shareHandlers[network]}
-                />
-              ))}
-              <RaffleButton
-                colors={AD_COLORS}
-                glyph={ad.glyph ? 'google' : null}
-                label={t(ad.label)}
-                onPress={adDone ? undefined : watchAds}
-              />
-              <Text style={[styles.footer, { width: buttonWidth }]}>{t('gi19')}</Text>
+              {closed ? (
+                closedNotice
+              ) : (
+                <>
+                  {SHARE_BUTTONS.map(({ network, colors, glyph, label }) => (
+                    <RaffleButton
+                      key={network}
+                      colors={colors}
+                      glyph={glyph}
+                      label={user[network] ? t('gi12') : t(label)}
+                      onPress={user[network] ? undefined : shareHandlers[network]}
+                    />
+                  ))}
+                  <RaffleButton
+                    colors={AD_COLORS}
+                    glyph={ad.glyph ? 'google' : null}
+                    label={t(ad.label)}
+                    onPress={adDone ? undefined : watchAds}
+                  />
+                  <Text style={[styles.footer, { width: buttonWidth }]}>{t('gi19')}</Text>
+                </>
+              )}
             </>
           ) : (
             <>
@@ -207,25 +234,36 @@ export function GiveawayScreen() {
                 {...directedGradient({ start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })}
                 style={[styles.card, { width: buttonWidth }]}
               >
-                <Text style={styles.cardTitle}>
-                  {t('gi2').toLocaleUpperCase(currentLanguage())}
+                <Text style={styles.cardTitle}>{prize.toLocaleUpperCase(language)}</Text>
+                <Text style={styles.cardLine}>
+                  {t('gi10') + ': ' + formatDeadline(raffle.deadline, language)}
                 </Text>
               </LinearGradient>
-              <CommunityInput placeholder={t('gi4')} value={email} onChangeText={setEmail} />
-              <CommunityInput placeholder={t('gi5')} value={username} onChangeText={setUsername} />
-              <RaffleButton
-                colors={ORANGE_COLORS}
-                glyph={null}
-                label={t('gi3')}
-                onPress={joinRaffle}
-              />
+              {closed ? (
+                closedNotice
+              ) : (
+                <>
+                  <CommunityInput placeholder={t('gi4')} value={email} onChangeText={setEmail} />
+                  <CommunityInput
+                    placeholder={t('gi5')}
+                    value={username}
+                    onChangeText={setUsername}
+                  />
+                  <RaffleButton
+                    colors={ORANGE_COLORS}
+                    glyph={null}
+                    label={t('gi3')}
+                    onPress={joinRaffle}
+                  />
+                </>
+              )}
             </>
           )}
         </ScrollView>
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
@@ -250,6 +288,14 @@ const styles = StyleSheet.create({
     fontSize: 16,
     minHeight: 22,
     marginTop: 6,
+    textAlign: 'center',
+  },
+  closed: {
+    marginTop: 16,
+    color: 'black',
+    fontFamily: TEXT_FONT,
+    fontSize: 16,
+    fontWeight: 'bold',
     textAlign: 'center',
   },
   footer: {
