@@ -49,6 +49,15 @@ async function pressAlertButton(page: Page, title: string, label: string) {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+// The raffle takes entries only while the app config says it is open and before its deadline.
+test.beforeEach(async () => {
+  await db.put('config/app', { raffle: { key: RAFFLE_KEY, deadline: '2031-12-31', open: true } });
+});
+
+test.afterEach(async () => {
+  await db.put('config/app', null);
+});
+
 test('sent feedback lands in the database, and the thanks go back to Options', async ({ page }) => {
   await openFreshApp(page);
   await openOption(page, en.o6);

@@ -110,3 +110,25 @@ test('the header shows the season of the cloud config, and follows a change of i
   await db.put('config/app', null);
   await expect(page.getByText(en.h2, { exact: true })).toBeVisible();
 });
+
+test('the raffle shows the deadline of the cloud config, and takes no entries once closed', async ({
+  page,
+}) => {
+  await db.put('config/app', {
+    raffle: { key: 'e2e-spring', deadline: '2031-03-14', open: true, prize: '2,800 V-Bucks' },
+  });
+  await openFreshApp(page);
+  await tab(page, 'Options').click();
+  await page.getByText(en.gi1, { exact: true }).first().click();
+  await expect(heading(page, en.gi1)).toBeVisible();
+  await expect(page.getByText(`${en.gi10}: March 14, 2031`, { exact: true })).toBeVisible();
+  await expect(page.getByText('2,800 V-BUCKS RAFFLE', { exact: true })).toBeVisible();
+  await expect(button(page, en.gi3)).toBeVisible();
+  await snapshot(page, 'config-raffle-open');
+
+  await db.put('config/app/raffle/open', false);
+  await expect(page.getByText(en.gi20, { exact: true })).toBeVisible();
+  await expect(button(page, en.gi3)).toHaveCount(0);
+  await expect(page.getByPlaceholder(en.gi4)).toHaveCount(0);
+  await snapshot(page, 'config-raffle-closed');
+});
