@@ -19,6 +19,27 @@ platformConstants.getConstants = () => ({
   reactNativeVersion: { major, minor, patch, prerelease: undefined },
 });
 
+// A list renders the cells around what is shown 50 ms after each update, on a timer of its own,
+// which no test waits for: under load it lands between two steps of a test, outside act(). In
+// tests the list takes its eager path every time, rendering those cells within the update itself.
+type ListInternals = {
+  _hiPriInProgress: boolean;
+  _updateCellsToRenderTimeoutID: ReturnType<typeof setTimeout> | null;
+  _updateCellsToRender(): void;
+};
+const listPrototype = (
+  jest.requireActual('@react-native/virtualized-lists/Lists/VirtualizedList') as {
+    default: { prototype: ListInternals & { _scheduleCellsToRenderUpdate(): void } };
+  }
+).default.prototype;
+listPrototype._scheduleCellsToRenderUpdate = function (this: ListInternals) {
+  if (this._hiPriInProgress) return;
+  this._hiPriInProgress = true;
+  if (this._updateCellsToRenderTimeoutID != null) clearTimeout(this._updateCellsToRenderTimeoutID);
+  this._updateCellsToRenderTimeoutID = null;
+  this._updateCellsToRender();
+};
+
 // The real dev-settings module is an event source too; without these the event emitter that
 // DevSettings builds on it warns.
 Object.assign(NativeModules.DevSettings as object, {
