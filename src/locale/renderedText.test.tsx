@@ -104,6 +104,8 @@ async function showArabicApp() {
       { id: 'a1', name: 'Explorer', description: 'Visit 5 places.', reward: 'Compass emote' },
     ],
   });
+  // An open raffle, so its form is on screen.
+  services.config.apply({ raffle: { key: 'r1', deadline: '2031-12-31', open: true } });
   await renderWithApp(<Shell />, { services });
   await screen.findByText(`${t('h3')} 1`);
   return { user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }) };
@@ -146,6 +148,7 @@ describe('an Arabic player', () => {
       [t('o4'), t('o4')],
       [t('o6'), t('o11')],
       [t('gi1'), t('gi3')],
+      [t('wl1'), t('wl9')],
       [t('o16'), t('st2')],
       [t('o14'), t('ai1')],
       [t('o12'), `${t('ac1')}: Compass emote`],
@@ -164,6 +167,9 @@ describe('an Arabic player', () => {
     await user.press(screen.getByRole('button', { name: t('in2') }));
     await screen.findByText(t('se1'));
     await look('settings');
+    await user.press(screen.getByRole('button', { name: t('se14') }));
+    await screen.findByRole('switch', { name: t('se18') });
+    await look('notifications');
 
     expect(seen).toEqual({
       'main view': [],
@@ -173,10 +179,12 @@ describe('an Arabic player', () => {
       [t('o4')]: [],
       [t('o6')]: [],
       [t('gi1')]: [],
+      [t('wl1')]: [],
       [t('o16')]: [],
       [t('o14')]: [],
       [t('o12')]: [],
       settings: [],
+      notifications: [],
     });
   });
 });
