@@ -1,4 +1,4 @@
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { BannerSlot } from '@/components/BannerSlot';
 
 import { HomeStack } from './HomeStack';
 import type { BottomTabsParamList } from './routes';
+import { createBottomTabNavigator } from './tabs';
 
 const Tab = createBottomTabNavigator<BottomTabsParamList>();
 
