@@ -1,17 +1,19 @@
 import { Platform } from 'react-native';
 
 import { MainView } from '@/app/MainView';
-import { AchievementsScreen } from '@/screens/AchievementsScreen';
-import { AllItemsScreen } from '@/screens/AllItemsScreen';
-import { BattlePassRewardScreen } from '@/screens/BattlePassRewardScreen';
-import { ChallengesScreen } from '@/screens/ChallengesScreen';
-import { FeedbackScreen } from '@/screens/FeedbackScreen';
-import { GiveawayScreen } from '@/screens/GiveawayScreen';
-import { ItemScreen } from '@/screens/ItemScreen';
-import { StatsScreen } from '@/screens/StatsScreen';
-import { UpcomingItemsScreen } from '@/screens/UpcomingItemsScreen';
-import { WishlistScreen } from '@/screens/WishlistScreen';
 
+import {
+  AchievementsScreen,
+  AllItemsScreen,
+  BattlePassRewardScreen,
+  ChallengesScreen,
+  FeedbackScreen,
+  GiveawayScreen,
+  ItemScreen,
+  StatsScreen,
+  UpcomingItemsScreen,
+  WishlistScreen,
+} from './pushedScreens';
 import type { HomeStackParamList } from './routes';
 import { createStackNavigator } from './stack';
 

@@ -1,9 +1,7 @@
 import { Platform } from 'react-native';
 
-import { LanguageSettingsScreen } from '@/locale/LanguageSettingsScreen';
-import { NotificationSettingsScreen } from '@/screens/NotificationSettingsScreen';
-
 import { BottomTabs } from './BottomTabs';
+import { LanguageSettingsScreen, NotificationSettingsScreen } from './pushedScreens';
 import type { RootStackParamList } from './routes';
 import { createStackNavigator } from './stack';
 
