@@ -2,6 +2,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { I18nManager } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { RAFFLE_KEY } from '@/app/cloudData';
 import { Shell } from '@/app/navigation/Shell';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderWithApp } from '@/test/renderWithApp';
@@ -80,6 +81,8 @@ async function showArabicApp() {
   jest.spyOn(I18nManager, 'getConstants').mockReturnValue({ ...constants, isRTL: true });
   const { services, fakes } = createFakeServices();
   services.store.setLan('ar');
+  // An open raffle, so its join form is read too.
+  services.config.apply({ raffle: { key: RAFFLE_KEY, deadline: '2031-12-31', open: true } });
   fakes.gameData.home.replyAlways('listChallenges', {
     weeks: {
       '1': {
