@@ -111,7 +111,7 @@ test('the header shows the season of the cloud config, and follows a change of i
   await expect(page.getByText(en.h2, { exact: true })).toBeVisible();
 });
 
-test('the raffle shows the deadline of the cloud config, and takes no entries once closed', async ({
+test('the raffle shows the deadline of the cloud config, files entries under its key, and stops granting once closed', async ({
   page,
 }) => {
   await db.put('config/app', {
@@ -126,9 +126,22 @@ test('the raffle shows the deadline of the cloud config, and takes no entries on
   await expect(button(page, en.gi3)).toBeVisible();
   await snapshot(page, 'config-raffle-open');
 
+  // The entry is filed under the config's raffle key.
+  const user = (await page.evaluate(() => localStorage.getItem('user'))) as string;
+  await page.getByPlaceholder(en.gi5).fill('  JoPlays ');
+  await button(page, en.gi3).click();
+  const thanks = page.getByRole('dialog', { name: en.gi6 });
+  await thanks.getByRole('button', { name: en.er3, exact: true }).click();
+  await expect(page.getByText(`5 ${en.gi11}`, { exact: true })).toBeVisible();
+  expect(await db.get(`raffles/e2e-spring/${user}`)).toMatchObject({
+    username: 'JoPlays',
+    point: 5,
+  });
+
   await db.put('config/app/raffle/open', false);
+  // Closed: the entered player keeps the points and can earn no more.
   await expect(page.getByText(en.gi20, { exact: true })).toBeVisible();
-  await expect(button(page, en.gi3)).toHaveCount(0);
-  await expect(page.getByPlaceholder(en.gi4)).toHaveCount(0);
+  await expect(page.getByText(`5 ${en.gi11}`, { exact: true })).toBeVisible();
+  await expect(button(page, en.gi13)).toHaveCount(0);
   await snapshot(page, 'config-raffle-closed');
 });

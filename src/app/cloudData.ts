@@ -3,7 +3,7 @@ import type { CloudDatabase, CloudWrite } from '@/platform/cloudDatabase';
 // Every path and key the app uses in the cloud tree, and the only writes it makes there. Each
 // write is one multi-path update at the root; the only read is the raffle record's listener.
 
-/** The one raffle the app runs. */
+/** The raffle of the first release; the app config names the current one. */
 export const RAFFLE_KEY = '25687yifzze-0';
 
 /** What the raffle reward for entering, sharing or watching an ad adds to `point`. */
@@ -43,8 +43,10 @@ export function feedbackPath(key: string): string {
   return `feedback/${key}`;
 }
 
-export function raffleRecordPath(user: string): string {
-  return `raffles/${RAFFLE_KEY}/${identitySegment(user)}`;
+export function raffleRecordPath(user: string, raffleKey: string = RAFFLE_KEY): string {
+  if (!PATH_SEGMENT.test(raffleKey))
+    throw new Error('The raffle key cannot name a database record');
+  return `raffles/${raffleKey}/${identitySegment(user)}`;
 }
 
 /** Last seen: not waited for by the Home tab, and a failure is reported nowhere. */
@@ -83,6 +85,7 @@ export async function joinRaffle(
   user: string,
   { email, username }: { email: string; username: string },
   now: number,
+  raffleKey: string = RAFFLE_KEY,
 ): Promise<void> {
   const record: RaffleRecord = {
     email,
@@ -93,7 +96,7 @@ export async function joinRaffle(
     facebook: false,
     point: RAFFLE_REWARD_POINTS,
   };
-  await db.update(underRecord(user, { ...record }));
+  await db.update(underRecord(raffleRecordPath(user, raffleKey), { ...record }));
 }
 
 /**
@@ -104,10 +107,14 @@ export async function grantShareReward(
   db: CloudDatabase,
   user: string,
   network: ShareNetwork,
+  raffleKey: string = RAFFLE_KEY,
 ): Promise<boolean> {
   try {
     await db.update(
-      underRecord(user, { [network]: true, point: db.increment(RAFFLE_REWARD_POINTS) }),
+      underRecord(raffleRecordPath(user, raffleKey), {
+        [network]: true,
+        point: db.increment(RAFFLE_REWARD_POINTS),
+      }),
     );
     return true;
   } catch {
@@ -116,9 +123,17 @@ export async function grantShareReward(
 }
 
 /** Adds the ad reward; not waited for, failures reported nowhere. */
-export function grantAdReward(db: CloudDatabase, user: string): Promise<void> {
+export function grantAdReward(
+  db: CloudDatabase,
+  user: string,
+  raffleKey: string = RAFFLE_KEY,
+): Promise<void> {
   return ignoringFailure(() =>
-    db.update(underRecord(user, { point: db.increment(RAFFLE_REWARD_POINTS) })),
+    db.update(
+      underRecord(raffleRecordPath(user, raffleKey), {
+        point: db.increment(RAFFLE_REWARD_POINTS),
+      }),
+    ),
   );
 }
 
@@ -130,12 +145,13 @@ export function listenToRaffleRecord(
   db: CloudDatabase,
   user: string,
   onRecord: (value: unknown) => void,
+  raffleKey: string = RAFFLE_KEY,
 ): () => void {
   let path: string;
   try {
-    path = raffleRecordPath(user);
+    path = raffleRecordPath(user, raffleKey);
   } catch {
-    // No record can be filed under such an identity: the listener never answers.
+    // No record can be filed under such an identity or key: the listener never answers.
     return () => {};
   }
   db.listen(path, onRecord);
@@ -159,8 +175,7 @@ export function readRaffleRecord(value: unknown): Partial<RaffleRecord> | null {
   return record;
 }
 
-function underRecord(user: string, fields: Record<string, CloudWrite>): Record<string, CloudWrite> {
-  const base = raffleRecordPath(user);
+function underRecord(base: string, fields: Record<string, CloudWrite>): Record<string, CloudWrite> {
   return Object.fromEntries(
     Object.entries(fields).map(([key, value]) => [`${base}/${key}`, value]),
   );

@@ -386,6 +386,30 @@ describe('GiveawayScreen: the raffle of the app config', () => {
     expect(database.updates).toEqual([]);
   });
 
+  it("files the entry under the config's raffle key, and a new key starts the raffle over", async () => {
+    const { database, services, user } = await showRaffle({
+      record: JOINED,
+      config: { raffle: { ...OPEN_RAFFLE.raffle, key: 'winter-2031' } },
+    });
+    // Entered in the first release's raffle, not in this one.
+    expect(screen.getByRole('button', { name: 'Join the Raffle' })).toBeOnTheScreen();
+    await user.type(screen.getByPlaceholderText('Epic Games Username'), 'JoPlays');
+    await user.press(button('Join the Raffle'));
+    await act(async () => undefined);
+    expect(database.read(raffleRecordPath(TEST_USER, 'winter-2031'))).toMatchObject({
+      username: 'JoPlays',
+      point: 5,
+    });
+    expect(screen.getByText('5 Raffle Point')).toBeOnTheScreen();
+
+    await act(async () =>
+      services.config.apply({ raffle: { ...OPEN_RAFFLE.raffle, key: 'spring-2032' } }),
+    );
+    expect(screen.getByRole('button', { name: 'Join the Raffle' })).toBeOnTheScreen();
+    expect(database.listenerCount(raffleRecordPath(TEST_USER, 'winter-2031'))).toBe(0);
+    expect(database.listenerCount(raffleRecordPath(TEST_USER, 'spring-2032'))).toBe(1);
+  });
+
   it('writes the inputs trimmed', async () => {
     const { database, user } = await showRaffle();
     await user.type(screen.getByPlaceholderText('E-Mail'), '  jo@x.io ');

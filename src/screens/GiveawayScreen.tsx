@@ -10,7 +10,7 @@ import {
   listenToRaffleRecord,
   type ShareNetwork,
 } from '@/app/cloudData';
-import { formatDeadline, isRaffleClosed, localize } from '@/app/appConfig';
+import { formatDeadline, isRaffleClosed, localize, type RaffleConfig } from '@/app/appConfig';
 import { useServices } from '@/app/services';
 import { settings } from '@/app/settings';
 import { HEADER_BLUE, TEXT_FONT } from '@/app/theme';
@@ -61,13 +61,18 @@ export function adButton(adLoad: boolean, adDone: boolean): { label: TextKey; gl
 /**
  * The raffle of the app config: enter once while it is open, then follow the record live and earn
  * points by sharing and by an ad. Once closed, it takes no entries and grants no points; an
- * entered player still sees theirs.
+ * entered player still sees theirs. A new raffle key is a new raffle: the screen starts over.
  */
 export const GiveawayScreen = observer(function GiveawayScreen() {
+  const { raffle } = useServices().config.config;
+  return <RaffleShowing key={raffle.key} raffle={raffle} />;
+});
+
+function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
   const services = useServices();
   const stillShown = useStillShown();
-  const { raffle } = services.config.config;
   const closed = isRaffleClosed(raffle, services.now());
+  const raffleKey = raffle.key;
 
   const [loading, setLoading] = useState(true);
   const [email, setEmail] = useState('');
@@ -88,11 +93,11 @@ export const GiveawayScreen = observer(function GiveawayScreen() {
         if (shown) setAdLoad(true);
       },
       onReward: () => {
-        grantAdReward(database, store.user).catch(() => undefined);
+        grantAdReward(database, store.user, raffleKey).catch(() => undefined);
       },
     });
     rewardedAd.load();
-    const stop = listenToRaffleRecord(database, store.user, (value) => {
+    const onRecord = (value: unknown) => {
       if (!shown) return;
       // An answer without a record (deleted while shown) leaves the view as it is.
       if (isRaffleRecordPresent(value)) {
@@ -100,13 +105,14 @@ export const GiveawayScreen = observer(function GiveawayScreen() {
         setUser(readRaffleView(value));
       }
       setLoading(false);
-    });
+    };
+    const stop = listenToRaffleRecord(database, store.user, onRecord, raffleKey);
     return () => {
       shown = false;
       stop();
       rewardedAd.setHandler(null);
     };
-  }, [services]);
+  }, [services, raffleKey]);
 
   const joinRaffle = useCallback(() => {
     const { alert, database, store } = services;
@@ -124,13 +130,14 @@ export const GiveawayScreen = observer(function GiveawayScreen() {
       store.user,
       { email: entry.email, username: entry.username },
       services.now(),
+      raffleKey,
     ).then(
       () => {
         if (stillShown.current) alert.show(t('gi6'), t('gi7'), [{ text: t('er3') }]);
       },
       () => undefined,
     );
-  }, [services, email, username, stillShown, closed]);
+  }, [services, email, username, stillShown, closed, raffleKey]);
 
   const shareOn = useCallback(
     (network: ShareNetwork) => {
@@ -146,7 +153,7 @@ export const GiveawayScreen = observer(function GiveawayScreen() {
             return;
           }
           // A refused grant leaves the flag false: the button must work again, not sit there dead.
-          void grantShareReward(database, store.user, network).then((granted) => {
+          void grantShareReward(database, store.user, network, raffleKey).then((granted) => {
             if (!granted) sharing.current.delete(network);
           });
         },
@@ -158,7 +165,7 @@ export const GiveawayScreen = observer(function GiveawayScreen() {
         },
       );
     },
-    [services, stillShown],
+    [services, stillShown, raffleKey],
   );
 
   const shareHandlers = useMemo(
@@ -263,7 +270,7 @@ export const GiveawayScreen = observer(function GiveawayScreen() {
       )}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
