@@ -138,14 +138,17 @@ const listChallenges: Route = (context) => {
   return { status: 200, body: `${head.slice(0, -1)},"weeks":{${weeks}}}` };
 };
 
-const getDailyShop: Route = (context) =>
-  json({
+// The shop turns over at 00:00 UTC, so its date is today's.
+const getDailyShop: Route = (context) => {
+  const today = new Date().toISOString().slice(0, 10);
+  return json({
     result: true,
     lang: context.langCode,
-    lastUpdate: { date: '2026-12-23 00:00:00', uid: 'shop-2026-12-23' },
+    lastUpdate: { date: `${today} 00:00:00`, uid: `shop-${today}` },
     daily: DAILY_OFFERS.map((item) => shopOffer(item, context)),
     featured: FEATURED_OFFERS.map((item) => shopOffer(item, context)),
   });
+};
 
 const getNews: Route = (context) => {
   const type = context.query.get('type') ?? 'br';

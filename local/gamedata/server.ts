@@ -6,9 +6,10 @@ import { allPictures, chooseLanguage, ROUTES } from './routes';
 
 // The sample game-data service: every path of the game-data client on loopback, with JSON
 // replies, generated pictures, a key check on "Authorization", CORS for the web app, and an
-// admin API that makes a path fail, answer slowly or answer with a broken body.
+// admin API that makes a path fail, answer slowly, answer with a broken body or with an endless
+// one.
 
-export type Mode = 'fail' | 'slow' | 'malformed' | 'normal';
+export type Mode = 'fail' | 'slow' | 'malformed' | 'huge' | 'normal';
 export interface PathBehaviour {
   mode: Mode;
   delayMs?: number;
@@ -39,8 +40,11 @@ export interface SeenRequest {
   authorization: string | null;
 }
 
-const MODES: readonly Mode[] = ['fail', 'slow', 'malformed', 'normal'];
+const MODES: readonly Mode[] = ['fail', 'slow', 'malformed', 'huge', 'normal'];
 const DEFAULT_DELAY_MS = 2000;
+// A "huge" reply: far more than any client should take in, sent as it is read, without a length.
+const HUGE_BYTES = 200 * 1024 * 1024;
+const HUGE_CHUNK = Buffer.alloc(64 * 1024, 'x');
 const MAX_DELAY_MS = 120_000;
 const MAX_ADMIN_BODY = 16 * 1024;
 const SEEN_LIMIT = 100;
@@ -191,6 +195,28 @@ export async function startGameDataService(
     });
   }
 
+  /** Streams the start of a JSON text and then padding until HUGE_BYTES or the client leaves. */
+  function sendHuge(response: ServerResponse): void {
+    response.writeHead(200, {
+      ...CORS_HEADERS,
+      'Content-Type': 'application/json; charset=utf-8',
+      'Cache-Control': 'no-store',
+    });
+    let sent = 0;
+    const pump = () => {
+      while (sent < HUGE_BYTES && !response.destroyed) {
+        sent += HUGE_CHUNK.length;
+        const head = sent === HUGE_CHUNK.length ? '{"result":true,"padding":"' : '';
+        if (!response.write(head ? Buffer.concat([Buffer.from(head), HUGE_CHUNK]) : HUGE_CHUNK)) {
+          response.once('drain', pump);
+          return;
+        }
+      }
+      if (!response.destroyed) response.end('"}');
+    };
+    pump();
+  }
+
   /** Applies the path's test behaviour; true when the normal reply should follow. */
   async function behave(path: string, response: ServerResponse): Promise<boolean> {
     const chosen = behaviour.get(path);
@@ -201,6 +227,9 @@ export async function startGameDataService(
         return false;
       case 'malformed':
         send(response, 200, '<html><body>Bad gateway', 'application/json; charset=utf-8');
+        return false;
+      case 'huge':
+        sendHuge(response);
         return false;
       case 'slow':
         return wait(chosen.delayMs ?? DEFAULT_DELAY_MS, response);

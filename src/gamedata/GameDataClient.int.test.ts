@@ -1,5 +1,6 @@
 import { startGameDataService, type GameDataService } from '../../local/gamedata/server';
 import { GameDataClient } from './GameDataClient';
+import { GameDataError, replyStatus } from './request';
 
 jest.mock('@/app/settings', () => ({ settings: { gameDataBaseUrl: 'http://127.0.0.1:1' } }));
 
@@ -26,10 +27,10 @@ async function seenRequests(): Promise<
   return ((await reply.json()) as { requests: never[] }).requests;
 }
 
-async function setBehaviour(path: string, mode: string) {
+async function setBehaviour(path: string, mode: string, delayMs?: number) {
   await fetch(`${origin}/__admin/behaviour`, {
     method: 'POST',
-    body: JSON.stringify({ path, mode }),
+    body: JSON.stringify({ path, mode, delayMs }),
   });
 }
 
@@ -100,21 +101,53 @@ describe('error replies are results', () => {
   ])('%s', async (_name, key, mode, expected) => {
     if (mode) await setBehaviour('/shop', mode);
     const client = new GameDataClient(key, { baseUrl: origin });
-    await expect(client.getDailyShop()).resolves.toEqual(expected);
+    const reply = await client.getDailyShop();
+    expect(reply).toEqual(expected);
+    expect(replyStatus(reply)).toBe(mode ? 500 : 401);
   });
 });
 
-describe('failures reject', () => {
+describe('failures reject with the reason', () => {
+  const failure = (reason: string) =>
+    expect.objectContaining({ name: 'GameDataError', failure: reason });
+
   test('a body that is not JSON', async () => {
     await setBehaviour('/news', 'malformed');
     const client = new GameDataClient(KEY, { baseUrl: origin });
-    await expect(client.getNews()).rejects.toThrow(SyntaxError);
+    const problem = await client.getNews().catch((error: unknown) => error);
+    expect(problem).toBeInstanceOf(GameDataError);
+    expect(problem).toEqual(failure('malformed'));
+    expect(problem).toHaveProperty('status', 200);
   });
 
   test('a refused connection', async () => {
     const closed = await startGameDataService({ port: 0, apiKey: KEY });
     await closed.close();
     const client = new GameDataClient(KEY, { baseUrl: `http://127.0.0.1:${closed.port}` });
-    await expect(client.getDailyShop()).rejects.toThrow();
+    await expect(client.getDailyShop()).rejects.toEqual(failure('network'));
+  });
+
+  test('a reply slower than the time-out, and one just within it', async () => {
+    await setBehaviour('/shop', 'slow', 1500);
+    const impatient = new GameDataClient(KEY, { baseUrl: origin, limits: { timeoutMs: 200 } });
+    await expect(impatient.getDailyShop()).rejects.toEqual(failure('timeout'));
+    const patient = new GameDataClient(KEY, { baseUrl: origin, limits: { timeoutMs: 10_000 } });
+    await expect(patient.getDailyShop()).resolves.toMatchObject({ result: true });
+  });
+
+  test('an endless body stops at the size limit, and the service is still there after', async () => {
+    await setBehaviour('/battlepass', 'huge');
+    const client = new GameDataClient(KEY, { baseUrl: origin });
+    await expect(client.getBattlepassRewards()).rejects.toEqual(failure('too-large'));
+    await setBehaviour('/battlepass', 'normal');
+    await expect(client.getBattlepassRewards()).resolves.toMatchObject({ result: true });
+  });
+
+  test('a declared length over the limit is refused before the body is read', async () => {
+    // The real battle-pass reply is some tens of KB; a 1 KB limit refuses it by its length.
+    const client = new GameDataClient(KEY, { baseUrl: origin, limits: { maxBodyBytes: 1024 } });
+    await expect(client.getBattlepassRewards()).rejects.toEqual(failure('too-large'));
+    const roomy = new GameDataClient(KEY, { baseUrl: origin, limits: { maxBodyBytes: 1 << 20 } });
+    await expect(roomy.getBattlepassRewards()).resolves.toMatchObject({ result: true });
   });
 });

@@ -30,6 +30,8 @@ export interface GameDataClientOptions {
   defaultLanguage?: string;
   /** The service's origin without a trailing "/"; the build setting by default. */
   baseUrl?: string;
+  /** Limits of every request; `request`'s defaults when absent. */
+  limits?: Pick<RequestOptions, 'timeoutMs' | 'maxBodyBytes'>;
 }
 
 export interface LanguageOption {
@@ -41,11 +43,12 @@ export interface AccountLookupOptions {
   platform?: string;
 }
 
-/** The game-data service: one operation per endpoint, each a fresh GET; nothing is cached. */
+/** The game-data service: one operation per endpoint, each a fresh GET; the query layer caches. */
 export class GameDataClient {
   readonly credentials: string;
   readonly defaultLang: string;
   private readonly endpoints: EndpointTable;
+  private readonly limits: Pick<RequestOptions, 'timeoutMs' | 'maxBodyBytes'>;
 
   constructor(credentials?: string, options?: GameDataClientOptions) {
     if (typeof credentials !== 'string' || credentials === '') {
@@ -58,10 +61,11 @@ export class GameDataClient {
     this.credentials = credentials;
     this.defaultLang = defaultLang;
     this.endpoints = createEndpointTable(options?.baseUrl ?? settings.gameDataBaseUrl);
+    this.limits = options?.limits ?? {};
   }
 
   request(url: string, options?: RequestOptions): Promise<unknown> {
-    return request(url, this.credentials, options);
+    return request(url, this.credentials, { ...this.limits, ...options });
   }
 
   private lang(options?: LanguageOption): string {
