@@ -165,18 +165,54 @@ test('upcoming items come ten more at a time as scrolling comes to rest', async 
   await snapshot(page, 'catalogue-battlepass');
 });
 
-test('a failing shop service keeps the Shop tab waiting and the rest working', async ({ page }) => {
+test('a failing shop service: the Shop tab offers Retry, which brings the shop back', async ({
+  page,
+}) => {
   await gameData.setBehaviour('/shop', 'fail');
   await openFreshApp(page);
   await expect(page.getByText(`${en.h3} 1`, { exact: true })).toBeVisible();
-  await tab(page, 'Shop').click();
-  await page.waitForTimeout(1000);
-  await expect(page.getByText(new RegExp(`^(${en.s2}|${en.s3})$`))).toHaveCount(0);
-  await expect(page.getByTestId('loading-view').first()).toBeVisible();
-  await snapshot(page, 'catalogue-shop-failing');
-
+  // The rest of the app is unaffected.
   await tab(page, 'News').click();
   await expect(page.getByTestId('news-picture')).toHaveCount(10);
+
+  await tab(page, 'Shop').click();
+  // The request and its two retries fail, a few seconds apart.
+  const retry = page.getByRole('button', { name: en.gd1, exact: true });
+  await expect(retry).toBeVisible({ timeout: 20_000 });
+  await pagerAtRest(page, page.getByText(en.gd2, { exact: true }));
+  await expect(page.getByTestId('loading-view')).toHaveCount(0);
+  await snapshot(page, 'catalogue-shop-failing');
+
+  await gameData.setBehaviour('/shop', 'normal');
+  await retry.click();
+  const badges = page.getByText(new RegExp(`^(${en.s2}|${en.s3})$`));
+  await expect(badges.first()).toBeVisible();
+  await expect(page.getByText(/^New shop in \d\d:\d\d:\d\d$/)).toBeVisible();
+  await expect(retry).toHaveCount(0);
+  await snapshot(page, 'catalogue-shop-restored');
+
   await tab(page, 'Home').click();
   await openWeek(page, '1');
+});
+
+test('a second start shows the cached weeks before the service answers', async ({ page }) => {
+  await openFreshApp(page);
+  await expect(page.getByText(`${en.h3} 1`, { exact: true })).toBeVisible();
+  // The cache is written a moment after the reply.
+  await expect.poll(() => stored(page, 'cache:v1')).toContain('listChallenges');
+
+  // As if the weeks had been fetched long ago: the next start shows them and asks again.
+  await page.evaluate(() => {
+    const cache = JSON.parse(localStorage.getItem('cache:v1')!);
+    for (const query of cache.clientState.queries) query.state.dataUpdatedAt = 1;
+    localStorage.setItem('cache:v1', JSON.stringify(cache));
+  });
+  await gameData.setBehaviour('/challenges', 'slow', 60_000);
+  const asked = page.waitForRequest((request) => new URL(request.url()).pathname === '/challenges');
+  await page.reload();
+  await asked;
+  // The service holds that request for a minute; the weeks are there from the cache.
+  await expect(page.getByText(`${en.h3} 1`, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('loading-view')).toHaveCount(0);
+  await snapshot(page, 'catalogue-home-from-cache');
 });

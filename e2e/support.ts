@@ -10,7 +10,7 @@ async function ok(response: Response): Promise<Response> {
   return response;
 }
 
-export type GameDataMode = 'fail' | 'slow' | 'malformed' | 'normal';
+export type GameDataMode = 'fail' | 'slow' | 'malformed' | 'huge' | 'normal';
 
 /** Drives the sample game-data service's admin API. */
 export const gameData = {

@@ -1,5 +1,7 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GameDataProvider } from '@/gamedata/GameDataProvider';
+
 import { appServices } from './defaultServices';
 import { Root } from './Root';
 import { ServicesProvider } from './services';
@@ -7,9 +9,11 @@ import { ServicesProvider } from './services';
 export function App() {
   return (
     <ServicesProvider services={appServices}>
-      <SafeAreaProvider>
-        <Root />
-      </SafeAreaProvider>
+      <GameDataProvider>
+        <SafeAreaProvider>
+          <Root />
+        </SafeAreaProvider>
+      </GameDataProvider>
     </ServicesProvider>
   );
 }

@@ -3,6 +3,7 @@ import { setLanguageAndDirection } from '@/locale/direction';
 import { ads } from '@/platform/ads';
 import { systemAlert } from '@/platform/alert';
 import { analytics } from '@/platform/analytics';
+import { connectivity } from '@/platform/connectivity';
 import { cloudDatabase } from '@/platform/defaultCloudDatabase';
 import { debugLog } from '@/platform/debugLog';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -23,8 +24,6 @@ import { Wishlist } from './wishlist';
 // The cloud database SDK is loaded once the first screen is up; writes made before wait in order.
 void firstScreenSettled.then(() => cloudDatabase.start());
 
-const gameDataClient = () => new GameDataClient(settings.gameDataApiKey);
-
 export const appServices: AppServices = {
   store: new SharedStore(ads.createInterstitial(settings.interstitialAdUnit, AD_REQUEST), {
     setLookupLanguage: setLanguageAndDirection,
@@ -39,17 +38,8 @@ export const appServices: AppServices = {
   share: shareSheet,
   alert: systemAlert,
   log: debugLog,
-  gameData: {
-    home: gameDataClient(),
-    shop: gameDataClient(),
-    news: gameDataClient(),
-    upcomingItems: gameDataClient(),
-    battlePassRewards: gameDataClient(),
-    stats: gameDataClient(),
-    allItems: gameDataClient(),
-    achievements: gameDataClient(),
-    item: gameDataClient(),
-  },
+  gameData: new GameDataClient(settings.gameDataApiKey),
+  connectivity,
   config: new AppConfigStore(),
   wishlist: new Wishlist({ keyValue: keyValueStore, push, log: debugLog }),
   now: () => Date.now(),

@@ -5,6 +5,7 @@ import type { Ads, RewardedAd } from '@/platform/ads';
 import type { SystemAlert } from '@/platform/alert';
 import type { Analytics } from '@/platform/analytics';
 import type { CloudDatabase } from '@/platform/cloudDatabase';
+import type { Connectivity } from '@/platform/connectivity';
 import type { DebugLog } from '@/platform/debugLog';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { Push } from '@/platform/push';
@@ -14,20 +15,6 @@ import type { Updates } from '@/platform/updates';
 import type { AppConfigStore } from './appConfig';
 import type { SharedStore } from './SharedStore';
 import type { Wishlist } from './wishlist';
-
-/** The game-data clients, one per screen that shows game data, made once when the app loads. */
-export interface GameDataClients {
-  home: GameDataApi;
-  shop: GameDataApi;
-  news: GameDataApi;
-  upcomingItems: GameDataApi;
-  battlePassRewards: GameDataApi;
-  stats: GameDataApi;
-  allItems: GameDataApi;
-  achievements: GameDataApi;
-  /** The Item detail's, for the details a list entry lacks. */
-  item: GameDataApi;
-}
 
 /** Everything the screens reach outside themselves. Tests hand in fakes through the provider. */
 export interface AppServices {
@@ -43,7 +30,10 @@ export interface AppServices {
   share: ShareSheet;
   alert: SystemAlert;
   log: DebugLog;
-  gameData: GameDataClients;
+  /** The one game-data client; every call names its language. Screens reach it through the
+   * query hooks of src/gamedata/useGameData.ts. */
+  gameData: GameDataApi;
+  connectivity: Connectivity;
   /** The season label and the raffle, from the cloud tree. */
   config: AppConfigStore;
   /** The wishlist and the notification settings of the device. */

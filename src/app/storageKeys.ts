@@ -23,6 +23,8 @@ export const APP_KEYS = {
   recentPlayers: 'recentPlayers:v1',
   /** The ids of the achievements ticked off. */
   achievements: 'achievements:v1',
+  /** The game-data replies last read, restored at the next start (see src/gamedata/cache.ts). */
+  cache: 'cache:v1',
 } as const satisfies Record<string, FirstReleaseKey | NamespacedKey>;
 
 export type AppKey = (typeof APP_KEYS)[keyof typeof APP_KEYS];

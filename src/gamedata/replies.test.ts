@@ -166,6 +166,18 @@ describe('readShop', () => {
   });
 });
 
+describe('the shop date', () => {
+  test.each([
+    ['a date and time', { date: '2026-12-23 00:00:00' }, '2026-12-23'],
+    ['a bare date', { date: '2026-12-23' }, '2026-12-23'],
+    ['no lastUpdate', undefined, null],
+    ['a date that is not a text', { date: 20261223 }, null],
+    ['a text that is no date', { date: 'yesterday' }, null],
+  ])('%s', (_case, lastUpdate, date) => {
+    expect(readShop({ daily: [], featured: [], lastUpdate })?.date).toBe(date);
+  });
+});
+
 describe('readNews', () => {
   test('all entries in reply order; only text picture addresses are kept', () => {
     expect(

@@ -1,7 +1,7 @@
 // Readers of the game-data replies the app shows. Replies are outside input: a member of the
 // wrong kind never reaches a screen as such. A shown value that is not a text or a number reads
 // as ''; a list or object member that is missing or of the wrong kind makes the reader return
-// null, and the screen keeps waiting.
+// null, which the query layer takes as a failed request.
 
 /** A value a screen shows: a text or a number as it stands; anything else becomes ''. */
 export type Shown = string | number;
@@ -137,14 +137,23 @@ function readImagesEntry(entry: unknown): CosmeticEntry {
   return readCosmetic(entry, member(images, 'icon'), member(images, 'featured'));
 }
 
-/** The daily and featured offers; null unless both are lists. */
-export function readShop(
-  reply: unknown,
-): { daily: CosmeticEntry[]; featured: CosmeticEntry[] } | null {
+export interface ShopReply {
+  daily: CosmeticEntry[];
+  featured: CosmeticEntry[];
+  /** The shop's day, "YYYY-MM-DD", from the reply's `lastUpdate.date`; null when it has none. */
+  date: string | null;
+}
+
+const SHOP_DATE = /^(\d{4}-\d{2}-\d{2})/;
+
+/** The daily and featured offers and the shop's date; null unless both lists are there. */
+export function readShop(reply: unknown): ShopReply | null {
   const daily = listMember(reply, 'daily');
   const featured = listMember(reply, 'featured');
   if (!daily || !featured) return null;
-  return { daily: daily.map(readShopOffer), featured: featured.map(readShopOffer) };
+  const stamp = member(objectMember(reply, 'lastUpdate'), 'date');
+  const date = typeof stamp === 'string' ? (SHOP_DATE.exec(stamp)?.[1] ?? null) : null;
+  return { daily: daily.map(readShopOffer), featured: featured.map(readShopOffer), date };
 }
 
 /** The reply's `items`; each icon from the entry's `images.icon`. */

@@ -160,6 +160,13 @@ const ar: Translations = {
   gi20: 'انتهى هذا السحب.',
   gi21: 'يرجى إدخال عنوان بريد إلكتروني صالح.',
   gi22: 'يتكون اسم مستخدم Epic Games من 3 إلى 16 حرفًا.',
+  // Game-data states: retry, failure, offline strip, empty list, shop reset.
+  gd1: 'إعادة المحاولة',
+  gd2: 'تعذّر تحميل بيانات اللعبة. تحقّق من اتصالك وحاول مرة أخرى.',
+  gd3: 'غير متصل — آخر تحديث قبل {minutes} دقيقة',
+  gd4: 'لا يوجد شيء هنا حاليًا.',
+  gd5: 'متجر جديد بعد {time}',
+  gd6: 'متجر يوم {date}',
 };
 
 export default ar;

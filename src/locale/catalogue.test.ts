@@ -93,6 +93,14 @@ describe('tables', () => {
     },
   );
 
+  // The app puts the number of minutes, the time left and the shop's day into these.
+  it.each(LANGUAGE_CODES)('%s keeps the placeholders of the game-data texts', (code) => {
+    const table = tables[code];
+    expect(table.gd3).toContain('{minutes}');
+    expect(table.gd5).toContain('{time}');
+    expect(table.gd6).toContain('{date}');
+  });
+
   it.each(translatedCodes)('%s keeps the app name and the store in its texts', (code) => {
     const table = tables[code];
     expect(table.h1).toBe('Lootwise');

@@ -158,6 +158,13 @@ const de: Translations = {
   gi20: 'Dieses Gewinnspiel ist beendet.',
   gi21: 'Bitte gib eine gültige E-Mail-Adresse ein.',
   gi22: 'Ein Epic-Games-Benutzername hat 3 bis 16 Zeichen.',
+  // Game-data states: retry, failure, offline strip, empty list, shop reset.
+  gd1: 'Erneut versuchen',
+  gd2: 'Die Spieldaten konnten nicht geladen werden. Prüfe deine Verbindung und versuche es noch einmal.',
+  gd3: 'Offline – vor {minutes} Min. aktualisiert',
+  gd4: 'Hier gibt es gerade nichts.',
+  gd5: 'Neuer Item-Shop in {time}',
+  gd6: 'Item-Shop vom {date}',
 };
 
 export default de;

@@ -159,6 +159,13 @@ const en = {
   gi20: 'This raffle is closed.',
   gi21: 'Please enter a valid e-mail address.',
   gi22: 'An Epic Games username has 3 to 16 characters.',
+  // Game-data states: retry, failure, offline strip, empty list, shop reset.
+  gd1: 'Retry',
+  gd2: "Couldn't load the game data. Check your connection and try again.",
+  gd3: 'Offline — updated {minutes} min ago',
+  gd4: 'Nothing here right now.',
+  gd5: 'New shop in {time}',
+  gd6: 'Shop of {date}',
 } as const;
 
 export type TextKey = keyof typeof en;

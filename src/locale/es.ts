@@ -159,6 +159,13 @@ const es: Translations = {
   gi20: 'Este sorteo ha terminado.',
   gi21: 'Introduce una dirección de correo electrónico válida.',
   gi22: 'Un nombre de usuario de Epic Games tiene entre 3 y 16 caracteres.',
+  // Game-data states: retry, failure, offline strip, empty list, shop reset.
+  gd1: 'Reintentar',
+  gd2: 'No se pudieron cargar los datos del juego. Revisa tu conexión y vuelve a intentarlo.',
+  gd3: 'Sin conexión — actualizado hace {minutes} min',
+  gd4: 'No hay nada por ahora.',
+  gd5: 'Nueva tienda en {time}',
+  gd6: 'Tienda del {date}',
 };
 
 export default es;

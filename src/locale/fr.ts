@@ -159,6 +159,13 @@ const fr: Translations = {
   gi20: 'Ce tirage au sort est terminé.',
   gi21: 'Veuillez saisir une adresse e-mail valide.',
   gi22: 'Un nom d’utilisateur Epic Games compte de 3 à 16 caractères.',
+  // Game-data states: retry, failure, offline strip, empty list, shop reset.
+  gd1: 'Réessayer',
+  gd2: 'Impossible de charger les données du jeu. Vérifiez votre connexion et réessayez.',
+  gd3: 'Hors ligne — mis à jour il y a {minutes} min',
+  gd4: 'Rien à afficher pour le moment.',
+  gd5: 'Nouvelle boutique dans {time}',
+  gd6: 'Boutique du {date}',
 };
 
 export default fr;

@@ -158,6 +158,13 @@ const it: Translations = {
   gi20: 'Questa estrazione è chiusa.',
   gi21: 'Inserisci un indirizzo e-mail valido.',
   gi22: 'Un nome utente Epic Games ha da 3 a 16 caratteri.',
+  // Game-data states: retry, failure, offline strip, empty list, shop reset.
+  gd1: 'Riprova',
+  gd2: 'Impossibile caricare i dati di gioco. Controlla la connessione e riprova.',
+  gd3: 'Offline — aggiornato {minutes} min fa',
+  gd4: 'Niente da mostrare per ora.',
+  gd5: 'Nuovo negozio tra {time}',
+  gd6: 'Negozio del {date}',
 };
 
 export default it;

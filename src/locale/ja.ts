@@ -158,6 +158,13 @@ const ja: Translations = {
   gi20: 'この抽選は終了しました。',
   gi21: '有効なメールアドレスを入力してください。',
   gi22: 'Epic Gamesのユーザー名は3〜16文字です。',
+  // Game-data states: retry, failure, offline strip, empty list, shop reset.
+  gd1: '再試行',
+  gd2: 'ゲームデータを読み込めませんでした。接続を確認して、もう一度お試しください。',
+  gd3: 'オフライン — {minutes}分前に更新',
+  gd4: '今は何もありません。',
+  gd5: '次のショップまで {time}',
+  gd6: '{date} のショップ',
 };
 
 export default ja;

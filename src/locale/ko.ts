@@ -158,6 +158,13 @@ const ko: Translations = {
   gi20: '이 추첨은 마감되었어요.',
   gi21: '올바른 이메일 주소를 입력해 주세요.',
   gi22: 'Epic Games 사용자 이름은 3~16자예요.',
+  // Game-data states: retry, failure, offline strip, empty list, shop reset.
+  gd1: '다시 시도',
+  gd2: '게임 데이터를 불러오지 못했습니다. 연결을 확인하고 다시 시도해 주세요.',
+  gd3: '오프라인 — {minutes}분 전에 업데이트됨',
+  gd4: '지금은 표시할 항목이 없습니다.',
+  gd5: '새 상점까지 {time}',
+  gd6: '{date} 상점',
 };
 
 export default ko;

@@ -83,7 +83,7 @@ async function showArabicApp() {
   services.store.setLan('ar');
   // An open raffle, so its join form is read too.
   services.config.apply({ raffle: { key: RAFFLE_KEY, deadline: '2031-12-31', open: true } });
-  fakes.gameData.home.replyAlways('listChallenges', {
+  fakes.gameData.replyAlways('listChallenges', {
     weeks: {
       '1': {
         week: 1,
@@ -92,17 +92,17 @@ async function showArabicApp() {
       },
     },
   });
-  fakes.gameData.shop.replyAlways('getDailyShop', { daily: [ITEM], featured: [FREE_ITEM] });
-  fakes.gameData.news.replyAlways('getNews', {
+  fakes.gameData.replyAlways('getDailyShop', { daily: [ITEM], featured: [FREE_ITEM] });
+  fakes.gameData.replyAlways('getNews', {
     news: [{ title: 'Island news', body: 'The storm is back' }],
   });
   const catalogueEntry = { ...ITEM, images: { icon: 'https://img.example/1.png' }, tier: 12 };
-  fakes.gameData.upcomingItems.replyAlways('listUpcomingItems', { items: [catalogueEntry] });
-  fakes.gameData.battlePassRewards.replyAlways('getBattlepassRewards', {
+  fakes.gameData.replyAlways('listUpcomingItems', { items: [catalogueEntry] });
+  fakes.gameData.replyAlways('getBattlepassRewards', {
     paid: { rewards: [catalogueEntry] },
   });
-  fakes.gameData.allItems.replyAlways('listItems', { items: [catalogueEntry] });
-  fakes.gameData.achievements.replyAlways('getAchievements', {
+  fakes.gameData.replyAlways('listItems', { items: [catalogueEntry] });
+  fakes.gameData.replyAlways('getAchievements', {
     achievements: [
       { id: 'a1', name: 'Explorer', description: 'Visit 5 places.', reward: 'Compass emote' },
     ],

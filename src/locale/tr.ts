@@ -160,6 +160,13 @@ const tr: Translations = {
   gi20: 'Bu çekiliş sona erdi.',
   gi21: 'Lütfen geçerli bir e-posta adresi girin.',
   gi22: 'Epic Games kullanıcı adı 3 ile 16 karakter arasında olmalıdır.',
+  // Game-data states: retry, failure, offline strip, empty list, shop reset.
+  gd1: 'Tekrar dene',
+  gd2: 'Oyun verileri yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
+  gd3: 'Çevrimdışı — {minutes} dk önce güncellendi',
+  gd4: 'Şu anda burada bir şey yok.',
+  gd5: 'Yeni dükkâna kalan süre: {time}',
+  gd6: '{date} tarihli dükkân',
 };
 
 export default tr;

@@ -51,6 +51,8 @@ export class FakeKeyValueStore implements KeyValueStore {
   readonly reads: string[] = [];
   /** Every write asked for, in order (failed and held writes included). */
   readonly writes: { key: string; value: string }[] = [];
+  /** Every key removed, in order. */
+  readonly removals: string[] = [];
   private readonly faults = new Map<string, Fault[]>();
 
   constructor(initial: Record<string, string> = {}) {
@@ -91,6 +93,12 @@ export class FakeKeyValueStore implements KeyValueStore {
     return this.run('write', key, () => {
       this.values.set(key, value);
     });
+  };
+
+  removeItem = (key: string): Promise<void> => {
+    this.removals.push(key);
+    this.values.delete(key);
+    return Promise.resolve();
   };
 
   private queue(operation: KeyValueOperation, key: string): Fault[] {

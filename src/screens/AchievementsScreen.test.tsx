@@ -18,7 +18,7 @@ const reply = {
 
 async function open(keyValue: FakeKeyValueStore) {
   const { services, fakes } = createFakeServices({ keyValue });
-  fakes.gameData.achievements.reply('getAchievements', reply);
+  fakes.gameData.reply('getAchievements', reply);
   await renderScreen(AchievementsScreen, { services, routeName: 'Achievements' });
   await act(async () => {});
   return { services, fakes };
@@ -32,7 +32,7 @@ describe('AchievementsScreen', () => {
   it('shows each achievement with its reward, and the done count in the header', async () => {
     const keyValue = new FakeKeyValueStore({ [ACHIEVEMENT_TICKS_KEY]: '["ACH_2","ACH_gone"]' });
     const { fakes, services } = await open(keyValue);
-    expect(fakes.gameData.achievements.callsOf('getAchievements')).toEqual([[{ lang: 'en' }]]);
+    expect(fakes.gameData.callsOf('getAchievements')).toEqual([[{ lang: 'en' }]]);
     expect(services.store.count).toBe(1);
     // A stored tick of an achievement no longer listed doesn't count.
     expect(screen.getByRole('header', { name: 'Achievements 1/4' })).toBeOnTheScreen();

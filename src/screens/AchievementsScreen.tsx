@@ -96,7 +96,7 @@ export function AchievementsScreen() {
   useEffect(() => {
     store.addCount();
     Promise.all([
-      gameData.achievements.getAchievements({ lang: store.lan }),
+      gameData.getAchievements({ lang: store.lan }),
       loadAchievementTicks(keyValue),
     ]).then(
       ([reply, stored]) => {

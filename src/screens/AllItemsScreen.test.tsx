@@ -31,7 +31,7 @@ const collection = {
 
 async function openAllItems() {
   const { services, fakes } = createFakeServices();
-  fakes.gameData.allItems.reply('listItems', collection);
+  fakes.gameData.reply('listItems', collection);
   const rendered = await renderScreen(AllItemsScreen, { services, routeName: 'AllItems' });
   await act(async () => {});
   return {
@@ -58,7 +58,7 @@ async function debounced() {
 describe('AllItemsScreen', () => {
   it('lists the collection in the app language and counts it', async () => {
     const { fakes, services } = await openAllItems();
-    expect(fakes.gameData.allItems.callsOf('listItems')).toEqual([[{ lang: 'en' }]]);
+    expect(fakes.gameData.callsOf('listItems')).toEqual([[{ lang: 'en' }]]);
     expect(services.store.count).toBe(1);
     expect(count()).toBe('Results: 600');
     expect(screen.getByText('Legendary Outfit')).toBeOnTheScreen();
@@ -105,7 +105,7 @@ describe('AllItemsScreen', () => {
 
   it('stays waiting when the reply has no list', async () => {
     const { services, fakes } = createFakeServices();
-    fakes.gameData.allItems.reply('listItems', { result: false, error: 'down' });
+    fakes.gameData.reply('listItems', { result: false, error: 'down' });
     await renderScreen(AllItemsScreen, { services, routeName: 'AllItems' });
     await act(async () => {});
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
@@ -157,15 +157,15 @@ describe('ItemScreen opened from a list', () => {
     ['failing details leave what the list showed', new Error('offline'), null, undefined],
   ])('%s', async (_name, details, priceText, picture) => {
     const { services, fakes } = createFakeServices();
-    if (details instanceof Error) fakes.gameData.item.fail('getItemDetails', details);
-    else fakes.gameData.item.reply('getItemDetails', details);
+    if (details instanceof Error) fakes.gameData.fail('getItemDetails', details);
+    else fakes.gameData.reply('getItemDetails', details);
     await renderScreen(ItemScreen, {
       services,
       routeName: 'Item',
       params: { item: record, detailsId: 'pinata' },
     });
     await act(async () => {});
-    expect(fakes.gameData.item.callsOf('getItemDetails')).toEqual([['pinata', { lang: 'en' }]]);
+    expect(fakes.gameData.callsOf('getItemDetails')).toEqual([['pinata', { lang: 'en' }]]);
     if (priceText) expect(screen.getByText(priceText)).toBeOnTheScreen();
     else expect(screen.queryByText(/V-Bucks/)).toBeNull();
     expect(screen.getByText('Piñata Pup')).toBeOnTheScreen();
@@ -182,7 +182,7 @@ describe('ItemScreen opened from a list', () => {
       params: { item: { ...record, price: 800, image: 'http://pics/full.png' } },
     });
     await act(async () => {});
-    expect(fakes.gameData.item.calls).toEqual([]);
+    expect(fakes.gameData.calls).toEqual([]);
     expect(screen.getByText('800 V-Bucks')).toBeOnTheScreen();
   });
 });

@@ -95,7 +95,7 @@ export function AllItemsScreen() {
 
   useEffect(() => {
     store.addCount();
-    gameData.allItems.listItems({ lang: store.lan }).then(
+    gameData.listItems({ lang: store.lan }).then(
       (reply) => {
         const entries = readCollection(reply);
         if (!entries || !stillShown.current) return;

@@ -13,7 +13,7 @@ const offer = (item: { id: string; name: string }) => ({ ...item, price: 800, ra
 
 /** One start of the app on a device with this wishlist, and the shop answering with these offers. */
 async function start(device: ReturnType<typeof createFakeServices>, offers: object[]) {
-  device.fakes.gameData.shop.reply('getDailyShop', { daily: offers, featured: [] });
+  device.fakes.gameData.reply('getDailyShop', { daily: offers, featured: [] });
   await renderWithApp(<BackInShopNotice />, { services: device.services });
   await act(() => device.services.wishlist.load('en'));
   await act(async () => undefined);

@@ -1,13 +1,10 @@
-import { readBattlePassRewards } from '@/gamedata/replies';
+import { useBattlePassRewards } from '@/gamedata/useGameData';
 import { t } from '@/locale/i18n';
-
-import { PagedCatalogueView, usePagedCatalogue, type CatalogueKind } from './PagedCatalogue';
 import { formatShown } from '@/locale/numbers';
 
+import { PagedCatalogueView, usePagedCatalogue, type CatalogueKind } from './PagedCatalogue';
+
 const rewardsKind: Omit<CatalogueKind, 'title'> = {
-  request: ({ store, gameData }) =>
-    gameData.battlePassRewards.getBattlepassRewards('current', { lang: store.lan }),
-  read: readBattlePassRewards,
   priceOf: (entry) => `${t('o9')}: ${formatShown(entry.tier)}`,
   keyOf: (entry) => `${entry.name}+${entry.tier}`,
   showsScrollIndicator: true,
@@ -16,13 +13,13 @@ const rewardsKind: Omit<CatalogueKind, 'title'> = {
 /** The paid battle pass's rewards, level by level, ten more at a time. */
 export function BattlePassRewardScreen() {
   const kind = { ...rewardsKind, title: t('o4') };
-  const { state, reachedEnd } = usePagedCatalogue(kind, 'rewardsAll', 'rewards');
+  const { state, query, reachedEnd } = usePagedCatalogue(
+    kind,
+    useBattlePassRewards,
+    'rewardsAll',
+    'rewards',
+  );
   return (
-    <PagedCatalogueView
-      kind={kind}
-      loading={state.loading}
-      cards={state.rewards}
-      reachedEnd={reachedEnd}
-    />
+    <PagedCatalogueView kind={kind} query={query} cards={state.rewards} reachedEnd={reachedEnd} />
   );
 }

@@ -1,10 +1,14 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
+import { APP_KEYS } from '@/app/storageKeys';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderScreen } from '@/test/renderWithApp';
 
 import * as rowModule from './ChallengeRow';
 import { ChallengesScreen } from './ChallengesScreen';
+
+// The app also reads its game-data cache when it starts; these tests follow the ticks.
+const tickReads = (reads: string[]) => reads.filter((key) => key !== APP_KEYS.cache);
 
 const WEEK = [
   { quest_id: 'q1', title: 'Eliminate opponents', progress_total: 3, party_assist: true },
@@ -59,9 +63,9 @@ describe('ChallengesScreen', () => {
       params: { week: WEEK, weekNumber: 4 },
     });
     await act(async () => {});
-    expect(fakes.keyValue.reads).toEqual(['q1']);
+    expect(tickReads(fakes.keyValue.reads)).toEqual(['q1']);
     await act(async () => firstRead.release());
-    expect(fakes.keyValue.reads).toEqual(['q1', 'q2', 'q3']);
+    expect(tickReads(fakes.keyValue.reads)).toEqual(['q1', 'q2', 'q3']);
     expect(await screen.findByText('Challenge 3')).toBeOnTheScreen();
   });
 

@@ -1,20 +1,23 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { HomeStackParamList } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
 import { tickKey } from '@/app/storageKeys';
 import { HEADER_BLUE } from '@/app/theme';
+import { EmptyLine, OfflineStrip } from '@/components/GameDataStates';
 import { LoadingView } from '@/components/LoadingView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { StatusSpacer } from '@/components/StatusSpacer';
 import { readMissions, type MissionEntry } from '@/gamedata/replies';
+import { useWeeks } from '@/gamedata/useGameData';
 import { t } from '@/locale/i18n';
 import type { DebugLog } from '@/platform/debugLog';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
 import { ChallengeRow } from './ChallengeRow';
+import { RefreshableList } from './RefreshableList';
 import { useStillShown } from './useStillShown';
 import { formatShown } from '@/locale/numbers';
 
@@ -105,6 +108,31 @@ export function ChallengesScreen({ route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The week came with the Home tab's reply; a pull asks for the season again and shows this
+  // week of the new reply, with the ticks read anew. A failed pull keeps the list.
+  const season = useWeeks({ fetchOnShow: false });
+  const { refetch } = season;
+  const [refreshing, setRefreshing] = useState(false);
+  const pulling = useRef(false);
+  const onRefresh = useCallback(() => {
+    if (pulling.current) return;
+    pulling.current = true;
+    setRefreshing(true);
+    void refetch()
+      .then(async (weeks) => {
+        const fresh = weeks?.find((entry) => String(entry.week) === String(weekNumber));
+        const missions = fresh ? readMissions(fresh.challenges) : null;
+        if (!missions || !shown.current) return;
+        const records = await readTicks(keyValue, log, missions, () => shown.current);
+        if (records && shown.current) setChallenges(records);
+      })
+      .catch(doNothing)
+      .finally(() => {
+        pulling.current = false;
+        if (shown.current) setRefreshing(false);
+      });
+  }, [refetch, weekNumber, keyValue, log, shown]);
+
   // Takes the tick as shown when pressed; the row changes only once the write has finished.
   const setCheck = useCallback(
     (mission: MissionRecord) => {
@@ -138,14 +166,22 @@ export function ChallengesScreen({ route }: Props) {
       {loading ? (
         <LoadingView />
       ) : (
-        <FlatList
-          style={styles.list}
-          data={challenges}
-          keyExtractor={(mission) => String(mission.challenge)}
-          renderItem={renderMission}
-          showsVerticalScrollIndicator={false}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={doNothing} />}
-        />
+        <View style={styles.shown}>
+          {season.failed && season.fetchedAt !== undefined ? (
+            <OfflineStrip fetchedAt={season.fetchedAt} />
+          ) : null}
+          <RefreshableList
+            style={styles.list}
+            testID="missions-list"
+            data={challenges}
+            keyExtractor={(mission) => String(mission.challenge)}
+            renderItem={renderMission}
+            showsVerticalScrollIndicator={false}
+            ListEmptyComponent={EmptyLine}
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+          />
+        </View>
       )}
     </View>
   );
@@ -153,5 +189,6 @@ export function ChallengesScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
+  shown: { flex: 1 },
   list: { flex: 1, backgroundColor: '#f2f2f2' },
 });

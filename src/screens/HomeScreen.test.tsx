@@ -27,7 +27,7 @@ async function openHome(setUp: (fakes: ReturnType<typeof createFakeServices>['fa
 
 describe('HomeScreen', () => {
   it('lists the weeks in the reader order as cards, asking in the store language', async () => {
-    const { fakes } = await openHome((f) => f.gameData.home.reply('listChallenges', SEASON));
+    const { fakes } = await openHome((f) => f.gameData.reply('listChallenges', SEASON));
     expect(screen.getAllByText(/^Week /).map((node) => node.props.children)).toEqual([
       'Week 1',
       'Week 2',
@@ -36,7 +36,7 @@ describe('HomeScreen', () => {
     ]);
     expect(screen.getByText('# 10')).toBeOnTheScreen();
     expect(screen.getByText('Extra')).toBeOnTheScreen();
-    expect(fakes.gameData.home.callsOf('listChallenges')).toEqual([['current', { lang: 'en' }]]);
+    expect(fakes.gameData.callsOf('listChallenges')).toEqual([['current', { lang: 'en' }]]);
   });
 
   it('records the last-seen time of the identity once, as the tab is created', async () => {
@@ -50,7 +50,7 @@ describe('HomeScreen', () => {
   });
 
   it('opens a week as the Challenges route with its missions and number', async () => {
-    const { navigation } = await openHome((f) => f.gameData.home.reply('listChallenges', SEASON));
+    const { navigation } = await openHome((f) => f.gameData.reply('listChallenges', SEASON));
     await userEvent.setup().press(screen.getByText('Week 10'));
     expect(navigation.current()).toEqual({
       name: 'Challenges',
@@ -61,33 +61,13 @@ describe('HomeScreen', () => {
   it('lists the weeks even when the last-seen update fails', async () => {
     const { services, fakes } = createFakeServices();
     services.database.update = () => Promise.reject(new Error('offline'));
-    fakes.gameData.home.reply('listChallenges', SEASON);
+    fakes.gameData.reply('listChallenges', SEASON);
     await renderScreen(HomeScreen, { services, routeName: 'Home' });
     expect(await screen.findByText('Week 1')).toBeOnTheScreen();
   });
 
-  it.each([
-    [
-      'the request fails',
-      (f: ReturnType<typeof createFakeServices>['fakes']) => f.gameData.home.fail('listChallenges'),
-    ],
-    [
-      'the reply has no weeks',
-      (f: ReturnType<typeof createFakeServices>['fakes']) =>
-        f.gameData.home.reply('listChallenges', { season: 'current' }),
-    ],
-    [
-      'weeks is a list',
-      (f: ReturnType<typeof createFakeServices>['fakes']) =>
-        f.gameData.home.reply('listChallenges', { weeks: [SEASON.weeks['1']] }),
-    ],
-  ])('stays waiting when %s', async (_case, setUp) => {
-    await openHome(setUp);
-    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
-  });
-
   it('shows an empty list for a season without weeks', async () => {
-    await openHome((f) => f.gameData.home.reply('listChallenges', { weeks: {} }));
+    await openHome((f) => f.gameData.reply('listChallenges', { weeks: {} }));
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(screen.queryAllByText(/^Week /)).toEqual([]);
   });

@@ -1,16 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { recordLastSeen } from '@/app/cloudData';
 import type { HomeStackParamList } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
-import { LoadingView } from '@/components/LoadingView';
+import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
 import { MenuCard } from '@/components/MenuCard';
-import { readWeeks, type WeekEntry } from '@/gamedata/replies';
+import type { WeekEntry } from '@/gamedata/replies';
+import { useWeeks } from '@/gamedata/useGameData';
 import { t } from '@/locale/i18n';
 
+import { RefreshableList } from './RefreshableList';
 import { uniqueKeys } from './shopRecord';
 import { formatShown } from '@/locale/numbers';
 
@@ -40,36 +42,24 @@ const WeekCard = memo(function WeekCard(props: {
   );
 });
 
-const doNothing = () => {};
+const NO_WEEKS: WeekRecord[] = [];
 
 /** The Home tab: the season's weeks, each opening its missions. */
 export function HomeScreen() {
   const services = useServices();
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
-  const [loading, setLoading] = useState(true);
-  const [weeks, setWeeks] = useState<WeekRecord[]>([]);
 
+  // Declared before the weeks query, so the last-seen update goes out before its request.
   useEffect(() => {
-    let active = true;
-    const { store, database, gameData } = services;
+    const { store, database } = services;
     // Not waited for; a failure is reported nowhere (recordLastSeen never rejects).
     void recordLastSeen(database, store.user, services.now());
-    gameData.home
-      .listChallenges('current', { lang: store.lan })
-      .then((reply) => {
-        const entries = readWeeks(reply);
-        // A reply without weeks keeps the tab waiting, like a failed request.
-        if (!active || !entries) return;
-        setWeeks(toWeekRecords(entries));
-        setLoading(false);
-      })
-      .catch(doNothing);
-    return () => {
-      active = false;
-    };
     // Once, when the tab is created with the main view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const query = useWeeks();
+  const weeks = useMemo(() => (query.data ? toWeekRecords(query.data) : NO_WEEKS), [query.data]);
 
   const goChallenges = useCallback(
     (week: WeekRecord) => {
@@ -83,16 +73,22 @@ export function HomeScreen() {
     [goChallenges],
   );
 
-  if (loading) return <LoadingView />;
   return (
-    <FlatList
-      style={styles.list}
-      data={weeks}
-      keyExtractor={(week) => week.key}
-      renderItem={renderWeek}
-      showsVerticalScrollIndicator={false}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={doNothing} />}
-    />
+    <GameDataGate state={query}>
+      {() => (
+        <RefreshableList
+          style={styles.list}
+          testID="weeks-list"
+          data={weeks}
+          keyExtractor={(week) => week.key}
+          renderItem={renderWeek}
+          showsVerticalScrollIndicator={false}
+          ListEmptyComponent={EmptyLine}
+          refreshing={query.refreshing}
+          onRefresh={query.refresh}
+        />
+      )}
+    </GameDataGate>
   );
 }
 

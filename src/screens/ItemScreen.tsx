@@ -86,7 +86,7 @@ export function ItemScreen({ route, navigation }: Props) {
   useEffect(() => {
     store.addCount();
     if (detailsId !== undefined) {
-      gameData.item.getItemDetails(detailsId, { lang: store.lan }).then(
+      gameData.getItemDetails(detailsId, { lang: store.lan }).then(
         (reply) => {
           const details = readItemDetails(reply);
           if (details && stillShown.current) setItem((shown) => withDetails(shown, details));

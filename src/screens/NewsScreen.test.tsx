@@ -29,32 +29,17 @@ describe('NewsScreen', () => {
     [3, 3],
     [0, 0],
   ])('of %d entries shows the first %d, in reply order', async (count, shown) => {
-    const fakes = await openNews((f) => f.gameData.news.reply('getNews', { news: news(count) }));
-    expect(fakes.gameData.news.callsOf('getNews')).toEqual([['br', { lang: 'en' }]]);
+    const fakes = await openNews((f) => f.gameData.reply('getNews', { news: news(count) }));
+    expect(fakes.gameData.callsOf('getNews')).toEqual([['br', { lang: 'en' }]]);
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(headlines()).toEqual(news(shown).map((entry) => entry.title));
   });
 
   it('shows title and body of an entry without a picture, over the waiting spinner', async () => {
     await openNews((f) =>
-      f.gameData.news.reply('getNews', { news: [{ title: 'Headline 1', body: 'Story 1' }] }),
+      f.gameData.reply('getNews', { news: [{ title: 'Headline 1', body: 'Story 1' }] }),
     );
     expect(screen.getByText('Story 1')).toBeOnTheScreen();
     expect(screen.queryByTestId('news-picture')).toBeNull();
-  });
-
-  it.each([
-    [
-      'the request fails',
-      (f: ReturnType<typeof createFakeServices>['fakes']) => f.gameData.news.fail('getNews'),
-    ],
-    [
-      'the reply has no news list',
-      (f: ReturnType<typeof createFakeServices>['fakes']) =>
-        f.gameData.news.reply('getNews', { news: { title: 'Headline 1' } }),
-    ],
-  ])('stays waiting when %s', async (_case, setUp) => {
-    await openNews(setUp);
-    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
   });
 });

@@ -1,50 +1,40 @@
-import { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { useServices } from '@/app/services';
-import { LoadingView } from '@/components/LoadingView';
-import { readNews, type NewsEntry } from '@/gamedata/replies';
+import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
+import type { NewsEntry } from '@/gamedata/replies';
+import { useNews } from '@/gamedata/useGameData';
 
 import { NewsCard } from './NewsCard';
+import { RefreshableList } from './RefreshableList';
 
 const NEWS_SHOWN = 10;
-const doNothing = () => {};
+const NO_NEWS: NewsEntry[] = [];
 
-/** The News tab: the first ten entries of the game's news. */
+/** The News tab: the first ten entries of the game's news; pulling loads them again. */
 export function NewsScreen() {
-  const { store, gameData } = useServices();
-  const [loading, setLoading] = useState(true);
-  const [news, setNews] = useState<NewsEntry[]>([]);
+  const query = useNews();
+  const news = useMemo(() => query.data?.slice(0, NEWS_SHOWN) ?? NO_NEWS, [query.data]);
 
-  useEffect(() => {
-    let active = true;
-    gameData.news
-      .getNews('br', { lang: store.lan })
-      .then((reply) => {
-        const entries = readNews(reply);
-        if (!active || !entries) return;
-        setNews(entries.slice(0, NEWS_SHOWN));
-        setLoading(false);
-      })
-      .catch(doNothing);
-    return () => {
-      active = false;
-    };
-    // Once, when the tab is created with the main view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  if (loading) return <LoadingView />;
   return (
-    <FlatList
-      style={styles.list}
-      data={news}
-      // The list never changes once shown, so positions are stable keys.
-      keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => <NewsCard title={item.title} body={item.body} image={item.image} />}
-      showsVerticalScrollIndicator={false}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={doNothing} />}
-    />
+    <GameDataGate state={query}>
+      {() => (
+        <RefreshableList
+          style={styles.list}
+          testID="news-list"
+          data={news}
+          // A reply is shown whole and replaced whole, so positions are stable keys.
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => (
+            <NewsCard title={item.title} body={item.body} image={item.image} />
+          )}
+          showsVerticalScrollIndicator={false}
+          ListEmptyComponent={EmptyLine}
+          refreshing={query.refreshing}
+          onRefresh={query.refresh}
+        />
+      )}
+    </GameDataGate>
   );
 }
 

@@ -44,7 +44,7 @@ async function settleScroll() {
 
 async function openUpcoming(reply: unknown) {
   const { services, fakes } = createFakeServices();
-  fakes.gameData.upcomingItems.reply('listUpcomingItems', reply);
+  fakes.gameData.reply('listUpcomingItems', reply);
   const rendered = await renderScreen(UpcomingItemsScreen, {
     services,
     routeName: 'UpcomingItems',
@@ -81,7 +81,7 @@ describe('paged catalogue screens', () => {
         { id: 'odd', name: 'Item 2', rarity: 'Legendary', type: 'sprite', images: {} },
       ],
     });
-    expect(fakes.gameData.upcomingItems.callsOf('listUpcomingItems')).toEqual([[{ lang: 'en' }]]);
+    expect(fakes.gameData.callsOf('listUpcomingItems')).toEqual([[{ lang: 'en' }]]);
     expect(screen.getByText('Upcoming Items')).toBeOnTheScreen();
     expect(screen.getAllByText('???')).toHaveLength(2);
     expect(screen.getByText('Legendary Outfit')).toBeOnTheScreen();
@@ -91,7 +91,7 @@ describe('paged catalogue screens', () => {
 
   it('draws battle-pass rewards with their level as price line', async () => {
     const { services, fakes } = createFakeServices();
-    fakes.gameData.battlePassRewards.reply('getBattlepassRewards', {
+    fakes.gameData.reply('getBattlepassRewards', {
       free: { rewards: [{ name: 'Not shown', tier: 1 }] },
       paid: {
         rewards: [
@@ -102,32 +102,27 @@ describe('paged catalogue screens', () => {
     });
     await renderScreen(BattlePassRewardScreen, { services, routeName: 'BattlePassReward' });
     await act(async () => {});
-    expect(fakes.gameData.battlePassRewards.callsOf('getBattlepassRewards')).toEqual([
-      ['current', { lang: 'en' }],
-    ]);
+    expect(fakes.gameData.callsOf('getBattlepassRewards')).toEqual([['current', { lang: 'en' }]]);
     expect(screen.getByText('Battlepass Rewards')).toBeOnTheScreen();
     expect(await cardNames()).toEqual(['Reward 1', 'Reward 2']);
     expect(screen.getByText('Level: 12')).toBeOnTheScreen();
     expect(screen.getByText('Epic Parachute')).toBeOnTheScreen();
   });
 
-  it('counts the visit before the request, and stays waiting under its header when it fails', async () => {
+  it('counts the visit before the request, and offers Retry under its header when it fails', async () => {
     const { services, fakes } = createFakeServices();
-    const reply = fakes.gameData.upcomingItems.hang('listUpcomingItems');
+    const reply = fakes.gameData.hang('listUpcomingItems');
+    fakes.gameData.failAlways('listUpcomingItems');
     const { navigation } = await renderScreen(UpcomingItemsScreen, {
       services,
       routeName: 'UpcomingItems',
     });
     expect(services.store.count).toBe(1);
     await act(async () => reply.reject(new Error('offline')));
-    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    expect(screen.getByText('Upcoming Items')).toBeOnTheScreen();
     await userEvent.setup().press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.current()?.name).toBe('Below');
-  });
-
-  it('stays waiting when the reply lacks its list', async () => {
-    await openUpcoming({ upcoming: [] });
-    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
   });
 
   it('only writes to the log when a card is pressed', async () => {

@@ -1,22 +1,17 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type FlatListProps,
-} from 'react-native';
+import { Platform, StyleSheet, View, type FlatListProps } from 'react-native';
 
-import { useServices, type AppServices } from '@/app/services';
+import { useServices } from '@/app/services';
 import { HEADER_BLUE } from '@/app/theme';
+import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
 import { ItemCard } from '@/components/ItemCard';
-import { LoadingView } from '@/components/LoadingView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { StatusSpacer } from '@/components/StatusSpacer';
 import { itemBadge } from '@/gamedata/classification';
 import type { CosmeticEntry, Shown } from '@/gamedata/replies';
+import type { GameDataState } from '@/gamedata/useGameData';
 
+import { RefreshableList } from './RefreshableList';
 import { toCosmeticRecord, uniqueKeys, type CosmeticRecord } from './shopRecord';
 
 export const PAGE_SIZE = 10;
@@ -24,8 +19,6 @@ export const PAGE_SIZE = 10;
 /** What sets one paged catalogue apart from the other. */
 export interface CatalogueKind {
   title: string;
-  request(services: AppServices): Promise<unknown>;
-  read(reply: unknown): CosmeticEntry[] | null;
   priceOf(entry: CosmeticEntry): Shown;
   /** The wanted list key of an entry; repeats get a running suffix. */
   keyOf(entry: CosmeticEntry): string;
@@ -51,7 +44,10 @@ export function nextPage<T>(
   return { shown: [...shown, ...all.slice(seed, end)], seed: end };
 }
 
-function toCards(kind: CatalogueKind, entries: CosmeticEntry[]): CatalogueCard[] {
+function toCards(
+  kind: Pick<CatalogueKind, 'priceOf' | 'keyOf'>,
+  entries: CosmeticEntry[],
+): CatalogueCard[] {
   const keyFor = uniqueKeys();
   return entries.map((entry) => {
     const record = toCosmeticRecord(entry);
@@ -106,8 +102,6 @@ function useScrollRest(
   }, [onRest]);
 }
 
-const doNothing = () => {};
-
 /**
  * A paged catalogue's state under the screen's own field names: `loading`, `seed`, the full list
  * (`allField`) and its shown leading part (`shownField`).
@@ -118,75 +112,64 @@ export type PagedState<All extends string, ShownPart extends string> = {
 } & Record<All | ShownPart, CatalogueCard[]>;
 
 /**
- * Counts the visit, then sends the screen's request once and classifies the whole reply; the
- * first page shows at once and `reachedEnd` appends the next. A failed request, or a reply
- * without its list, leaves `loading` true: the screen waits.
+ * Counts the visit, then classifies the whole reply of the screen's query; the first page shows
+ * at once and `reachedEnd` appends the next. A refreshed reply replaces the full list, and the
+ * shown part stays as long as it was.
  */
 export function usePagedCatalogue<All extends string, ShownPart extends string>(
   kind: CatalogueKind,
+  useEntries: () => GameDataState<CosmeticEntry[]>,
   allField: All,
   shownField: ShownPart,
-): { state: PagedState<All, ShownPart>; reachedEnd: () => void } {
+): {
+  state: PagedState<All, ShownPart>;
+  query: GameDataState<CosmeticEntry[]>;
+  reachedEnd: () => void;
+} {
   const services = useServices();
-  const [state, setState] = useState(
-    () =>
-      ({
-        loading: true,
-        seed: PAGE_SIZE,
-        [allField]: NO_CARDS,
-        [shownField]: NO_CARDS,
-      }) as PagedState<All, ShownPart>,
-  );
-
+  // Declared before the query, so the visit counts before its request, and even when it fails.
   useEffect(() => {
-    let active = true;
-    // Counted before the request, so a visit counts even when the request fails.
     services.store.addCount();
-    kind
-      .request(services)
-      .then((reply) => {
-        const entries = kind.read(reply);
-        if (!active || !entries) return;
-        const all = toCards(kind, entries);
-        setState(
-          (current) =>
-            ({
-              ...current,
-              loading: false,
-              seed: PAGE_SIZE,
-              [allField]: all,
-              [shownField]: all.slice(0, PAGE_SIZE),
-            }) as PagedState<All, ShownPart>,
-        );
-      })
-      .catch(doNothing);
-    return () => {
-      active = false;
-    };
     // Once per push: every push makes a new screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const reachedEnd = useCallback(
+  const query = useEntries();
+  const [seed, setSeed] = useState(PAGE_SIZE);
+  const { priceOf, keyOf } = kind;
+  const all = useMemo(
+    () => (query.data ? toCards({ priceOf, keyOf }, query.data) : NO_CARDS),
+    [query.data, priceOf, keyOf],
+  );
+  const state = useMemo(
     () =>
-      setState((current) => {
-        const page = nextPage(current[allField], current[shownField], current.seed);
-        return page ? { ...current, [shownField]: page.shown, seed: page.seed } : current;
-      }),
-    [allField, shownField],
+      ({
+        loading: query.data === undefined,
+        seed,
+        [allField]: all,
+        [shownField]: all.slice(0, seed),
+      }) as PagedState<All, ShownPart>,
+    [query.data, seed, all, allField, shownField],
   );
 
-  return { state, reachedEnd };
+  const length = all.length;
+  const reachedEnd = useCallback(
+    () =>
+      setSeed((current) => (current >= length ? current : Math.min(current + PAGE_SIZE, length))),
+    [length],
+  );
+
+  return { state, query, reachedEnd };
 }
 
 /** A long list of cosmetic items under a header; `reachedEnd` runs each time a scroll comes to rest. */
 export function PagedCatalogueView(props: {
   kind: CatalogueKind;
-  loading: boolean;
+  query: GameDataState<CosmeticEntry[]>;
   cards: CatalogueCard[];
   reachedEnd: () => void;
 }) {
-  const { kind, loading, cards, reachedEnd } = props;
+  const { kind, query, cards, reachedEnd } = props;
   const { log } = useServices();
   const scrollRest = useScrollRest(reachedEnd);
   const pressed = useCallback(() => log.log('ok'), [log]);
@@ -199,24 +182,26 @@ export function PagedCatalogueView(props: {
     <View style={styles.screen}>
       <StatusSpacer backgroundColor={HEADER_BLUE} />
       <ScreenHeader title={kind.title} />
-      {loading ? (
-        <LoadingView />
-      ) : (
-        <FlatList
-          style={styles.list}
-          testID="catalogue-list"
-          data={cards}
-          keyExtractor={(card) => card.key}
-          renderItem={renderCard}
-          initialNumToRender={PAGE_SIZE}
-          // A few screens around the shown part are enough for a list that grows a page at a
-          // time, and keep an append as cheap at page 20 as at page 1.
-          windowSize={7}
-          showsVerticalScrollIndicator={kind.showsScrollIndicator}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={doNothing} />}
-          {...scrollRest}
-        />
-      )}
+      <GameDataGate state={query}>
+        {() => (
+          <RefreshableList
+            style={styles.list}
+            testID="catalogue-list"
+            data={cards}
+            keyExtractor={(card) => card.key}
+            renderItem={renderCard}
+            initialNumToRender={PAGE_SIZE}
+            // A few screens around the shown part are enough for a list that grows a page at a
+            // time, and keep an append as cheap at page 20 as at page 1.
+            windowSize={7}
+            showsVerticalScrollIndicator={kind.showsScrollIndicator}
+            ListEmptyComponent={EmptyLine}
+            refreshing={query.refreshing}
+            onRefresh={query.refresh}
+            {...scrollRest}
+          />
+        )}
+      </GameDataGate>
     </View>
   );
 }

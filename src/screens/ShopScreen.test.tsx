@@ -32,7 +32,7 @@ async function pullToRefresh() {
 
 async function openShop(firstReply: unknown) {
   const { services, fakes } = createFakeServices();
-  fakes.gameData.shop.reply('getDailyShop', firstReply);
+  fakes.gameData.reply('getDailyShop', firstReply);
   const rendered = await renderScreen(ShopScreen, { services, routeName: 'Shop' });
   return { ...rendered, fakes };
 }
@@ -54,7 +54,7 @@ describe('ShopScreen', () => {
   it('asks in the store language and opens the pressed offer as the Item route', async () => {
     const { fakes, navigation } = await openShop({ daily: [offer('a')], featured: [] });
     await userEvent.setup().press(await screen.findByText('Offer a'));
-    expect(fakes.gameData.shop.callsOf('getDailyShop')).toEqual([[{ lang: 'en' }]]);
+    expect(fakes.gameData.callsOf('getDailyShop')).toEqual([[{ lang: 'en' }]]);
     const current = navigation.current();
     expect(current?.name).toBe('Item');
     expect(current?.params).toMatchObject({
@@ -62,24 +62,10 @@ describe('ShopScreen', () => {
     });
   });
 
-  it.each([
-    ['the request fails', null],
-    ['the reply lacks the featured list', { daily: [offer('a')] }],
-    ['the daily member is not a list', { daily: { a: offer('a') }, featured: [] }],
-  ])('stays waiting when %s', async (_case, reply) => {
-    const { services, fakes } = createFakeServices();
-    if (reply === null) fakes.gameData.shop.fail('getDailyShop');
-    else fakes.gameData.shop.reply('getDailyShop', reply);
-    await renderScreen(ShopScreen, { services, routeName: 'Shop' });
-    await act(async () => {});
-    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
-    expect(offerNames()).toEqual([]);
-  });
-
   it('replaces the whole list with the offers of a refresh', async () => {
     const { fakes } = await openShop({ daily: [offer('a'), offer('b')], featured: [offer('c')] });
     await screen.findByText('Offer a');
-    const refresh = fakes.gameData.shop.hang('getDailyShop');
+    const refresh = fakes.gameData.hang('getDailyShop');
     await pullToRefresh();
     // The old list stays usable while the refresh runs.
     expect(screen.getByTestId('shop-list').props.refreshControl.props.refreshing).toBe(true);
@@ -89,39 +75,41 @@ describe('ShopScreen', () => {
     expect(offerNames()).toEqual(['Offer d']);
     expect(screen.getByText('Featured')).toBeOnTheScreen();
     expect(screen.getByTestId('shop-list').props.refreshControl.props.refreshing).toBe(false);
-    expect(fakes.gameData.shop.callsOf('getDailyShop')).toHaveLength(2);
+    expect(fakes.gameData.callsOf('getDailyShop')).toHaveLength(2);
   });
 
   it.each([
     [
       'fails',
       (fakes: ReturnType<typeof createFakeServices>['fakes']) =>
-        fakes.gameData.shop.fail('getDailyShop'),
+        fakes.gameData.failAlways('getDailyShop'),
     ],
     [
       'lacks a list',
       (fakes: ReturnType<typeof createFakeServices>['fakes']) =>
-        fakes.gameData.shop.reply('getDailyShop', { featured: [] }),
+        fakes.gameData.replyAlways('getDailyShop', { featured: [] }),
     ],
   ])('keeps the old list when a refresh %s, and a later pull still works', async (_c, spoil) => {
     const { fakes } = await openShop({ daily: [offer('a')], featured: [offer('b')] });
     await screen.findByText('Offer a');
     spoil(fakes);
     await pullToRefresh();
+    expect(await screen.findByTestId('offline-strip')).toBeOnTheScreen();
     expect(offerNames()).toEqual(['Offer a', 'Offer b']);
     expect(screen.getByTestId('shop-list').props.refreshControl.props.refreshing).toBe(false);
 
-    fakes.gameData.shop.reply('getDailyShop', { daily: [offer('z')], featured: [] });
+    fakes.gameData.replyAlways('getDailyShop', { daily: [offer('z')], featured: [] });
     await pullToRefresh();
     expect(offerNames()).toEqual(['Offer z']);
+    expect(screen.queryByTestId('offline-strip')).toBeNull();
   });
 
   it('starts no second request while a refresh is under way', async () => {
     const { fakes } = await openShop({ daily: [offer('a')], featured: [] });
     await screen.findByText('Offer a');
-    fakes.gameData.shop.hang('getDailyShop');
+    fakes.gameData.hang('getDailyShop');
     await pullToRefresh();
     await pullToRefresh();
-    expect(fakes.gameData.shop.callsOf('getDailyShop')).toHaveLength(2);
+    expect(fakes.gameData.callsOf('getDailyShop')).toHaveLength(2);
   });
 });

@@ -26,7 +26,7 @@ type Script = {
 async function lookUp(name: string, script: Script, stored: Record<string, string> = {}) {
   const { services, fakes } = createFakeServices();
   for (const [key, value] of Object.entries(stored)) fakes.keyValue.values.set(key, value);
-  const api = fakes.gameData.stats;
+  const api = fakes.gameData;
   for (const reply of script.lookups) {
     if (reply instanceof Error) api.fail('searchAccountId', reply);
     else api.reply('searchAccountId', reply);
@@ -161,13 +161,13 @@ describe('StatsScreen lookups', () => {
 
   it('sends the chosen platform', async () => {
     const { services, fakes } = createFakeServices();
-    fakes.gameData.stats.reply('searchAccountId', FOUND);
+    fakes.gameData.reply('searchAccountId', FOUND);
     await renderScreen(StatsScreen, { services, routeName: 'Stats' });
     const user = userEvent.setup();
     await user.type(screen.getByPlaceholderText('Username'), 'LlamaQueen');
     await user.press(screen.getByRole('radio', { name: 'PlayStation' }));
     await user.press(screen.getByRole('button', { name: 'Show Stats' }));
-    expect(fakes.gameData.stats.callsOf('searchAccountId')[0]).toEqual([
+    expect(fakes.gameData.callsOf('searchAccountId')[0]).toEqual([
       'LlamaQueen',
       { platform: 'psn', strict: true },
     ]);
@@ -187,8 +187,8 @@ describe('StatsScreen recent players', () => {
     };
     const { services, fakes } = createFakeServices();
     fakes.keyValue.values.set(RECENT_PLAYERS_KEY, stored[RECENT_PLAYERS_KEY]);
-    fakes.gameData.stats.reply('searchAccountId', FOUND);
-    fakes.gameData.stats.reply('getGlobalPlayerStats', { global_stats: null });
+    fakes.gameData.reply('searchAccountId', FOUND);
+    fakes.gameData.reply('getGlobalPlayerStats', { global_stats: null });
     await renderScreen(StatsScreen, { services, routeName: 'Stats' });
     await act(async () => {});
     const rows = screen.getAllByTestId('recent-player');
@@ -201,7 +201,7 @@ describe('StatsScreen recent players', () => {
     const user = userEvent.setup();
     await user.press(rows[1]!);
     await act(async () => {});
-    expect(fakes.gameData.stats.callsOf('searchAccountId')[0]).toEqual([
+    expect(fakes.gameData.callsOf('searchAccountId')[0]).toEqual([
       'StormChaser',
       { platform: 'epic', strict: true },
     ]);

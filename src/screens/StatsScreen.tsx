@@ -199,7 +199,7 @@ export function StatsScreen() {
   const lookUp = useCallback(
     (player: RecentPlayer) => {
       setResult({ kind: 'looking', player });
-      lookUpPlayer(gameData.stats, player).then(
+      lookUpPlayer(gameData, player).then(
         (outcome) => {
           if (!stillShown.current) return;
           if (outcome.kind === 'notFound') {
@@ -217,7 +217,7 @@ export function StatsScreen() {
         },
       );
     },
-    [gameData.stats, alert, keep, stillShown],
+    [gameData, alert, keep, stillShown],
   );
 
   const showStats = useCallback(() => {

@@ -1,11 +1,9 @@
-import { readUpcomingItems } from '@/gamedata/replies';
+import { useUpcomingItems } from '@/gamedata/useGameData';
 import { t } from '@/locale/i18n';
 
 import { PagedCatalogueView, usePagedCatalogue, type CatalogueKind } from './PagedCatalogue';
 
 const upcomingItemsKind: Omit<CatalogueKind, 'title'> = {
-  request: ({ store, gameData }) => gameData.upcomingItems.listUpcomingItems({ lang: store.lan }),
-  read: readUpcomingItems,
   priceOf: () => '???',
   keyOf: (entry) => String(entry.id),
   showsScrollIndicator: false,
@@ -14,11 +12,16 @@ const upcomingItemsKind: Omit<CatalogueKind, 'title'> = {
 /** The items coming to the shop, ten more at a time. */
 export function UpcomingItemsScreen() {
   const kind = { ...upcomingItemsKind, title: t('o2') };
-  const { state, reachedEnd } = usePagedCatalogue(kind, 'upcomingItemsAll', 'upcomingItems');
+  const { state, query, reachedEnd } = usePagedCatalogue(
+    kind,
+    useUpcomingItems,
+    'upcomingItemsAll',
+    'upcomingItems',
+  );
   return (
     <PagedCatalogueView
       kind={kind}
-      loading={state.loading}
+      query={query}
       cards={state.upcomingItems}
       reachedEnd={reachedEnd}
     />

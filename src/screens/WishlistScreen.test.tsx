@@ -17,8 +17,8 @@ const SHOP = {
 async function showWishlist(items: object[], shop: 'answers' | 'fails' = 'answers') {
   const made = createFakeServices();
   made.fakes.keyValue.values.set(APP_KEYS.wishlist, JSON.stringify({ items }));
-  if (shop === 'answers') made.fakes.gameData.shop.reply('getDailyShop', SHOP);
-  else made.fakes.gameData.shop.fail('getDailyShop');
+  if (shop === 'answers') made.fakes.gameData.reply('getDailyShop', SHOP);
+  else made.fakes.gameData.fail('getDailyShop');
   const rendered = await renderScreen(WishlistScreen, {
     routeName: 'Wishlist',
     services: made.services,

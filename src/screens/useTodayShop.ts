@@ -12,7 +12,7 @@ export function useTodayShop(): ShopRecord[] | null {
   const shown = useStillShown();
   const [offers, setOffers] = useState<ShopRecord[] | null>(null);
   useEffect(() => {
-    gameData.shop.getDailyShop({ lang: store.lan }).then(
+    gameData.getDailyShop({ lang: store.lan }).then(
       (reply) => {
         const shop = readShop(reply);
         if (shown.current && shop) setOffers(toShopRecords(shop));

@@ -17,7 +17,8 @@ type Reply =
 /**
  * A game-data client that records every call and answers with scripted replies, one per call and
  * operation, in order. A call with nothing scripted hangs (the screen stays waiting) unless a
- * standing reply was set with replyAlways; its reply can still be given later through pending().
+ * standing reply was set with replyAlways or failAlways; its reply can still be given later
+ * through pending().
  */
 export class FakeGameData implements GameDataApi {
   readonly calls: GameDataCall[] = [];
@@ -52,6 +53,15 @@ export class FakeGameData implements GameDataApi {
   /** Every call of `operation` with nothing scripted resolves with `value`. */
   replyAlways(operation: GameDataOperation, value: unknown): this {
     this.standing.set(operation, { kind: 'value', value });
+    return this;
+  }
+
+  /** Every call of `operation` with nothing scripted rejects with `error`, until replyAlways. */
+  failAlways(
+    operation: GameDataOperation,
+    error: unknown = new Error(`${operation} failed`),
+  ): this {
+    this.standing.set(operation, { kind: 'error', error });
     return this;
   }
 

@@ -13,6 +13,7 @@ import {
 import { FakeSystemAlert } from '@/platform/alert.fake';
 import { FakeAnalytics } from '@/platform/analytics.fake';
 import { FakeCloudDatabase } from '@/platform/cloudDatabase.fake';
+import { FakeConnectivity } from '@/platform/connectivity.fake';
 import { FakeDebugLog } from '@/platform/debugLog.fake';
 import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
 import { FakePush } from '@/platform/push.fake';
@@ -34,17 +35,8 @@ export interface Fakes {
   share: FakeShareSheet;
   alert: FakeSystemAlert;
   log: FakeDebugLog;
-  gameData: {
-    home: FakeGameData;
-    shop: FakeGameData;
-    news: FakeGameData;
-    upcomingItems: FakeGameData;
-    battlePassRewards: FakeGameData;
-    stats: FakeGameData;
-    allItems: FakeGameData;
-    achievements: FakeGameData;
-    item: FakeGameData;
-  };
+  gameData: FakeGameData;
+  connectivity: FakeConnectivity;
   clock: FakeClock;
 }
 
@@ -73,17 +65,8 @@ export function createFakeServices(overrides: Partial<AppServices> = {}): {
     share: new FakeShareSheet(),
     alert: new FakeSystemAlert(),
     log: new FakeDebugLog(),
-    gameData: {
-      home: new FakeGameData(),
-      shop: new FakeGameData(),
-      news: new FakeGameData(),
-      upcomingItems: new FakeGameData(),
-      battlePassRewards: new FakeGameData(),
-      stats: new FakeGameData(),
-      allItems: new FakeGameData(),
-      achievements: new FakeGameData(),
-      item: new FakeGameData(),
-    },
+    gameData: new FakeGameData(),
+    connectivity: new FakeConnectivity(),
     clock: new FakeClock(),
   };
 
@@ -104,7 +87,8 @@ export function createFakeServices(overrides: Partial<AppServices> = {}): {
     share: fakes.share,
     alert: fakes.alert,
     log: fakes.log,
-    gameData: { ...fakes.gameData },
+    gameData: fakes.gameData,
+    connectivity: fakes.connectivity,
     config: new AppConfigStore(),
     wishlist: new Wishlist({ keyValue: base.keyValue, push: base.push, log: base.log }),
     now: fakes.clock.now,

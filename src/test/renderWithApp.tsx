@@ -11,11 +11,13 @@ import {
   type StackNavigationState,
 } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServicesProvider, type AppServices } from '@/app/services';
+import { GameDataProvider } from '@/gamedata/GameDataProvider';
+import { createGameDataQueryClient } from '@/gamedata/queryClient';
 
 import { createFakeServices, type Fakes } from './fakeServices';
 
@@ -28,7 +30,20 @@ const INITIAL_METRICS = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-/** The providers every screen expects, with the hosts that draw alerts and full-window ads. */
+/**
+ * A game-data query client as the app's, but retrying at once, so a test sees a failure after
+ * the real number of attempts without waiting out the backoff, and with no clean-up timers left
+ * behind when the test ends.
+ */
+export function createTestQueryClient() {
+  return createGameDataQueryClient({ retryDelay: () => 0, gcTime: Infinity });
+}
+
+/**
+ * The providers every screen expects, with the hosts that draw alerts and full-window ads. Each
+ * render gets a fresh game-data query client, restored from `services.keyValue` like a new start
+ * of the app, and saving to it without delay.
+ */
 export function AppProviders({
   services,
   children,
@@ -38,13 +53,16 @@ export function AppProviders({
 }) {
   const { Host: AlertHost } = services.alert;
   const { Host: AdsHost } = services.ads;
+  const [queryClient] = useState(createTestQueryClient);
   return (
     <ServicesProvider services={services}>
-      <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
-        {children}
-        <AdsHost />
-        <AlertHost />
-      </SafeAreaProvider>
+      <GameDataProvider client={queryClient} persistThrottleMs={0}>
+        <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
+          {children}
+          <AdsHost />
+          <AlertHost />
+        </SafeAreaProvider>
+      </GameDataProvider>
     </ServicesProvider>
   );
 }

@@ -46,8 +46,8 @@ const SHOP_REPLY = {
 
 async function showShell() {
   const { services, fakes } = createFakeServices();
-  fakes.gameData.home.replyAlways('listChallenges', WEEKS_REPLY);
-  fakes.gameData.shop.replyAlways('getDailyShop', SHOP_REPLY);
+  fakes.gameData.replyAlways('listChallenges', WEEKS_REPLY);
+  fakes.gameData.replyAlways('getDailyShop', SHOP_REPLY);
   // News, upcoming items and rewards are left waiting: the shell does not depend on them.
   await renderWithApp(<Shell />, { services });
   await screen.findByText('Week 1');
@@ -99,10 +99,10 @@ describe('screen-change analytics', () => {
 
   it('reports Stats, All Items, an item opened from it and Achievements by their route names', async () => {
     const { fakes, user } = await showShell();
-    fakes.gameData.allItems.replyAlways('listItems', {
+    fakes.gameData.replyAlways('listItems', {
       items: [{ ...SHOP_REPLY.daily[0], images: { icon: 'https://img.example/1.png' } }],
     });
-    fakes.gameData.achievements.replyAlways('getAchievements', { achievements: [] });
+    fakes.gameData.replyAlways('getAchievements', { achievements: [] });
     const open = async (card: string) => {
       await user.press(tab('Options'));
       await user.press(screen.getByText(card));
@@ -193,7 +193,7 @@ describe('share button', () => {
 describe('the header season', () => {
   it('shows the table text until the config answers, then follows the config', async () => {
     const { services, fakes } = createFakeServices();
-    fakes.gameData.home.replyAlways('listChallenges', WEEKS_REPLY);
+    fakes.gameData.replyAlways('listChallenges', WEEKS_REPLY);
     await renderWithApp(<Shell />, { services });
     expect(await screen.findByText('Chapter 2 Season 3')).toBeOnTheScreen();
 

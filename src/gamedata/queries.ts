@@ -1,0 +1,125 @@
+import type { GameDataApi } from './GameDataClient';
+import {
+  readBattlePassRewards,
+  readNews,
+  readShop,
+  readUpcomingItems,
+  readWeeks,
+  type CosmeticEntry,
+  type NewsEntry,
+  type ShopReply,
+  type WeekEntry,
+} from './replies';
+
+// Every game-data reply the app reads, as one query each: how to ask for it, how to read it, how
+// long it stays fresh, and the version of what is cached. Raise a query's `version` whenever its
+// reader's result changes shape: cached results of other versions are then dropped (cache.ts).
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** The next 00:00 UTC strictly after `time`. */
+export function nextUtcMidnight(time: number): number {
+  return (Math.floor(time / DAY) + 1) * DAY;
+}
+
+export interface GameDataQuery<T, Args extends readonly unknown[] = []> {
+  /** Names the query in its key and in the cache; the operation it calls, usually. */
+  operation: string;
+  version: number;
+  /** How long a result fetched at `fetchedAt` stays fresh, in ms. */
+  staleTime(fetchedAt: number): number;
+  fetch(api: GameDataApi, lang: string, ...args: Args): Promise<unknown>;
+  /** The reply as the app reads it; null when the reply lacks what the app needs. */
+  read(reply: unknown): T | null;
+}
+
+function query<T, Args extends readonly unknown[] = []>(
+  definition: GameDataQuery<T, Args>,
+): GameDataQuery<T, Args> {
+  return definition;
+}
+
+const fixed = (ms: number) => () => ms;
+
+export const weeksQuery = query<WeekEntry[]>({
+  operation: 'listChallenges',
+  version: 1,
+  staleTime: fixed(5 * MINUTE),
+  fetch: (api, lang) => api.listChallenges('current', { lang }),
+  read: readWeeks,
+});
+
+export const shopQuery = query<ShopReply>({
+  operation: 'getDailyShop',
+  version: 1,
+  // The shop turns over at 00:00 UTC: what was fetched today stays good until then.
+  staleTime: (fetchedAt) => nextUtcMidnight(fetchedAt) - fetchedAt,
+  fetch: (api, lang) => api.getDailyShop({ lang }),
+  read: readShop,
+});
+
+export const newsQuery = query<NewsEntry[]>({
+  operation: 'getNews',
+  version: 1,
+  staleTime: fixed(5 * MINUTE),
+  fetch: (api, lang) => api.getNews('br', { lang }),
+  read: readNews,
+});
+
+export const upcomingItemsQuery = query<CosmeticEntry[]>({
+  operation: 'listUpcomingItems',
+  version: 1,
+  staleTime: fixed(HOUR),
+  fetch: (api, lang) => api.listUpcomingItems({ lang }),
+  read: readUpcomingItems,
+});
+
+export const battlePassRewardsQuery = query<CosmeticEntry[]>({
+  operation: 'getBattlepassRewards',
+  version: 1,
+  staleTime: fixed(HOUR),
+  fetch: (api, lang) => api.getBattlepassRewards('current', { lang }),
+  read: readBattlePassRewards,
+});
+
+/** Every query whose results may be cached on the device. A new query must be listed here. */
+export const CACHED_QUERIES: readonly GameDataQuery<unknown, never>[] = [
+  weeksQuery,
+  shopQuery,
+  newsQuery,
+  upcomingItemsQuery,
+  battlePassRewardsQuery,
+];
+
+export const GAME_DATA_KEY = 'gameData';
+
+export type GameDataKey = readonly [
+  typeof GAME_DATA_KEY,
+  operation: string,
+  version: number,
+  lang: string,
+  ...args: unknown[],
+];
+
+export function gameDataKey<Args extends readonly unknown[]>(
+  definition: GameDataQuery<unknown, Args>,
+  lang: string,
+  args: Args,
+): GameDataKey {
+  return [GAME_DATA_KEY, definition.operation, definition.version, lang, ...args];
+}
+
+const currentVersions = new Map(CACHED_QUERIES.map((q) => [q.operation, q.version]));
+
+/** True for the key of a listed query at its current version. */
+export function isCurrentKey(key: readonly unknown[]): boolean {
+  const [namespace, operation, version, lang] = key;
+  return (
+    namespace === GAME_DATA_KEY &&
+    typeof operation === 'string' &&
+    typeof lang === 'string' &&
+    currentVersions.get(operation) === version
+  );
+}

@@ -1,0 +1,145 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useServices } from '@/app/services';
+
+import {
+  battlePassRewardsQuery,
+  gameDataKey,
+  newsQuery,
+  shopQuery,
+  upcomingItemsQuery,
+  weeksQuery,
+  type GameDataQuery,
+} from './queries';
+import { GameDataError, replyStatus } from './request';
+
+/** A query's result as cached: the reader's value and when it arrived (device clock). */
+export interface Fetched<T> {
+  value: T;
+  fetchedAt: number;
+}
+
+/** What a screen needs to draw a game-data query in any of its states. */
+export interface GameDataState<T> {
+  /** The last good result; kept through failed refetches. */
+  data: T | undefined;
+  /** When `data` arrived, by the device clock. */
+  fetchedAt: number | undefined;
+  /** Nothing to show yet, and a request is under way or about to be. */
+  waiting: boolean;
+  /** The last request failed (after its retries). */
+  failed: boolean;
+  /** Asks again now, as the "Retry" button does. */
+  retry(): void;
+  /** Refetches now; resolves with the data then shown (the old data when it failed). */
+  refetch(): Promise<T | undefined>;
+  /** True while a pull-to-refresh runs. */
+  refreshing: boolean;
+  /** Pull-to-refresh: refetches unless a pull is already under way. */
+  refresh(): void;
+}
+
+export interface GameDataQueryOptions {
+  /**
+   * False: show what is cached and fetch only when asked (refetch, retry, refresh), for a screen
+   * that shows part of a reply another screen asks for.
+   */
+  fetchOnShow?: boolean;
+}
+
+/**
+ * One game-data query for the current language: shows the cached result at once, fetches when
+ * it is stale, and refetches stale results when the screen is focused again. `args` are the
+ * query's own arguments, part of its key.
+ */
+export function useGameDataQuery<T, Args extends readonly unknown[]>(
+  definition: GameDataQuery<T, Args>,
+  args: Args,
+  options: GameDataQueryOptions = {},
+): GameDataState<T> {
+  const { gameData, store, now } = useServices();
+  const lang = store.lan;
+  const keyText = JSON.stringify(gameDataKey(definition, lang, args));
+  // The key, args and fetch change only with the key's text.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const queryKey = useMemo(() => gameDataKey(definition, lang, args), [keyText]);
+
+  const query = useQuery({
+    queryKey,
+    queryFn: async (): Promise<Fetched<T>> => {
+      const reply = await definition.fetch(gameData, lang, ...args);
+      const value = definition.read(reply);
+      if (value === null) {
+        throw new GameDataError(
+          'unreadable',
+          `The ${definition.operation} reply lacks what the app reads`,
+          replyStatus(reply),
+        );
+      }
+      return { value, fetchedAt: now() };
+    },
+    staleTime: (cached) => definition.staleTime(cached.state.dataUpdatedAt),
+    enabled: options.fetchOnShow ?? true,
+  });
+
+  const client = useQueryClient();
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return;
+    return navigation.addListener('focus', () => {
+      void client.refetchQueries(
+        { queryKey, exact: true, stale: true, type: 'active' },
+        { cancelRefetch: false },
+      );
+    });
+  }, [navigation, client, queryKey]);
+
+  const { refetch: refetchQuery } = query;
+  const retry = useCallback(() => void refetchQuery({ cancelRefetch: false }), [refetchQuery]);
+  const refetch = useCallback(
+    () => refetchQuery().then((result) => result.data?.value),
+    [refetchQuery],
+  );
+
+  const [refreshing, setRefreshing] = useState(false);
+  const pulling = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const refresh = useCallback(() => {
+    if (pulling.current) return;
+    pulling.current = true;
+    setRefreshing(true);
+    void refetch().finally(() => {
+      pulling.current = false;
+      if (mounted.current) setRefreshing(false);
+    });
+  }, [refetch]);
+
+  const data = query.data?.value;
+  return {
+    data,
+    fetchedAt: query.data?.fetchedAt,
+    waiting: data === undefined && (query.isFetching || !query.isError),
+    failed: query.isError,
+    retry,
+    refetch,
+    refreshing,
+    refresh,
+  };
+}
+
+const NO_ARGS: [] = [];
+
+export const useWeeks = (options?: GameDataQueryOptions) =>
+  useGameDataQuery(weeksQuery, NO_ARGS, options);
+export const useShop = () => useGameDataQuery(shopQuery, NO_ARGS);
+export const useNews = () => useGameDataQuery(newsQuery, NO_ARGS);
+export const useUpcomingItems = () => useGameDataQuery(upcomingItemsQuery, NO_ARGS);
+export const useBattlePassRewards = () => useGameDataQuery(battlePassRewardsQuery, NO_ARGS);
