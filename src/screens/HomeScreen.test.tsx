@@ -1,7 +1,7 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 
 import { createFakeServices, TEST_USER } from '@/test/fakeServices';
-import { renderScreen } from '@/test/renderWithApp';
+import { renderScreen, settle } from '@/test/renderWithApp';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -21,7 +21,7 @@ async function openHome(setUp: (fakes: ReturnType<typeof createFakeServices>['fa
   const { services, fakes } = createFakeServices();
   setUp(fakes);
   const rendered = await renderScreen(HomeScreen, { services, routeName: 'Home' });
-  await act(async () => {});
+  await settle();
   return { ...rendered, services, fakes };
 }
 

@@ -1,7 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { createFakeServices } from '@/test/fakeServices';
-import { renderScreen } from '@/test/renderWithApp';
+import { renderScreen, settle } from '@/test/renderWithApp';
 
 import { NewsScreen } from './NewsScreen';
 
@@ -17,7 +17,7 @@ async function openNews(setUp: (fakes: ReturnType<typeof createFakeServices>['fa
   const { services, fakes } = createFakeServices();
   setUp(fakes);
   await renderScreen(NewsScreen, { services, routeName: 'News' });
-  await act(async () => {});
+  await settle();
   return fakes;
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { createFakeServices } from '@/test/fakeServices';
-import { renderScreen } from '@/test/renderWithApp';
+import { renderScreen, settle } from '@/test/renderWithApp';
 
 import { BattlePassRewardScreen } from './BattlePassRewardScreen';
 import { UpcomingItemsScreen } from './UpcomingItemsScreen';
@@ -49,7 +49,7 @@ async function openUpcoming(reply: unknown) {
     services,
     routeName: 'UpcomingItems',
   });
-  await act(async () => {});
+  await settle();
   return { ...rendered, services, fakes };
 }
 
@@ -101,7 +101,7 @@ describe('paged catalogue screens', () => {
       },
     });
     await renderScreen(BattlePassRewardScreen, { services, routeName: 'BattlePassReward' });
-    await act(async () => {});
+    await settle();
     expect(fakes.gameData.callsOf('getBattlepassRewards')).toEqual([['current', { lang: 'en' }]]);
     expect(screen.getByText('Battlepass Rewards')).toBeOnTheScreen();
     expect(await cardNames()).toEqual(['Reward 1', 'Reward 2']);

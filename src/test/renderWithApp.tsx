@@ -67,6 +67,16 @@ export function AppProviders({
   );
 }
 
+/**
+ * Lets what the fakes have already answered reach the screen: the device cache's restore, the
+ * request it lets go, its reply and the redraws, a turn of the event loop at a time.
+ */
+export async function settle(turns = 5): Promise<void> {
+  for (let turn = 0; turn < turns; turn++) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  }
+}
+
 interface WithServices {
   services: AppServices;
 }
