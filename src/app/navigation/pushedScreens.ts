@@ -1,5 +1,5 @@
 // The screens pushed over the first one. The web build loads each when it is first opened
-// (pushedScreens.web.tsx); here they are part of the bundle like any other module.
+// (pushedScreens.web.ts); here they are part of the bundle like any other module.
 export { AchievementsScreen } from '@/screens/AchievementsScreen';
 export { AllItemsScreen } from '@/screens/AllItemsScreen';
 export { BattlePassRewardScreen } from '@/screens/BattlePassRewardScreen';

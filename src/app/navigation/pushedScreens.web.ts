@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
 // The screens pushed over the first one, each a chunk of its own that is fetched when the screen
 // is first opened: start-up loads none of them. The same names as pushedScreens.ts.
@@ -8,11 +8,9 @@ function pushedScreen<Props extends object>(
 ): ComponentType<Props> {
   const Screen = lazy(async () => ({ default: await load() }));
   return function PushedScreen(props: Props) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    // Written without JSX so that the file keeps the .ts of the module it stands in for: the
+    // bundler takes a .ts of any platform before a .tsx.
+    return createElement(Suspense, { fallback: null }, createElement(Screen, props));
   };
 }
 
