@@ -5,12 +5,7 @@ import { useServices } from '@/app/services';
 import { fill } from '@/locale/fill';
 import { t } from '@/locale/i18n';
 
-import { useTodayShop } from './useTodayShop';
-
-/** The shop day of a moment: the shop turns over at midnight UTC. */
-export function shopDayAt(time: number): string {
-  return new Date(time).toISOString().slice(0, 10);
-}
+import { shopDayAt, useTodayShop } from './useTodayShop';
 
 /**
  * Draws nothing: whenever today's shop arrives (at start and after each refresh) it tells the
@@ -18,13 +13,16 @@ export function shopDayAt(time: number): string {
  */
 export const BackInShopNotice = observer(function BackInShopNotice() {
   const { wishlist, alert, now } = useServices();
-  const shop = useTodayShop();
+  // The Shop tab asks for the shop; this only hears its answers.
+  const { offers, fetchedAt } = useTodayShop({ fetchOnShow: false });
   const { loaded } = wishlist;
 
   useEffect(() => {
-    if (!shop || !loaded) return;
-    const offerIds = new Set(shop.map((offer) => String(offer.id)));
-    void wishlist.takeNewInShop(offerIds, shopDayAt(now())).then((items) => {
+    if (!offers || fetchedAt === undefined || !loaded) return;
+    // A shop kept from an earlier day is not today's: its fresh answer follows.
+    if (shopDayAt(fetchedAt) !== shopDayAt(now())) return;
+    const offerIds = new Set(offers.map((offer) => String(offer.id)));
+    void wishlist.takeNewInShop(offerIds, shopDayAt(fetchedAt)).then((items) => {
       const [only] = items;
       if (!only) return;
       const message =
@@ -33,7 +31,7 @@ export const BackInShopNotice = observer(function BackInShopNotice() {
           : fill(t('wl10'), { names: items.map((item) => item.name || item.id).join(', ') });
       alert.show(t('wl5'), message, [{ text: t('er3') }]);
     });
-  }, [shop, loaded, wishlist, alert, now]);
+  }, [offers, fetchedAt, loaded, wishlist, alert, now]);
 
   return null;
 });

@@ -47,7 +47,7 @@ function detailRecord(item: WishlistItem, offer: ShopRecord | undefined): ShopRe
 export const WishlistScreen = observer(function WishlistScreen() {
   const { wishlist, store } = useServices();
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
-  const shop = useTodayShop();
+  const { offers: shop } = useTodayShop();
 
   useEffect(() => {
     void wishlist.load(store.lan);

@@ -1,24 +1,30 @@
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 
-import { useServices } from '@/app/services';
-import { readShop } from '@/gamedata/replies';
+import { shopQuery } from '@/gamedata/queries';
+import { useGameDataQuery } from '@/gamedata/useGameData';
 
 import { toShopRecords, type ShopRecord } from './shopRecord';
-import { useStillShown } from './useStillShown';
 
-/** Today's offers, or null while they are not known (still coming, or the request failed). */
-export function useTodayShop(): ShopRecord[] | null {
-  const { gameData, store } = useServices();
-  const shown = useStillShown();
-  const [offers, setOffers] = useState<ShopRecord[] | null>(null);
-  useEffect(() => {
-    gameData.getDailyShop({ lang: store.lan }).then(
-      (reply) => {
-        const shop = readShop(reply);
-        if (shown.current && shop) setOffers(toShopRecords(shop));
-      },
-      () => undefined,
-    );
-  }, [gameData, store, shown]);
-  return offers;
+const NO_ARGS: [] = [];
+
+export interface TodayShop {
+  /** The offers, or null while none are known (still coming, or the request failed). */
+  offers: ShopRecord[] | null;
+  /** When they arrived, by the device clock. */
+  fetchedAt: number | undefined;
+}
+
+/** The shop day of a moment: the shop turns over at midnight UTC. */
+export function shopDayAt(time: number): string {
+  return new Date(time).toISOString().slice(0, 10);
+}
+
+/**
+ * Today's shop from the app's one shop query, so it is the same answer the Shop tab shows and
+ * follows its refreshes. `fetchOnShow: false` only listens, and asks for nothing itself.
+ */
+export function useTodayShop(options: { fetchOnShow?: boolean } = {}): TodayShop {
+  const { data, fetchedAt } = useGameDataQuery(shopQuery, NO_ARGS, options);
+  const offers = useMemo(() => (data ? toShopRecords(data) : null), [data]);
+  return { offers, fetchedAt };
 }
