@@ -115,7 +115,8 @@ describe('pictures', () => {
       pictures.push(bytes);
     }
     expect(new Set(pictures.map((bytes) => bytes.toString('base64'))).size).toBe(pictures.length);
-  });
+    // Drawing the pictures is slow under Jest's transform (about 10 s on an idle machine).
+  }, 120_000);
 
   test('an unknown picture is a 404', async () => {
     expect((await fetch(`${origin}/images/nothing-here.png`)).status).toBe(404);
