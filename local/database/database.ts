@@ -1,4 +1,5 @@
 import { hashValue } from './hash';
+import type { WriteGuard } from './security';
 import type { DurableStore } from './store';
 import {
   getAt,
@@ -32,6 +33,12 @@ export type WriteOutcome = { ok: true } | { ok: false; status: string; reason: s
 
 /** Paths relative to a write's path, each with the value written there. */
 export type RelativeWrites = [string[], unknown][];
+
+const PERMISSION_DENIED: WriteOutcome = {
+  ok: false,
+  status: 'permission_denied',
+  reason: 'Permission denied',
+};
 
 const DISK_FAILED: WriteOutcome = {
   ok: false,
@@ -136,6 +143,7 @@ export class Database {
     value: unknown,
     expectedHash: string | undefined,
     then: (outcome: WriteOutcome) => void,
+    guard?: WriteGuard,
   ): void {
     if (expectedHash !== undefined && expectedHash !== this.hashAt(keys)) {
       this.afterDurable(() =>
@@ -143,11 +151,16 @@ export class Database {
       );
       return;
     }
-    this.write(keys, [[[], value]], then);
+    this.write(keys, [[[], value]], then, guard);
   }
 
   /** Sets each child path (relative, possibly several keys deep) of the path, all at once. */
-  merge(keys: string[], children: unknown, then: (outcome: WriteOutcome) => void): void {
+  merge(
+    keys: string[],
+    children: unknown,
+    then: (outcome: WriteOutcome) => void,
+    guard?: WriteGuard,
+  ): void {
     let relative: RelativeWrites;
     try {
       relative = mergeWrites(children);
@@ -156,7 +169,7 @@ export class Database {
       this.afterDurable(() => then(outcome));
       return;
     }
-    this.write(keys, relative, then);
+    this.write(keys, relative, then, guard);
   }
 
   /**
@@ -172,18 +185,31 @@ export class Database {
     for (const listen of listens) this.unlisten(listen);
   }
 
-  /** Writes each value at its path below `base`, all of them or (when refused) none. */
-  write(base: string[], relative: RelativeWrites, then: (outcome: WriteOutcome) => void): void {
+  /**
+   * Writes each value at its path below `base`, all of them or (when refused) none; `guard`
+   * (the security rules) sees the whole write, server values resolved, before any of it applies.
+   */
+  write(
+    base: string[],
+    relative: RelativeWrites,
+    then: (outcome: WriteOutcome) => void,
+    guard?: WriteGuard,
+  ): void {
     if (this.store.isClosed) {
       then({ ok: false, status: 'unavailable', reason: 'The database is shutting down' });
       return;
     }
     let changes: Changes;
+    const now = Date.now();
     try {
-      changes = this.changesFor(base, relative, { now: Date.now() });
+      changes = this.changesFor(base, relative, { now });
     } catch (error) {
       const outcome = invalid(error);
       this.afterDurable(() => then(outcome));
+      return;
+    }
+    if (guard && !guard(this.store.root, changes, now)) {
+      this.afterDurable(() => then(PERMISSION_DENIED));
       return;
     }
     if (changes.length === 0) {

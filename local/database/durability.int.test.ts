@@ -216,6 +216,7 @@ describe('a disk that fails', () => {
 });
 
 describe('a crash under load', () => {
+  // The server runs as `npm run db` does, under the app's rules; the writers are the owner.
   async function startChild(): Promise<number> {
     const spawned = await spawnServer(data.dataFile);
     child = spawned.child;
@@ -232,7 +233,7 @@ describe('a crash under load', () => {
       for (let round = 0; round < 500 && !stop; round += 1) {
         const id = writer * 1000 + round;
         try {
-          const response = await fetch(`${url}/load/${id}.json`, {
+          const response = await fetch(`${url}/load/${id}.json?auth=owner`, {
             method: 'PUT',
             body: JSON.stringify({ id, text: 'x'.repeat(2000) }),
           });
@@ -264,8 +265,8 @@ describe('a crash under load', () => {
   it('loads after being killed halfway through a large write', async () => {
     const port = await startChild();
     const url = `http://127.0.0.1:${port}`;
-    await fetch(`${url}/kept.json`, { method: 'PUT', body: '"before"' });
-    const big = fetch(`${url}/big.json`, {
+    await fetch(`${url}/kept.json?auth=owner`, { method: 'PUT', body: '"before"' });
+    const big = fetch(`${url}/big.json?auth=owner`, {
       method: 'PUT',
       body: JSON.stringify('y'.repeat(8 * 1024 * 1024)),
     }).catch(() => null);

@@ -1,9 +1,12 @@
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
+import { accessFromCredential, bearerCredential, SIGNED_OUT, type Access } from './access';
+import { handleAuthEmulator, isAuthEmulatorPath } from './authEmulator';
 import {
   Database,
   mergeWrites,
@@ -13,13 +16,16 @@ import {
   type WriteOutcome,
 } from './database';
 import { FrameAssembler, FrameError, MAX_FRAME_BYTES, splitMessage, TooLarge } from './framing';
+import { RuleSyntaxError } from './rules/ruleSet';
+import { APP_RULES_FILE, Security } from './security';
 import { DurableStore, type LogDisk } from './store';
 import { InvalidDataError, parsePath } from './tree';
 
 // The local realtime database: the Realtime Database client protocol over WebSocket at /.ws,
 // which the unmodified Firebase SDK speaks after connectDatabaseEmulator, and REST at
 // /<path>.json for inspection and tests. The namespace (?ns=) is accepted and ignored: there is
-// one tree.
+// one tree. Every read and write is checked against the security rules, as Firebase's emulator
+// does; the same port answers the Authentication emulator's anonymous sign-in.
 
 export interface DatabaseServerOptions {
   /** 0 picks a free port. */
@@ -35,6 +41,13 @@ export interface DatabaseServerOptions {
   maxOutgoingBytes?: number;
   /** The disk calls of the write-ahead log; tests put a failing disk here. */
   logDisk?: LogDisk;
+  /**
+   * The security rules, as a rules file's text; the app's database.rules.json when left out.
+   * Rules that do not load stop the start.
+   */
+  rules?: string;
+  /** The project the sign-in tokens are issued for. */
+  projectId?: string;
   /** Where the server reports refused clients and failures; silent when left out. */
   log?: (message: string) => void;
 }
@@ -63,6 +76,8 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
   const maxValue = options.maxValueBytes ?? DEFAULT_MAX_VALUE;
   const maxOutgoing = options.maxOutgoingBytes ?? 4 * maxValue;
   const log = options.log ?? (() => undefined);
+  const security = new Security(options.rules ?? readFileSync(APP_RULES_FILE, 'utf8'));
+  const projectId = options.projectId ?? 'demo-lootwise';
   const store = await DurableStore.open(options.dataFile, {
     disk: options.logDisk,
     report: options.log ?? ((message) => console.error(message)),
@@ -70,7 +85,10 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
   const database = new Database(store);
 
   const httpServer = http.createServer((request, response) => {
-    handleRest(database, maxValue, request, response).catch((error: unknown) => {
+    const handled = isAuthEmulatorPath(new URL(request.url ?? '/', 'http://localhost').pathname)
+      ? handleAuthEmulator(request, response, projectId)
+      : handleRest(database, security, maxValue, request, response);
+    handled.catch((error: unknown) => {
       log(`REST ${request.method} ${request.url} failed: ${String(error)}`);
       if (!response.headersSent) respond(response, 500, { error: 'Internal error' });
       else response.destroy();
@@ -85,7 +103,17 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
       return;
     }
     sockets.handleUpgrade(request, socket, head, (ws) => {
-      const connection = new ClientConnection(ws, database, maxValue, maxOutgoing, log);
+      const credential = bearerCredential(request.headers.authorization);
+      const access = (credential && accessFromCredential(credential)) || SIGNED_OUT;
+      const connection = new ClientConnection(
+        ws,
+        database,
+        security,
+        access,
+        maxValue,
+        maxOutgoing,
+        log,
+      );
       connection.hello(request.headers.host ?? `${host}:${port}`);
     });
   });
@@ -136,6 +164,8 @@ class ClientConnection implements Subscriber {
   constructor(
     private readonly ws: WebSocket,
     private readonly database: Database,
+    private readonly security: Security,
+    private access: Access,
     maxValue: number,
     private readonly maxOutgoing: number,
     private readonly log: (message: string) => void,
@@ -270,14 +300,22 @@ class ClientConnection implements Subscriber {
       outcome.ok ? reply('ok') : reply(outcome.status, outcome.reason);
     switch (action) {
       case 's':
-      case 'unauth':
       case 'appcheck':
       case 'unappeck':
         return reply('ok');
+      case 'unauth':
+        this.access = SIGNED_OUT;
+        return reply('ok');
       case 'auth':
-      case 'gauth':
-        return reply('ok', { auth: null, expires: null });
+      case 'gauth': {
+        const access = accessFromCredential(body.cred);
+        if (!access) return reply('invalid_token', 'Could not parse auth token.');
+        this.access = access;
+        const auth = access.owner ? null : access.auth;
+        return reply('ok', { auth, expires: auth?.token.exp ?? null });
+      }
       case 'q': {
+        if (!this.mayRead(pathOf(body))) return reply('permission_denied', 'Permission denied');
         const listen = this.listenFor(body);
         const existing = this.listens.get(listen.id);
         if (existing) this.database.unlisten(existing.listen);
@@ -295,11 +333,13 @@ class ClientConnection implements Subscriber {
       case 'p':
       case 'm': {
         const keys = pathOf(body);
-        if (action === 'm') return this.database.merge(keys, body.d, answerWrite);
+        const guard = this.security.writeGuard(this.access);
+        if (action === 'm') return this.database.merge(keys, body.d, answerWrite, guard);
         const hash = typeof body.h === 'string' ? body.h : undefined;
-        return this.database.set(keys, body.d, hash, answerWrite);
+        return this.database.set(keys, body.d, hash, answerWrite, guard);
       }
       case 'g':
+        if (!this.mayRead(pathOf(body))) return reply('permission_denied', 'Permission denied');
         return this.database.readDurable(pathOf(body), (json) => {
           if (typeof r === 'number')
             this.sendText(`{"t":"d","d":{"r":${r},"b":{"s":"ok","d":${json}}}}`);
@@ -327,22 +367,41 @@ class ClientConnection implements Subscriber {
     }
   }
 
+  private mayRead(keys: readonly string[]): boolean {
+    return this.security.mayRead(this.access, this.database.read([]), keys);
+  }
+
   private listenFor(body: Body): { id: string; listen: Listen } {
     const keys = pathOf(body);
     const query = isObject(body.q) && Object.keys(body.q).length > 0;
     const tag = typeof body.t === 'number' ? body.t : undefined;
     const id = `${keys.join('/')}|${query ? JSON.stringify(body.q) : ''}`;
-    return { id, listen: { subscriber: this, keys, tag, query } };
+    // Each listen has a subscriber of its own that checks the rules again before every push: a
+    // listen on a record that did not exist yet must not follow a stranger's record into being.
+    const subscriber: Subscriber = {
+      sendText: (text) => {
+        if (this.mayRead(keys)) return this.sendText(text);
+        this.database.unlisten(listen);
+        this.listens.delete(id);
+        const revoked: Body = { p: `/${keys.join('/')}` };
+        if (query) revoked.q = body.q;
+        this.sendMessage({ t: 'd', d: { a: 'c', b: revoked } });
+      },
+    };
+    const listen: Listen = { subscriber, keys, tag, query };
+    return { id, listen };
   }
 
   private closed(): void {
     this.database.dropListens(Array.from(this.listens.values(), ({ listen }) => listen));
     this.listens.clear();
+    const guard = this.security.writeGuard(this.access);
     for (const op of this.onDisconnect.splice(0)) {
-      this.database.write(op.keys, op.writes, (outcome) => {
+      const report = (outcome: WriteOutcome) => {
         if (!outcome.ok)
           this.log(`Local database: a write on disconnect failed: ${outcome.reason}`);
-      });
+      };
+      this.database.write(op.keys, op.writes, report, guard);
     }
   }
 }
@@ -396,8 +455,17 @@ function pushId(): string {
   return id;
 }
 
+/** REST credentials: `?auth=<token>` or `Authorization: Bearer <token>` ("owner" is the admin). */
+function restAccess(request: http.IncomingMessage, url: URL): Access | null {
+  const credential =
+    url.searchParams.get('auth') ?? bearerCredential(request.headers.authorization);
+  if (credential === null) return SIGNED_OUT;
+  return accessFromCredential(credential);
+}
+
 async function handleRest(
   database: Database,
+  security: Security,
   maxValue: number,
   request: http.IncomingMessage,
   response: http.ServerResponse,
@@ -413,10 +481,10 @@ async function handleRest(
     return respond(response, 404, { error: 'Paths end in .json' });
   }
   const rawPath = url.pathname.slice(0, -'.json'.length);
+  const access = restAccess(request, url);
+  if (!access) return respond(response, 401, { error: 'Could not parse auth token.' });
   if (rawPath === '/.settings/rules') {
-    // Access rules are not enforced here; take and show them for tools that set them.
-    if (method !== 'GET') await readBody(request, maxValue);
-    return respond(response, 200, { rules: { '.read': true, '.write': true } });
+    return handleRules(security, access, maxValue, request, response);
   }
   let keys: string[];
   try {
@@ -426,6 +494,9 @@ async function handleRest(
   }
 
   if (method === 'GET') {
+    if (!security.mayRead(access, database.read([]), keys)) {
+      return respond(response, 401, { error: 'Permission denied' });
+    }
     return database.readDurable(keys, (json) => respondJson(response, 200, json));
   }
   if (!['PUT', 'PATCH', 'POST', 'DELETE'].includes(method)) {
@@ -446,25 +517,62 @@ async function handleRest(
   let answer = '';
   const finish = (outcome: WriteOutcome): void => {
     if (outcome.ok) respondJson(response, 200, answer);
-    else
-      respond(response, outcome.status === 'write_failed' ? 500 : 400, { error: outcome.reason });
+    else respond(response, restStatus(outcome.status), { error: outcome.reason });
   };
+  const guard = security.writeGuard(access);
   switch (method) {
     case 'PUT':
     case 'DELETE':
       // (An outcome known at once waits for the answer to be taken.)
-      database.set(keys, data, undefined, (outcome) => queueMicrotask(() => finish(outcome)));
+      database.set(
+        keys,
+        data,
+        undefined,
+        (outcome) => queueMicrotask(() => finish(outcome)),
+        guard,
+      );
       answer = JSON.stringify(database.read(keys));
       return;
     case 'PATCH':
       answer = JSON.stringify(data);
-      return database.merge(keys, data, finish);
+      return database.merge(keys, data, finish, guard);
     default: {
       const name = pushId();
       answer = JSON.stringify({ name });
-      return database.set([...keys, name], data, undefined, finish);
+      return database.set([...keys, name], data, undefined, finish, guard);
     }
   }
+}
+
+function restStatus(status: string): number {
+  if (status === 'write_failed') return 500;
+  if (status === 'permission_denied') return 401;
+  return 400;
+}
+
+// The rules, as the emulator serves them: only the owner may read or replace them, and rules
+// that do not load are refused with the reason, leaving the old ones in force.
+async function handleRules(
+  security: Security,
+  access: Access,
+  maxValue: number,
+  request: http.IncomingMessage,
+  response: http.ServerResponse,
+): Promise<void> {
+  if (!access.owner) return respond(response, 401, { error: 'Permission denied' });
+  if (request.method === 'GET') return respondJson(response, 200, security.rulesText);
+  if (request.method !== 'PUT') {
+    return respond(response, 405, { error: 'Rules are read or replaced' });
+  }
+  const text = await readBody(request, maxValue);
+  if (text === null) return respond(response, 413, { error: 'The rules are too large' });
+  try {
+    security.replaceRules(text);
+  } catch (error) {
+    if (!(error instanceof RuleSyntaxError)) throw error;
+    return respond(response, 400, { error: error.message });
+  }
+  return respond(response, 200, { status: 'ok' });
 }
 
 function clientErrorStatus(error: NodeJS.ErrnoException & { rawPacket?: Buffer }): number {

@@ -9,6 +9,7 @@ import { WebSocket } from 'ws';
 import { connectCloudDatabase, type ConnectedCloudDatabase } from '@/platform/cloudDatabase';
 
 import { splitMessage } from './framing';
+import { OPEN_RULES } from './rules/ruleSet';
 import { startDatabaseServer, type DatabaseServer, type DatabaseServerOptions } from './server';
 
 // Helpers for the tests that run the real SDK against the local server over real sockets.
@@ -21,11 +22,15 @@ export async function temporaryDataFile(): Promise<{ dataFile: string; remove():
   };
 }
 
+/**
+ * A server for the tests of the database itself, which write anywhere: its rules allow every
+ * read and write unless `options.rules` says otherwise. The app's suites run under the app's rules.
+ */
 export function startServer(
   dataFile: string,
   options: Partial<DatabaseServerOptions> = {},
 ): Promise<DatabaseServer> {
-  return startDatabaseServer({ port: 0, dataFile, ...options });
+  return startDatabaseServer({ port: 0, dataFile, rules: OPEN_RULES, ...options });
 }
 
 let clientCount = 0;

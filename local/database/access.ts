@@ -1,0 +1,44 @@
+import type { AuthVariable } from './rules/ruleSet';
+
+// Who a request comes from. Like Firebase's own emulators, the local server takes unsigned
+// tokens (`alg: none`) and reads the account from their payload without checking a signature:
+// it runs on loopback for development and tests. The credential "owner" is the emulator's admin,
+// which the rules do not bind.
+
+export type Access = { owner: true } | { owner: false; auth: AuthVariable | null };
+
+export const SIGNED_OUT: Access = { owner: false, auth: null };
+export const OWNER: Access = { owner: true };
+
+const OWNER_CREDENTIAL = 'owner';
+
+function decodeSegment(segment: string): unknown {
+  try {
+    return JSON.parse(Buffer.from(segment, 'base64url').toString('utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/** The account a token names, or null when the credential is not a token the server reads. */
+export function accessFromCredential(credential: unknown): Access | null {
+  if (typeof credential !== 'string') return null;
+  if (credential === OWNER_CREDENTIAL) return OWNER;
+  const parts = credential.split('.');
+  if (parts.length !== 3) return null;
+  const payload = decodeSegment(parts[1] as string);
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return null;
+  const claims = payload as Record<string, unknown>;
+  const uid = claims.user_id ?? claims.sub;
+  if (typeof uid !== 'string' || uid.length === 0 || uid.length > 128) return null;
+  const firebase = claims.firebase as { sign_in_provider?: unknown } | undefined;
+  const provider =
+    typeof firebase?.sign_in_provider === 'string' ? firebase.sign_in_provider : 'custom';
+  return { owner: false, auth: { uid, provider, token: claims } };
+}
+
+/** The credential of an "Authorization: Bearer …" header, or null. */
+export function bearerCredential(header: string | undefined): string | null {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
+  return match?.[1] ?? null;
+}
