@@ -27,6 +27,8 @@ const SETTINGS = {
   firebaseAppId: ['LOOTWISE_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'],
   firebaseMeasurementId: ['LOOTWISE_FIREBASE_MEASUREMENT_ID', ''],
   databaseEmulatorHost: ['LOOTWISE_DATABASE_EMULATOR_HOST', `${LOCAL}:9000`],
+  // Empty: sign-in goes to the database emulator's host, whose local server answers both.
+  authEmulatorHost: ['LOOTWISE_AUTH_EMULATOR_HOST', ''],
   webTestAds: ['LOOTWISE_WEB_TEST_ADS', 'on'],
 } satisfies Record<string, Setting>;
 

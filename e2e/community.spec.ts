@@ -34,6 +34,13 @@ const sharesMade = (page: Page) =>
 const identity = async (page: Page) =>
   (await page.evaluate(() => localStorage.getItem('user'))) as string;
 
+/** The uid of the browser's anonymous account, as its last-seen record names it. */
+async function account(page: Page): Promise<string> {
+  const ownerPath = `users/${await identity(page)}/owner`;
+  await expect.poll(() => db.get(ownerPath)).toEqual(expect.any(String));
+  return (await db.get(ownerPath)) as string;
+}
+
 async function openOption(page: Page, title: string) {
   await page.getByRole('tab', { name: 'Options' }).click();
   await page.getByText(title, { exact: true }).first().click();
@@ -73,7 +80,10 @@ test('sent feedback lands in the database, and the thanks go back to Options', a
   const entries = (await db.get('feedback')) as Record<string, { feed: string; name: string }>;
   const sent = Object.entries(entries).filter(([, entry]) => entry.feed === marker);
   expect(sent).toEqual([
-    [expect.stringMatching(/^\d{13,}$/), { feed: marker, name: 'Jo jo@example.com' }],
+    [
+      expect.stringMatching(/^\d{13,}$/),
+      { feed: marker, name: 'Jo jo@example.com', owner: await account(page) },
+    ],
   ]);
 
   await pressAlertButton(page, 'Thanks', 'OK');
@@ -135,6 +145,7 @@ test('join the raffle, earn points by sharing and by the ad, and find them again
     whatsapp: true,
     facebook: false,
     point: 15,
+    owner: await account(page),
   });
 
   // Reopened, the share stays done and the ad is offered again.
@@ -161,6 +172,7 @@ test('in a browser without a share sheet sharing grants nothing and says why', a
     whatsapp: false,
     facebook: false,
     point: 5,
+    owner: await account(page),
   };
   await db.put(recordPath, joined);
 

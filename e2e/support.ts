@@ -28,9 +28,10 @@ export const gameData = {
   },
 };
 
+// The tests look at the tree as its owner, whom the security rules do not bind.
 function databaseUrl(path: string): string {
   const clean = path.replace(/^\/+|\/+$/g, '');
-  return `${databaseOrigin}/${clean}.json?ns=${E2E_NAMESPACE}`;
+  return `${databaseOrigin}/${clean}.json?ns=${E2E_NAMESPACE}&auth=owner`;
 }
 
 /** The local database server's REST face, for reading what the app wrote. */

@@ -1,6 +1,8 @@
-import { FakeCloudDatabase } from '@/platform/cloudDatabase.fake';
+import { CloudWriteRefused } from '@/platform/cloudDatabase';
+import { FAKE_ACCOUNT as OWNER, FakeCloudDatabase } from '@/platform/cloudDatabase.fake';
 
 import {
+  FEEDBACK_KEY_TRIES,
   grantAdReward,
   grantShareReward,
   joinRaffle,
@@ -21,12 +23,20 @@ describe('the cloud updates', () => {
     [
       'last seen',
       () => recordLastSeen(db, USER, 1_700_000_000_123),
-      { [`users/${USER}/lastSeen`]: 1_700_000_000_123, [`users/${USER}/uid`]: USER },
+      {
+        [`users/${USER}/lastSeen`]: 1_700_000_000_123,
+        [`users/${USER}/uid`]: USER,
+        [`users/${USER}/owner`]: OWNER,
+      },
     ],
     [
       'feedback',
       () => sendFeedback(db, { feed: 'Great app', name: 'Ann ann@x.io' }, 1_700_000_000_456),
-      { 'feedback/1700000000456/feed': 'Great app', 'feedback/1700000000456/name': 'Ann ann@x.io' },
+      {
+        'feedback/1700000000456/feed': 'Great app',
+        'feedback/1700000000456/name': 'Ann ann@x.io',
+        'feedback/1700000000456/owner': OWNER,
+      },
     ],
     [
       'raffle entry',
@@ -39,14 +49,19 @@ describe('the cloud updates', () => {
         [`${RECORD}/whatsapp`]: false,
         [`${RECORD}/facebook`]: false,
         [`${RECORD}/point`]: 5,
+        [`${RECORD}/owner`]: OWNER,
       },
     ],
     [
       'share reward',
       () => grantShareReward(db, USER, 'instagram'),
-      { [`${RECORD}/instagram`]: true, [`${RECORD}/point`]: plus5 },
+      { [`${RECORD}/instagram`]: true, [`${RECORD}/point`]: plus5, [`${RECORD}/owner`]: OWNER },
     ],
-    ['ad reward', () => grantAdReward(db, USER), { [`${RECORD}/point`]: plus5 }],
+    [
+      'ad reward',
+      () => grantAdReward(db, USER),
+      { [`${RECORD}/point`]: plus5, [`${RECORD}/owner`]: OWNER },
+    ],
   ])('%s is one update of exactly its paths', async (_name, write, expected) => {
     const before = db.updates.length;
     await write();
@@ -75,6 +90,7 @@ describe('the raffle record', () => {
       whatsapp: true,
       facebook: false,
       point: 15,
+      owner: OWNER,
     });
     expect(db.read('raffles/25687yifzze-0/OTHER00000')).toEqual({ point: 40 });
   });
@@ -148,8 +164,8 @@ describe('feedback keys', () => {
     void send(db, { feed: 'first', name: '' }, 8_000);
     await send(db, { feed: 'second', name: '' }, 8_000);
     expect(db.read('feedback')).toEqual({
-      '8000': { feed: 'first', name: '' },
-      '8001': { feed: 'second', name: '' },
+      '8000': { feed: 'first', name: '', owner: OWNER },
+      '8001': { feed: 'second', name: '', owner: OWNER },
     });
   });
 });
@@ -196,4 +212,88 @@ describe('an identity that cannot name a record', () => {
       expect(db.read()).toBeNull();
     },
   );
+});
+
+describe('signing in first', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ['last seen', (db: FakeCloudDatabase) => recordLastSeen(db, USER, 1), `users/${USER}/owner`],
+    [
+      'feedback',
+      (db: FakeCloudDatabase) => sendFeedback(db, { feed: 'x', name: '' }, 2_000_000_000_000),
+      'feedback/2000000000000/owner',
+    ],
+    [
+      'raffle entry',
+      (db: FakeCloudDatabase) => joinRaffle(db, USER, { email: 'e', username: '' }, 1),
+      `${RECORD}/owner`,
+    ],
+    [
+      'share reward',
+      (db: FakeCloudDatabase) => grantShareReward(db, USER, 'whatsapp'),
+      `${RECORD}/owner`,
+    ],
+    ['ad reward', (db: FakeCloudDatabase) => grantAdReward(db, USER), `${RECORD}/owner`],
+  ])('%s waits for the sign-in and names its account', async (_name, write, ownerPath) => {
+    const db = new FakeCloudDatabase();
+    const signIn = db.holdSignIn();
+    const written = write(db);
+    await flush();
+    expect(db.updates).toEqual([]);
+    signIn('account-7');
+    await written;
+    expect(db.updates).toHaveLength(1);
+    expect(db.updates[0]?.[ownerPath]).toBe('account-7');
+  });
+
+  it('attaches the raffle listener only once signed in, and not at all when stopped before', async () => {
+    const db = new FakeCloudDatabase({ raffles: { '25687yifzze-0': { [USER]: { point: 5 } } } });
+    const signIn = db.holdSignIn();
+    const answers: unknown[] = [];
+    listenToRaffleRecord(db, USER, (value) => answers.push(value));
+    const stopEarly = listenToRaffleRecord(db, USER, () => answers.push('stopped listener'));
+    stopEarly();
+    await flush();
+    expect([answers, db.listenerCount(RECORD)]).toEqual([[], 0]);
+    signIn();
+    await flush();
+    expect([answers, db.listenerCount(RECORD)]).toEqual([[{ point: 5 }], 1]);
+  });
+});
+
+describe('a feedback whose key another device took', () => {
+  function freshSend(): typeof sendFeedback {
+    let fresh: typeof sendFeedback = sendFeedback;
+    jest.isolateModules(() => {
+      fresh = (jest.requireActual('./cloudData') as typeof import('./cloudData')).sendFeedback;
+    });
+    return fresh;
+  }
+
+  it('goes again under the next key when refused', async () => {
+    const db = new FakeCloudDatabase();
+    db.failNext(new CloudWriteRefused('Permission denied'));
+    await freshSend()(db, { feed: 'hello', name: 'Jo' }, 30_000);
+    expect(db.updates.map((update) => Object.keys(update)[0])).toEqual([
+      'feedback/30000/feed',
+      'feedback/30001/feed',
+    ]);
+    expect(db.read('feedback')).toEqual({ '30001': { feed: 'hello', name: 'Jo', owner: OWNER } });
+  });
+
+  it('gives up after a few refusals, and rejects', async () => {
+    const db = new FakeCloudDatabase();
+    for (let i = 0; i < FEEDBACK_KEY_TRIES; i += 1) db.failNext(new CloudWriteRefused('denied'));
+    await expect(freshSend()(db, { feed: 'hello', name: '' }, 40_000)).rejects.toThrow('denied');
+    expect(db.updates).toHaveLength(FEEDBACK_KEY_TRIES);
+    expect(db.read()).toBeNull();
+  });
+
+  it('is not sent again after a failure that is not a refusal', async () => {
+    const db = new FakeCloudDatabase();
+    db.failNext(new Error('network down'));
+    await expect(freshSend()(db, { feed: 'hello', name: '' }, 50_000)).rejects.toThrow('network');
+    expect(db.updates).toHaveLength(1);
+  });
 });

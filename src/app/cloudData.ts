@@ -1,7 +1,9 @@
-import type { CloudDatabase, CloudWrite } from '@/platform/cloudDatabase';
+import { isWriteRefused, type CloudDatabase, type CloudWrite } from '@/platform/cloudDatabase';
 
 // Every path and key the app uses in the cloud tree, and the only writes it makes there. Each
 // write is one multi-path update at the root; the only read is the raffle record's listener.
+// All of them wait for the sign-in: the security rules refuse a signed-out client, and bind each
+// record to the account (`owner`) that wrote it first.
 
 /** The raffle of the first release; the app config names the current one. */
 export const RAFFLE_KEY = '25687yifzze-0';
@@ -49,11 +51,20 @@ export function raffleRecordPath(user: string, raffleKey: string = RAFFLE_KEY): 
   return `raffles/${raffleKey}/${identitySegment(user)}`;
 }
 
+/** The field that names the account a record belongs to. */
+export const OWNER_FIELD = 'owner';
+
 /** Last seen: not waited for by the Home tab, and a failure is reported nowhere. */
 export function recordLastSeen(db: CloudDatabase, user: string, now: number): Promise<void> {
-  return ignoringFailure(() =>
-    db.update({ [`${userPath(user)}/lastSeen`]: now, [`${userPath(user)}/uid`]: user }),
-  );
+  return ignoringFailure(async () => {
+    const path = userPath(user);
+    const owner = await db.signedIn();
+    await db.update({
+      [`${path}/lastSeen`]: now,
+      [`${path}/uid`]: user,
+      [`${path}/${OWNER_FIELD}`]: owner,
+    });
+  });
 }
 
 let lastFeedbackKey: number | null = null;
@@ -69,14 +80,33 @@ function nextFeedbackKey(now: number): string {
   return String(key);
 }
 
-/** Resolves once the database confirms the write; rejects when it refuses it. */
+/** How many keys a feedback tries when another device's feedback already holds the key. */
+export const FEEDBACK_KEY_TRIES = 3;
+
+/**
+ * Resolves once the database confirms the write; rejects when it refuses it. Feedback is never
+ * overwritten, so a refusal may mean another device sent one in the same millisecond: the
+ * feedback is sent again under the next key, a few times at most.
+ */
 export async function sendFeedback(
   db: CloudDatabase,
   { feed, name }: { feed: string; name: string },
   now: number,
 ): Promise<void> {
-  const path = feedbackPath(nextFeedbackKey(now));
-  await db.update({ [`${path}/feed`]: feed, [`${path}/name`]: name });
+  const owner = await db.signedIn();
+  for (let tries = 1; ; tries += 1) {
+    const path = feedbackPath(nextFeedbackKey(now));
+    try {
+      await db.update({
+        [`${path}/feed`]: feed,
+        [`${path}/name`]: name,
+        [`${path}/${OWNER_FIELD}`]: owner,
+      });
+      return;
+    } catch (error) {
+      if (!isWriteRefused(error) || tries >= FEEDBACK_KEY_TRIES) throw error;
+    }
+  }
 }
 
 /** Resolves once the database confirms the new record; rejects when it refuses it. */
@@ -87,6 +117,8 @@ export async function joinRaffle(
   now: number,
   raffleKey: string = RAFFLE_KEY,
 ): Promise<void> {
+  const base = raffleRecordPath(user, raffleKey);
+  const owner = await db.signedIn();
   const record: RaffleRecord = {
     email,
     username,
@@ -96,7 +128,7 @@ export async function joinRaffle(
     facebook: false,
     point: RAFFLE_REWARD_POINTS,
   };
-  await db.update(underRecord(raffleRecordPath(user, raffleKey), { ...record }));
+  await db.update(underRecord(base, owner, { ...record }));
 }
 
 /**
@@ -110,11 +142,10 @@ export async function grantShareReward(
   raffleKey: string = RAFFLE_KEY,
 ): Promise<boolean> {
   try {
+    const base = raffleRecordPath(user, raffleKey);
+    const owner = await db.signedIn();
     await db.update(
-      underRecord(raffleRecordPath(user, raffleKey), {
-        [network]: true,
-        point: db.increment(RAFFLE_REWARD_POINTS),
-      }),
+      underRecord(base, owner, { [network]: true, point: db.increment(RAFFLE_REWARD_POINTS) }),
     );
     return true;
   } catch {
@@ -128,18 +159,17 @@ export function grantAdReward(
   user: string,
   raffleKey: string = RAFFLE_KEY,
 ): Promise<void> {
-  return ignoringFailure(() =>
-    db.update(
-      underRecord(raffleRecordPath(user, raffleKey), {
-        point: db.increment(RAFFLE_REWARD_POINTS),
-      }),
-    ),
-  );
+  return ignoringFailure(async () => {
+    const base = raffleRecordPath(user, raffleKey);
+    const owner = await db.signedIn();
+    await db.update(underRecord(base, owner, { point: db.increment(RAFFLE_REWARD_POINTS) }));
+  });
 }
 
 /**
  * Follows the identity's raffle record: `onRecord` gets the stored value (null when there is no
- * record) at once and after every change. The returned function removes every listener there.
+ * record) once signed in and after every change. The returned function removes every listener
+ * there, or keeps one from being attached when the sign-in is still under way.
  */
 export function listenToRaffleRecord(
   db: CloudDatabase,
@@ -154,8 +184,19 @@ export function listenToRaffleRecord(
     // No record can be filed under such an identity or key: the listener never answers.
     return () => {};
   }
-  db.listen(path, onRecord);
-  return () => db.removeListeners(path);
+  let stopped = false;
+  db.signedIn().then(
+    () => {
+      if (!stopped) db.listen(path, onRecord);
+    },
+    () => {
+      // Without an account the record cannot be read: the listener never answers.
+    },
+  );
+  return () => {
+    stopped = true;
+    db.removeListeners(path);
+  };
 }
 
 /** The fields of a listener answer that have the type the app writes; null when there is no record. */
@@ -175,9 +216,17 @@ export function readRaffleRecord(value: unknown): Partial<RaffleRecord> | null {
   return record;
 }
 
-function underRecord(base: string, fields: Record<string, CloudWrite>): Record<string, CloudWrite> {
+// The owner goes with every write to the record: the rules keep it as the first write set it.
+function underRecord(
+  base: string,
+  owner: string,
+  fields: Record<string, CloudWrite>,
+): Record<string, CloudWrite> {
   return Object.fromEntries(
-    Object.entries(fields).map(([key, value]) => [`${base}/${key}`, value]),
+    Object.entries({ ...fields, [OWNER_FIELD]: owner }).map(([key, value]) => [
+      `${base}/${key}`,
+      value,
+    ]),
   );
 }
 

@@ -65,13 +65,27 @@ describe('first-show sequence', () => {
     expect(store.user).toBe('KEEPME0001');
   });
 
-  it('stops at a failed identity write: no language, no push', async () => {
+  it('stops at a failed identity write: no language, no push, no sign-in', async () => {
     const { services, fakes, store } = startingServices();
     fakes.keyValue.failNext('write', 'user');
     await expect(runFirstShow(services, 'push-app-id')).rejects.toThrow();
     expect(store.user).toBe('');
     expect(fakes.keyValue.writesOf('lan')).toEqual([]);
     expect(fakes.push.starts).toEqual([]);
+    expect(fakes.database.signInRequests).toBe(0);
+  });
+
+  it('starts the sign-in once the identity is known, and finishes without waiting for it', async () => {
+    const { services, fakes } = startingServices();
+    fakes.database.holdSignIn();
+    const languageRead = fakes.keyValue.hangNext('read', 'lan');
+    const started = runFirstShow(services, 'push-app-id');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fakes.database.signInRequests).toBe(0);
+    languageRead.release();
+    await started;
+    expect(fakes.database.signInRequests).toBe(1);
+    expect(fakes.push.listeners).toHaveLength(1);
   });
 
   it('logs the push events and nothing else', async () => {

@@ -26,7 +26,10 @@ export function pushListeners(log: DebugLog): PushListeners {
   };
 }
 
-type StartupServices = Pick<AppServices, 'store' | 'keyValue' | 'push' | 'updates' | 'log'>;
+type StartupServices = Pick<
+  AppServices,
+  'store' | 'keyValue' | 'push' | 'updates' | 'log' | 'database'
+>;
 
 /**
  * The root's first-show sequence. Every step waits for the one before it; a failure anywhere
@@ -34,7 +37,7 @@ type StartupServices = Pick<AppServices, 'store' | 'keyValue' | 'push' | 'update
  * that removes the push listeners.
  */
 export async function runFirstShow(services: StartupServices, pushAppId: string) {
-  const { store, keyValue, push, updates, log } = services;
+  const { store, keyValue, push, updates, log, database } = services;
   updates.allowRestart();
 
   const storedUser = await keyValue.getItem(USER_KEY);
@@ -47,6 +50,9 @@ export async function runFirstShow(services: StartupServices, pushAppId: string)
   } else {
     store.checkUser(storedUser);
   }
+  // The cloud account is made or restored in the background: the cloud writes and the raffle's
+  // listener wait for it, and nothing else does.
+  database.signedIn().catch(() => undefined);
 
   if (storedLanguage === null) {
     await keyValue.setItem(LANGUAGE_KEY, 'en');

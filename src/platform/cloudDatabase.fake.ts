@@ -3,7 +3,7 @@ import type { CloudDatabase, CloudWrite, ServerValue } from './cloudDatabase';
 // An in-memory cloud tree for component tests. It applies updates the way the database does
 // (multi-path, atomic, increments resolved, empty parents dropped), answers listeners with the
 // current value and after every change, records every update, and can make the next updates fail
-// or hang.
+// or hang. It is signed in as FAKE_ACCOUNT at once, unless a test holds the sign-in back.
 
 type Tree = { [key: string]: TreeValue };
 type TreeValue = string | number | boolean | Tree;
@@ -120,6 +120,8 @@ function overlaps(a: string[], b: string[]): boolean {
   return true;
 }
 
+export const FAKE_ACCOUNT = 'fake-account-uid';
+
 export class FakeCloudDatabase implements CloudDatabase {
   /** Every update asked for, in order (failed and held ones included), with increments as `{".sv":…}`. */
   readonly updates: Record<string, CloudWrite>[] = [];
@@ -127,6 +129,9 @@ export class FakeCloudDatabase implements CloudDatabase {
   private readonly listeners: Listener[] = [];
   private readonly faults: Fault[] = [];
   private answering = true;
+  private signIn: Promise<string> = Promise.resolve(FAKE_ACCOUNT);
+  /** How many times signedIn() was asked. */
+  signInRequests = 0;
 
   constructor(initial: Record<string, unknown> = {}) {
     this.tree = clone(initial) as Tree;
@@ -176,6 +181,18 @@ export class FakeCloudDatabase implements CloudDatabase {
   answerListeners(): void {
     this.answering = true;
     this.answerAll();
+  }
+
+  /** Holds the sign-in back until the returned function is called (as with no connection). */
+  holdSignIn(): (uid?: string) => void {
+    let complete!: (uid: string) => void;
+    this.signIn = new Promise((resolve) => (complete = resolve));
+    return (uid = FAKE_ACCOUNT) => complete(uid);
+  }
+
+  signedIn(): Promise<string> {
+    this.signInRequests += 1;
+    return this.signIn;
   }
 
   increment(by: number): ServerValue {

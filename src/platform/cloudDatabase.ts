@@ -11,7 +11,10 @@ import {
   type Database,
 } from 'firebase/database';
 
+import { connectCloudAuth, type CloudAuthConfig } from './auth';
+
 // The app's cloud tree (Firebase Realtime Database, through the Firebase JS SDK on every platform).
+// Its requests go out as the installation's anonymous account, which the security rules check.
 // Nothing of the SDK leaves this module.
 
 /** A value the database resolves itself, such as an atomic increment. */
@@ -21,8 +24,26 @@ export interface ServerValue {
 
 export type CloudWrite = string | number | boolean | null | ServerValue;
 
+/** The database refused a write: the security rules do not allow it. */
+export class CloudWriteRefused extends Error {
+  override name = 'CloudWriteRefused';
+}
+
+/** Tells a refusal by its name, so a copy of this module loaded apart (as tests do) agrees. */
+export function isWriteRefused(error: unknown): boolean {
+  return error instanceof Error && error.name === 'CloudWriteRefused';
+}
+
 export interface CloudDatabase {
-  /** One multi-path update at the root: full paths (no leading "/") to values, applied together. */
+  /**
+   * Resolves with the uid of the account the requests go out as, once signed in. Requests made
+   * before it resolves go out signed out and are refused.
+   */
+  signedIn(): Promise<string>;
+  /**
+   * One multi-path update at the root: full paths (no leading "/") to values, applied together.
+   * Rejects with CloudWriteRefused when the rules refuse it.
+   */
   update(values: Record<string, CloudWrite>): Promise<void>;
   /** Answers with the current value at the path (null when absent) and again after every change. */
   listen(path: string, onValue: (value: unknown) => void): void;
@@ -42,6 +63,8 @@ export interface CloudDatabaseConfig {
   emulatorHost: string;
   /** A name of its own gives a separate connection (tests run two clients this way). */
   appName?: string;
+  /** Anonymous sign-in for the connection; without it, signedIn() rejects. */
+  auth?: CloudAuthConfig;
 }
 
 /** A connection of its own, which tests close when done. */
@@ -80,13 +103,25 @@ export function connectCloudDatabase(config: CloudDatabaseConfig): ConnectedClou
     connectDatabaseEmulator(database, host, port);
   }
 
+  const auth = config.auth ? connectCloudAuth(app, config.auth) : null;
+
   return {
-    update: (values) => update(ref(database), values),
+    signedIn: () =>
+      auth ? auth.signIn() : Promise.reject(new Error('This connection has no sign-in')),
+    update: (values) =>
+      update(ref(database), values).catch((error: unknown) => {
+        const code = (error as { code?: unknown } | null)?.code;
+        if (code === 'PERMISSION_DENIED') throw new CloudWriteRefused((error as Error).message);
+        throw error;
+      }),
     listen: (path, onChange) => {
       onValue(ref(database, path), (snapshot) => onChange(snapshot.val()));
     },
     removeListeners: (path) => off(ref(database, path)),
     increment: (by) => increment(by) as ServerValue,
-    close: () => deleteApp(app),
+    close: async () => {
+      await auth?.close();
+      await deleteApp(app);
+    },
   };
 }

@@ -42,6 +42,7 @@ export function deferCloudDatabase(connect: () => Promise<CloudDatabase>): Defer
 
   return {
     start: () => startConnecting(),
+    signedIn: () => connected().then((db) => db.signedIn()),
     update: (values) => connected().then((db) => db.update(resolveValues(db, values))),
     listen: (path, onValue) => {
       connected().then(

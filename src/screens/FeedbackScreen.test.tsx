@@ -1,6 +1,6 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { FakeCloudDatabase } from '@/platform/cloudDatabase.fake';
+import { FAKE_ACCOUNT, FakeCloudDatabase } from '@/platform/cloudDatabase.fake';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderScreen } from '@/test/renderWithApp';
 
@@ -39,9 +39,9 @@ describe('FeedbackScreen', () => {
   });
 
   it.each([
-    ['only a name', 'Jo jo@x.io', '', { feed: '', name: 'Jo jo@x.io' }],
-    ['only feedback', '', 'More skins!', { feed: 'More skins!', name: '' }],
-    ['blanks only', '   ', '', { feed: '', name: '   ' }],
+    ['only a name', 'Jo jo@x.io', '', { feed: '', name: 'Jo jo@x.io', owner: FAKE_ACCOUNT }],
+    ['only feedback', '', 'More skins!', { feed: 'More skins!', name: '', owner: FAKE_ACCOUNT }],
+    ['blanks only', '   ', '', { feed: '', name: '   ', owner: FAKE_ACCOUNT }],
   ])('sends %s, storing the other input as empty text', async (_case, name, feedback, entry) => {
     const { database, fakes, fill, send } = await showForm();
     await fill(name, feedback);
@@ -83,7 +83,7 @@ describe('FeedbackScreen', () => {
 
     await send();
     expect(Object.values(database.read('feedback') as object)).toEqual([
-      { feed: 'Nice app', name: 'Jo' },
+      { feed: 'Nice app', name: 'Jo', owner: FAKE_ACCOUNT },
     ]);
     expect(fakes.alert.last?.title).toBe('Thanks');
   });
@@ -98,8 +98,8 @@ describe('FeedbackScreen', () => {
     const entries = database.read('feedback') as Record<string, unknown>;
     expect(Object.keys(entries)).toHaveLength(2);
     expect(Object.values(entries)).toEqual([
-      { feed: 'Twice', name: '' },
-      { feed: 'Twice', name: '' },
+      { feed: 'Twice', name: '', owner: FAKE_ACCOUNT },
+      { feed: 'Twice', name: '', owner: FAKE_ACCOUNT },
     ]);
   });
 

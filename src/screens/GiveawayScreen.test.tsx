@@ -1,7 +1,7 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { RAFFLE_KEY, raffleRecordPath } from '@/app/cloudData';
-import { FakeCloudDatabase } from '@/platform/cloudDatabase.fake';
+import { FAKE_ACCOUNT, FakeCloudDatabase } from '@/platform/cloudDatabase.fake';
 import { setLookupLanguage } from '@/locale/i18n';
 import { createFakeServices, TEST_USER } from '@/test/fakeServices';
 import { renderScreen } from '@/test/renderWithApp';
@@ -21,6 +21,7 @@ const JOINED = {
   facebook: false,
   instagram: false,
   point: 5,
+  owner: FAKE_ACCOUNT,
 };
 
 const SHARE_LABELS = {
@@ -156,6 +157,7 @@ describe('GiveawayScreen: joining', () => {
       whatsapp: false,
       facebook: false,
       point: 5,
+      owner: FAKE_ACCOUNT,
     });
     expect(database.updates).toHaveLength(1);
   });

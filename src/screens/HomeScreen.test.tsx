@@ -1,5 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
+import { FAKE_ACCOUNT } from '@/platform/cloudDatabase.fake';
 import { createFakeServices, TEST_USER } from '@/test/fakeServices';
 import { renderScreen, settle } from '@/test/renderWithApp';
 
@@ -45,6 +46,7 @@ describe('HomeScreen', () => {
       {
         [`users/${TEST_USER}/lastSeen`]: Date.UTC(2026, 11, 23, 12),
         [`users/${TEST_USER}/uid`]: TEST_USER,
+        [`users/${TEST_USER}/owner`]: FAKE_ACCOUNT,
       },
     ]);
   });

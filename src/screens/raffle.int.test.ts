@@ -14,7 +14,8 @@ import {
 import { connectCloudDatabase, type ConnectedCloudDatabase } from '@/platform/cloudDatabase';
 
 // The raffle's and the feedback form's writes, through the real SDK against the local database
-// server, read back over REST as another reader of the tree would see them.
+// server under the app's security rules, each device signed in anonymously with the server's
+// Authentication emulator; read back over REST as the database's owner.
 
 const NAMESPACE = 'demo-lootwise';
 const DEVICE_A = 'DEVICEA001';
@@ -34,11 +35,12 @@ function connect(appName: string): ConnectedCloudDatabase {
     appId: '1:000000000000:web:0000000000000000',
     emulatorHost: `127.0.0.1:${server.port}`,
     appName,
+    auth: { emulatorHost: `127.0.0.1:${server.port}` },
   });
 }
 
 async function restRead(treePath: string): Promise<unknown> {
-  const response = await fetch(`${server.url}/${treePath}.json?ns=${NAMESPACE}`);
+  const response = await fetch(`${server.url}/${treePath}.json?ns=${NAMESPACE}&auth=owner`);
   expect(response.ok).toBe(true);
   return response.json();
 }
@@ -96,6 +98,7 @@ describe('raffle record in the cloud tree', () => {
       whatsapp: true,
       facebook: false,
       point: 15,
+      owner: await deviceA.signedIn(),
     };
     expect(await restRead(raffleRecordPath(DEVICE_A))).toEqual(expected);
     // The screen follows the record live and hears the final total.
@@ -103,20 +106,49 @@ describe('raffle record in the cloud tree', () => {
     watch.stop();
   });
 
-  it('grants from two connections at the same moment both count', async () => {
+  it("counts every grant in flight together, and none made by another device's account", async () => {
     const user = 'DEVICEC003';
     await joinRaffle(deviceA, user, { email: 'c@x.io', username: '' }, JOIN_TIME);
-    await Promise.all([
+    const granted = await Promise.all([
       grantAdReward(deviceA, user),
+      grantShareReward(deviceA, user, 'facebook'),
       grantAdReward(deviceB, user),
-      grantShareReward(deviceB, user, 'facebook'),
+      grantShareReward(deviceB, user, 'instagram'),
     ]);
-    expect(await restRead(`${raffleRecordPath(user)}/point`)).toBe(20);
+    expect(granted).toEqual([undefined, true, undefined, false]);
+    expect(await restRead(raffleRecordPath(user))).toMatchObject({
+      facebook: true,
+      instagram: false,
+      point: 15,
+    });
   });
 });
 
 describe('two devices', () => {
+  it('each sign in with an account of their own, which owns what they write', async () => {
+    const [uidA, uidB] = await Promise.all([deviceA.signedIn(), deviceB.signedIn()]);
+    expect(uidA).toMatch(/^\w{20,}$/);
+    expect(uidB).not.toBe(uidA);
+    expect(await restRead(`${raffleRecordPath(DEVICE_A)}/owner`)).toBe(uidA);
+  });
+
+  it("can neither follow nor change the other's raffle record", async () => {
+    const joinedA = await restRead(raffleRecordPath(DEVICE_A));
+    const seenByB: unknown[] = [];
+    const stop = listenToRaffleRecord(deviceB, DEVICE_A, (value) => seenByB.push(value));
+    expect(await grantShareReward(deviceB, DEVICE_A, 'instagram')).toBe(false);
+    await grantAdReward(deviceB, DEVICE_A);
+    await expect(
+      joinRaffle(deviceB, DEVICE_A, { email: 'mallory@x.io', username: 'M' }, JOIN_TIME),
+    ).rejects.toThrow(/permission/i);
+    // Answers on one connection come in order: the refused listen was answered before the join.
+    expect(seenByB).toEqual([]);
+    expect(await restRead(raffleRecordPath(DEVICE_A))).toEqual(joinedA);
+    stop();
+  });
+
   it("never touch each other's feedback or raffle records", async () => {
+    const [uidA, uidB] = await Promise.all([deviceA.signedIn(), deviceB.signedIn()]);
     const joinedA = await restRead(raffleRecordPath(DEVICE_A));
     await sendFeedback(deviceA, { feed: 'from A', name: '' }, JOIN_TIME + 1_000);
     await sendFeedback(deviceB, { feed: 'from B', name: 'Bea' }, JOIN_TIME + 2_000);
@@ -124,8 +156,8 @@ describe('two devices', () => {
 
     const feedback = (await restRead('feedback')) as Record<string, unknown>;
     expect(feedback).toEqual({
-      [String(JOIN_TIME + 1_000)]: { feed: 'from A', name: '' },
-      [String(JOIN_TIME + 2_000)]: { feed: 'from B', name: 'Bea' },
+      [String(JOIN_TIME + 1_000)]: { feed: 'from A', name: '', owner: uidA },
+      [String(JOIN_TIME + 2_000)]: { feed: 'from B', name: 'Bea', owner: uidB },
     });
     expect(await restRead(raffleRecordPath(DEVICE_A))).toEqual(joinedA);
     expect(await restRead(raffleRecordPath(DEVICE_B))).toEqual({
@@ -136,6 +168,7 @@ describe('two devices', () => {
       whatsapp: false,
       facebook: false,
       point: 5,
+      owner: uidB,
     });
   });
 
