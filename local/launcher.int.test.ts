@@ -138,7 +138,9 @@ describe('npm start in a terminal with no browser', () => {
         },
       );
       expect(weeks.status).toBe(200);
-      const tree = await fetch(`http://127.0.0.1:${run.ports.database}/.json?ns=demo-lootwise`);
+      const tree = await fetch(
+        `http://127.0.0.1:${run.ports.database}/.json?ns=demo-lootwise&auth=owner`,
+      );
       expect(tree.status).toBe(200);
       // Nothing of what Expo says about Expo Go, QR codes or the LAN applies here.
       expect(out).not.toMatch(/Expo Go|QR code|Expo Router/);

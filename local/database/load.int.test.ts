@@ -121,7 +121,7 @@ describe('a frame far over the limit', () => {
     child = spawned.child;
     const pid = child.pid as number;
     const url = `http://127.0.0.1:${spawned.port}`;
-    await fetch(`${url}/kept.json`, { method: 'PUT', body: '"before"' });
+    await fetch(`${url}/kept.json?auth=owner`, { method: 'PUT', body: '"before"' });
     const before = await procStatus(pid, 'VmRSS');
 
     await Promise.all(
@@ -130,7 +130,7 @@ describe('a frame far over the limit', () => {
 
     const peak = await procStatus(pid, 'VmHWM');
     expect(peak - before).toBeLessThan(64 * 1024 * 1024);
-    expect(await (await fetch(`${url}/kept.json`)).json()).toBe('before');
+    expect(await (await fetch(`${url}/kept.json?auth=owner`)).json()).toBe('before');
   });
 
   it('in many parts is let go once past the value limit, and the client hears "too_big"', async () => {

@@ -156,7 +156,11 @@ describe('updates and listeners', () => {
     const feed = 'Grüße aus Köln, ça va? '.repeat(46_000);
     expect(feed.length).toBeGreaterThan(1_000_000);
     await sendFeedback(writer, { feed, name: 'Ann' }, 1_700_000_000_000);
-    expect(await restGet(server, 'feedback/1700000000000')).toEqual({ feed, name: 'Ann' });
+    expect(await restGet(server, 'feedback/1700000000000')).toEqual({
+      feed,
+      name: 'Ann',
+      owner: await writer.signedIn(),
+    });
 
     // The server's own frames must never cut a surrogate pair.
     const emoji = '🎮x🏆'.repeat(20_000);
@@ -166,7 +170,7 @@ describe('updates and listeners', () => {
     await eventually(() =>
       expect(record.values.at(-1)).toEqual({
         '1': { feed: emoji },
-        '1700000000000': { feed, name: 'Ann' },
+        '1700000000000': { feed, name: 'Ann', owner: expect.any(String) },
       }),
     );
   });

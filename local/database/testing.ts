@@ -35,7 +35,7 @@ export function startServer(
 
 let clientCount = 0;
 
-/** A real SDK client (an app of its own) connected to the server. */
+/** A real SDK client (an app of its own) connected to the server, signing in on it when asked. */
 export function connectClient(port: number): ConnectedCloudDatabase {
   clientCount += 1;
   return connectCloudDatabase({
@@ -45,6 +45,7 @@ export function connectClient(port: number): ConnectedCloudDatabase {
     appId: '1:000000000000:web:0000000000000000',
     emulatorHost: `127.0.0.1:${port}`,
     appName: `test-client-${clientCount}`,
+    auth: { emulatorHost: `127.0.0.1:${port}` },
   });
 }
 

@@ -1,4 +1,3 @@
-import { recordLastSeen } from '@/app/cloudData';
 import { deferred } from '@/test/deferred';
 
 import type { CloudDatabase } from './cloudDatabase';
@@ -19,7 +18,7 @@ function setup() {
 describe('deferred cloud database', () => {
   it('loads nothing until started, then sends what was asked before, in order', async () => {
     const { fake, connection, connect, db } = setup();
-    const lastSeen = recordLastSeen(db, 'u1', 1000);
+    const lastSeen = db.update({ 'users/u1/lastSeen': 1000, 'users/u1/uid': 'u1' });
     const feedback = db.update({ 'feedback/1/feed': 'hi' });
     const points = db.update({ 'raffles/r/u1/point': db.increment(5) });
     await flush();
