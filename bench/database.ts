@@ -1,7 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { OPEN_RULES } from '../local/database/rules/ruleSet';
 
 import type { ClientKind, Command, Reply } from './databaseClients';
 
@@ -164,9 +166,13 @@ async function main(): Promise<void> {
   const directory = await mkdtemp(
     path.join(process.env.BENCH_DATA_DIR ?? tmpdir(), 'lootwise-bench-'),
   );
+  // The clients write paths of their own, outside the app's: the rules let everything through.
+  const rulesFile = path.join(directory, 'open.rules.json');
+  await writeFile(rulesFile, OPEN_RULES);
   const database = await startServer('local/database/main.ts', {
     DB_PORT: '0',
     DB_DATA_FILE: path.join(directory, 'database.json'),
+    DB_RULES_FILE: rulesFile,
   });
   const echo = await startServer('bench/echoServer.ts', { ECHO_PORT: '0' });
   const rows: Row[] = [];

@@ -153,6 +153,8 @@ describe('two devices', () => {
     await sendFeedback(deviceA, { feed: 'from A', name: '' }, JOIN_TIME + 1_000);
     await sendFeedback(deviceB, { feed: 'from B', name: 'Bea' }, JOIN_TIME + 2_000);
     await joinRaffle(deviceB, DEVICE_B, { email: 'b@x.io', username: 'Bea' }, JOIN_TIME + 3_000);
+    expect(await grantShareReward(deviceB, DEVICE_B, 'facebook')).toBe(true);
+    await grantAdReward(deviceB, DEVICE_B);
 
     const feedback = (await restRead('feedback')) as Record<string, unknown>;
     expect(feedback).toEqual({
@@ -166,8 +168,8 @@ describe('two devices', () => {
       timestamp: JOIN_TIME + 3_000,
       instagram: false,
       whatsapp: false,
-      facebook: false,
-      point: 5,
+      facebook: true,
+      point: 15,
       owner: uidB,
     });
   });
@@ -183,5 +185,22 @@ describe('two devices', () => {
       .map((entry) => entry.feed)
       .filter((feed) => feed === 'first' || feed === 'second');
     expect(sent.sort()).toEqual(['first', 'second']);
+  });
+
+  it('keep both feedbacks sent in the same millisecond: the later goes under the next key', async () => {
+    // Device B runs a copy of the app's code of its own, as a phone would: its keys are its own.
+    let sendFromB: typeof sendFeedback = sendFeedback;
+    jest.isolateModules(() => {
+      sendFromB = (jest.requireActual('@/app/cloudData') as typeof import('@/app/cloudData'))
+        .sendFeedback;
+    });
+    const at = JOIN_TIME + 20_000;
+    await sendFeedback(deviceA, { feed: 'from A at once', name: '' }, at);
+    await sendFromB(deviceB, { feed: 'from B at once', name: '' }, at);
+    const feedback = (await restRead('feedback')) as Record<string, { feed: string }>;
+    expect([feedback[String(at)]?.feed, feedback[String(at + 1)]?.feed]).toEqual([
+      'from A at once',
+      'from B at once',
+    ]);
   });
 });
