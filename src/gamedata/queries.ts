@@ -1,6 +1,10 @@
 import type { GameDataApi } from './GameDataClient';
+import { lookUpPlayer, readLookupOutcome, type LookupOutcome } from './playerLookup';
 import {
+  readAchievements,
   readBattlePassRewards,
+  readCollection,
+  readItemDetails,
   readNews,
   readShop,
   readUpcomingItems,
@@ -9,6 +13,7 @@ import {
   type NewsEntry,
   type ShopReply,
   type WeekEntry,
+  type AchievementEntry,
 } from './replies';
 
 // Every game-data reply the app reads, as one query each: how to ask for it, how to read it, how
@@ -84,6 +89,42 @@ export const battlePassRewardsQuery = query<CosmeticEntry[]>({
   read: readBattlePassRewards,
 });
 
+export const collectionQuery = query<CosmeticEntry[]>({
+  operation: 'listItems',
+  version: 1,
+  staleTime: fixed(HOUR),
+  fetch: (api, lang) => api.listItems({ lang }),
+  read: readCollection,
+});
+
+export const itemDetailsQuery = query<CosmeticEntry, [id: string]>({
+  operation: 'getItemDetails',
+  version: 1,
+  staleTime: fixed(HOUR),
+  fetch: (api, lang, id) => api.getItemDetails(id, { lang }),
+  read: readItemDetails,
+});
+
+export const achievementsQuery = query<AchievementEntry[]>({
+  operation: 'getAchievements',
+  version: 1,
+  staleTime: fixed(HOUR),
+  fetch: (api, lang) => api.getAchievements({ lang }),
+  read: readAchievements,
+});
+
+/**
+ * A player's stats by name and platform: two lookups and the stats, as one query. Kept for the
+ * run only, so the same lookup again answers at once, but never stored on the device.
+ */
+export const playerQuery = query<LookupOutcome, [name: string, platform: string]>({
+  operation: 'lookUpPlayer',
+  version: 1,
+  staleTime: fixed(5 * MINUTE),
+  fetch: (api, _lang, name, platform) => lookUpPlayer(api, { name, platform }),
+  read: readLookupOutcome,
+});
+
 /** Every query whose results may be cached on the device. A new query must be listed here. */
 export const CACHED_QUERIES: readonly GameDataQuery<unknown, never>[] = [
   weeksQuery,
@@ -91,6 +132,9 @@ export const CACHED_QUERIES: readonly GameDataQuery<unknown, never>[] = [
   newsQuery,
   upcomingItemsQuery,
   battlePassRewardsQuery,
+  collectionQuery,
+  itemDetailsQuery,
+  achievementsQuery,
 ];
 
 export const GAME_DATA_KEY = 'gameData';

@@ -5,8 +5,12 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { useServices } from '@/app/services';
 
 import {
+  achievementsQuery,
   battlePassRewardsQuery,
+  collectionQuery,
   gameDataKey,
+  itemDetailsQuery,
+  playerQuery,
   newsQuery,
   shopQuery,
   upcomingItemsQuery,
@@ -143,3 +147,15 @@ export const useShop = () => useGameDataQuery(shopQuery, NO_ARGS);
 export const useNews = () => useGameDataQuery(newsQuery, NO_ARGS);
 export const useUpcomingItems = () => useGameDataQuery(upcomingItemsQuery, NO_ARGS);
 export const useBattlePassRewards = () => useGameDataQuery(battlePassRewardsQuery, NO_ARGS);
+export const useCollection = () => useGameDataQuery(collectionQuery, NO_ARGS);
+export const useAchievements = () => useGameDataQuery(achievementsQuery, NO_ARGS);
+
+/** The details of item `id`; nothing is asked for without an id. */
+export const useItemDetails = (id: string | undefined) =>
+  useGameDataQuery(itemDetailsQuery, [id ?? ''] as [string], { fetchOnShow: id !== undefined });
+
+/** The lookup of `player`; nothing is asked for until there is one. */
+export const usePlayerLookup = (player: { name: string; platform: string } | null) =>
+  useGameDataQuery(playerQuery, [player?.name ?? '', player?.platform ?? ''] as [string, string], {
+    fetchOnShow: player !== null,
+  });

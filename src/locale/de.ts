@@ -148,7 +148,6 @@ const de: Translations = {
   st17: 'Zuletzt gesucht',
   st18: 'Als „Ich“ anheften',
   st19: 'Ich',
-  st20: 'Die Suche ist fehlgeschlagen. Prüfe deine Verbindung und versuche es erneut.',
   st21: 'Nicht mehr anheften',
   ai2: 'Keine Gegenstände passen zu deiner Suche.',
   ai3: 'Filter zurücksetzen',

@@ -149,7 +149,6 @@ const en = {
   st17: 'Recent players',
   st18: 'Pin as me',
   st19: 'Me',
-  st20: 'The lookup failed. Check your connection and try again.',
   st21: 'Unpin',
   ai2: 'No items match your search.',
   ai3: 'Clear filters',

@@ -149,7 +149,6 @@ const es: Translations = {
   st17: 'Jugadores recientes',
   st18: 'Fijar como yo',
   st19: 'Yo',
-  st20: 'La búsqueda ha fallado. Comprueba tu conexión e inténtalo de nuevo.',
   st21: 'Dejar de fijar',
   ai2: 'Ningún objeto coincide con tu búsqueda.',
   ai3: 'Borrar filtros',

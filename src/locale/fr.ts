@@ -149,7 +149,6 @@ const fr: Translations = {
   st17: 'Joueurs récents',
   st18: 'Épingler comme moi',
   st19: 'Moi',
-  st20: 'La recherche a échoué. Vérifiez votre connexion et réessayez.',
   st21: 'Désépingler',
   ai2: 'Aucun objet ne correspond à votre recherche.',
   ai3: 'Effacer les filtres',

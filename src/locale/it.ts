@@ -148,7 +148,6 @@ const it: Translations = {
   st17: 'Giocatori recenti',
   st18: 'Fissa come me',
   st19: 'Io',
-  st20: 'Ricerca non riuscita. Controlla la connessione e riprova.',
   st21: 'Rimuovi come me',
   ai2: 'Nessun oggetto corrisponde alla ricerca.',
   ai3: 'Azzera i filtri',

@@ -150,7 +150,6 @@ const tr: Translations = {
   st17: 'Son aranan oyuncular',
   st18: 'Ben olarak sabitle',
   st19: 'Ben',
-  st20: 'Arama başarısız oldu. Bağlantınızı kontrol edip tekrar deneyin.',
   st21: 'Sabitlemeyi kaldır',
   ai2: 'Aramanızla eşleşen eşya yok.',
   ai3: 'Filtreleri temizle',

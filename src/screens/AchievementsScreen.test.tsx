@@ -3,7 +3,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { ACHIEVEMENT_TICKS_KEY } from '@/app/achievementTicks';
 import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
 import { createFakeServices } from '@/test/fakeServices';
-import { renderScreen } from '@/test/renderWithApp';
+import { renderScreen, settle } from '@/test/renderWithApp';
 
 import { AchievementsScreen } from './AchievementsScreen';
 
@@ -20,7 +20,7 @@ async function open(keyValue: FakeKeyValueStore) {
   const { services, fakes } = createFakeServices({ keyValue });
   fakes.gameData.reply('getAchievements', reply);
   await renderScreen(AchievementsScreen, { services, routeName: 'Achievements' });
-  await act(async () => {});
+  await settle();
   return { services, fakes };
 }
 
@@ -59,7 +59,7 @@ describe('AchievementsScreen', () => {
     const keyValue = new FakeKeyValueStore();
     await open(keyValue);
     await userEvent.setup().press(tick('Without an id'));
-    expect(keyValue.writes).toEqual([]);
+    expect(keyValue.writesOf(ACHIEVEMENT_TICKS_KEY)).toEqual([]);
   });
 
   it('a failed write takes the tick back', async () => {
@@ -82,6 +82,6 @@ describe('AchievementsScreen', () => {
     keyValue.failNext('read', ACHIEVEMENT_TICKS_KEY);
     await open(keyValue);
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
-    expect(keyValue.writes).toEqual([]);
+    expect(keyValue.writesOf(ACHIEVEMENT_TICKS_KEY)).toEqual([]);
   });
 });

@@ -1,20 +1,23 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loadAchievementTicks, saveAchievementTicks } from '@/app/achievementTicks';
 import { serialWrites } from '@/app/serialWrites';
 import { useServices } from '@/app/services';
 import { HEADER_BLUE, TEXT_FONT } from '@/app/theme';
 import { MaterialIcons } from '@/components/icons';
+import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
 import { LoadingView } from '@/components/LoadingView';
 import { cardStyles } from '@/components/MenuCard';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { StatusSpacer } from '@/components/StatusSpacer';
-import { readAchievements, type AchievementEntry } from '@/gamedata/replies';
+import type { AchievementEntry } from '@/gamedata/replies';
+import { useAchievements } from '@/gamedata/useGameData';
 import { t } from '@/locale/i18n';
 
 import { toggled } from './catalogueFilter';
+import { RefreshableList } from './RefreshableList';
 import { uniqueKeys } from './shopRecord';
 import { useStillShown } from './useStillShown';
 
@@ -80,40 +83,43 @@ const AchievementCard = memo(function AchievementCard(props: {
   );
 });
 
-const NO_ACHIEVEMENTS: AchievementRecord[] = [];
+const NO_ACHIEVEMENTS: AchievementEntry[] = [];
 
 /** The game's achievements, each with a tick the player keeps on the device. */
 export function AchievementsScreen() {
-  const { store, keyValue, gameData } = useServices();
+  const { store, keyValue } = useServices();
   const stillShown = useStillShown();
-  const [loading, setLoading] = useState(true);
-  const [achievements, setAchievements] = useState<AchievementRecord[]>(NO_ACHIEVEMENTS);
-  const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set());
+  // Declared before the query, so the visit counts before its request, and even when it fails.
+  useEffect(() => {
+    store.addCount();
+    // Once per push: every push makes a new screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const query = useAchievements();
+  /** null until the stored ticks have been read; a failed read keeps the screen waiting. */
+  const [ticked, setTicked] = useState<ReadonlySet<string> | null>(null);
   // The ticks as last changed, so that presses close together build on each other.
   const latest = useRef<ReadonlySet<string>>(new Set());
   const [write] = useState(serialWrites);
 
   useEffect(() => {
-    store.addCount();
-    Promise.all([
-      gameData.getAchievements({ lang: store.lan }),
-      loadAchievementTicks(keyValue),
-    ]).then(
-      ([reply, stored]) => {
-        const entries = readAchievements(reply);
-        if (!entries || !stillShown.current) return;
-        const keyFor = uniqueKeys();
+    loadAchievementTicks(keyValue).then(
+      (stored) => {
+        if (!stillShown.current) return;
         latest.current = stored;
         setTicked(stored);
-        setAchievements(entries.map((entry) => ({ ...entry, key: keyFor(entry.id) })));
-        setLoading(false);
       },
-      // A failed request or tick read leaves the screen waiting; no tick is written over.
+      // No tick is written over what could not be read.
       () => undefined,
     );
     // Once per push: every push makes a new screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const achievements = useMemo(() => {
+    const keyFor = uniqueKeys();
+    return (query.data ?? NO_ACHIEVEMENTS).map((entry) => ({ ...entry, key: keyFor(entry.id) }));
+  }, [query.data]);
 
   const toggle = useCallback(
     (id: string) => {
@@ -134,33 +140,41 @@ export function AchievementsScreen() {
     ({ item }: { item: AchievementRecord }) => (
       <AchievementCard
         achievement={item}
-        check={item.id !== '' && ticked.has(item.id)}
+        check={item.id !== '' && ticked !== null && ticked.has(item.id)}
         onToggle={item.id !== '' ? toggle : null}
       />
     ),
     [ticked, toggle],
   );
 
-  const title = loading
-    ? t('o12')
-    : `${t('o12')} ${doneCount(achievements, ticked)}/${achievements.length}`;
+  const title =
+    query.data === undefined || ticked === null
+      ? t('o12')
+      : `${t('o12')} ${doneCount(achievements, ticked)}/${achievements.length}`;
   return (
     <View style={styles.screen}>
       <StatusSpacer backgroundColor={HEADER_BLUE} />
       <ScreenHeader title={title} />
-      {loading ? (
-        <LoadingView />
-      ) : (
-        <FlatList
-          style={styles.list}
-          data={achievements}
-          extraData={ticked}
-          keyExtractor={(achievement) => achievement.key}
-          renderItem={renderAchievement}
-          initialNumToRender={10}
-          showsVerticalScrollIndicator={false}
-        />
-      )}
+      <GameDataGate state={query}>
+        {() =>
+          ticked === null ? (
+            <LoadingView />
+          ) : (
+            <RefreshableList
+              style={styles.list}
+              data={achievements}
+              extraData={ticked}
+              keyExtractor={(achievement) => achievement.key}
+              renderItem={renderAchievement}
+              initialNumToRender={10}
+              showsVerticalScrollIndicator={false}
+              ListEmptyComponent={EmptyLine}
+              refreshing={query.refreshing}
+              onRefresh={query.refresh}
+            />
+          )
+        }
+      </GameDataGate>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { createFakeServices } from '@/test/fakeServices';
-import { renderScreen } from '@/test/renderWithApp';
+import { renderScreen, settle } from '@/test/renderWithApp';
 
 import { AllItemsScreen, SEARCH_DEBOUNCE_MS } from './AllItemsScreen';
 import { ItemScreen } from './ItemScreen';
@@ -33,7 +33,7 @@ async function openAllItems() {
   const { services, fakes } = createFakeServices();
   fakes.gameData.reply('listItems', collection);
   const rendered = await renderScreen(AllItemsScreen, { services, routeName: 'AllItems' });
-  await act(async () => {});
+  await settle();
   return {
     ...rendered,
     services,
@@ -103,12 +103,16 @@ describe('AllItemsScreen', () => {
     expect(screen.getByRole('checkbox', { name: 'Outfit' })).not.toBeChecked();
   });
 
-  it('stays waiting when the reply has no list', async () => {
+  it('a reply without its list offers Retry, which brings the collection', async () => {
     const { services, fakes } = createFakeServices();
-    fakes.gameData.reply('listItems', { result: false, error: 'down' });
+    for (let n = 0; n < 3; n++) fakes.gameData.reply('listItems', { result: false, error: 'down' });
     await renderScreen(AllItemsScreen, { services, routeName: 'AllItems' });
-    await act(async () => {});
-    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    await settle(10);
+    expect(screen.getByTestId('retry-view')).toBeOnTheScreen();
+    fakes.gameData.reply('listItems', collection);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(count()).toBe('Results: 600');
   });
 
   it('a tapped card opens the Item detail of that very item', async () => {
@@ -157,15 +161,17 @@ describe('ItemScreen opened from a list', () => {
     ['failing details leave what the list showed', new Error('offline'), null, undefined],
   ])('%s', async (_name, details, priceText, picture) => {
     const { services, fakes } = createFakeServices();
-    if (details instanceof Error) fakes.gameData.fail('getItemDetails', details);
+    // Every try fails: the first and the query layer's retries.
+    if (details instanceof Error)
+      for (let n = 0; n < 3; n++) fakes.gameData.fail('getItemDetails', details);
     else fakes.gameData.reply('getItemDetails', details);
     await renderScreen(ItemScreen, {
       services,
       routeName: 'Item',
       params: { item: record, detailsId: 'pinata' },
     });
-    await act(async () => {});
-    expect(fakes.gameData.callsOf('getItemDetails')).toEqual([['pinata', { lang: 'en' }]]);
+    await settle(10);
+    expect(fakes.gameData.callsOf('getItemDetails')[0]).toEqual(['pinata', { lang: 'en' }]);
     if (priceText) expect(screen.getByText(priceText)).toBeOnTheScreen();
     else expect(screen.queryByText(/V-Bucks/)).toBeNull();
     expect(screen.getByText('Piñata Pup')).toBeOnTheScreen();
@@ -181,7 +187,7 @@ describe('ItemScreen opened from a list', () => {
       routeName: 'Item',
       params: { item: { ...record, price: 800, image: 'http://pics/full.png' } },
     });
-    await act(async () => {});
+    await settle();
     expect(fakes.gameData.calls).toEqual([]);
     expect(screen.getByText('800 V-Bucks')).toBeOnTheScreen();
   });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { HomeStackParamList } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
@@ -9,11 +9,11 @@ import { HEADER_BLUE, TEXT_FONT } from '@/app/theme';
 import { ItemCard } from '@/components/ItemCard';
 import { WishlistHeart } from '@/components/WishlistHeart';
 import { MaterialIcons } from '@/components/icons';
-import { LoadingView } from '@/components/LoadingView';
+import { GameDataGate } from '@/components/GameDataStates';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { StatusSpacer } from '@/components/StatusSpacer';
 import { capitalize, classifyRarity, classifyType } from '@/gamedata/classification';
-import { readCollection } from '@/gamedata/replies';
+import { useCollection } from '@/gamedata/useGameData';
 import { t } from '@/locale/i18n';
 
 import {
@@ -28,7 +28,7 @@ import {
 import { toCollectionRecords, type CollectionRecord } from './collectionRecord';
 import { formatCount } from './statsFormat';
 import { useDebouncedValue } from './useDebouncedValue';
-import { useStillShown } from './useStillShown';
+import { RefreshableList } from './RefreshableList';
 
 /** Long enough to skip the keystrokes of a word being typed, short enough to feel instant. */
 export const SEARCH_DEBOUNCE_MS = 150;
@@ -83,30 +83,24 @@ const NO_RECORDS: CollectionRecord[] = [];
 
 /** The whole cosmetics collection, searched by name and filtered by rarity and type. */
 export function AllItemsScreen() {
-  const { store, gameData } = useServices();
+  const { store } = useServices();
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
-  const stillShown = useStillShown();
-  const [loading, setLoading] = useState(true);
-  const [items, setItems] = useState<CollectionRecord[]>(NO_RECORDS);
+  // Declared before the query, so the visit counts before its request, and even when it fails.
+  useEffect(() => {
+    store.addCount();
+    // Once per push: every push makes a new screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const collection = useCollection();
   const [query, setQuery] = useState('');
   const [rarities, setRarities] = useState<ReadonlySet<RarityFilter>>(() => new Set());
   const [types, setTypes] = useState<ReadonlySet<TypeFilter>>(() => new Set());
   const searched = useDebouncedValue(query, SEARCH_DEBOUNCE_MS);
-
-  useEffect(() => {
-    store.addCount();
-    gameData.listItems({ lang: store.lan }).then(
-      (reply) => {
-        const entries = readCollection(reply);
-        if (!entries || !stillShown.current) return;
-        setItems(toCollectionRecords(entries));
-        setLoading(false);
-      },
-      () => undefined,
-    );
-    // Once per push: every push makes a new screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Classified and prepared for search once per reply, not per keystroke.
+  const items = useMemo(
+    () => (collection.data ? toCollectionRecords(collection.data) : NO_RECORDS),
+    [collection.data],
+  );
 
   const filter = useMemo(() => ({ query: searched, rarities, types }), [searched, rarities, types]);
   const shown = useMemo(() => filterCatalogue(items, filter), [items, filter]);
@@ -134,102 +128,104 @@ export function AllItemsScreen() {
     <View style={styles.screen}>
       <StatusSpacer backgroundColor={HEADER_BLUE} />
       <ScreenHeader title={t('o14')} />
-      {loading ? (
-        <LoadingView />
-      ) : (
-        <View style={styles.body}>
-          <View style={styles.searchRow}>
-            <MaterialIcons name="search" size={20} color="gray" />
-            <TextInput
-              style={styles.search}
-              placeholder={t('ai1')}
-              placeholderTextColor="gray"
-              value={query}
-              onChangeText={setQuery}
-              autoCorrect={false}
-              autoCapitalize="none"
-              returnKeyType="search"
-              accessibilityLabel={t('ai1')}
-            />
-            {query !== '' ? (
-              <Pressable
-                onPress={() => setQuery('')}
-                accessibilityRole="button"
-                accessibilityLabel={t('ai3')}
-                hitSlop={8}
-              >
-                <MaterialIcons name="close" size={20} color="gray" />
-              </Pressable>
-            ) : null}
-          </View>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={styles.chips}
-            contentContainerStyle={styles.chipsContent}
-            keyboardShouldPersistTaps="handled"
-          >
-            {RARITY_FILTERS.map((chip) => {
-              const { label, color } = rarityChip(chip);
-              return (
-                <Chip
-                  key={chip}
-                  label={label}
-                  color={color}
-                  chosen={rarities.has(chip)}
-                  onPress={() => setRarities((chosen) => toggled(chosen, chip))}
-                />
-              );
-            })}
-          </ScrollView>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={styles.chips}
-            contentContainerStyle={styles.chipsContent}
-            keyboardShouldPersistTaps="handled"
-          >
-            {TYPE_FILTERS.map((chip) => (
-              <Chip
-                key={chip}
-                label={typeChip(chip)}
-                chosen={types.has(chip)}
-                onPress={() => setTypes((chosen) => toggled(chosen, chip))}
+      <GameDataGate state={collection}>
+        {() => (
+          <View style={styles.body}>
+            <View style={styles.searchRow}>
+              <MaterialIcons name="search" size={20} color="gray" />
+              <TextInput
+                style={styles.search}
+                placeholder={t('ai1')}
+                placeholderTextColor="gray"
+                value={query}
+                onChangeText={setQuery}
+                autoCorrect={false}
+                autoCapitalize="none"
+                returnKeyType="search"
+                accessibilityLabel={t('ai1')}
               />
-            ))}
-          </ScrollView>
-          <Text style={styles.count} testID="result-count">
-            {`${t('ai4')}: ${formatCount(shown.length, store.lan)}`}
-          </Text>
-          {shown.length === 0 ? (
-            <View style={styles.empty}>
-              <Text style={styles.emptyText}>{t('ai2')}</Text>
-              {isFiltering(filter) ? (
+              {query !== '' ? (
                 <Pressable
-                  onPress={clearFilters}
+                  onPress={() => setQuery('')}
                   accessibilityRole="button"
-                  style={styles.clearButton}
+                  accessibilityLabel={t('ai3')}
+                  hitSlop={8}
                 >
-                  <Text style={styles.clearText}>{t('ai3')}</Text>
+                  <MaterialIcons name="close" size={20} color="gray" />
                 </Pressable>
               ) : null}
             </View>
-          ) : (
-            <FlatList
-              style={styles.list}
-              testID="collection-list"
-              data={shown}
-              keyExtractor={(record) => record.key}
-              renderItem={renderCard}
-              initialNumToRender={10}
-              windowSize={7}
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={styles.chips}
+              contentContainerStyle={styles.chipsContent}
               keyboardShouldPersistTaps="handled"
-              keyboardDismissMode="on-drag"
-              showsVerticalScrollIndicator
-            />
-          )}
-        </View>
-      )}
+            >
+              {RARITY_FILTERS.map((chip) => {
+                const { label, color } = rarityChip(chip);
+                return (
+                  <Chip
+                    key={chip}
+                    label={label}
+                    color={color}
+                    chosen={rarities.has(chip)}
+                    onPress={() => setRarities((chosen) => toggled(chosen, chip))}
+                  />
+                );
+              })}
+            </ScrollView>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={styles.chips}
+              contentContainerStyle={styles.chipsContent}
+              keyboardShouldPersistTaps="handled"
+            >
+              {TYPE_FILTERS.map((chip) => (
+                <Chip
+                  key={chip}
+                  label={typeChip(chip)}
+                  chosen={types.has(chip)}
+                  onPress={() => setTypes((chosen) => toggled(chosen, chip))}
+                />
+              ))}
+            </ScrollView>
+            <Text style={styles.count} testID="result-count">
+              {`${t('ai4')}: ${formatCount(shown.length, store.lan)}`}
+            </Text>
+            {shown.length === 0 ? (
+              <View style={styles.empty}>
+                <Text style={styles.emptyText}>{t('ai2')}</Text>
+                {isFiltering(filter) ? (
+                  <Pressable
+                    onPress={clearFilters}
+                    accessibilityRole="button"
+                    style={styles.clearButton}
+                  >
+                    <Text style={styles.clearText}>{t('ai3')}</Text>
+                  </Pressable>
+                ) : null}
+              </View>
+            ) : (
+              <RefreshableList
+                style={styles.list}
+                testID="collection-list"
+                data={shown}
+                keyExtractor={(record) => record.key}
+                renderItem={renderCard}
+                initialNumToRender={10}
+                windowSize={7}
+                keyboardShouldPersistTaps="handled"
+                keyboardDismissMode="on-drag"
+                showsVerticalScrollIndicator
+                refreshing={collection.refreshing}
+                onRefresh={collection.refresh}
+              />
+            )}
+          </View>
+        )}
+      </GameDataGate>
     </View>
   );
 }

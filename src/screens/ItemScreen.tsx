@@ -3,7 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackParamList } from '@/app/navigation/routes';
@@ -15,7 +15,8 @@ import { cardStyles } from '@/components/MenuCard';
 import { STATUS_SPACER_HEIGHT, StatusSpacer } from '@/components/StatusSpacer';
 import { WishlistHeart } from '@/components/WishlistHeart';
 import { capitalize } from '@/gamedata/classification';
-import { readItemDetails, type CosmeticEntry, type Shown } from '@/gamedata/replies';
+import type { CosmeticEntry, Shown } from '@/gamedata/replies';
+import { useItemDetails } from '@/gamedata/useGameData';
 import { t } from '@/locale/i18n';
 
 import { formatPrice } from '@/locale/numbers';
@@ -23,7 +24,6 @@ import { backChevron, directedGradient } from '@/locale/direction';
 
 import type { CosmeticRecord } from './shopRecord';
 import { useLoadingUntilShown } from './useLoadingUntilShown';
-import { useStillShown } from './useStillShown';
 
 const RARITY_COLOURS: Record<string, string> = {
   legendary: '#ffa700',
@@ -73,31 +73,26 @@ type Props = StackScreenProps<HomeStackParamList, 'Item'>;
 
 /** One item in full: a large picture that switches between image and icon, and its facts. */
 export function ItemScreen({ route, navigation }: Props) {
-  const { store, gameData } = useServices();
+  const { store } = useServices();
   const focused = useIsFocused();
   const loading = useLoadingUntilShown();
   const width = useColumnWidth();
   const panel = { width: width - 20, height: width - 20 };
-  const stillShown = useStillShown();
   const [image, setImage] = useState(true);
-  const [item, setItem] = useState(route.params.item);
+  const listed = route.params.item;
   const { detailsId } = route.params;
 
   useEffect(() => {
     store.addCount();
-    if (detailsId !== undefined) {
-      gameData.getItemDetails(detailsId, { lang: store.lan }).then(
-        (reply) => {
-          const details = readItemDetails(reply);
-          if (details && stillShown.current) setItem((shown) => withDetails(shown, details));
-        },
-        // Without the details the screen keeps what the list gave it.
-        () => undefined,
-      );
-    }
     // Once per push: every push makes a new screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // Without the details the screen keeps what the list gave it.
+  const details = useItemDetails(detailsId);
+  const item = useMemo(
+    () => (details.data ? withDetails(listed, details.data) : listed),
+    [listed, details.data],
+  );
 
   if (loading) return <LoadingView />;
   const picture = image ? item.image : item.icon;

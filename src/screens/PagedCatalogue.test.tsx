@@ -125,10 +125,35 @@ describe('paged catalogue screens', () => {
     expect(navigation.current()?.name).toBe('Below');
   });
 
-  it('only writes to the log when a card is pressed', async () => {
-    const { fakes, navigation } = await openUpcoming(upcoming(2));
-    await userEvent.setup().press(screen.getByText('Item 1'));
-    expect(fakes.log.entries).toEqual([['ok']]);
-    expect(navigation.current()?.name).toBe('UpcomingItems');
-  });
+  it.each([
+    ['UpcomingItems', UpcomingItemsScreen, 'listUpcomingItems', upcoming(3), 'Item 2', 'up-2'],
+    [
+      'BattlePassReward',
+      BattlePassRewardScreen,
+      'getBattlepassRewards',
+      {
+        paid: {
+          rewards: [
+            { id: 'BP_T001', name: 'Reward 1', tier: 1, rarity: 'epic', type: 'glider' },
+            { id: 'BP_T012', name: 'Reward 2', tier: 12, rarity: 'rare', type: 'wrap' },
+          ],
+        },
+      },
+      'Reward 2',
+      'BP_T012',
+    ],
+  ] as const)(
+    'a card on %s opens the Item detail of that very entry',
+    async (routeName, Screen, operation, reply, name, id) => {
+      const { services, fakes } = createFakeServices();
+      fakes.gameData.reply(operation, reply);
+      const { navigation } = await renderScreen(Screen, { services, routeName });
+      await settle();
+      await userEvent.setup().press(screen.getByText(name));
+      expect(navigation.current()).toEqual({
+        name: 'Item',
+        params: { item: expect.objectContaining({ id, name }), detailsId: id },
+      });
+    },
+  );
 });

@@ -1,6 +1,9 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type FlatListProps } from 'react-native';
 
+import type { HomeStackParamList } from '@/app/navigation/routes';
 import { useServices } from '@/app/services';
 import { HEADER_BLUE } from '@/app/theme';
 import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
@@ -60,8 +63,11 @@ function toCards(
   });
 }
 
-const Card = memo(function Card(props: { card: CatalogueCard; pressed: () => void }) {
-  const { card, pressed } = props;
+const Card = memo(function Card(props: {
+  card: CatalogueCard;
+  onOpen: (card: CatalogueCard) => void;
+}) {
+  const { card, onOpen } = props;
   return (
     <ItemCard
       color1={card.color1}
@@ -71,7 +77,7 @@ const Card = memo(function Card(props: { card: CatalogueCard; pressed: () => voi
       price={card.priceLine}
       description={card.description}
       text={card.badge}
-      pressed={pressed}
+      pressed={() => onOpen(card)}
     />
   );
 });
@@ -170,12 +176,19 @@ export function PagedCatalogueView(props: {
   reachedEnd: () => void;
 }) {
   const { kind, query, cards, reachedEnd } = props;
-  const { log } = useServices();
+  const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
   const scrollRest = useScrollRest(reachedEnd);
-  const pressed = useCallback(() => log.log('ok'), [log]);
+  // The Item detail asks for what the list entry lacks (the full picture, a price).
+  const openItem = useCallback(
+    (card: CatalogueCard) => {
+      const id = String(card.id);
+      navigation.push('Item', { item: card, ...(id !== '' ? { detailsId: id } : {}) });
+    },
+    [navigation],
+  );
   const renderCard = useCallback(
-    ({ item }: { item: CatalogueCard }) => <Card card={item} pressed={pressed} />,
-    [pressed],
+    ({ item }: { item: CatalogueCard }) => <Card card={item} onOpen={openItem} />,
+    [openItem],
   );
 
   return (

@@ -2,7 +2,7 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { RECENT_PLAYERS_KEY } from '@/app/recentPlayers';
 import { createFakeServices } from '@/test/fakeServices';
-import { renderScreen } from '@/test/renderWithApp';
+import { renderScreen, settle } from '@/test/renderWithApp';
 
 import { StatsScreen } from './StatsScreen';
 
@@ -16,6 +16,11 @@ const SOLO = {
   kd: 5.1234,
   winrate: 0.025,
 };
+
+// A failing lookup is tried again twice by the query layer before the screen says so.
+const TRIES = 3;
+const thrice = <T,>(reply: T): T[] => Array.from({ length: TRIES }, () => reply);
+const FAILED = "Couldn't load the game data. Check your connection and try again.";
 
 type Script = {
   lookups: unknown[];
@@ -31,13 +36,13 @@ async function lookUp(name: string, script: Script, stored: Record<string, strin
     if (reply instanceof Error) api.fail('searchAccountId', reply);
     else api.reply('searchAccountId', reply);
   }
-  if (script.failStats) api.fail('getGlobalPlayerStats');
+  if (script.failStats) for (let n = 0; n < TRIES; n++) api.fail('getGlobalPlayerStats');
   else if (script.stats !== undefined) api.reply('getGlobalPlayerStats', script.stats);
   await renderScreen(StatsScreen, { services, routeName: 'Stats' });
   const user = userEvent.setup();
   if (name) await user.type(screen.getByPlaceholderText('Username'), name);
   await user.press(screen.getByRole('button', { name: 'Show Stats' }));
-  await act(async () => {});
+  await settle(10);
   return { services, fakes, api, user };
 }
 
@@ -88,25 +93,25 @@ describe('StatsScreen lookups', () => {
     },
     {
       case: 'a failing lookup',
-      script: { lookups: [new Error('offline')] },
-      lookupCalls: [['StormChaser', { platform: 'epic', strict: true }]],
-      lines: ['The lookup failed. Check your connection and try again.'],
+      script: { lookups: thrice(new Error('offline')) },
+      lookupCalls: thrice(['StormChaser', { platform: 'epic', strict: true }]),
+      lines: [FAILED, 'Retry'],
       absent: ['Solo'],
       remembered: [],
     },
     {
       case: 'a lookup reply that is neither an id nor a refusal',
-      script: { lookups: ['<html>Bad gateway'] },
-      lookupCalls: [['StormChaser', { platform: 'epic', strict: true }]],
-      lines: ['The lookup failed. Check your connection and try again.'],
+      script: { lookups: thrice('<html>Bad gateway') },
+      lookupCalls: thrice(['StormChaser', { platform: 'epic', strict: true }]),
+      lines: [FAILED],
       absent: [],
       remembered: [],
     },
     {
       case: 'failing stats after a found account',
-      script: { lookups: [FOUND], failStats: true },
-      lookupCalls: [['StormChaser', { platform: 'epic', strict: true }]],
-      lines: ['The lookup failed. Check your connection and try again.'],
+      script: { lookups: thrice(FOUND), failStats: true },
+      lookupCalls: thrice(['StormChaser', { platform: 'epic', strict: true }]),
+      lines: [FAILED],
       absent: ['Solo'],
       remembered: [],
     },
@@ -190,7 +195,7 @@ describe('StatsScreen recent players', () => {
     fakes.gameData.reply('searchAccountId', FOUND);
     fakes.gameData.reply('getGlobalPlayerStats', { global_stats: null });
     await renderScreen(StatsScreen, { services, routeName: 'Stats' });
-    await act(async () => {});
+    await settle();
     const rows = screen.getAllByTestId('recent-player');
     expect(rows.map((row) => within(row).getAllByText(/./)[0]!.props.children)).toEqual([
       'LlamaQueen',
@@ -200,7 +205,7 @@ describe('StatsScreen recent players', () => {
 
     const user = userEvent.setup();
     await user.press(rows[1]!);
-    await act(async () => {});
+    await settle();
     expect(fakes.gameData.callsOf('searchAccountId')[0]).toEqual([
       'StormChaser',
       { platform: 'epic', strict: true },
@@ -223,6 +228,27 @@ describe('StatsScreen recent players', () => {
     await user.press(screen.getByRole('button', { name: 'Unpin: StormChaser' }));
     await act(async () => {});
     expect(stored().me).toBeNull();
+  });
+
+  it('after a failure, Retry asks again and shows the player', async () => {
+    const { fakes, user } = await lookUp('StormChaser', { lookups: thrice(new Error('offline')) });
+    fakes.gameData.reply('searchAccountId', FOUND);
+    fakes.gameData.reply('getGlobalPlayerStats', { global_stats: { solo: SOLO } });
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByTestId('mode-Solo')).toBeOnTheScreen();
+    expect(storedNames(fakes.keyValue.values)).toEqual(['StormChaser']);
+  });
+
+  it('the same player asked again answers from the cache and alerts again when not found', async () => {
+    const { fakes, user } = await lookUp('NobodyAtAll', { lookups: [MISSING, MISSING] });
+    await user.press(screen.getByRole('button', { name: 'Show Stats' }));
+    await settle();
+    expect(fakes.gameData.callsOf('searchAccountId')).toHaveLength(2);
+    expect(fakes.alert.shown.map((shown) => shown.message)).toEqual([
+      'User Not Found',
+      'User Not Found',
+    ]);
   });
 
   it('counts the visit when opened', async () => {

@@ -27,6 +27,7 @@ import { serialWrites } from '@/app/serialWrites';
 import { useServices } from '@/app/services';
 import { HEADER_BLUE, TEXT_FONT } from '@/app/theme';
 import { FontAwesome } from '@/components/icons';
+import { RetryView } from '@/components/GameDataStates';
 import { LoadingView } from '@/components/LoadingView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { StatusSpacer } from '@/components/StatusSpacer';
@@ -34,7 +35,8 @@ import { PLAYER_MODES, type PlayerMode } from '@/gamedata/replies';
 import { t, type TextKey } from '@/locale/i18n';
 
 import { ModeStatsCard } from './ModeStatsCard';
-import { lookUpPlayer, type LookupOutcome } from './playerLookup';
+import type { LookupOutcome } from '@/gamedata/playerLookup';
+import { usePlayerLookup, type GameDataState } from '@/gamedata/useGameData';
 import { RaffleButton } from './RaffleButton';
 import { useStillShown } from './useStillShown';
 
@@ -48,11 +50,11 @@ const MODES: Record<PlayerMode, { title: TextKey; colors: readonly [string, stri
 
 const LOOKUP_COLORS = ['#00aced', '#006AFF'] as const;
 
-type Result =
-  | { kind: 'none' }
-  | { kind: 'looking'; player: RecentPlayer }
-  | { kind: 'failed'; player: RecentPlayer }
-  | ({ player: RecentPlayer } & Exclude<LookupOutcome, { kind: 'notFound' }>);
+/** One press of the button: the same player pressed again is a new lookup of the cached result. */
+interface Submission {
+  player: RecentPlayer;
+  press: number;
+}
 
 function PlatformChoice(props: {
   platform: PlayerPlatform;
@@ -120,34 +122,41 @@ function RecentPlayerRow(props: {
   );
 }
 
-function ResultView({ result, lan }: { result: Result; lan: string }) {
-  switch (result.kind) {
-    case 'none':
-      return null;
-    case 'looking':
+function ResultView({ lookup, lan }: { lookup: GameDataState<LookupOutcome>; lan: string }) {
+  const outcome = lookup.data;
+  if (outcome === undefined) {
+    if (lookup.waiting) {
       return (
         <ActivityIndicator style={styles.spinner} color="black" accessibilityLabel={t('a11')} />
       );
-    case 'failed':
-      return <Text style={styles.message}>{t('st20')}</Text>;
+    }
+    return (
+      <View style={styles.retry}>
+        <RetryView onRetry={lookup.retry} />
+      </View>
+    );
+  }
+  switch (outcome.kind) {
+    case 'notFound':
+      return null;
     case 'private':
     case 'empty':
       return (
         <View>
-          <Text style={styles.playerName}>{result.player.name}</Text>
-          <Text style={styles.message}>{t(result.kind === 'private' ? 'st14' : 'st15')}</Text>
+          <Text style={styles.playerName}>{outcome.name}</Text>
+          <Text style={styles.message}>{t(outcome.kind === 'private' ? 'st14' : 'st15')}</Text>
         </View>
       );
     case 'stats':
       return (
         <View>
-          <Text style={styles.playerName}>{result.player.name}</Text>
+          <Text style={styles.playerName}>{outcome.name}</Text>
           {PLAYER_MODES.map((mode) => (
             <ModeStatsCard
               key={mode}
               title={t(MODES[mode].title)}
               colors={MODES[mode].colors}
-              figures={result.modes[mode]}
+              figures={outcome.modes[mode]}
               lan={lan}
             />
           ))}
@@ -159,13 +168,14 @@ function ResultView({ result, lan }: { result: Result; lan: string }) {
 /** Looks a player up by name and platform and shows their Solo, Duo and Squad figures. */
 export function StatsScreen() {
   const services = useServices();
-  const { store, keyValue, alert, gameData } = services;
+  const { store, keyValue, alert } = services;
   const stillShown = useStillShown();
   const [loading, setLoading] = useState(true);
   const [username, setUsername] = useState('');
   const [platform, setPlatform] = useState<PlayerPlatform>('epic');
   const [recentPlayers, setRecentPlayers] = useState<RecentPlayers>(NO_RECENT_PLAYERS);
-  const [result, setResult] = useState<Result>({ kind: 'none' });
+  const [submitted, setSubmitted] = useState<Submission | null>(null);
+  const lookup = usePlayerLookup(submitted?.player ?? null);
   const [write] = useState(serialWrites);
   // The list as last changed, so that changes close together build on each other.
   const latest = useRef<RecentPlayers>(NO_RECENT_PLAYERS);
@@ -196,28 +206,29 @@ export function StatsScreen() {
     [keyValue, write],
   );
 
+  // Each press is answered once: a name nobody has gets the alert, a player found is kept.
+  const answered = useRef(0);
+  const outcome = lookup.data;
+  useEffect(() => {
+    if (!submitted || !outcome || answered.current === submitted.press) return;
+    answered.current = submitted.press;
+    if (outcome.kind === 'notFound') {
+      alert.show(t('er1'), t('er2'), [{ text: t('er3') }]);
+      return;
+    }
+    // Kept as the service spells the name, so "stormchaser" and "StormChaser" are one entry.
+    const found = { name: outcome.name, platform: submitted.player.platform };
+    keep((state) => remember(state, found));
+  }, [submitted, outcome, alert, keep]);
+
+  const { failed, retry } = lookup;
   const lookUp = useCallback(
     (player: RecentPlayer) => {
-      setResult({ kind: 'looking', player });
-      lookUpPlayer(gameData, player).then(
-        (outcome) => {
-          if (!stillShown.current) return;
-          if (outcome.kind === 'notFound') {
-            setResult({ kind: 'none' });
-            alert.show(t('er1'), t('er2'), [{ text: t('er3') }]);
-            return;
-          }
-          // Kept as the service spells the name, so "stormchaser" and "StormChaser" are one entry.
-          const found = { name: outcome.name, platform: player.platform };
-          setResult({ ...outcome, player: found });
-          keep((state) => remember(state, found));
-        },
-        () => {
-          if (stillShown.current) setResult({ kind: 'failed', player });
-        },
-      );
+      // Asking again after a failure tries again; otherwise the cached answer stands.
+      if (submitted && samePlayer(submitted.player, player) && failed) retry();
+      setSubmitted({ player, press: (submitted?.press ?? 0) + 1 });
     },
-    [gameData, alert, keep, stillShown],
+    [submitted, failed, retry],
   );
 
   const showStats = useCallback(() => {
@@ -272,7 +283,7 @@ export function StatsScreen() {
               colors={LOOKUP_COLORS}
               label={t('st2')}
               glyph="search"
-              onPress={result.kind === 'looking' ? undefined : showStats}
+              onPress={submitted && lookup.waiting ? undefined : showStats}
             />
           </View>
           {offered.length > 0 ? (
@@ -289,7 +300,7 @@ export function StatsScreen() {
               ))}
             </View>
           ) : null}
-          <ResultView result={result} lan={store.lan} />
+          {submitted ? <ResultView lookup={lookup} lan={store.lan} /> : null}
         </ScrollView>
       )}
     </View>
@@ -347,6 +358,7 @@ const styles = StyleSheet.create({
   recentPlatform: { fontSize: 12, color: 'gray', fontFamily: TEXT_FONT },
   pin: { padding: 6 },
   spinner: { marginTop: 20 },
+  retry: { height: 220 },
   playerName: {
     fontSize: 18,
     fontWeight: 'bold',

@@ -3,7 +3,7 @@ import { GameDataClient } from '@/gamedata/GameDataClient';
 import { readAchievements, readCollection, readItemDetails } from '@/gamedata/replies';
 
 import { filterCatalogue, NO_FILTER } from './catalogueFilter';
-import { lookUpPlayer } from './playerLookup';
+import { lookUpPlayer } from '@/gamedata/playerLookup';
 import { toCollectionRecords } from './collectionRecord';
 
 // The Stats, All Items and Achievements screens' requests, read as the screens read them, against

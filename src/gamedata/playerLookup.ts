@@ -1,12 +1,11 @@
-import type { RecentPlayer } from '@/app/recentPlayers';
-import type { GameDataApi } from '@/gamedata/GameDataClient';
+import type { GameDataApi } from './GameDataClient';
 import {
   PLAYER_MODES,
   readAccountLookup,
   readPlayerStats,
   type ModeFigures,
   type PlayerMode,
-} from '@/gamedata/replies';
+} from './replies';
 
 // Looking a player up: the name as typed first, then regardless of letter case, then the stats
 // of the account found.
@@ -29,9 +28,15 @@ export class LookupFailed extends Error {
 
 type LookupApi = Pick<GameDataApi, 'searchAccountId' | 'getGlobalPlayerStats'>;
 
+/** A name and the platform to look it up on. */
+export interface PlayerToFind {
+  name: string;
+  platform: string;
+}
+
 async function findAccount(
   api: LookupApi,
-  player: RecentPlayer,
+  player: PlayerToFind,
 ): Promise<{ accountId: string; name: string } | null> {
   for (const strict of [true, false]) {
     const found = readAccountLookup(
@@ -44,7 +49,7 @@ async function findAccount(
 }
 
 /** Rejects when a request fails or a reply can't be read; a name nobody has is `notFound`. */
-export async function lookUpPlayer(api: LookupApi, player: RecentPlayer): Promise<LookupOutcome> {
+export async function lookUpPlayer(api: LookupApi, player: PlayerToFind): Promise<LookupOutcome> {
   const account = await findAccount(api, player);
   if (account === null) return { kind: 'notFound' };
   const stats = readPlayerStats(await api.getGlobalPlayerStats(account.accountId));
@@ -54,4 +59,12 @@ export async function lookUpPlayer(api: LookupApi, player: RecentPlayer): Promis
   return PLAYER_MODES.every((mode) => stats.modes[mode] === null)
     ? { kind: 'empty', name }
     : { kind: 'stats', name, modes: stats.modes };
+}
+
+const OUTCOMES: ReadonlySet<string> = new Set(['notFound', 'private', 'empty', 'stats']);
+
+/** A lookup's outcome as the query layer hands it back; null for anything else. */
+export function readLookupOutcome(value: unknown): LookupOutcome | null {
+  const kind = (value as { kind?: unknown } | null)?.kind;
+  return typeof kind === 'string' && OUTCOMES.has(kind) ? (value as LookupOutcome) : null;
 }
