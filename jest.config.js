@@ -11,6 +11,8 @@ const transformIgnorePatterns = [
 
 const jsTransform = expoPreset.transform['\\.[jt]sx?$'];
 
+const LAUNCHER_TEST = 'local/launcher.int.test.ts';
+
 module.exports = {
   testTimeout: 30000,
   projects: [
@@ -30,6 +32,18 @@ module.exports = {
       preset: 'jest-expo/node',
       roots: ['<rootDir>/src', '<rootDir>/local', '<rootDir>/scripts'],
       testMatch: ['**/*.int.test.ts', '<rootDir>/local/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', LAUNCHER_TEST],
+      transformIgnorePatterns,
+      transform: { ...expoPreset.transform, '\\.mjs$': jsTransform },
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
+    {
+      // `npm start` in a terminal, Expo included: run on its own, after the suites above, so the
+      // bundler's start does not compete with them for the machine.
+      displayName: 'launcher',
+      preset: 'jest-expo/node',
+      roots: ['<rootDir>/local'],
+      testMatch: [`<rootDir>/${LAUNCHER_TEST}`],
       transformIgnorePatterns,
       transform: { ...expoPreset.transform, '\\.mjs$': jsTransform },
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

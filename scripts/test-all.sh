@@ -43,12 +43,22 @@ check "format" npx prettier --check . --log-level warn
 
 echo "── unit, component and integration tests"
 rm -f "$results/jest.json"
-npx jest --ci --json --outputFile="$results/jest.json"
+npx jest --ci --selectProjects app integration --json --outputFile="$results/jest.json"
 jest_status=$?
 count_report "jest" "$results/jest.json" 'r.numPassedTests + " " + (r.numFailedTests + r.numRuntimeErrorTestSuites)'
 if [ $jest_status -ne 0 ] && ! printf '%s\n' "${failures[@]}" | grep -q '^jest'; then
   failed=$((failed + 1))
   failures+=("jest (exit $jest_status)")
+fi
+
+echo "── npm start in a terminal"
+rm -f "$results/launcher.json"
+npx jest --ci --selectProjects launcher --json --outputFile="$results/launcher.json"
+launcher_status=$?
+count_report "launcher" "$results/launcher.json" 'r.numPassedTests + " " + (r.numFailedTests + r.numRuntimeErrorTestSuites)'
+if [ $launcher_status -ne 0 ] && ! printf '%s\n' "${failures[@]}" | grep -q '^launcher'; then
+  failed=$((failed + 1))
+  failures+=("launcher (exit $launcher_status)")
 fi
 
 check "android bundle" npx expo export --platform android --output-dir "$results/android-export" --clear
