@@ -1,7 +1,7 @@
 // All Items filtering benchmark: the web app with a 5,000-item collection, in Chromium. It times
 // each keystroke of a search from the moment the search's pause after typing runs out to the
 // updated list being in the document, and sets that against drawing the list's first page when
-// the collection arrives. Run with `npx tsx bench/catalogue/filter.ts`; it prints a table and
+// the collection's reply is parsed. Run with `npx tsx bench/catalogue/filter.ts`; it prints a table and
 // fails nothing. BENCH_SKIP_EXPORT=1 reuses the export in bench/results/filter/.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -109,7 +109,7 @@ function matching(items: Entry[], query: string): number {
   return items.filter((item) => words.every((word) => fold(item.name).includes(word))).length;
 }
 
-// From the start of the page: when the collection's body has been read, when the search's pause
+// From the start of the page: when the collection's reply is parsed, when the search's pause
 // runs out, and a way to wait for a text to be in the document and the frame after it.
 const PAGE_PROBE = `
   window.__bench = { reply: [], fired: [] };
@@ -118,11 +118,13 @@ const PAGE_PROBE = `
     ms === ${DEBOUNCE_MS} && typeof fn === 'function'
       ? plainTimeout((...a) => { window.__bench.fired.push(performance.now()); fn(...a); }, ms, ...args)
       : plainTimeout(fn, ms, ...args);
-  const plainText = Response.prototype.text;
-  Response.prototype.text = async function () {
-    const body = await plainText.call(this);
-    if (this.url.includes('/items/list')) window.__bench.reply.push(performance.now());
-    return body;
+  // The collection's body is read in chunks; it is whole once it is parsed.
+  const plainParse = JSON.parse;
+  JSON.parse = function (text, ...rest) {
+    if (typeof text === 'string' && text.length > 100000 && text.includes('"items":[')) {
+      window.__bench.reply.push(performance.now());
+    }
+    return plainParse.call(this, text, ...rest);
   };
   window.__shownAt = (text) => new Promise((resolve) => {
     const done = () => requestAnimationFrame(() => resolve(performance.now()));

@@ -25,7 +25,7 @@ const THEMES: Theme[] = [
     id: 'Victory',
     name: { en: 'Victory Royale', de: 'Victory Royale', ja: 'ビクトリーロイヤル' },
     goal: { en: 'Win {n} matches.', de: 'Gewinne {n} Matches.', ja: '{n}回ビクロイを獲得する。' },
-    counts: [1, 10, 50, 100],
+    counts: [5, 10, 50, 100],
     rewards: [
       { en: 'Golden Crown banner', de: 'Banner „Goldene Krone“', ja: 'バナー「黄金の王冠」' },
       { en: 'Champion’s Cape back bling', de: 'Umhang des Champions', ja: 'チャンピオンのマント' },
@@ -77,7 +77,7 @@ const THEMES: Theme[] = [
     id: 'Angler',
     name: { en: 'Angler', de: 'Angler', ja: '釣り人' },
     goal: { en: 'Catch {n} fish.', de: 'Fange {n} Fische.', ja: '魚を{n}匹釣る。' },
-    counts: [1, 25, 100, 250],
+    counts: [5, 25, 100, 250],
     rewards: [
       { en: 'Tiny Trout pet', de: 'Haustier „Kleine Forelle“', ja: 'ペット「小さなマス」' },
       { en: 'Golden Rod pickaxe', de: 'Spitzhacke „Goldene Angel“', ja: 'ツルハシ「金の釣り竿」' },
@@ -91,7 +91,7 @@ const THEMES: Theme[] = [
       de: 'Belebe {n} Teammitglieder wieder.',
       ja: '味方を{n}回蘇生する。',
     },
-    counts: [1, 20, 100, 300],
+    counts: [5, 20, 100, 300],
     rewards: [
       { en: 'Bandage spray', de: 'Spray „Verband“', ja: 'スプレー「包帯」' },
       {
