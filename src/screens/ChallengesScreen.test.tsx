@@ -2,7 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { APP_KEYS } from '@/app/storageKeys';
 import { createFakeServices } from '@/test/fakeServices';
-import { renderScreen } from '@/test/renderWithApp';
+import { renderScreen, settle } from '@/test/renderWithApp';
 
 import * as rowModule from './ChallengeRow';
 import { ChallengesScreen } from './ChallengesScreen';
@@ -230,5 +230,51 @@ describe('ChallengesScreen', () => {
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(screen.getByText('Week 4')).toBeOnTheScreen();
     expect(screen.queryAllByRole('checkbox')).toEqual([]);
+  });
+
+  describe('pull-to-refresh', () => {
+    const season = (missions: unknown[]) => ({
+      weeks: {
+        '4': { week: 4, name: 'Four', challenges: missions },
+        '5': { week: 5, name: 'Five', challenges: [] },
+      },
+    });
+    const pull = async () => {
+      await act(async () => {
+        screen.getByTestId('missions-list').props.refreshControl.props.onRefresh();
+      });
+    };
+
+    it('asks for the season again and lists this week of it, ticks read anew', async () => {
+      const { fakes } = await openWeek(WEEK, { q1: 'true' });
+      await screen.findByText('Challenge 3');
+      // Nothing is asked for by the screen itself: the week came with the Home tab's reply.
+      expect(fakes.gameData.calls).toEqual([]);
+
+      fakes.keyValue.values.set('q2', 'true');
+      fakes.gameData.reply(
+        'listChallenges',
+        season([WEEK[1], { quest_id: 'q9', title: 'Fresh one', progress_total: 2 }]),
+      );
+      await pull();
+      expect(await screen.findByText('Fresh one. (2)')).toBeOnTheScreen();
+      expect(screen.queryByText('Challenge 3')).toBeNull();
+      expect(ticks()).toEqual([true, false]);
+      expect(fakes.gameData.callsOf('listChallenges')).toEqual([['current', { lang: 'en' }]]);
+      expect(screen.getByTestId('missions-list').props.refreshControl.props.refreshing).toBe(false);
+    });
+
+    it('keeps the list when the pull fails, under the strip', async () => {
+      const { fakes } = await openWeek(WEEK);
+      await screen.findByText('Challenge 3');
+      fakes.gameData.reply('listChallenges', season(WEEK));
+      await pull();
+      await settle();
+      fakes.gameData.failAlways('listChallenges');
+      await pull();
+      expect(await screen.findByTestId('offline-strip')).toBeOnTheScreen();
+      expect(screen.getByText('Challenge 3')).toBeOnTheScreen();
+      expect(screen.getByTestId('missions-list').props.refreshControl.props.refreshing).toBe(false);
+    });
   });
 });

@@ -72,8 +72,14 @@ export function AppProviders({
  * request it lets go, its reply and the redraws, a turn of the event loop at a time.
  */
 export async function settle(turns = 5): Promise<void> {
+  // Jest's fake timers mark their setTimeout with the clock that runs it.
+  const fakeTimers = 'clock' in setTimeout;
   for (let turn = 0; turn < turns; turn++) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    await act(async () => {
+      if (fakeTimers) jest.advanceTimersByTime(0);
+      else await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      await Promise.resolve();
+    });
   }
 }
 
