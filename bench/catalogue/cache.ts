@@ -1,0 +1,303 @@
+// Warm-cache start against first start, and the bytes the game-data query layer adds to the web
+// bundle. Run with `npx tsx bench/catalogue/cache.ts` (BENCH_ROUNDS, default 9; BENCH_SKIP_EXPORT=1
+// reuses the export). It prints a table; it is a measurement, not a test, and fails nothing.
+//
+// Each round, in an order that turns every round, loads the exported web app in a fresh browser
+// context three ways (each after an untimed load in the same context, so the scripts are cached
+// alike) and times navigation start to the first week card's paint:
+//   first start, the service answering at once;
+//   first start, the service answering 300 ms late (a phone network's round trip);
+//   second start, the service 300 ms late, the device cache filled by a load just before.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
+
+import { readBuildSettings } from '../../app.config';
+import { startDatabaseServer } from '../../local/database/server';
+import { startGameDataService } from '../../local/gamedata/server';
+import { startStaticServer } from '../../local/staticServer';
+
+const ROOT = path.resolve(__dirname, '../..');
+const OUT = path.join(ROOT, 'bench/results/cache');
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 9));
+const CPU_RATES = [1, 4];
+const LATE_MS = 300;
+const WEEK_CARD_TEXT = 'Week 1';
+// What the tabs of the main view ask for at start.
+const START_PATHS = ['/challenges', '/shop', '/news'];
+const CACHE_KEY = 'cache:v1';
+
+// The query layer: the three TanStack packages and the app's own modules around them.
+const QUERY_PACKAGES = [
+  '@tanstack/query-core',
+  '@tanstack/react-query',
+  '@tanstack/query-persist-client-core',
+  '@tanstack/react-query-persist-client',
+  '@tanstack/query-async-storage-persister',
+  '@react-native-community/netinfo',
+];
+const QUERY_FILES = [
+  'src/gamedata/cache.ts',
+  'src/gamedata/queries.ts',
+  'src/gamedata/queryClient.ts',
+  'src/gamedata/GameDataProvider.tsx',
+  'src/gamedata/useGameData.ts',
+  'src/components/GameDataStates.tsx',
+  'src/platform/connectivity.web.ts',
+  'src/screens/RefreshableList.tsx',
+  'src/screens/ShopCountdown.tsx',
+  'src/screens/shopReset.ts',
+];
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+type Ports = Record<'gameData' | 'database' | 'app', number>;
+
+async function exportApp(): Promise<Ports> {
+  // The export has the service ports baked in: a run reusing it reuses them.
+  const saved = path.join(OUT, 'ports.json');
+  if (process.env.BENCH_SKIP_EXPORT === '1' && existsSync(saved)) {
+    return JSON.parse(readFileSync(saved, 'utf8')) as Ports;
+  }
+  const ports = { gameData: await freePort(), database: await freePort(), app: await freePort() };
+  execFileSync(
+    path.join(ROOT, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--source-maps', '--output-dir', OUT, '--clear'],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        LOOTWISE_GAME_DATA_BASE_URL: `http://127.0.0.1:${ports.gameData}`,
+        LOOTWISE_FIREBASE_DATABASE_URL: `http://127.0.0.1:${ports.database}?ns=demo-lootwise`,
+        LOOTWISE_DATABASE_EMULATOR_HOST: `127.0.0.1:${ports.database}`,
+      },
+    },
+  );
+  writeFileSync(saved, JSON.stringify(ports));
+  return ports;
+}
+
+// Marks the watched text for Element Timing as soon as it is in the document and keeps the paint
+// time the browser reports for it.
+const PAINT_PROBE = `
+  window.__paint = undefined;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (window.__paint === undefined) window.__paint = entry.renderTime || entry.loadTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+  new MutationObserver(() => {
+    if (!document.body) return;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data.trim() === ${JSON.stringify(WEEK_CARD_TEXT)}) {
+        node.parentElement.setAttribute('elementtiming', 'week');
+      }
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+type Mode = 'first, at once' | 'first, 300 ms late' | 'second, 300 ms late';
+const MODES: Mode[] = ['first, at once', 'first, 300 ms late', 'second, 300 ms late'];
+
+async function admin(port: number, path: string, mode: 'slow' | 'normal') {
+  await fetch(`http://127.0.0.1:${port}/__admin/behaviour`, {
+    method: 'POST',
+    body: JSON.stringify({ path, mode, delayMs: LATE_MS }),
+  });
+}
+
+async function serviceLate(port: number, late: boolean) {
+  for (const path of START_PATHS) await admin(port, path, late ? 'slow' : 'normal');
+}
+
+/** Loads the app in `context` and resolves with the week card's paint time. */
+async function timedLoad(context: BrowserContext, url: string, cpuRate: number): Promise<number> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await page.goto(url);
+  const paint = await page.waitForFunction(() => (window as { __paint?: number }).__paint, null, {
+    timeout: 60_000,
+  });
+  const at = (await paint.jsonValue()) as number;
+  await cdp.detach();
+  await page.close();
+  return at;
+}
+
+async function load(browser: Browser, ports: Ports, mode: Mode, cpuRate: number) {
+  const url = `http://127.0.0.1:${ports.app}/`;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(PAINT_PROBE);
+  try {
+    // An earlier start, untimed, in every mode: the scripts come from the browser's cache alike,
+    // and the device cache is all that differs. A first start is one whose device cache is empty.
+    await serviceLate(ports.gameData, false);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByText(WEEK_CARD_TEXT, { exact: true }).waitFor({ timeout: 60_000 });
+    await page.waitForFunction(
+      (key) => (localStorage.getItem(key) ?? '').includes('getNews'),
+      CACHE_KEY,
+    );
+    if (mode !== 'second, 300 ms late') {
+      await page.evaluate((key) => localStorage.removeItem(key), CACHE_KEY);
+    }
+    await page.close();
+    await serviceLate(ports.gameData, mode !== 'first, at once');
+    return await timedLoad(context, url, cpuRate);
+  } finally {
+    await context.close();
+    await serviceLate(ports.gameData, false);
+  }
+}
+
+function spread(values: number[]) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+  return { min: sorted[0]!, median, max: sorted[sorted.length - 1]! };
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const times = (value: number) => `${value.toFixed(2)}×`;
+const kib = (value: number) => `${(value / 1024).toFixed(1)} KiB`;
+const ratioCell = (values: number[]) => {
+  const { min, median, max } = spread(values);
+  return `${times(median)} (${times(min)}–${times(max)})`;
+};
+
+/** Minified bytes of the scripts the page loads at start, each byte given to its source file. */
+function bytesBySource(exportDir: string) {
+  const html = readFileSync(path.join(exportDir, 'index.html'), 'utf8');
+  const startup = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
+    path.basename(m[1]!),
+  );
+  const jsDir = path.join(exportDir, '_expo/static/js/web');
+  const bySource = new Map<string, number>();
+  let total = 0;
+  let gzip = 0;
+  for (const file of readdirSync(jsDir).filter((name) => startup.includes(name))) {
+    const code = readFileSync(path.join(jsDir, file), 'utf8');
+    total += Buffer.byteLength(code);
+    gzip += gzipSync(code).length;
+    const lines = code.split('\n');
+    const raw = JSON.parse(readFileSync(path.join(jsDir, `${file}.map`), 'utf8')) as RawSourceMap;
+    const mappings: { line: number; column: number; source: string | null }[] = [];
+    new SourceMapConsumer(raw).eachMapping((m) =>
+      mappings.push({ line: m.generatedLine, column: m.generatedColumn, source: m.source }),
+    );
+    mappings.forEach((m, index) => {
+      const next = mappings[index + 1];
+      const end = next && next.line === m.line ? next.column : lines[m.line - 1]!.length;
+      if (m.source) bySource.set(m.source, (bySource.get(m.source) ?? 0) + (end - m.column));
+    });
+  }
+  return { bySource, total, gzip };
+}
+
+function queryLayerBytes(bySource: Map<string, number>) {
+  let packages = 0;
+  let own = 0;
+  for (const [source, bytes] of bySource) {
+    if (QUERY_PACKAGES.some((name) => source.includes(`node_modules/${name}/`))) packages += bytes;
+    else if (QUERY_FILES.some((file) => source.endsWith(file))) own += bytes;
+  }
+  return { packages, own };
+}
+
+async function main() {
+  const ports = await exportApp();
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lootwise-cache-bench-db-'));
+  const gameData = await startGameDataService({
+    port: ports.gameData,
+    apiKey: readBuildSettings({}).gameDataApiKey,
+  });
+  const database = await startDatabaseServer({
+    port: ports.database,
+    dataFile: path.join(dataDir, 'database.json'),
+  });
+  const app = await startStaticServer({ root: OUT, port: ports.app });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const results = new Map<number, Record<Mode, number[]>>(
+    CPU_RATES.map((rate) => [
+      rate,
+      { 'first, at once': [], 'first, 300 ms late': [], 'second, 300 ms late': [] },
+    ]),
+  );
+  try {
+    // Untimed, so no mode pays for a cold browser.
+    for (const mode of MODES) await load(browser, ports, mode, 1);
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const rate of round % 2 ? [...CPU_RATES].reverse() : CPU_RATES) {
+        const order = MODES.map((_, i) => MODES[(i + round) % MODES.length]!);
+        for (const mode of order)
+          results.get(rate)![mode].push(await load(browser, ports, mode, rate));
+      }
+    }
+  } finally {
+    await browser.close();
+    await Promise.all([app.close(), database.close(), gameData.close()]);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+
+  console.log(
+    `\nWeek card paint, Chromium, ${ROUNDS} interleaved rounds; ratios per round, median (min–max)\n`,
+  );
+  console.log('| measure | median | ratio | target |\n| --- | --- | --- | --- |');
+  for (const rate of CPU_RATES) {
+    const r = results.get(rate)!;
+    for (const mode of MODES) {
+      console.log(`| ${mode}, ${rate}× CPU | ${ms(spread(r[mode]).median)} | | |`);
+    }
+    const second = r['second, 300 ms late'];
+    const ratio = (other: number[]) => second.map((value, i) => value / other[i]!);
+    console.log(
+      `| second start (300 ms late) vs first start (at once), ${rate}× CPU | | ${ratioCell(ratio(r['first, at once']))} | ≤ 1.1× |`,
+    );
+    console.log(
+      `| second start vs first start, both 300 ms late, ${rate}× CPU | | ${ratioCell(ratio(r['first, 300 ms late']))} | |`,
+    );
+  }
+
+  const { bySource, total, gzip } = bytesBySource(OUT);
+  const { packages, own } = queryLayerBytes(bySource);
+  const layer = packages + own;
+  console.log('\n| web bundle at start | bytes | share |\n| --- | --- | --- |');
+  console.log(`| all start-up scripts, minified | ${kib(total)} (gzip ${kib(gzip)}) | 100% |`);
+  console.log(
+    `| query layer: TanStack packages and NetInfo | ${kib(packages)} | ${((packages / total) * 100).toFixed(1)}% |`,
+  );
+  console.log(
+    `| query layer: the app's own modules | ${kib(own)} | ${((own / total) * 100).toFixed(1)}% |`,
+  );
+  console.log(
+    `| query layer, gzip at the bundle's own ratio | ~${kib((layer * gzip) / total)} | ${((layer / total) * 100).toFixed(1)}% |`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
