@@ -215,4 +215,31 @@ test('a second start shows the cached weeks before the service answers', async (
   await expect(page.getByText(`${en.h3} 1`, { exact: true })).toBeVisible();
   await expect(page.getByTestId('loading-view')).toHaveCount(0);
   await snapshot(page, 'catalogue-home-from-cache');
+
+  // A pull that fails keeps the news shown and says since when they are.
+  await gameData.setBehaviour('/news', 'fail');
+  await tab(page, 'News').click();
+  const pictures = page.getByTestId('news-picture');
+  await pagerAtRest(page, pictures);
+  const firstCard = await pictures.first().boundingBox();
+  await page.mouse.move(firstCard!.x + 40, firstCard!.y + 40);
+  await page.mouse.wheel(0, -400);
+  await expect(page.getByText(/^Offline — updated \d+ min ago$/)).toBeVisible({ timeout: 20_000 });
+  await expect(pictures).toHaveCount(10);
+  await picturesLoaded(page);
+  await snapshot(page, 'catalogue-news-offline');
+});
+
+test('an empty list of upcoming items says so in one line', async ({ page }) => {
+  await page.route('**/items/upcoming*', async (route) => {
+    // The service's own reply, headers and all, with its list emptied.
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { result: true, items: [] } });
+  });
+  await openFreshApp(page);
+  await tab(page, 'Options').click();
+  await pagerAtRest(page, page.getByText(en.o2, { exact: true }));
+  await page.getByText(en.o2, { exact: true }).click();
+  await expect(page.getByText(en.gd4, { exact: true })).toBeVisible();
+  await snapshot(page, 'catalogue-upcoming-empty');
 });
