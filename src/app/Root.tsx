@@ -6,7 +6,7 @@ import { LoadingView } from '@/components/LoadingView';
 
 import { firstScreenShown } from './firstScreen';
 import { fontAssets } from './fonts';
-import { AppColumn } from './layout';
+import { AppColumn, webDirection } from './layout';
 import { startLiveContent } from './liveContent';
 import { Shell } from './navigation/Shell';
 import { useServices } from './services';
@@ -52,7 +52,7 @@ export function Root() {
 
   const { alert, ads } = services;
   return (
-    <View style={styles.root}>
+    <View style={styles.root} {...webDirection()}>
       <AppColumn>{loading ? <LoadingView /> : <Shell />}</AppColumn>
       <ads.Host />
       <alert.Host />

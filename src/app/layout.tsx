@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
+
+import { isRightToLeft } from '@/locale/direction';
+import { currentLanguage } from '@/locale/i18n';
 
 // Screens lay out in the width of the current window, followed through rotation and resizing.
 // A wide browser window shows the app as a phone-wide column in its middle, not stretched cards.
@@ -30,6 +33,16 @@ export function AppColumn({ children }: { children: ReactNode }) {
       </View>
     </View>
   );
+}
+
+/**
+ * Props for the app's outermost view: React Native for Web lays out start/end, left/right and
+ * rows by the `dir` of the nearest view that has one (the page's own `dir` reaches only plain CSS).
+ */
+export function webDirection(): ViewProps {
+  if (Platform.OS !== 'web') return {};
+  const language = currentLanguage();
+  return { dir: isRightToLeft(language) ? 'rtl' : 'ltr', lang: language } as ViewProps;
 }
 
 const styles = StyleSheet.create({

@@ -7,7 +7,7 @@ import { TEXT_FONT } from '@/app/theme';
 
 import { cardStyles } from './MenuCard';
 import { formatPrice } from '@/locale/numbers';
-import { directedGradient } from '@/locale/direction';
+import { directedGradient, startAligned } from '@/locale/direction';
 
 export interface ItemCardProps {
   color1: string;
@@ -48,9 +48,9 @@ export const ItemCard = memo(function ItemCard(props: ItemCardProps) {
           ) : null}
         </LinearGradient>
         <View style={[styles.column, { width: width - 150 }]}>
-          <Text style={styles.name}>{name}</Text>
-          <Text style={styles.price}>{priceLine(price)}</Text>
-          <Text style={styles.description}>{description}</Text>
+          <Text style={[styles.name, startAligned]}>{name}</Text>
+          <Text style={[styles.price, startAligned]}>{priceLine(price)}</Text>
+          <Text style={[styles.description, startAligned]}>{description}</Text>
         </View>
         {text !== '' ? (
           <LinearGradient

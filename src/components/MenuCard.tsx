@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColumnWidth } from '@/app/layout';
 import { GAME_FONT, TEXT_FONT } from '@/app/theme';
-import { directedGradient, leftToRight } from '@/locale/direction';
+import { directedGradient, leftToRight, startAligned } from '@/locale/direction';
 
 // The frame shared by the menu, item and mission cards, and the stronger shadow of raised buttons.
 // The frame fills the width it is given (the app's column) and the card stands 10 in from each side.
@@ -79,8 +79,10 @@ export const MenuCard = memo(function MenuCard(props: MenuCardProps) {
           </Text>
         </LinearGradient>
         <View style={[styles.column, { width: width - 140 }]} testID="menu-card-column">
-          <Text style={[styles.title, { fontSize: menuTitleSize(titleSize) }]}>{title}</Text>
-          <Text style={styles.caption}>{caption}</Text>
+          <Text style={[styles.title, startAligned, { fontSize: menuTitleSize(titleSize) }]}>
+            {title}
+          </Text>
+          <Text style={[styles.caption, startAligned]}>{caption}</Text>
         </View>
       </Pressable>
     </View>

@@ -1,3 +1,5 @@
+import { Platform, type TextStyle } from 'react-native';
+
 import { applyLayoutDirection } from '@/platform/layoutDirection';
 
 import { currentLanguage, setLookupLanguage, type LanguageCode } from './i18n';
@@ -49,6 +51,14 @@ export function directedGradient(points: GradientPoints): GradientPoints {
     end: { x: 1 - points.end.x, y: points.end.y },
   };
 }
+
+/**
+ * For texts in a column that must line up at the reading start, whatever their own script: a
+ * browser aligns each text by its own letters (an English item name would sit at the left of an
+ * Arabic card). React Native for Web reads "start" by the app's direction.
+ */
+export const startAligned: TextStyle =
+  Platform.OS === 'web' ? ({ textAlign: 'start' } as unknown as TextStyle) : {};
 
 /** A text that must read left to right inside a right-to-left line, such as "# 12". */
 export function leftToRight(text: string): string {

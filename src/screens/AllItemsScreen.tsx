@@ -114,7 +114,7 @@ export function AllItemsScreen() {
   const openItem = useCallback(
     (record: CollectionRecord) => {
       const id = String(record.id);
-      navigation.push('Item', { item: record, ...(id !== '' ? { detailsId: id } : {}) });
+      navigation.push('Item', { id, item: record, ...(id !== '' ? { detailsId: id } : {}) });
     },
     [navigation],
   );

@@ -7,7 +7,7 @@ import { TEXT_FONT } from '@/app/theme';
 import { cardStyles } from '@/components/MenuCard';
 import type { Shown } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
-import { directedGradient } from '@/locale/direction';
+import { directedGradient, startAligned } from '@/locale/direction';
 
 export interface ChallengeRowProps {
   /** The mission's label, e.g. "Challenge 3". */
@@ -33,9 +33,9 @@ export function ChallengeRow(props: ChallengeRowProps) {
     <View style={cardStyles.outer}>
       <View style={[cardStyles.card, styles.row]}>
         <View style={{ width: width - 140 }}>
-          <Text style={styles.challenge}>{challenge}</Text>
-          <Text style={styles.title}>{`${title}. (${progress_total})`}</Text>
-          <Text style={styles.group}>{party_assist}</Text>
+          <Text style={[styles.challenge, startAligned]}>{challenge}</Text>
+          <Text style={[styles.title, startAligned]}>{`${title}. (${progress_total})`}</Text>
+          <Text style={[styles.group, startAligned]}>{party_assist}</Text>
         </View>
         <Pressable
           onPress={setCheck ?? undefined}

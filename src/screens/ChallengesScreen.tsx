@@ -17,6 +17,7 @@ import type { DebugLog } from '@/platform/debugLog';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
 import { ChallengeRow } from './ChallengeRow';
+import { findWeekMissions } from './linkedData';
 import { RefreshableList } from './RefreshableList';
 import { useStillShown } from './useStillShown';
 import { formatShown } from '@/locale/numbers';
@@ -86,24 +87,29 @@ type Props = StackScreenProps<HomeStackParamList, 'Challenges'>;
 /** A week's missions, each with the tick the player keeps on the phone. */
 export function ChallengesScreen({ route }: Props) {
   const { week, weekNumber } = route.params;
-  const { store, keyValue, log } = useServices();
+  const services = useServices();
+  const { store, keyValue, log } = services;
   const [loading, setLoading] = useState(true);
   const [challenges, setChallenges] = useState<MissionRecord[]>([]);
   const shown = useStillShown();
 
   useEffect(() => {
     store.addCount();
-    const missions = readMissions(week);
-    if (missions) {
-      readTicks(keyValue, log, missions, () => shown.current)
-        .then((records) => {
-          if (!records || !shown.current) return;
-          setChallenges(records);
-          setLoading(false);
-        })
-        // A failed read or write stops the preparation; the screen keeps waiting.
-        .catch(doNothing);
-    }
+    const weekEntries =
+      week !== undefined ? Promise.resolve(week) : findWeekMissions(services, weekNumber);
+    void weekEntries.then((entries) => {
+      const missions = shown.current ? readMissions(entries) : null;
+      if (missions) {
+        readTicks(keyValue, log, missions, () => shown.current)
+          .then((records) => {
+            if (!records || !shown.current) return;
+            setChallenges(records);
+            setLoading(false);
+          })
+          // A failed read or write stops the preparation; the screen keeps waiting.
+          .catch(doNothing);
+      }
+    });
     // Once per push: every push makes a new screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

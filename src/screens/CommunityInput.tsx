@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput } from 'react-native';
 
 import { TEXT_FONT } from '@/app/theme';
+import { startAligned } from '@/locale/direction';
 
 import { useButtonWidth } from './RaffleButton';
 
@@ -17,7 +18,7 @@ export function CommunityInput({
   const width = useButtonWidth();
   return (
     <TextInput
-      style={[styles.input, { width }]}
+      style={[styles.input, startAligned, { width }]}
       placeholder={placeholder}
       placeholderTextColor="gray"
       value={value}

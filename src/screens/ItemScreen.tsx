@@ -7,8 +7,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackParamList } from '@/app/navigation/routes';
-import { useServices } from '@/app/services';
 import { useColumnWidth } from '@/app/layout';
+import { useServices } from '@/app/services';
 import { TEXT_FONT } from '@/app/theme';
 import { LoadingView } from '@/components/LoadingView';
 import { cardStyles } from '@/components/MenuCard';
@@ -19,11 +19,13 @@ import type { CosmeticEntry, Shown } from '@/gamedata/replies';
 import { useItemDetails } from '@/gamedata/useGameData';
 import { t } from '@/locale/i18n';
 
+import { backChevron, directedGradient, startAligned } from '@/locale/direction';
 import { formatPrice } from '@/locale/numbers';
-import { backChevron, directedGradient } from '@/locale/direction';
 
+import { findLinkedItem } from './linkedData';
 import type { CosmeticRecord } from './shopRecord';
 import { useLoadingUntilShown } from './useLoadingUntilShown';
+import { useStillShown } from './useStillShown';
 
 const RARITY_COLOURS: Record<string, string> = {
   legendary: '#ffa700',
@@ -63,8 +65,10 @@ function DetailRow(props: { label: string; value: Shown; colour?: string; last?:
   const width = useColumnWidth();
   return (
     <View style={[styles.row, !last && styles.rowLine, { width }]}>
-      <Text style={[styles.cell, styles.label, { width: width / 3 }]}>{label}</Text>
-      <Text style={[styles.cell, { width: (width * 2) / 3, color: colour }]}>{value}</Text>
+      <Text style={[styles.cell, styles.label, startAligned, { width: width / 3 }]}>{label}</Text>
+      <Text style={[styles.cell, startAligned, { width: (width * 2) / 3, color: colour }]}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -73,28 +77,37 @@ type Props = StackScreenProps<HomeStackParamList, 'Item'>;
 
 /** One item in full: a large picture that switches between image and icon, and its facts. */
 export function ItemScreen({ route, navigation }: Props) {
-  const { store } = useServices();
+  const services = useServices();
+  const { store } = services;
+  const stillShown = useStillShown();
   const focused = useIsFocused();
   const loading = useLoadingUntilShown();
   const width = useColumnWidth();
   const panel = { width: width - 20, height: width - 20 };
   const [image, setImage] = useState(true);
-  const listed = route.params.item;
-  const { detailsId } = route.params;
+  const { id, detailsId } = route.params;
+  const [linked, setLinked] = useState<CosmeticRecord | null>(null);
+  const listed = route.params.item ?? linked;
 
   useEffect(() => {
     store.addCount();
+    if (route.params.item === undefined) {
+      // Opened by its address; an id the service does not know leaves the screen waiting.
+      void findLinkedItem(services, id).then((found) => {
+        if (found && stillShown.current) setLinked(found);
+      });
+    }
     // Once per push: every push makes a new screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   // Without the details the screen keeps what the list gave it.
   const details = useItemDetails(detailsId);
   const item = useMemo(
-    () => (details.data ? withDetails(listed, details.data) : listed),
+    () => (listed && details.data ? withDetails(listed, details.data) : listed),
     [listed, details.data],
   );
 
-  if (loading) return <LoadingView />;
+  if (loading || !item) return <LoadingView />;
   const picture = image ? item.image : item.icon;
   return (
     <View style={styles.screen}>
@@ -148,7 +161,7 @@ export function ItemScreen({ route, navigation }: Props) {
       >
         <MaterialIcons name="class" size={24} color="black" />
       </Pressable>
-      <WishlistHeart item={item} style={[styles.floating, cardStyles.raised, { right: 75 }]} />
+      <WishlistHeart item={item} style={[styles.floating, cardStyles.raised, { end: 75 }]} />
     </View>
   );
 }

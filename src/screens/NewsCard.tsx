@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { useColumnWidth } from '@/app/layout';
 import { TEXT_FONT } from '@/app/theme';
 import type { Shown } from '@/gamedata/replies';
-import { directedGradient } from '@/locale/direction';
+import { directedGradient, startAligned } from '@/locale/direction';
 
 /** A news entry: its 16:9 picture with the headline over the corner, and the text beneath. */
 export const NewsCard = memo(function NewsCard(props: {
@@ -37,7 +37,7 @@ export const NewsCard = memo(function NewsCard(props: {
             <Text style={styles.title}>{title}</Text>
           </LinearGradient>
         </View>
-        <Text style={[styles.body, { width: width - 40 }]}>{body}</Text>
+        <Text style={[styles.body, startAligned, { width: width - 40 }]}>{body}</Text>
       </View>
     </View>
   );

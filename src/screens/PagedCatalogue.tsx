@@ -182,7 +182,7 @@ export function PagedCatalogueView(props: {
   const openItem = useCallback(
     (card: CatalogueCard) => {
       const id = String(card.id);
-      navigation.push('Item', { item: card, ...(id !== '' ? { detailsId: id } : {}) });
+      navigation.push('Item', { id, item: card, ...(id !== '' ? { detailsId: id } : {}) });
     },
     [navigation],
   );

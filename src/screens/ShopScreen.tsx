@@ -46,7 +46,10 @@ export function ShopScreen() {
   const { refetch } = query;
   const refetchDate = useCallback(() => refetch().then((shop) => shop?.date), [refetch]);
 
-  const goItem = useCallback((item: ShopRecord) => navigation.push('Item', { item }), [navigation]);
+  const goItem = useCallback(
+    (item: ShopRecord) => navigation.push('Item', { id: String(item.id), item }),
+    [navigation],
+  );
 
   const renderOffer = useCallback(
     ({ item }: { item: ShopRecord }) => <OfferCard offer={item} onOpen={goItem} />,

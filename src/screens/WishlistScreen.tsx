@@ -75,7 +75,7 @@ export const WishlistScreen = observer(function WishlistScreen() {
           description={capitalize(record.typeLan)}
           text={badge}
           badgeColors={offer ? IN_SHOP_COLOURS : NOT_IN_SHOP_COLOURS}
-          pressed={() => navigation.push('Item', { item: record })}
+          pressed={() => navigation.push('Item', { id: String(record.id), item: record })}
         />
         <WishlistHeart item={item} size={22} style={styles.heart} />
       </View>

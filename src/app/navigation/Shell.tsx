@@ -2,12 +2,13 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { useState } from 'react';
 
 import { useServices } from '@/app/services';
+import { isRightToLeft } from '@/locale/direction';
 import type { Analytics } from '@/platform/analytics';
 
+import { documentTitle, linking } from './linking';
 import { RootStack } from './RootStack';
 import type { RootStackParamList } from './routes';
 import { createScreenTracker, currentRouteName } from './screenTracking';
-import { isRightToLeft } from '@/locale/direction';
 
 // Analytics reports are not waited for, and a failing one never affects the app.
 function fireAndForget(report: () => Promise<void>) {
@@ -33,8 +34,8 @@ export function Shell() {
     <NavigationContainer
       ref={navigationRef}
       direction={isRightToLeft() ? 'rtl' : 'ltr'}
-      // On web the page keeps the app's own title rather than the route's name.
-      documentTitle={{ enabled: false }}
+      linking={linking}
+      documentTitle={documentTitle}
       onReady={() => tracker.ready(currentRouteName(navigationRef.getRootState()))}
       onStateChange={(state) => tracker.changed(currentRouteName(state))}
     >

@@ -13,13 +13,17 @@ export type TopTabsParamList = {
 
 export type HomeStackParamList = {
   TabViewTop: NavigatorScreenParams<TopTabsParamList> | undefined;
-  /** `week` is the week's mission entries exactly as the reply gave them. */
-  Challenges: { week: unknown; weekNumber: string | number };
   /**
-   * `item` as its list showed it; with `detailsId`, the screen asks for the item's details and
+   * `week` is the week's mission entries exactly as the reply gave them; a week opened by its
+   * address has only its number, and the screen asks for its missions.
+   */
+  Challenges: { week?: unknown; weekNumber: string | number };
+  /**
+   * `id` names the item in the address. `item` is the item as its list showed it, absent when the
+   * screen is opened by its address; with `detailsId`, the screen asks for the item's details and
    * fills in what the list entry lacked (the full picture, the price).
    */
-  Item: { item: CosmeticRecord; detailsId?: string };
+  Item: { id: string; item?: CosmeticRecord; detailsId?: string };
   UpcomingItems: undefined;
   BattlePassReward: undefined;
   Feedback: undefined;

@@ -1,0 +1,178 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import ar from '../src/locale/ar';
+import en from '../src/locale/en';
+
+import { openFreshApp, snapshot } from './support';
+
+// The web app as a web app: each screen has its address, Back and Forward move between screens,
+// a reload keeps the screen, and the layout follows the window.
+
+const SIZES = [
+  { width: 1280, height: 800 },
+  { width: 390, height: 844 },
+];
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const path = (page: Page) => new URL(page.url()).pathname;
+const weekCard = (page: Page, week: string) =>
+  page.getByText(`${en.h3} ${week}`, { exact: true }).first();
+
+for (const size of SIZES) {
+  test.describe(`at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test('Home → a week → the browser’s Back → Home, and Forward to the week again', async ({
+      page,
+    }) => {
+      await openFreshApp(page);
+      expect(path(page)).toBe('/');
+      await expect(page).toHaveTitle(`${en.a7} - Lootwise`);
+
+      await weekCard(page, '1').click();
+      await expect(page.getByRole('heading', { name: `${en.h3} 1`, exact: true })).toBeVisible();
+      expect(path(page)).toBe('/missions/week/1');
+      await expect(page).toHaveTitle(`${en.h3} 1 - Lootwise`);
+      await snapshot(page, `web-${size.width}-week`);
+
+      await page.goBack();
+      await expect(weekCard(page, '1')).toBeVisible();
+      await expect(page.getByRole('heading', { name: `${en.h3} 1` })).toHaveCount(0);
+      expect(path(page)).toBe('/');
+
+      await page.goForward();
+      await expect(page.getByRole('heading', { name: `${en.h3} 1`, exact: true })).toBeVisible();
+      expect(path(page)).toBe('/missions/week/1');
+    });
+
+    test('a reload on an item’s address opens that item again, its data asked for by id', async ({
+      page,
+    }) => {
+      await openFreshApp(page);
+      await tab(page, en.a8).click();
+      await expect(page).toHaveURL(/\/shop$/);
+      const firstOffer = page.getByText(/V-Bucks$/).first();
+      await expect(firstOffer).toBeVisible();
+      const name = await firstOffer.evaluate(
+        (price) => price.previousElementSibling?.textContent ?? '',
+      );
+      await firstOffer.click();
+      await expect(page).toHaveURL(/\/shop\/item\/[^/?]+$/);
+      await expect(page.getByText(en.s4, { exact: true })).toBeVisible();
+      await expect(page).toHaveTitle(`${name} - Lootwise`);
+      const itemAddress = page.url();
+
+      await page.reload();
+      await expect(page.getByText(name, { exact: true })).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByText(en.s4, { exact: true })).toBeVisible();
+      expect(page.url()).toBe(itemAddress);
+      await snapshot(page, `web-${size.width}-item-reloaded`);
+
+      // The app's own Back leads to the main view below the reloaded item.
+      await page.getByRole('button', { name: en.a1, exact: true }).last().click();
+      await expect(weekCard(page, '1')).toBeVisible();
+    });
+
+    test('the week badge shrinks its text to fit its block', async ({ page }) => {
+      // Weeks with long keys, beside the sample's "Bonus" and "Prestige".
+      await page.route(/\/challenges\?/, async (route) => {
+        const reply = await (await route.fetch()).json();
+        const extra = { week: '100', name: 'Hundred', challenges: [] };
+        const long = { week: 'Wildcard Weekend', name: 'Long', challenges: [] };
+        reply.weeks = { ...reply.weeks, '100': extra, long };
+        await route.fulfill({ json: reply });
+      });
+      await openFreshApp(page);
+      for (const key of ['Prestige', 'Bonus', '100', 'Wildcard Weekend', '1']) {
+        const badge = page.getByText(`# ${key}`, { exact: true });
+        await badge.scrollIntoViewIfNeeded();
+        const fits = await badge.evaluate((text) => {
+          const block = text.parentElement!.getBoundingClientRect();
+          const drawn = text.getBoundingClientRect();
+          return {
+            inside: drawn.left >= block.left - 0.5 && drawn.right <= block.right + 0.5,
+            whole: text.scrollWidth <= text.clientWidth + 0.5,
+            size: parseFloat(getComputedStyle(text).fontSize),
+          };
+        });
+        expect({ key, inside: fits.inside, whole: fits.whole }).toEqual({
+          key,
+          inside: true,
+          whole: true,
+        });
+        // A short key keeps the full size.
+        if (key === '1') expect(fits.size).toBe(36);
+      }
+      await snapshot(page, `web-${size.width}-week-badges`);
+    });
+  });
+}
+
+test('resizing relayouts: a phone-wide column in a wide window, the whole width on a phone', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openFreshApp(page);
+  const cardBox = async () => (await weekCard(page, '1').evaluate(cardOf)) as DOMRect;
+  const cardOf = (title: Element) => {
+    // The card: the pressable frame around the week's title.
+    let node = title.parentElement;
+    while (node && node.getAttribute('role') !== 'button') node = node.parentElement;
+    const box = node!.getBoundingClientRect();
+    return { x: box.x, width: box.width };
+  };
+  await expect(weekCard(page, '1')).toBeVisible();
+  expect(await cardBox()).toEqual({ x: (1280 - 480) / 2 + 10, width: 460 });
+  await snapshot(page, 'web-1280-home');
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect.poll(cardBox).toEqual({ x: 10, width: 370 });
+  await snapshot(page, 'web-390-home');
+
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect.poll(cardBox).toEqual({ x: (844 - 480) / 2 + 10, width: 460 });
+});
+
+test('in Arabic the page reads right to left; Home, Shop, Item and Raffle', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('lan') === null) localStorage.setItem('lan', 'ar');
+  });
+  await page.goto('/');
+  await expect(page.getByText(`${ar.h3} 1`, { exact: true }).first()).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  await expect(page).toHaveTitle(`${ar.a7} - Lootwise`);
+
+  // The header's settings control stands at the right, its share control at the left.
+  const settings = await page.getByRole('button', { name: ar.in2 }).boundingBox();
+  const share = await page.getByRole('button', { name: ar.a2 }).boundingBox();
+  expect(settings!.x).toBeGreaterThan(share!.x);
+  await snapshot(page, 'arabic-home');
+
+  await tab(page, ar.a8).click();
+  const offer = page.getByText(new RegExp(`${ar.s30}$`)).first();
+  await expect(offer).toBeVisible();
+  await page.waitForTimeout(500); // let the pager settle before the picture
+  await snapshot(page, 'arabic-shop');
+
+  await offer.click();
+  await expect(page.getByText(ar.s4, { exact: true })).toBeVisible();
+  // The detail's labels stand at the right of their values.
+  const label = await page.getByText(ar.s4, { exact: true }).boundingBox();
+  const price = await page
+    .getByText(new RegExp(`${ar.s30}$`))
+    .last()
+    .boundingBox();
+  expect(label!.x).toBeGreaterThan(price!.x);
+  await snapshot(page, 'arabic-item');
+  await page.getByRole('button', { name: ar.a1, exact: true }).last().click();
+
+  await tab(page, ar.a10).click();
+  await page.getByText(ar.gi1, { exact: true }).first().click();
+  await expect(page.getByRole('heading', { name: ar.gi1, exact: true })).toBeVisible();
+  expect(path(page)).toBe('/options/raffle');
+  await expect(page.getByRole('button', { name: ar.gi3, exact: true })).toBeVisible();
+  await snapshot(page, 'arabic-raffle');
+});

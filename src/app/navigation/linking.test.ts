@@ -1,0 +1,91 @@
+import {
+  getStateFromPath,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { setLookupLanguage } from '@/locale/i18n';
+
+import { documentTitle, linking } from './linking';
+
+type State = PartialState<NavigationState> | NavigationState | undefined;
+
+/** The names of the routes shown, outermost first, with the innermost route's params. */
+function shown(state: State): { names: string[]; params: unknown; below: string[] } {
+  const names: string[] = [];
+  let below: string[] = [];
+  let params: unknown;
+  let current = state;
+  while (current) {
+    const route = current.routes[current.index ?? current.routes.length - 1];
+    if (!route) break;
+    names.push(route.name);
+    below = current.routes.slice(0, -1).map((r) => r.name);
+    params = route.params;
+    current = route.state as State;
+  }
+  return { names, params, below };
+}
+
+const fromPath = (path: string) => getStateFromPath(path, linking.config);
+const toPath = (state: State) =>
+  linking.getPathFromState!(state as NavigationState, linking.config);
+
+afterEach(() => setLookupLanguage('en'));
+
+describe('screen addresses', () => {
+  it.each([
+    ['/', 'Home', undefined],
+    ['/shop', 'Shop', undefined],
+    ['/news', 'News', undefined],
+    ['/options', 'Options', undefined],
+    ['/missions/week/3', 'Challenges', { weekNumber: '3' }],
+    ['/shop/item/CID_028_Athena', 'Item', { id: 'CID_028_Athena' }],
+    ['/shop/item/a%2Fb%20c', 'Item', { id: 'a/b c' }],
+    ['/options/upcoming', 'UpcomingItems', undefined],
+    ['/options/battle-pass', 'BattlePassReward', undefined],
+    ['/options/feedback', 'Feedback', undefined],
+    ['/options/raffle', 'Giveaway', undefined],
+    ['/settings', 'Settings', undefined],
+    ['/settings/notifications', 'NotificationSettings', undefined],
+  ])('%s opens %s, and the screen gives the same address back', (path, name, params) => {
+    const state = fromPath(path);
+    const { names, params: given } = shown(state);
+    expect(names.at(-1)).toBe(name);
+    expect(given).toEqual(params);
+    expect(toPath(state)).toBe(path);
+  });
+
+  it('a detail opened by its address has the main view below it, so Back leads home', () => {
+    expect(shown(fromPath('/shop/item/x')).below).toEqual(['TabViewTop']);
+    expect(shown(fromPath('/missions/week/2')).below).toEqual(['TabViewTop']);
+    expect(shown(fromPath('/settings')).below).toEqual(['TabBarBottom']);
+  });
+
+  it('what a press hands a screen stays out of its address', () => {
+    const pushed = fromPath('/shop/item/x') as PartialState<NavigationState>;
+    const stack = pushed.routes[0]!.state!.routes[0]!.state!;
+    const item = stack.routes.at(-1)! as { params?: object };
+    item.params = { id: 'x', item: { name: 'Renegade Raider', description: 'a'.repeat(500) } };
+    expect(toPath(pushed)).toBe('/shop/item/x');
+  });
+});
+
+describe('page title', () => {
+  const title = (name: string, params?: object, language = 'en') => {
+    setLookupLanguage(language);
+    return documentTitle.formatter!({ title: 'x' }, { key: 'k', name, params } as never);
+  };
+
+  it.each([
+    ['Shop', undefined, 'en', 'Shop - Lootwise'],
+    ['Challenges', { weekNumber: '3' }, 'en', 'Week 3 - Lootwise'],
+    ['Challenges', { weekNumber: 10000 }, 'de', 'Woche 10.000 - Lootwise'],
+    ['Item', { id: 'x', item: { name: 'Renegade Raider' } }, 'en', 'Renegade Raider - Lootwise'],
+    ['Item', { id: 'x' }, 'en', 'Item Shop - Lootwise'],
+    ['Giveaway', undefined, 'ar', 'السحب - Lootwise'],
+    ['SomethingNew', undefined, 'en', 'Lootwise'],
+  ] as const)('%s %j in %s is titled %j', (name, params, language, expected) => {
+    expect(title(name, params, language)).toBe(expected);
+  });
+});
