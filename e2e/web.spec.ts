@@ -63,8 +63,11 @@ for (const size of SIZES) {
       const itemAddress = page.url();
 
       await page.reload();
-      await expect(page.getByText(name, { exact: true })).toBeVisible({ timeout: 30_000 });
-      await expect(page.getByText(en.s4, { exact: true })).toBeVisible();
+      // The detail's Name row (the shop's cards stay drawn under the detail).
+      const nameRow = page
+        .getByText(en.s4, { exact: true })
+        .locator('xpath=following-sibling::*[1]');
+      await expect(nameRow).toHaveText(name, { timeout: 30_000 });
       expect(page.url()).toBe(itemAddress);
       await snapshot(page, `web-${size.width}-item-reloaded`);
 
@@ -102,6 +105,10 @@ for (const size of SIZES) {
         });
         // A short key keeps the full size.
         if (key === '1') expect(fits.size).toBe(36);
+        if (key !== '1') {
+          const card = badge.locator('xpath=ancestor::*[@role="button"][1]');
+          await card.screenshot({ path: `e2e-results/web-${size.width}-badge-${key}.png` });
+        }
       }
       await snapshot(page, `web-${size.width}-week-badges`);
     });

@@ -7,6 +7,7 @@ import { TEXT_FONT } from '@/app/theme';
 import { cardStyles } from '@/components/MenuCard';
 import type { Shown } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
+import { formatShown } from '@/locale/numbers';
 import { directedGradient, startAligned } from '@/locale/direction';
 
 export interface ChallengeRowProps {
@@ -34,7 +35,9 @@ export function ChallengeRow(props: ChallengeRowProps) {
       <View style={[cardStyles.card, styles.row]}>
         <View style={{ width: width - 140 }}>
           <Text style={[styles.challenge, startAligned]}>{challenge}</Text>
-          <Text style={[styles.title, startAligned]}>{`${title}. (${progress_total})`}</Text>
+          <Text
+            style={[styles.title, startAligned]}
+          >{`${title}. (${formatShown(progress_total)})`}</Text>
           <Text style={[styles.group, startAligned]}>{party_assist}</Text>
         </View>
         <Pressable
