@@ -122,6 +122,7 @@ describe('AllItemsScreen', () => {
     expect(navigation.current()).toEqual({
       name: 'Item',
       params: {
+        id: 'pinata',
         item: expect.objectContaining({ id: 'pinata', name: 'Piñata Pup', rarityLan: 'Rare' }),
         detailsId: 'pinata',
       },

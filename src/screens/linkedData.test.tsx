@@ -49,6 +49,18 @@ describe('an item opened by its address', () => {
     expect(fakes.gameData.calls.map((call) => call.operation)).toEqual(['getDailyShop']);
   });
 
+  it('an item outside today’s shop comes from its own details', async () => {
+    const { services, fakes } = createFakeServices();
+    fakes.gameData.shop.reply('getDailyShop', SHOP);
+    fakes.gameData.item.reply('getItemDetails', {
+      item: { ...RAIDER, id: 'vault', name: 'Vaulted Glider', type: 'glider' },
+    });
+    await renderScreen(ItemScreen, { services, routeName: 'Item', params: { id: 'vault' } });
+    await act(async () => {});
+    expect(screen.getByText('Vaulted Glider')).toBeOnTheScreen();
+    expect(fakes.gameData.item.callsOf('getItemDetails')).toEqual([['vault', { lang: 'en' }]]);
+  });
+
   it.each<[string, string, (shop: FakeGameData) => void]>([
     ['an id the shop no longer has', 'gone', (shop) => shop.reply('getDailyShop', SHOP)],
     ['a failed request', 'raider', (shop) => shop.fail('getDailyShop', new Error('offline'))],

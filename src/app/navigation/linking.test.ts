@@ -46,6 +46,10 @@ describe('screen addresses', () => {
     ['/options/battle-pass', 'BattlePassReward', undefined],
     ['/options/feedback', 'Feedback', undefined],
     ['/options/raffle', 'Giveaway', undefined],
+    ['/options/stats', 'Stats', undefined],
+    ['/options/items', 'AllItems', undefined],
+    ['/options/achievements', 'Achievements', undefined],
+    ['/options/wishlist', 'Wishlist', undefined],
     ['/settings', 'Settings', undefined],
     ['/settings/notifications', 'NotificationSettings', undefined],
   ])('%s opens %s, and the screen gives the same address back', (path, name, params) => {

@@ -33,6 +33,10 @@ export const linking: LinkingOptions<RootStackParamList> = {
               BattlePassReward: 'options/battle-pass',
               Feedback: 'options/feedback',
               Giveaway: 'options/raffle',
+              Stats: 'options/stats',
+              AllItems: 'options/items',
+              Achievements: 'options/achievements',
+              Wishlist: 'options/wishlist',
             },
           },
         },
@@ -74,6 +78,14 @@ function screenTitle(route: Route): string | null {
       return t('o6');
     case 'Giveaway':
       return t('gi1');
+    case 'Stats':
+      return t('o16');
+    case 'AllItems':
+      return t('o14');
+    case 'Achievements':
+      return t('o12');
+    case 'Wishlist':
+      return t('wl1');
     case 'Settings':
       return t('in2');
     case 'NotificationSettings':
