@@ -77,9 +77,9 @@ test('weeks in order; a ticked mission stays ticked when reopened and after a re
   await expect(mission(page, 1)).toHaveAttribute('aria-checked', 'true');
   await expect(mission(page, 2)).toHaveAttribute('aria-checked', 'false');
 
+  // A reload keeps the page's address, so the week comes back by itself.
   await page.reload();
-  await expect(page.getByText(`${en.h3} 2`, { exact: true })).toBeVisible({ timeout: 30_000 });
-  await openWeek(page, '2');
+  await expect(heading(page, `${en.h3} 2`)).toBeVisible({ timeout: 30_000 });
   await expect(mission(page, 1)).toHaveAttribute('aria-checked', 'true');
   await back(page).click();
   await openWeek(page, '7');

@@ -107,10 +107,9 @@ test('an achievement tick survives a reload', async ({ page }) => {
   await picturesLoaded(page);
   await snapshot(page, 'screens-achievements');
 
+  // A reload keeps the page's address, so the achievements come back by themselves.
   await page.reload();
-  await expect(page.getByText('Chapter 2 Season 3').first()).toBeVisible({ timeout: 30_000 });
-  await openFromOptions(page, en.o12);
-  await expect(heading(page, `Achievements 1/${total}`)).toBeVisible();
+  await expect(heading(page, `Achievements 1/${total}`)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('checkbox').nth(1)).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByRole('checkbox').first()).toHaveAttribute('aria-checked', 'false');
 });
