@@ -48,8 +48,9 @@ test('a hearted item is on the Wishlist "In today\'s shop", tagged for alerts, a
   await expect(wishlistCard(page, 'Sunbeam')).toContainText(en.wl3);
   await snapshot(page, 'wishlist-screen');
 
-  // The restart: a new page on the same storage. The shop holds Sunbeam, so a notice says so.
-  await page.reload();
+  // The restart: a new page on the same storage, from the app's start address (a reload would
+  // come back on the screen in the address). The shop holds Sunbeam, so a notice says so.
+  await page.goto('/');
   const notice = page.getByRole('dialog', { name: en.wl5 });
   await expect(notice).toContainText("Sunbeam is in today's item shop!", { timeout: 30_000 });
   await snapshot(page, 'wishlist-back-in-shop-notice');
@@ -67,7 +68,7 @@ test('a hearted item is on the Wishlist "In today\'s shop", tagged for alerts, a
   await snapshot(page, 'wishlist-all-items-heart');
 
   // Once per shop day: the next restart says nothing.
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByText(en.h1, { exact: true }).first()).toBeVisible({ timeout: 30_000 });
   await tab(page, 'Options').click();
   await expect(page.getByText(en.wl1, { exact: true }).first()).toBeVisible();
@@ -88,7 +89,7 @@ test('notification settings open from Settings and keep their switches across a 
   await expect(page.getByRole('switch', { name: en.se18 })).not.toBeChecked();
   await snapshot(page, 'notification-settings');
 
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByText(en.h1, { exact: true }).first()).toBeVisible({ timeout: 30_000 });
   await button(page, en.in2).click();
   await button(page, en.se14).click();

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import ar from '../src/locale/ar';
 import en from '../src/locale/en';
 
-import { openFreshApp, snapshot } from './support';
+import { db, openFreshApp, snapshot } from './support';
 
 // The web app as a web app: each screen has its address, Back and Forward move between screens,
 // a reload keeps the screen, and the layout follows the window.
@@ -140,7 +140,13 @@ test('resizing relayouts: a phone-wide column in a wide window, the whole width 
   await expect.poll(cardBox).toEqual({ x: (844 - 480) / 2 + 10, width: 460 });
 });
 
+test.afterEach(async () => {
+  await db.put('config/app', null);
+});
+
 test('in Arabic the page reads right to left; Home, Shop, Item and Raffle', async ({ page }) => {
+  // An open raffle, so that its join form shows.
+  await db.put('config/app', { raffle: { key: 'web-rtl', deadline: '2031-12-31', open: true } });
   await page.addInitScript(() => {
     if (localStorage.getItem('lan') === null) localStorage.setItem('lan', 'ar');
   });
