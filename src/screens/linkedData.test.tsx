@@ -51,14 +51,14 @@ describe('an item opened by its address', () => {
 
   it('an item outside today’s shop comes from its own details', async () => {
     const { services, fakes } = createFakeServices();
-    fakes.gameData.shop.reply('getDailyShop', SHOP);
-    fakes.gameData.item.reply('getItemDetails', {
+    fakes.gameData.reply('getDailyShop', SHOP);
+    fakes.gameData.reply('getItemDetails', {
       item: { ...RAIDER, id: 'vault', name: 'Vaulted Glider', type: 'glider' },
     });
     await renderScreen(ItemScreen, { services, routeName: 'Item', params: { id: 'vault' } });
     await act(async () => {});
     expect(screen.getByText('Vaulted Glider')).toBeOnTheScreen();
-    expect(fakes.gameData.item.callsOf('getItemDetails')).toEqual([['vault', { lang: 'en' }]]);
+    expect(fakes.gameData.callsOf('getItemDetails')).toEqual([['vault', { lang: 'en' }]]);
   });
 
   it.each<[string, string, (shop: FakeGameData) => void]>([
