@@ -33,6 +33,7 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/local', '<rootDir>/scripts'],
       testMatch: ['**/*.int.test.ts', '<rootDir>/local/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', LAUNCHER_TEST],
+      setupFiles: ['<rootDir>/local/testSetup.ts'],
       transformIgnorePatterns,
       transform: { ...expoPreset.transform, '\\.mjs$': jsTransform },
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
