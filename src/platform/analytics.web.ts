@@ -5,8 +5,8 @@ import type { Analytics } from './analytics';
 import { debugLog } from './debugLog';
 
 // On web, reports go to the debug log; when the build names a Firebase measurement id they also
-// go to Firebase Analytics (loaded only then, so other web builds carry none of it, and only once
-// the first screen is up).
+// go to Firebase Analytics (loaded only then and only once the first screen is up, in the chunk
+// of the cloud database's SDK).
 
 type Reporter = (kind: 'screen' | 'event', name: string, params: Record<string, string>) => void;
 
@@ -15,10 +15,8 @@ let firebaseReporter: Promise<Reporter | null> | null = null;
 function loadFirebaseReporter(): Promise<Reporter | null> {
   firebaseReporter ??= (async () => {
     await firstScreenSettled;
-    const [{ getApps, initializeApp }, analyticsSdk] = await Promise.all([
-      import('firebase/app'),
-      import('firebase/analytics'),
-    ]);
+    const analyticsSdk = await import('./firebaseSdk.web');
+    const { getApps, initializeApp } = analyticsSdk;
     if (!(await analyticsSdk.isSupported())) return null;
     const name = 'lootwise-analytics';
     const app =

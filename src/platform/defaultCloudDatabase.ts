@@ -7,7 +7,7 @@ import { deferCloudDatabase } from './deferredCloudDatabase';
 // The sign-in goes to the database's emulator host unless the Authentication emulator has one of
 // its own: the local database server answers both.
 export const cloudDatabase = deferCloudDatabase(async () => {
-  const { connectCloudDatabase } = await import('./cloudDatabase');
+  const { connectCloudDatabase } = await import('./firebaseSdk');
   return connectCloudDatabase({
     databaseURL: settings.firebaseDatabaseUrl,
     apiKey: settings.firebaseApiKey,
