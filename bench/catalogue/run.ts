@@ -159,11 +159,20 @@ interface Load {
   textInserted: number;
 }
 
+// The replies cache is written at most once a second; a warm start waits this long after the
+// first load before loading again.
+const CACHE_WRITE_MS = 1500;
+
+/**
+ * One load, timed from navigation start. A warm load first loads the page untimed in the same
+ * browser context, so that its stored data (the replies cache) is there, then times a reload.
+ */
 async function loadOnce(
   browser: Browser,
   url: string,
   text: string,
   cpuRate: number,
+  warm = false,
 ): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -171,6 +180,11 @@ async function loadOnce(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.addInitScript(`${PAINT_PROBE}; window.__watched.push(${JSON.stringify(text)});`);
   await page.goto(url);
+  if (warm) {
+    await page.getByText(text, { exact: true }).waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(CACHE_WRITE_MS);
+    await page.reload();
+  }
   await page.waitForFunction(
     (watched) => (window as unknown as { __paint: Record<string, number> }).__paint[watched],
     text,
@@ -311,7 +325,11 @@ interface Round {
 }
 
 /** Every round loads both apps at each CPU rate; the order of the two is swapped every round. */
-async function startupRounds(browser: Browser, ports: Ports): Promise<Map<number, Round[]>> {
+async function startupRounds(
+  browser: Browser,
+  ports: Ports,
+  warm: boolean,
+): Promise<Map<number, Round[]>> {
   const rounds = new Map<number, Round[]>(CPU_RATES.map((rate) => [rate, []]));
   const appUrl = `http://127.0.0.1:${ports.app}/`;
   const blankUrl = `http://127.0.0.1:${ports.blank}/`;
@@ -321,8 +339,8 @@ async function startupRounds(browser: Browser, ports: Ports): Promise<Map<number
   for (let round = 0; round < ROUNDS; round++) {
     const rates = round % 2 ? [...CPU_RATES].reverse() : CPU_RATES;
     for (const rate of rates) {
-      const loadApp = () => loadOnce(browser, appUrl, WEEK_CARD_TEXT, rate);
-      const loadBlank = () => loadOnce(browser, blankUrl, BLANK_TEXT, rate);
+      const loadApp = () => loadOnce(browser, appUrl, WEEK_CARD_TEXT, rate, warm);
+      const loadBlank = () => loadOnce(browser, blankUrl, BLANK_TEXT, rate, warm);
       let app: Load;
       let blank: Load;
       if (round % 2) {
@@ -370,7 +388,10 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const rounds = await startupRounds(browser, ports);
+    const rounds = await startupRounds(browser, ports, false);
+    // Warm: the app starts from its cached replies (the blank reloads as it is).
+    const warmRounds =
+      process.env.BENCH_SKIP_WARM === '1' ? null : await startupRounds(browser, ports, true);
     const appJs = startupScripts(path.join(OUT, 'app'));
     const blankJs = startupScripts(path.join(OUT, 'blank'));
     const appHbc = hermesBytes(path.join(OUT, 'app-android'));
@@ -408,6 +429,18 @@ async function main() {
           ms(median(blankText)),
           ratioCell(list.map((r) => r.app.textPaint / r.blank.textPaint)),
           rate === 1 ? '≤ 3×' : '≤ 2.5×',
+        ]),
+      );
+    }
+    for (const rate of warmRounds ? CPU_RATES : []) {
+      const list = warmRounds!.get(rate)!;
+      console.log(
+        row([
+          `warm start (cached replies): first week card vs blank's text, ${rate}× CPU`,
+          ms(median(list.map((r) => r.app.textPaint))),
+          ms(median(list.map((r) => r.blank.textPaint))),
+          ratioCell(list.map((r) => r.app.textPaint / r.blank.textPaint)),
+          '—',
         ]),
       );
     }
