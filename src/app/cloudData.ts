@@ -1,4 +1,5 @@
-import { isWriteRefused, type CloudDatabase, type CloudWrite } from '@/platform/cloudDatabase';
+import type { CloudDatabase, CloudWrite } from '@/platform/cloudDatabase';
+import { isWriteRefused } from '@/platform/cloudWriteRefused';
 
 // Every path and key the app uses in the cloud tree, and the only writes it makes there. Each
 // write is one multi-path update at the root; the only read is the raffle record's listener.

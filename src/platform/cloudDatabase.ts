@@ -12,6 +12,7 @@ import {
 } from 'firebase/database';
 
 import { connectCloudAuth, type CloudAuthConfig } from './auth';
+import { CloudWriteRefused } from './cloudWriteRefused';
 
 // The app's cloud tree (Firebase Realtime Database, through the Firebase JS SDK on every platform).
 // Its requests go out as the installation's anonymous account, which the security rules check.
@@ -24,15 +25,7 @@ export interface ServerValue {
 
 export type CloudWrite = string | number | boolean | null | ServerValue;
 
-/** The database refused a write: the security rules do not allow it. */
-export class CloudWriteRefused extends Error {
-  override name = 'CloudWriteRefused';
-}
-
-/** Tells a refusal by its name, so a copy of this module loaded apart (as tests do) agrees. */
-export function isWriteRefused(error: unknown): boolean {
-  return error instanceof Error && error.name === 'CloudWriteRefused';
-}
+export { CloudWriteRefused, isWriteRefused } from './cloudWriteRefused';
 
 export interface CloudDatabase {
   /**
