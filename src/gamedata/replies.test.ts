@@ -88,13 +88,17 @@ describe('readMissions', () => {
         { quest_id: 17, title: 5, progress_total: '1,000', party_assist: 'true' },
         { quest_id: { id: 'x' }, title: ['t'], progress_total: null },
         { quest_id: '', title: 'Empty id' },
+        { quest_id: 1.5, title: 'Fraction id' },
+        { quest_id: Number.NaN, title: 'Not a number' },
         null,
       ]),
     ).toEqual([
       { quest_id: 'q_a', title: 'Eliminate opponents', progress_total: 3, party_assist: true },
-      { quest_id: null, title: 5, progress_total: '1,000', party_assist: false },
+      { quest_id: '17', title: 5, progress_total: '1,000', party_assist: false },
       { quest_id: null, title: '', progress_total: '', party_assist: false },
       { quest_id: null, title: 'Empty id', progress_total: '', party_assist: false },
+      { quest_id: null, title: 'Fraction id', progress_total: '', party_assist: false },
+      { quest_id: null, title: 'Not a number', progress_total: '', party_assist: false },
       { quest_id: null, title: '', progress_total: '', party_assist: false },
     ]);
   });

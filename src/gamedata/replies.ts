@@ -79,8 +79,12 @@ export interface MissionEntry {
   party_assist: boolean;
 }
 
+// A numeric id is kept as its digits, as ticks have always been stored; an id that names no mission
+// is null, so no tick is stored for it.
 function questId(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
+  if (typeof value === 'string') return value !== '' ? value : null;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  return null;
 }
 
 /** The missions of one week's `challenges` list; null when it is not a list. */

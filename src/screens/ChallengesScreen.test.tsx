@@ -180,14 +180,14 @@ describe('ChallengesScreen', () => {
     ];
     const stored = { user: 'ABCDE12345', lan: 'de', 'wishlist:v1': '["CID_1"]' };
 
-    it('never write over the app keys, keep ordinary ids bare, and keep no tick without an id', async () => {
+    it('never write over the app keys, keep ordinary and numeric ids bare, and keep no tick without an id', async () => {
       const { fakes } = await openWeek(week, stored);
       await screen.findByText('Challenge 7');
       const user = userEvent.setup();
       for (let challenge = 1; challenge <= 7; challenge++) await user.press(button(challenge));
       await act(async () => {});
 
-      expect(ticks()).toEqual([true, true, true, false, false, false, true]);
+      expect(ticks()).toEqual([true, true, true, false, true, false, true]);
       for (const [key, value] of Object.entries(stored))
         expect(fakes.keyValue.get(key)).toBe(value);
       expect(fakes.keyValue.writesOf('user')).toEqual([]);
@@ -195,10 +195,9 @@ describe('ChallengesScreen', () => {
       expect(fakes.keyValue.writesOf('wishlist:v1')).toEqual([]);
       expect(fakes.keyValue.get('quest_s13_w01_q01')).toBe('true');
       expect(new Set(fakes.keyValue.writes.map((write) => write.key))).toEqual(
-        new Set(['tick:v1:user', 'tick:v1:lan', 'tick:v1:wishlist:v1', 'quest_s13_w01_q01']),
+        new Set(['tick:v1:user', 'tick:v1:lan', 'tick:v1:wishlist:v1', '17', 'quest_s13_w01_q01']),
       );
       expect(fakes.keyValue.reads).not.toContain('');
-      expect(fakes.keyValue.reads).not.toContain('17');
     });
 
     it('find their ticks again on the next visit', async () => {
@@ -206,21 +205,23 @@ describe('ChallengesScreen', () => {
         ...stored,
         'tick:v1:user': 'true',
         'tick:v1:wishlist:v1': 'true',
+        '17': 'true',
         quest_s13_w01_q01: 'true',
       });
       await screen.findByText('Challenge 7');
-      expect(ticks()).toEqual([true, false, true, false, false, false, true]);
+      expect(ticks()).toEqual([true, false, true, false, true, false, true]);
       expect(fakes.keyValue.writes).toEqual([{ key: 'tick:v1:lan', value: 'false' }]);
     });
 
     it('leave a mission without an id untickable, shown as such', async () => {
       const { fakes } = await openWeek(week, stored);
       await screen.findByText('Challenge 7');
-      for (const challenge of [4, 5, 6]) {
+      for (const challenge of [4, 6]) {
         expect(button(challenge)).toBeDisabled();
       }
+      expect(button(5)).toBeEnabled();
       expect(button(7)).toBeEnabled();
-      expect(fakes.log.labels()).toHaveLength(3);
+      expect(fakes.log.labels()).toHaveLength(2);
     });
   });
 
