@@ -9,18 +9,18 @@ describe('OptionsScreen', () => {
     await renderScreen(OptionsScreen, { routeName: 'Options' });
     expect(
       screen.getAllByText(/^(GA|UP|BR|WL|FE|ST|AI|AC)$/).map((node) => node.props.children),
-    ).toEqual(['GA', 'UP', 'BR', 'WL', 'FE', 'ST', 'AI', 'AC']);
+    ).toEqual(['GA', 'UP', 'BR', 'FE', 'ST', 'AI', 'AC', 'WL']);
   });
 
   it.each([
     ['Raffle', '10000 V-Bucks Raffle', 'Giveaway'],
     ['Upcoming Items', "Let's see what happens in the shop now!", 'UpcomingItems'],
     ['Battlepass Rewards', 'All rewards from Level 1 to Level 100 are here!', 'BattlePassReward'],
-    ['Wishlist', 'Be the first to know when your items are back!', 'Wishlist'],
     ['Feedback', 'You ask, we will do it :)', 'Feedback'],
     ['Stats', "Let's improve ourselves :)", 'Stats'],
     ['All Items', "Let's see what items were there?", 'AllItems'],
     ['Achievements', 'What can you achieve?', 'Achievements'],
+    ['Wishlist', 'Be the first to know when your items are back!', 'Wishlist'],
   ])('the %s card, captioned %p, opens %s without parameters', async (title, caption, route) => {
     const { navigation } = await renderScreen(OptionsScreen, { routeName: 'Options' });
     expect(screen.getByText(caption)).toBeOnTheScreen();

@@ -52,14 +52,6 @@ const OPTIONS: {
     color2: '#800080',
   },
   {
-    route: 'Wishlist',
-    textLeft: 'WL',
-    title: 'wl1',
-    caption: 'wl2',
-    color1: '#00b09b',
-    color2: '#0F9D58',
-  },
-  {
     route: 'Feedback',
     textLeft: 'FE',
     title: 'o6',
@@ -90,6 +82,14 @@ const OPTIONS: {
     caption: 'o13',
     color1: '#434343',
     color2: '#000000',
+  },
+  {
+    route: 'Wishlist',
+    textLeft: 'WL',
+    title: 'wl1',
+    caption: 'wl2',
+    color1: '#00b09b',
+    color2: '#0F9D58',
   },
 ];
 
