@@ -183,6 +183,9 @@ test('in Arabic the page reads right to left; Home, Shop, Item and Raffle', asyn
   await page.getByRole('button', { name: ar.a1, exact: true }).last().click();
 
   await tab(page, ar.a10).click();
+  await expect(page.getByText(ar.gi1, { exact: true }).first()).toBeVisible();
+  await page.waitForTimeout(1500); // the pager slides to the tab before the picture
+  await snapshot(page, 'arabic-options');
   await page.getByText(ar.gi1, { exact: true }).first().click();
   await expect(page.getByRole('heading', { name: ar.gi1, exact: true })).toBeVisible();
   expect(path(page)).toBe('/options/raffle');
