@@ -2,7 +2,7 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { APP_KEYS } from '@/app/storageKeys';
 import { createFakeServices } from '@/test/fakeServices';
-import { renderScreen } from '@/test/renderWithApp';
+import { renderScreen, settle } from '@/test/renderWithApp';
 
 import { WishlistScreen } from './WishlistScreen';
 
@@ -24,6 +24,8 @@ async function showWishlist(items: object[], shop: 'answers' | 'fails' = 'answer
     services: made.services,
   });
   await act(() => made.services.wishlist.load('en'));
+  // The shop's reply (or its failure, after the retries) reaches the screen before it is read.
+  await settle(10);
   return { ...rendered, fakes: made.fakes, user: userEvent.setup() };
 }
 
