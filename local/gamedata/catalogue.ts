@@ -362,7 +362,7 @@ export const FEATURED_OFFERS: ItemSample[] = [
 
 // Generated catalogues: upcoming items and battle-pass rewards.
 
-const TYPE_WORDS: Record<string, Localized> = {
+export const TYPE_WORDS: Record<string, Localized> = {
   outfit: { en: 'outfit', de: 'Outfit', ja: 'コスチューム' },
   backpack: { en: 'back bling', de: 'Rücken-Accessoire', ja: 'バックアクセサリー' },
   pickaxe: { en: 'harvesting tool', de: 'Erntewerkzeug', ja: '収集ツール' },

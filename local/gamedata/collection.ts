@@ -6,6 +6,7 @@ import {
   type ItemSample,
   type Language,
   type Localized,
+  TYPE_WORDS as CATALOGUE_TYPE_WORDS,
 } from './catalogue';
 
 // The whole cosmetics collection behind /items/list and /items/get: every item of the shop, the
@@ -83,20 +84,7 @@ const TYPE_NOUNS: Record<string, Localized | null> = {
 };
 
 const TYPE_WORDS: Record<string, Localized> = {
-  outfit: { en: 'outfit', de: 'Outfit', ja: 'コスチューム' },
-  backpack: { en: 'back bling', de: 'Rücken-Accessoire', ja: 'バックアクセサリー' },
-  pickaxe: { en: 'harvesting tool', de: 'Erntewerkzeug', ja: '収集ツール' },
-  glider: { en: 'glider', de: 'Hängegleiter', ja: 'グライダー' },
-  emote: { en: 'emote', de: 'Emote', ja: 'エモート' },
-  wrap: { en: 'wrap', de: 'Lackierung', ja: 'ラップ' },
-  spray: { en: 'spray', de: 'Spray', ja: 'スプレー' },
-  contrail: { en: 'contrail', de: 'Kondensstreifen', ja: 'トレイル' },
-  music: { en: 'music track', de: 'Musikstück', ja: 'ミュージック' },
-  loadingscreen: { en: 'loading screen', de: 'Ladebildschirm', ja: 'ロード画面' },
-  toy: { en: 'toy', de: 'Spielzeug', ja: 'おもちゃ' },
-  pet: { en: 'pet', de: 'Haustier', ja: 'ペット' },
-  bannertoken: { en: 'banner', de: 'Banner', ja: 'バナー' },
-  cosmeticvariant: { en: 'style', de: 'Stil', ja: 'スタイル' },
+  ...CATALOGUE_TYPE_WORDS,
   sticker: { en: 'sticker', de: 'Aufkleber', ja: 'ステッカー' },
 };
 
