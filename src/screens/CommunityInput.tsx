@@ -18,7 +18,7 @@ export function CommunityInput({
   const width = useButtonWidth();
   return (
     <TextInput
-      style={[styles.input, startAligned, { width }]}
+      style={[inputStyles.input, startAligned, { width }]}
       placeholder={placeholder}
       placeholderTextColor="gray"
       value={value}
@@ -30,7 +30,8 @@ export function CommunityInput({
   );
 }
 
-const styles = StyleSheet.create({
+/** The look of the app's text inputs, shared by the forms and the player lookup. */
+export const inputStyles = StyleSheet.create({
   input: {
     height: 48,
     marginTop: 12,

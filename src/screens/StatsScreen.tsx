@@ -34,6 +34,7 @@ import { StatusSpacer } from '@/components/StatusSpacer';
 import { PLAYER_MODES, type PlayerMode } from '@/gamedata/replies';
 import { t, type TextKey } from '@/locale/i18n';
 
+import { inputStyles } from './CommunityInput';
 import { ModeStatsCard } from './ModeStatsCard';
 import type { LookupOutcome } from '@/gamedata/playerLookup';
 import { usePlayerLookup, type GameDataState } from '@/gamedata/useGameData';
@@ -266,7 +267,7 @@ export function StatsScreen() {
         >
           <View style={styles.form}>
             <TextInput
-              style={styles.input}
+              style={inputStyles.input}
               placeholder={t('st1')}
               placeholderTextColor="gray"
               value={username}
@@ -318,18 +319,6 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: 'whitesmoke' },
   content: { paddingBottom: 20 },
   form: { alignItems: 'stretch', paddingTop: 4, paddingHorizontal: 20 },
-  input: {
-    height: 48,
-    marginTop: 12,
-    paddingHorizontal: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: 'lightgray',
-    backgroundColor: '#fff',
-    color: 'black',
-    fontFamily: TEXT_FONT,
-    fontSize: 16,
-  },
   platforms: { flexDirection: 'row', marginTop: 10, gap: 6 },
   platform: {
     flex: 1,
