@@ -10,7 +10,6 @@
 //   second start, the service 300 ms late, the device cache filled by a load just before.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -22,6 +21,7 @@ import { readBuildSettings } from '../../app.config';
 import { startDatabaseServer } from '../../local/database/server';
 import { startGameDataService } from '../../local/gamedata/server';
 import { startStaticServer } from '../../local/staticServer';
+import { freePort } from './freePort';
 
 const ROOT = path.resolve(__dirname, '../..');
 const OUT = path.join(ROOT, 'bench/results/cache');
@@ -54,18 +54,6 @@ const QUERY_FILES = [
   'src/screens/ShopCountdown.tsx',
   'src/screens/shopReset.ts',
 ];
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 type Ports = Record<'gameData' | 'database' | 'app', number>;
 

@@ -11,7 +11,6 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -22,6 +21,7 @@ import { readBuildSettings } from '../../app.config';
 import { startDatabaseServer } from '../../local/database/server';
 import { startGameDataService } from '../../local/gamedata/server';
 import { startStaticServer } from '../../local/staticServer';
+import { freePort } from './freePort';
 
 const ROOT = path.resolve(__dirname, '../..');
 const BLANK_ROOT = path.join(ROOT, 'bench/catalogue/blank');
@@ -44,18 +44,6 @@ interface Ports {
   database: number;
   app: number;
   blank: number;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 /**
