@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type http from 'node:http';
 
+import { readBody } from '../readBody';
+
 // The Authentication emulator's calls that anonymous sign-in makes, answered on the database's
 // own port so that `connectAuthEmulator` works with no Firebase account: sign-up, account lookup
 // and token refresh. The SDK sends them to http://host:port/<Google host>/<path>?key=<api key>.
@@ -120,17 +122,6 @@ function fail(response: http.ServerResponse, status: number, code: string, detai
   });
 }
 
-async function readBody(request: http.IncomingMessage): Promise<string | null> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_BODY) return null;
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks).toString('utf8');
-}
-
 function parseJson(text: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(text);
@@ -160,7 +151,7 @@ export async function handleAuthEmulator(
   const url = new URL(request.url ?? '/', 'http://localhost');
   if (request.method !== 'POST') return fail(response, 405, 'METHOD_NOT_ALLOWED');
   if (!url.searchParams.get('key')) return fail(response, 400, 'API_KEY_INVALID');
-  const text = await readBody(request);
+  const text = await readBody(request, MAX_BODY);
   if (text === null) return fail(response, 413, 'INVALID_REQUEST', 'the body is too large');
 
   switch (url.pathname) {

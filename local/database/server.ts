@@ -5,6 +5,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
+import { readBody } from '../readBody';
 import { accessFromCredential, bearerCredential, SIGNED_OUT, type Access } from './access';
 import { handleAuthEmulator, isAuthEmulatorPath } from './authEmulator';
 import {
@@ -428,18 +429,6 @@ function respondJson(response: http.ServerResponse, status: number, text: string
     'Content-Length': Buffer.byteLength(text),
   });
   response.end(text);
-}
-
-async function readBody(request: http.IncomingMessage, limit: number): Promise<string | null> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request) {
-    size += (chunk as Buffer).length;
-    if (size > limit) return null;
-    chunks.push(chunk as Buffer);
-  }
-  // Decoded as a whole, so a character split between chunks stays whole.
-  return Buffer.concat(chunks).toString('utf8');
 }
 
 const PUSH_CHARS = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';

@@ -1,6 +1,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { readBody } from '../readBody';
 import { PictureStore } from './pictures';
 import { allPictures, chooseLanguage, ROUTES } from './routes';
 
@@ -109,24 +110,6 @@ function sendJson(response: ServerResponse, status: number, value: unknown): voi
   send(response, status, JSON.stringify(value));
 }
 
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let size = 0;
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_ADMIN_BODY) {
-        reject(new Error('body too large'));
-        request.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-  });
-}
-
 /** The origin the client used to reach us, so picture addresses work from its side. */
 function originOf(request: IncomingMessage, port: number): string {
   const host = request.headers.host;
@@ -161,7 +144,9 @@ export async function startGameDataService(
     }
     if (path === '/__admin/behaviour') {
       try {
-        const body = JSON.parse(await readBody(request)) as unknown;
+        const text = await readBody(request, MAX_ADMIN_BODY);
+        if (text === null) throw new Error('body too large');
+        const body = JSON.parse(text) as unknown;
         const target =
           typeof body === 'object' && body !== null ? (body as { path?: unknown }).path : undefined;
         if (typeof target !== 'string' || !target.startsWith('/')) {

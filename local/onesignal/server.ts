@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { readBody } from '../readBody';
+
 // A stand-in for the one OneSignal REST endpoint the back-in-shop job calls, POST /notifications,
 // on loopback. It checks the REST key ("Authorization: Key …"), records every notification it is
 // asked to send, answers like OneSignal (an id, the same id again for a repeated idempotency key)
@@ -42,24 +44,6 @@ function reply(response: ServerResponse, status: number, value: unknown, headers
   response.end(JSON.stringify(value));
 }
 
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let size = 0;
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        request.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-  });
-}
-
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -82,7 +66,8 @@ export async function startOneSignalStandIn(
     }
     let body: unknown;
     try {
-      body = JSON.parse(await readBody(request));
+      // An oversized body reads as no body, which is not JSON either.
+      body = JSON.parse((await readBody(request, MAX_BODY)) ?? '');
     } catch {
       reply(response, 400, { errors: ['The request body is not valid JSON'] });
       return;
