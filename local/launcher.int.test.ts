@@ -54,10 +54,13 @@ async function launch(extraEnv: Record<string, string | undefined>): Promise<Lau
     WAYLAND_DISPLAY: undefined,
     BROWSER: undefined,
     CI: undefined,
+    SHELL: '/bin/sh',
     ...extraEnv,
   };
   for (const name of Object.keys(env)) if (env[name] === undefined) delete env[name];
-  const child = spawn('script', ['-qfec', 'node local/launcher.mjs', '/dev/null'], {
+  // script(1) runs the command through $SHELL; `exec` makes the launcher the terminal's foreground
+  // process whichever shell that is (dash, unlike bash, would die of the Ctrl+C itself).
+  const child = spawn('script', ['-qfec', 'exec node local/launcher.mjs', '/dev/null'], {
     cwd: root,
     env: env as NodeJS.ProcessEnv,
   });
