@@ -102,7 +102,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Lootwise',
   slug: 'lwx',
-  // The same scheme as APP_SCHEME in src/app/links.ts.
+  // The same scheme as APP_SCHEME in src/config/links.ts.
   scheme: 'lootwise',
   version: '1.2.1',
   runtimeVersion: { policy: 'appVersion' },

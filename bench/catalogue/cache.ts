@@ -8,13 +8,12 @@
 //   first start, the service answering at once;
 //   first start, the service answering 300 ms late (a phone network's round trip);
 //   second start, the service 300 ms late, the device cache filled by a load just before.
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
 import { readBuildSettings } from '../../app.config';
@@ -43,11 +42,11 @@ const QUERY_PACKAGES = [
   '@react-native-community/netinfo',
 ];
 const QUERY_FILES = [
-  'src/gamedata/cache.ts',
-  'src/gamedata/queries.ts',
-  'src/gamedata/queryClient.ts',
-  'src/gamedata/GameDataProvider.tsx',
-  'src/gamedata/useGameData.ts',
+  'src/data/queries/cache.ts',
+  'src/data/queries/queries.ts',
+  'src/data/queries/queryClient.ts',
+  'src/data/queries/GameDataProvider.tsx',
+  'src/data/queries/useGameData.ts',
   'src/components/GameDataStates.tsx',
   'src/platform/connectivity.web.ts',
   'src/screens/RefreshableList.tsx',

@@ -1,4 +1,4 @@
-import { isRaffleClosed, localize, readAppConfig } from '@/app/appConfig';
+import { isRaffleClosed, localize, readAppConfig } from '@/data/appConfig';
 
 import { CONFIG_PATH, seedConfigIfMissing } from './seedConfig';
 import type { DatabaseServer } from './server';

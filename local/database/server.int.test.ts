@@ -1,5 +1,3 @@
-import { connect } from 'node:net';
-
 import { deleteApp, initializeApp } from 'firebase/app';
 import {
   connectDatabaseEmulator,
@@ -13,9 +11,10 @@ import {
   runTransaction,
   type Database,
 } from 'firebase/database';
+import { connect } from 'node:net';
 import { WebSocket } from 'ws';
 
-import { grantAdReward, sendFeedback } from '@/app/cloudData';
+import { grantAdReward, sendFeedback } from '@/data/cloudData';
 import type { ConnectedCloudDatabase } from '@/platform/cloudDatabase';
 
 import type { DatabaseServer } from './server';

@@ -1,14 +1,13 @@
-import { createHash } from 'node:crypto';
-
 import {
   createConfiguration,
   DefaultApi,
   Notification,
   ServerConfiguration,
 } from '@onesignal/node-onesignal';
+import { createHash } from 'node:crypto';
 
 import { readBuildSettings } from '../../app.config';
-import { wishlistTag } from '../../src/app/wishlistTags';
+import { wishlistTag } from '../../src/data/wishlistTags';
 import { createEndpointTable } from '../../src/gamedata/EndpointTable';
 import { readShop } from '../../src/gamedata/replies';
 import ar from '../../src/locale/ar';

@@ -1,10 +1,10 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GameDataProvider } from '@/gamedata/GameDataProvider';
+import { GameDataProvider } from '@/data/queries/GameDataProvider';
+import { ServicesProvider } from '@/data/services';
 
 import { appServices } from './defaultServices';
 import { Root } from './Root';
-import { ServicesProvider } from './services';
 
 export function App() {
   return (

@@ -2,16 +2,16 @@ import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppColumn, webDirection } from '@/components/layout';
 import { LoadingView } from '@/components/LoadingView';
+import { fontAssets } from '@/config/fonts';
+import { settings } from '@/config/settings';
+import { startLiveContent } from '@/data/liveContent';
+import { useServices } from '@/data/services';
+import { runFirstShow } from '@/data/startup';
+import { firstScreenShown } from '@/platform/firstScreen';
 
-import { firstScreenShown } from './firstScreen';
-import { fontAssets } from './fonts';
-import { AppColumn, webDirection } from './layout';
-import { startLiveContent } from './liveContent';
 import { Shell } from './navigation/Shell';
-import { useServices } from './services';
-import { settings } from './settings';
-import { runFirstShow } from './startup';
 
 /**
  * The app's root: restores or creates the identity and the language, starts push, then swaps its

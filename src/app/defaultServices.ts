@@ -1,23 +1,22 @@
+import { settings } from '@/config/settings';
+import { AD_REQUEST } from '@/data/adRequest';
+import { AppConfigStore } from '@/data/appConfig';
+import type { AppServices } from '@/data/services';
+import { SharedStore } from '@/data/SharedStore';
+import { Wishlist } from '@/data/wishlist';
 import { GameDataClient } from '@/gamedata/GameDataClient';
 import { setLanguageAndDirection } from '@/locale/direction';
 import { ads } from '@/platform/ads';
 import { systemAlert } from '@/platform/alert';
 import { analytics } from '@/platform/analytics';
 import { connectivity } from '@/platform/connectivity';
-import { cloudDatabase } from '@/platform/defaultCloudDatabase';
 import { debugLog } from '@/platform/debugLog';
+import { cloudDatabase } from '@/platform/defaultCloudDatabase';
+import { firstScreenSettled } from '@/platform/firstScreen';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { push } from '@/platform/push';
 import { shareSheet } from '@/platform/share';
 import { updates } from '@/platform/updates';
-
-import { AD_REQUEST } from './adRequest';
-import { firstScreenSettled } from './firstScreen';
-import type { AppServices } from './services';
-import { settings } from './settings';
-import { AppConfigStore } from './appConfig';
-import { SharedStore } from './SharedStore';
-import { Wishlist } from './wishlist';
 
 // The real services of a run, made once when the app's code loads.
 

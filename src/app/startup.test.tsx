@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { ServicesProvider } from '@/data/services';
+import { SharedStore } from '@/data/SharedStore';
+import { PUSH_SETTINGS, runFirstShow } from '@/data/startup';
 import { setLookupLanguage, t } from '@/locale/i18n';
 import { createFakeServices } from '@/test/fakeServices';
 
 import { Root } from './Root';
-import { ServicesProvider } from './services';
-import { SharedStore } from './SharedStore';
-import { PUSH_SETTINGS, runFirstShow } from './startup';
 
 jest.mock('./navigation/Shell', () => ({
   Shell: () => {

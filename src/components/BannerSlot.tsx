@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useServices } from '@/app/services';
-import { useColumnWidth } from '@/app/layout';
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
+import { useServices } from '@/data/services';
+
+import { useColumnWidth } from './layout';
 
 /** A window-wide slot holding the banner ad, centred and sitting on the slot's bottom edge. */
 export function BannerSlot() {

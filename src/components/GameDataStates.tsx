@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '@/app/services';
-import { HEADER_BLUE, TEXT_FONT } from '@/app/theme';
-import type { GameDataState } from '@/gamedata/useGameData';
+import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
+import type { GameDataState } from '@/data/queries/useGameData';
+import { useServices } from '@/data/services';
 import { t } from '@/locale/i18n';
 import { formatNumber } from '@/locale/numbers';
 

@@ -2,12 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useColumnWidth } from '@/app/layout';
-import { TEXT_FONT } from '@/app/theme';
-
-import { cardStyles } from './MenuCard';
-import { formatPrice } from '@/locale/numbers';
+import { TEXT_FONT } from '@/config/theme';
 import { directedGradient, startAligned } from '@/locale/direction';
+import { formatPrice } from '@/locale/numbers';
+
+import { useColumnWidth } from './layout';
+import { cardStyles } from './MenuCard';
 
 export interface ItemCardProps {
   color1: string;

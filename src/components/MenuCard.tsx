@@ -2,9 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useColumnWidth } from '@/app/layout';
-import { GAME_FONT, TEXT_FONT } from '@/app/theme';
+import { GAME_FONT, TEXT_FONT } from '@/config/theme';
 import { directedGradient, leftToRight, startAligned } from '@/locale/direction';
+
+import { useColumnWidth } from './layout';
 
 // The frame shared by the menu, item and mission cards, and the stronger shadow of raised buttons.
 // The frame fills the width it is given (the app's column) and the card stands 10 in from each side.

@@ -1,12 +1,13 @@
-import { MaterialIcons } from '@/components/icons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useColumnWidth } from '@/app/layout';
-import { HEADER_BLUE, TEXT_FONT } from '@/app/theme';
-import { t } from '@/locale/i18n';
+import { MaterialIcons } from '@/components/icons';
+import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
 import { backChevron } from '@/locale/direction';
+import { t } from '@/locale/i18n';
+
+import { useColumnWidth } from './layout';
 
 /**
  * The blue bar topping a pushed screen: a back control, the centred title, and a balancing

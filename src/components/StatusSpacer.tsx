@@ -1,7 +1,8 @@
 import { Platform, StatusBar, View } from 'react-native';
 
-import { useColumnWidth } from '@/app/layout';
-import { WINDOW_HEIGHT } from '@/app/theme';
+import { WINDOW_HEIGHT } from '@/config/theme';
+
+import { useColumnWidth } from './layout';
 
 /**
  * Height of the strip that keeps content clear of the status bar; fixed when the app loads.

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useServices } from '@/app/services';
-import { toWishlistItem, type WishableRecord } from '@/app/wishlist';
+import { useServices } from '@/data/services';
+import { toWishlistItem, type WishableRecord } from '@/data/wishlist';
 import { t } from '@/locale/i18n';
 
 import { MaterialIcons } from './icons';

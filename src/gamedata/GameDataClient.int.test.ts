@@ -2,7 +2,7 @@ import { startGameDataService, type GameDataService } from '../../local/gamedata
 import { GameDataClient } from './GameDataClient';
 import { GameDataError, replyStatus } from './request';
 
-jest.mock('@/app/settings', () => ({ settings: { gameDataBaseUrl: 'http://127.0.0.1:1' } }));
+jest.mock('@/config/settings', () => ({ settings: { gameDataBaseUrl: 'http://127.0.0.1:1' } }));
 
 const KEY = '0d5c9b2e-7a41f3c8-96be0d17-4f2a8e63';
 

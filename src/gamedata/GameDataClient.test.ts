@@ -1,6 +1,6 @@
 import type { GameDataClient as Client } from './GameDataClient';
 
-jest.mock('@/app/settings', () => ({
+jest.mock('@/config/settings', () => ({
   settings: { gameDataBaseUrl: 'https://data.example', gameDataApiKey: 'key' },
 }));
 

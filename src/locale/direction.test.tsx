@@ -1,18 +1,18 @@
-import { MaterialIcons } from '@/components/icons';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { I18nManager } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { MaterialIcons } from '@/components/icons';
 import { ItemCard } from '@/components/ItemCard';
 import { MenuCard } from '@/components/MenuCard';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { applyLayoutDirection as applyOnWeb } from '@/platform/layoutDirection.web';
+import { LanguageSettingsScreen } from '@/screens/LanguageSettingsScreen';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderScreen } from '@/test/renderWithApp';
 
 import { setLanguageAndDirection } from './direction';
 import { LANGUAGE_CODES, setLookupLanguage, t } from './i18n';
-import { LanguageSettingsScreen } from './LanguageSettingsScreen';
 
 const others = LANGUAGE_CODES.filter((code) => code !== 'ar');
 

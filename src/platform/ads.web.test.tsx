@@ -4,7 +4,7 @@ import type { Ads } from './ads';
 import { createWebAds, TEST_AD_LOAD_MS, TEST_AD_REWARD_MS } from './ads.web';
 import { FakeDebugLog } from './debugLog.fake';
 
-jest.mock('@/app/settings', () => ({ settings: { webTestAds: 'on' } }));
+jest.mock('@/config/settings', () => ({ settings: { webTestAds: 'on' } }));
 
 const REQUEST = { keywords: ['game', 'fortnite'], locationAccuracy: 10000 };
 
@@ -121,7 +121,9 @@ describe('web test ads', () => {
   });
 
   it('follows the webTestAds build setting', async () => {
-    const { settings } = jest.requireMock<{ settings: { webTestAds: string } }>('@/app/settings');
+    const { settings } = jest.requireMock<{ settings: { webTestAds: string } }>(
+      '@/config/settings',
+    );
     const banners: Ads['Banner'][] = [];
     for (const value of ['off', 'on']) {
       settings.webTestAds = value;

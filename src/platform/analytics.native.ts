@@ -1,6 +1,5 @@
-import { firstScreenSettled } from '@/app/firstScreen';
-
 import type { Analytics } from './analytics';
+import { firstScreenSettled } from './firstScreen';
 
 // Firebase Analytics behind the app's two reports. The SDK's "current screen" is now a
 // screen_view event, sent by logScreenView. Its module is evaluated once the first screen is up;

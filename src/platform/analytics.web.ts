@@ -1,8 +1,8 @@
-import { firstScreenSettled } from '@/app/firstScreen';
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 
 import type { Analytics } from './analytics';
 import { debugLog } from './debugLog';
+import { firstScreenSettled } from './firstScreen';
 
 // On web, reports go to the debug log; when the build names a Firebase measurement id they also
 // go to Firebase Analytics (loaded only then and only once the first screen is up, in the chunk

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { APP_SCHEME } from '@/app/links';
+import { APP_SCHEME } from '@/config/links';
 
 import type { Push, PushListeners } from './push';
 

@@ -6,7 +6,7 @@ import {
   type PushSubscriptionChangedState,
 } from 'react-native-onesignal';
 
-import { isOpenableLink } from '@/app/links';
+import { isOpenableLink } from '@/config/links';
 
 import { debugLog } from './debugLog';
 import type { Push, PushOpenResult, PushSettings } from './push';

@@ -1,6 +1,6 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { ACHIEVEMENT_TICKS_KEY } from '@/app/achievementTicks';
+import { ACHIEVEMENT_TICKS_KEY } from '@/data/achievementTicks';
 import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderScreen, settle } from '@/test/renderWithApp';

@@ -2,18 +2,18 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { loadAchievementTicks, saveAchievementTicks } from '@/app/achievementTicks';
-import { serialWrites } from '@/app/serialWrites';
-import { useServices } from '@/app/services';
-import { HEADER_BLUE, TEXT_FONT } from '@/app/theme';
-import { MaterialIcons } from '@/components/icons';
 import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
+import { MaterialIcons } from '@/components/icons';
 import { LoadingView } from '@/components/LoadingView';
 import { cardStyles } from '@/components/MenuCard';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { StatusSpacer } from '@/components/StatusSpacer';
+import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
+import { loadAchievementTicks, saveAchievementTicks } from '@/data/achievementTicks';
+import { useAchievements } from '@/data/queries/useGameData';
+import { serialWrites } from '@/data/serialWrites';
+import { useServices } from '@/data/services';
 import type { AchievementEntry } from '@/gamedata/replies';
-import { useAchievements } from '@/gamedata/useGameData';
 import { t } from '@/locale/i18n';
 
 import { toggled } from './catalogueFilter';

@@ -3,17 +3,16 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { HomeStackParamList } from '@/app/navigation/routes';
-import { useServices } from '@/app/services';
-import { HEADER_BLUE, TEXT_FONT } from '@/app/theme';
-import { ItemCard } from '@/components/ItemCard';
-import { WishlistHeart } from '@/components/WishlistHeart';
-import { MaterialIcons } from '@/components/icons';
 import { GameDataGate } from '@/components/GameDataStates';
+import { MaterialIcons } from '@/components/icons';
+import { ItemCard } from '@/components/ItemCard';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { StatusSpacer } from '@/components/StatusSpacer';
+import { WishlistHeart } from '@/components/WishlistHeart';
+import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
+import { useCollection } from '@/data/queries/useGameData';
+import { useServices } from '@/data/services';
 import { capitalize, classifyRarity, classifyType } from '@/gamedata/classification';
-import { useCollection } from '@/gamedata/useGameData';
 import { t } from '@/locale/i18n';
 
 import {
@@ -26,9 +25,10 @@ import {
   type TypeFilter,
 } from './catalogueFilter';
 import { toCollectionRecords, type CollectionRecord } from './collectionRecord';
+import { RefreshableList } from './RefreshableList';
+import type { HomeStackParamList } from './routes';
 import { formatCount } from './statsFormat';
 import { useDebouncedValue } from './useDebouncedValue';
-import { RefreshableList } from './RefreshableList';
 
 /** Long enough to skip the keystrokes of a word being typed, short enough to feel instant. */
 export const SEARCH_DEBOUNCE_MS = 150;

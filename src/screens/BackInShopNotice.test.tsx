@@ -1,11 +1,10 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { APP_KEYS } from '@/app/storageKeys';
+import { useShop } from '@/data/queries/useGameData';
+import { APP_KEYS } from '@/data/storageKeys';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderWithApp } from '@/test/renderWithApp';
-
-import { useShop } from '@/gamedata/useGameData';
 
 import { BackInShopNotice } from './BackInShopNotice';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { useServices } from '@/app/services';
+import { useServices } from '@/data/services';
 import { fill } from '@/locale/fill';
 import { t } from '@/locale/i18n';
 

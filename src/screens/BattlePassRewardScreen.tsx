@@ -1,4 +1,4 @@
-import { useBattlePassRewards } from '@/gamedata/useGameData';
+import { useBattlePassRewards } from '@/data/queries/useGameData';
 import { t } from '@/locale/i18n';
 import { formatShown } from '@/locale/numbers';
 

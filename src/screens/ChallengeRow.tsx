@@ -1,14 +1,14 @@
-import { MaterialIcons } from '@/components/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useColumnWidth } from '@/app/layout';
-import { TEXT_FONT } from '@/app/theme';
+import { MaterialIcons } from '@/components/icons';
+import { useColumnWidth } from '@/components/layout';
 import { cardStyles } from '@/components/MenuCard';
+import { TEXT_FONT } from '@/config/theme';
 import type { Shown } from '@/gamedata/replies';
+import { directedGradient, startAligned } from '@/locale/direction';
 import { t } from '@/locale/i18n';
 import { formatShown } from '@/locale/numbers';
-import { directedGradient, startAligned } from '@/locale/direction';
 
 export interface ChallengeRowProps {
   /** The mission's label, e.g. "Challenge 3". */

@@ -2,25 +2,25 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HomeStackParamList } from '@/app/navigation/routes';
-import { useServices } from '@/app/services';
-import { tickKey } from '@/app/storageKeys';
-import { HEADER_BLUE } from '@/app/theme';
 import { EmptyLine, OfflineStrip } from '@/components/GameDataStates';
 import { LoadingView } from '@/components/LoadingView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { StatusSpacer } from '@/components/StatusSpacer';
+import { HEADER_BLUE } from '@/config/theme';
+import { useWeeks } from '@/data/queries/useGameData';
+import { useServices } from '@/data/services';
+import { tickKey } from '@/data/storageKeys';
 import { readMissions, type MissionEntry } from '@/gamedata/replies';
-import { useWeeks } from '@/gamedata/useGameData';
 import { t } from '@/locale/i18n';
+import { formatShown } from '@/locale/numbers';
 import type { DebugLog } from '@/platform/debugLog';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
 import { ChallengeRow } from './ChallengeRow';
 import { findWeekMissions } from './linkedData';
 import { RefreshableList } from './RefreshableList';
+import type { HomeStackParamList } from './routes';
 import { useStillShown } from './useStillShown';
-import { formatShown } from '@/locale/numbers';
 
 export interface MissionRecord extends MissionEntry {
   /** Position in the week's list, counted from 1. */

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput } from 'react-native';
 
-import { TEXT_FONT } from '@/app/theme';
+import { TEXT_FONT } from '@/config/theme';
 import { startAligned } from '@/locale/direction';
 
 import { useButtonWidth } from './RaffleButton';

@@ -3,17 +3,17 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { sendFeedback as writeFeedback } from '@/app/cloudData';
-import type { HomeStackParamList } from '@/app/navigation/routes';
-import { useServices } from '@/app/services';
-import { HEADER_BLUE } from '@/app/theme';
 import { LoadingView } from '@/components/LoadingView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { StatusSpacer } from '@/components/StatusSpacer';
+import { HEADER_BLUE } from '@/config/theme';
+import { sendFeedback as writeFeedback } from '@/data/cloudData';
+import { useServices } from '@/data/services';
 import { t } from '@/locale/i18n';
 
 import { CommunityInput } from './CommunityInput';
 import { RaffleButton } from './RaffleButton';
+import type { HomeStackParamList } from './routes';
 import { useLoadingUntilShown } from './useLoadingUntilShown';
 import { useStillShown } from './useStillShown';
 

@@ -1,15 +1,15 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
-import { RAFFLE_KEY, raffleRecordPath } from '@/app/cloudData';
-import { FAKE_ACCOUNT, FakeCloudDatabase } from '@/platform/cloudDatabase.fake';
+import { RAFFLE_KEY, raffleRecordPath } from '@/data/cloudData';
 import { setLookupLanguage } from '@/locale/i18n';
+import { FAKE_ACCOUNT, FakeCloudDatabase } from '@/platform/cloudDatabase.fake';
 import { createFakeServices, TEST_USER } from '@/test/fakeServices';
 import { renderScreen } from '@/test/renderWithApp';
 
 import { GiveawayScreen } from './GiveawayScreen';
 
 const STORE_URL = 'https://store.example/lootwise';
-jest.mock('@/app/settings', () => ({ settings: { storeListingUrl: STORE_URL } }));
+jest.mock('@/config/settings', () => ({ settings: { storeListingUrl: STORE_URL } }));
 
 const RECORD_PATH = raffleRecordPath(TEST_USER);
 

@@ -3,26 +3,27 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LoadingView } from '@/components/LoadingView';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { StatusSpacer } from '@/components/StatusSpacer';
+import { settings } from '@/config/settings';
+import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
+import { formatDeadline, isRaffleClosed, localize, type RaffleConfig } from '@/data/appConfig';
 import {
   grantAdReward,
   grantShareReward,
   joinRaffle as writeRaffleEntry,
   listenToRaffleRecord,
   type ShareNetwork,
-} from '@/app/cloudData';
-import { formatDeadline, isRaffleClosed, localize, type RaffleConfig } from '@/app/appConfig';
-import { useServices } from '@/app/services';
-import { settings } from '@/app/settings';
-import { HEADER_BLUE, TEXT_FONT } from '@/app/theme';
-import { LoadingView } from '@/components/LoadingView';
-import { ScreenHeader } from '@/components/ScreenHeader';
-import { StatusSpacer } from '@/components/StatusSpacer';
+} from '@/data/cloudData';
+import { useServices } from '@/data/services';
+import { directedGradient } from '@/locale/direction';
 import { currentLanguage, t, type TextKey } from '@/locale/i18n';
 import { formatShown } from '@/locale/numbers';
 
 import { CommunityInput } from './CommunityInput';
-import { checkRaffleEntry } from './raffleEntry';
 import { RaffleButton, useButtonWidth, type GlyphName, type GradientColors } from './RaffleButton';
+import { checkRaffleEntry } from './raffleEntry';
 import {
   EMPTY_RAFFLE_VIEW,
   isRaffleRecordPresent,
@@ -30,7 +31,6 @@ import {
   type RaffleView,
 } from './raffleView';
 import { useStillShown } from './useStillShown';
-import { directedGradient } from '@/locale/direction';
 
 const BANNER_COLORS = ['#00aced', 'lightblue'] as const;
 const ORANGE_COLORS = ['#FF655B', '#ffa700'] as const;

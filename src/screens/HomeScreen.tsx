@@ -3,18 +3,18 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { recordLastSeen } from '@/app/cloudData';
-import type { HomeStackParamList } from '@/app/navigation/routes';
-import { useServices } from '@/app/services';
 import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
 import { MenuCard } from '@/components/MenuCard';
+import { recordLastSeen } from '@/data/cloudData';
+import { useWeeks } from '@/data/queries/useGameData';
+import { useServices } from '@/data/services';
 import type { WeekEntry } from '@/gamedata/replies';
-import { useWeeks } from '@/gamedata/useGameData';
 import { t } from '@/locale/i18n';
+import { formatShown } from '@/locale/numbers';
 
 import { RefreshableList } from './RefreshableList';
+import type { HomeStackParamList } from './routes';
 import { uniqueKeys } from './shopRecord';
-import { formatShown } from '@/locale/numbers';
 
 interface WeekRecord extends WeekEntry {
   key: string;

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/components/icons';
 import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -6,23 +5,23 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { HomeStackParamList } from '@/app/navigation/routes';
-import { useColumnWidth } from '@/app/layout';
-import { useServices } from '@/app/services';
-import { TEXT_FONT } from '@/app/theme';
+import { MaterialIcons } from '@/components/icons';
+import { useColumnWidth } from '@/components/layout';
 import { LoadingView } from '@/components/LoadingView';
 import { cardStyles } from '@/components/MenuCard';
 import { STATUS_SPACER_HEIGHT, StatusSpacer } from '@/components/StatusSpacer';
 import { WishlistHeart } from '@/components/WishlistHeart';
+import { TEXT_FONT } from '@/config/theme';
+import { useItemDetails } from '@/data/queries/useGameData';
+import { useServices } from '@/data/services';
 import { capitalize } from '@/gamedata/classification';
 import type { CosmeticEntry, Shown } from '@/gamedata/replies';
-import { useItemDetails } from '@/gamedata/useGameData';
-import { t } from '@/locale/i18n';
-
 import { backChevron, directedGradient, startAligned } from '@/locale/direction';
+import { t } from '@/locale/i18n';
 import { formatPrice } from '@/locale/numbers';
 
 import { findLinkedItem } from './linkedData';
+import type { HomeStackParamList } from './routes';
 import type { CosmeticRecord } from './shopRecord';
 import { useLoadingUntilShown } from './useLoadingUntilShown';
 import { useStillShown } from './useStillShown';

@@ -3,9 +3,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Rect } from 'react-native-svg';
 
-import { useColumnWidth } from '@/app/layout';
-import { TEXT_FONT } from '@/app/theme';
+import { useColumnWidth } from '@/components/layout';
 import { cardStyles } from '@/components/MenuCard';
+import { TEXT_FONT } from '@/config/theme';
 import type { ModeFigures } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
 

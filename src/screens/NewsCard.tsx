@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { useColumnWidth } from '@/app/layout';
-import { TEXT_FONT } from '@/app/theme';
+import { useColumnWidth } from '@/components/layout';
+import { TEXT_FONT } from '@/config/theme';
 import type { Shown } from '@/gamedata/replies';
 import { directedGradient, startAligned } from '@/locale/direction';
 

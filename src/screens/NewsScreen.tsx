@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
+import { useNews } from '@/data/queries/useGameData';
 import type { NewsEntry } from '@/gamedata/replies';
-import { useNews } from '@/gamedata/useGameData';
 
 import { NewsCard } from './NewsCard';
 import { RefreshableList } from './RefreshableList';

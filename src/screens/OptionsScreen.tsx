@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import type { HomeStackParamList } from '@/app/navigation/routes';
 import { LoadingView } from '@/components/LoadingView';
 import { MenuCard } from '@/components/MenuCard';
 import { t, type TextKey } from '@/locale/i18n';
 
+import type { HomeStackParamList } from './routes';
 import { useLoadingUntilShown } from './useLoadingUntilShown';
 
 type OptionRoute =

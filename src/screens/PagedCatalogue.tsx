@@ -3,18 +3,18 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type FlatListProps } from 'react-native';
 
-import type { HomeStackParamList } from '@/app/navigation/routes';
-import { useServices } from '@/app/services';
-import { HEADER_BLUE } from '@/app/theme';
 import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
 import { ItemCard } from '@/components/ItemCard';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { StatusSpacer } from '@/components/StatusSpacer';
+import { HEADER_BLUE } from '@/config/theme';
+import type { GameDataState } from '@/data/queries/useGameData';
+import { useServices } from '@/data/services';
 import { itemBadge } from '@/gamedata/classification';
 import type { CosmeticEntry, Shown } from '@/gamedata/replies';
-import type { GameDataState } from '@/gamedata/useGameData';
 
 import { RefreshableList } from './RefreshableList';
+import type { HomeStackParamList } from './routes';
 import { toCosmeticRecord, uniqueKeys, type CosmeticRecord } from './shopRecord';
 
 export const PAGE_SIZE = 10;

@@ -1,10 +1,10 @@
-import { FontAwesome } from '@/components/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
 
-import { useColumnWidth } from '@/app/layout';
-import { TEXT_FONT } from '@/app/theme';
+import { FontAwesome } from '@/components/icons';
+import { useColumnWidth } from '@/components/layout';
+import { TEXT_FONT } from '@/config/theme';
 import { directedGradient } from '@/locale/direction';
 
 export type GradientColors = readonly [ColorValue, ColorValue, ...ColorValue[]];

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '@/app/services';
-import { TEXT_FONT } from '@/app/theme';
+import { TEXT_FONT } from '@/config/theme';
+import { useServices } from '@/data/services';
 import { t } from '@/locale/i18n';
 
 import { formatCountdown, resetBackoff, untilShopReset } from './shopReset';

@@ -3,13 +3,13 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { HomeStackParamList } from '@/app/navigation/routes';
 import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
 import { ItemCard } from '@/components/ItemCard';
-import { useShop } from '@/gamedata/useGameData';
+import { useShop } from '@/data/queries/useGameData';
 import { t } from '@/locale/i18n';
 
 import { RefreshableList } from './RefreshableList';
+import type { HomeStackParamList } from './routes';
 import { ShopCountdown } from './ShopCountdown';
 import { toShopRecords, type ShopRecord } from './shopRecord';
 

@@ -1,6 +1,6 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
-import { RECENT_PLAYERS_KEY } from '@/app/recentPlayers';
+import { RECENT_PLAYERS_KEY } from '@/data/recentPlayers';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderScreen, settle } from '@/test/renderWithApp';
 

@@ -9,6 +9,13 @@ import {
   View,
 } from 'react-native';
 
+import { RetryView } from '@/components/GameDataStates';
+import { FontAwesome } from '@/components/icons';
+import { LoadingView } from '@/components/LoadingView';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { StatusSpacer } from '@/components/StatusSpacer';
+import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
+import { usePlayerLookup, type GameDataState } from '@/data/queries/useGameData';
 import {
   loadRecentPlayers,
   NAME_LIMIT,
@@ -22,22 +29,15 @@ import {
   type PlayerPlatform,
   type RecentPlayer,
   type RecentPlayers,
-} from '@/app/recentPlayers';
-import { serialWrites } from '@/app/serialWrites';
-import { useServices } from '@/app/services';
-import { HEADER_BLUE, TEXT_FONT } from '@/app/theme';
-import { FontAwesome } from '@/components/icons';
-import { RetryView } from '@/components/GameDataStates';
-import { LoadingView } from '@/components/LoadingView';
-import { ScreenHeader } from '@/components/ScreenHeader';
-import { StatusSpacer } from '@/components/StatusSpacer';
+} from '@/data/recentPlayers';
+import { serialWrites } from '@/data/serialWrites';
+import { useServices } from '@/data/services';
+import type { LookupOutcome } from '@/gamedata/playerLookup';
 import { PLAYER_MODES, type PlayerMode } from '@/gamedata/replies';
 import { t, type TextKey } from '@/locale/i18n';
 
 import { inputStyles } from './CommunityInput';
 import { ModeStatsCard } from './ModeStatsCard';
-import type { LookupOutcome } from '@/gamedata/playerLookup';
-import { usePlayerLookup, type GameDataState } from '@/gamedata/useGameData';
 import { RaffleButton } from './RaffleButton';
 import { useStillShown } from './useStillShown';
 

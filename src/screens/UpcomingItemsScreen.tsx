@@ -1,4 +1,4 @@
-import { useUpcomingItems } from '@/gamedata/useGameData';
+import { useUpcomingItems } from '@/data/queries/useGameData';
 import { t } from '@/locale/i18n';
 
 import { PagedCatalogueView, usePagedCatalogue, type CatalogueKind } from './PagedCatalogue';

@@ -4,18 +4,18 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { HomeStackParamList } from '@/app/navigation/routes';
-import { useServices } from '@/app/services';
-import { HEADER_BLUE, TEXT_FONT } from '@/app/theme';
-import type { WishlistItem } from '@/app/wishlist';
 import { ItemCard } from '@/components/ItemCard';
 import { LoadingView } from '@/components/LoadingView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { StatusSpacer } from '@/components/StatusSpacer';
 import { WishlistHeart } from '@/components/WishlistHeart';
+import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
+import { useServices } from '@/data/services';
+import type { WishlistItem } from '@/data/wishlist';
 import { capitalize } from '@/gamedata/classification';
 import { t } from '@/locale/i18n';
 
+import type { HomeStackParamList } from './routes';
 import { toShopRecords, type ShopRecord } from './shopRecord';
 import { useTodayShop } from './useTodayShop';
 

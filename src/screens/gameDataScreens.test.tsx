@@ -1,7 +1,6 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { APP_KEYS } from '@/app/storageKeys';
 import {
   battlePassRewardsQuery,
   newsQuery,
@@ -9,7 +8,8 @@ import {
   upcomingItemsQuery,
   weeksQuery,
   type GameDataQuery,
-} from '@/gamedata/queries';
+} from '@/data/queries/queries';
+import { APP_KEYS } from '@/data/storageKeys';
 import type { GameDataOperation } from '@/test/fakeGameData';
 import { createFakeServices, type Fakes } from '@/test/fakeServices';
 import { cachedText } from '@/test/gameDataCache';

@@ -1,4 +1,4 @@
-import type { AppServices } from '@/app/services';
+import type { AppServices } from '@/data/services';
 import { readItemDetails, readShop, readWeeks } from '@/gamedata/replies';
 
 import {

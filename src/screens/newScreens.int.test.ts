@@ -1,15 +1,15 @@
-import { startGameDataService, type GameDataService } from '../../local/gamedata/server';
 import { GameDataClient } from '@/gamedata/GameDataClient';
+import { lookUpPlayer } from '@/gamedata/playerLookup';
 import { readAchievements, readCollection, readItemDetails } from '@/gamedata/replies';
 
+import { startGameDataService, type GameDataService } from '../../local/gamedata/server';
 import { filterCatalogue, NO_FILTER } from './catalogueFilter';
-import { lookUpPlayer } from '@/gamedata/playerLookup';
 import { toCollectionRecords } from './collectionRecord';
 
 // The Stats, All Items and Achievements screens' requests, read as the screens read them, against
 // the sample game-data service over a real socket.
 
-jest.mock('@/app/settings', () => ({ settings: { gameDataBaseUrl: 'http://127.0.0.1:1' } }));
+jest.mock('@/config/settings', () => ({ settings: { gameDataBaseUrl: 'http://127.0.0.1:1' } }));
 jest.mock('@/locale/i18n', () => ({ t: (key: string) => key }));
 
 const KEY = '0d5c9b2e-7a41f3c8-96be0d17-4f2a8e63';

@@ -2,7 +2,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startDatabaseServer, type DatabaseServer } from '../../local/database/server';
 import {
   grantAdReward,
   grantShareReward,
@@ -10,8 +9,10 @@ import {
   listenToRaffleRecord,
   raffleRecordPath,
   sendFeedback,
-} from '@/app/cloudData';
+} from '@/data/cloudData';
 import { connectCloudDatabase, type ConnectedCloudDatabase } from '@/platform/cloudDatabase';
+
+import { startDatabaseServer, type DatabaseServer } from '../../local/database/server';
 
 // The raffle's and the feedback form's writes, through the real SDK against the local database
 // server under the app's security rules, each device signed in anonymously with the server's
@@ -191,7 +192,7 @@ describe('two devices', () => {
     // Device B runs a copy of the app's code of its own, as a phone would: its keys are its own.
     let sendFromB: typeof sendFeedback = sendFeedback;
     jest.isolateModules(() => {
-      sendFromB = (jest.requireActual('@/app/cloudData') as typeof import('@/app/cloudData'))
+      sendFromB = (jest.requireActual('@/data/cloudData') as typeof import('@/data/cloudData'))
         .sendFeedback;
     });
     const at = JOIN_TIME + 20_000;

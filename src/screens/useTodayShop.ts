@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
-import { shopQuery } from '@/gamedata/queries';
-import { useGameDataQuery } from '@/gamedata/useGameData';
+import { shopQuery } from '@/data/queries/queries';
+import { useGameDataQuery } from '@/data/queries/useGameData';
 
 import { toShopRecords, type ShopRecord } from './shopRecord';
 

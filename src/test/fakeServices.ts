@@ -1,8 +1,8 @@
-import { AD_REQUEST } from '@/app/adRequest';
-import { SharedStore } from '@/app/SharedStore';
-import { AppConfigStore } from '@/app/appConfig';
-import type { AppServices } from '@/app/services';
-import { Wishlist } from '@/app/wishlist';
+import { AD_REQUEST } from '@/data/adRequest';
+import { AppConfigStore } from '@/data/appConfig';
+import type { AppServices } from '@/data/services';
+import { SharedStore } from '@/data/SharedStore';
+import { Wishlist } from '@/data/wishlist';
 import { setLookupLanguage } from '@/locale/i18n';
 import {
   createFakeAds,

@@ -1,9 +1,9 @@
 import { hashKey } from '@tanstack/react-query';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
-import { writeCachedClient } from '@/gamedata/cache';
-import { gameDataKey, type GameDataQuery } from '@/gamedata/queries';
-import type { Fetched } from '@/gamedata/useGameData';
+import { writeCachedClient } from '@/data/queries/cache';
+import { gameDataKey, type GameDataQuery } from '@/data/queries/queries';
+import type { Fetched } from '@/data/queries/useGameData';
 
 export interface CachedResult {
   query: GameDataQuery<unknown, never>;

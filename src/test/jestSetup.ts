@@ -53,7 +53,7 @@ jest.mock(
 
 // The manifest that app.config.ts bakes into a build is absent under Jest: tests see the
 // development defaults of the build settings.
-jest.mock('@/app/settings', () => {
+jest.mock('@/config/settings', () => {
   const { readBuildSettings } = jest.requireActual('../../app.config');
   return { settings: readBuildSettings({}), APP_VERSION: '1.2.1' };
 });

@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { screen, userEvent } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { useServices } from '@/app/services';
+import { useServices } from '@/data/services';
 
 import { createFakeServices } from './fakeServices';
 import { renderScreen, renderWithApp } from './renderWithApp';

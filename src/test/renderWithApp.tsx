@@ -15,9 +15,9 @@ import { useState, type ComponentType, type ReactElement, type ReactNode } from 
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ServicesProvider, type AppServices } from '@/app/services';
-import { GameDataProvider } from '@/gamedata/GameDataProvider';
-import { createGameDataQueryClient } from '@/gamedata/queryClient';
+import { GameDataProvider } from '@/data/queries/GameDataProvider';
+import { createGameDataQueryClient } from '@/data/queries/queryClient';
+import { ServicesProvider, type AppServices } from '@/data/services';
 
 import { createFakeServices, type Fakes } from './fakeServices';
 

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '@/components/BannerSlot';
+import type { BottomTabsParamList } from '@/screens/routes';
 
 import { HomeStack } from './HomeStack';
-import type { BottomTabsParamList } from './routes';
 import { createBottomTabNavigator } from './tabs';
 
 const Tab = createBottomTabNavigator<BottomTabsParamList>();

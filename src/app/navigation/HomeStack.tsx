@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import { MainView } from '@/app/MainView';
+import { MainView } from '@/screens/MainView';
+import type { HomeStackParamList } from '@/screens/routes';
 
 import {
   AchievementsScreen,
@@ -14,10 +15,14 @@ import {
   UpcomingItemsScreen,
   WishlistScreen,
 } from './pushedScreens';
-import type { HomeStackParamList } from './routes';
 import { createStackNavigator } from './stack';
+import { TopTabs } from './TopTabs';
 
 const Stack = createStackNavigator<HomeStackParamList>();
+
+function MainViewWithTabs() {
+  return <MainView tabs={<TopTabs />} />;
+}
 
 /** The main view and the screens pushed over it inside the bottom bar's tab. */
 export function HomeStack() {
@@ -33,7 +38,7 @@ export function HomeStack() {
         detachPreviousScreen: Platform.OS !== 'web',
       }}
     >
-      <Stack.Screen name="TabViewTop" component={MainView} />
+      <Stack.Screen name="TabViewTop" component={MainViewWithTabs} />
       <Stack.Screen name="Challenges" component={ChallengesScreen} />
       <Stack.Screen name="Item" component={ItemScreen} />
       <Stack.Screen name="UpcomingItems" component={UpcomingItemsScreen} />

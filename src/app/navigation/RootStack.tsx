@@ -1,8 +1,9 @@
 import { Platform } from 'react-native';
 
+import type { RootStackParamList } from '@/screens/routes';
+
 import { BottomTabs } from './BottomTabs';
 import { LanguageSettingsScreen, NotificationSettingsScreen } from './pushedScreens';
-import type { RootStackParamList } from './routes';
 import { createStackNavigator } from './stack';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -8,7 +8,7 @@ import { renderWithApp } from '@/test/renderWithApp';
 import { Shell } from './Shell';
 
 // Build settings are baked in by the app config, which tests do not run.
-jest.mock('@/app/settings', () => ({
+jest.mock('@/config/settings', () => ({
   APP_VERSION: '1.2.1',
   settings: { storeListingUrl: 'https://play.example/lootwise', bannerAdUnit: 'banner-unit' },
 }));

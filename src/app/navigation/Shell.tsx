@@ -1,13 +1,13 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { useServices } from '@/app/services';
+import { useServices } from '@/data/services';
 import { isRightToLeft } from '@/locale/direction';
 import type { Analytics } from '@/platform/analytics';
+import type { RootStackParamList } from '@/screens/routes';
 
 import { documentTitle, linking } from './linking';
 import { RootStack } from './RootStack';
-import type { RootStackParamList } from './routes';
 import { createScreenTracker, currentRouteName } from './screenTracking';
 
 // Analytics reports are not waited for, and a failing one never affects the app.

@@ -1,14 +1,13 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
-import { HEADER_BLUE } from '@/app/theme';
 import { FontAwesome, MaterialIcons } from '@/components/icons';
+import { HEADER_BLUE } from '@/config/theme';
+import { t } from '@/locale/i18n';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { NewsScreen } from '@/screens/NewsScreen';
 import { OptionsScreen } from '@/screens/OptionsScreen';
+import type { TopTabsParamList } from '@/screens/routes';
 import { ShopScreen } from '@/screens/ShopScreen';
-
-import type { TopTabsParamList } from './routes';
-import { t } from '@/locale/i18n';
 
 const Tab = createMaterialTopTabNavigator<TopTabsParamList>();
 

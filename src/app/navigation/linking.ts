@@ -4,11 +4,10 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { APP_SCHEME } from '@/app/links';
+import { APP_SCHEME } from '@/config/links';
 import { t } from '@/locale/i18n';
 import { formatShown } from '@/locale/numbers';
-
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '@/screens/routes';
 
 // Every screen's address: the browser's location on the web (so Back, Forward, a reload and a
 // shared address all work), and lootwise://… deep links on a phone. A detail screen's address

@@ -7,7 +7,7 @@ export { ChallengesScreen } from '@/screens/ChallengesScreen';
 export { FeedbackScreen } from '@/screens/FeedbackScreen';
 export { GiveawayScreen } from '@/screens/GiveawayScreen';
 export { ItemScreen } from '@/screens/ItemScreen';
-export { LanguageSettingsScreen } from '@/locale/LanguageSettingsScreen';
+export { LanguageSettingsScreen } from '@/screens/LanguageSettingsScreen';
 export { NotificationSettingsScreen } from '@/screens/NotificationSettingsScreen';
 export { StatsScreen } from '@/screens/StatsScreen';
 export { UpcomingItemsScreen } from '@/screens/UpcomingItemsScreen';

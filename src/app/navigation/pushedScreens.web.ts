@@ -36,7 +36,7 @@ export const ItemScreen = pushedScreen(() =>
   import('@/screens/ItemScreen').then((module) => module.ItemScreen),
 );
 export const LanguageSettingsScreen = pushedScreen(() =>
-  import('@/locale/LanguageSettingsScreen').then((module) => module.LanguageSettingsScreen),
+  import('@/screens/LanguageSettingsScreen').then((module) => module.LanguageSettingsScreen),
 );
 export const NotificationSettingsScreen = pushedScreen(() =>
   import('@/screens/NotificationSettingsScreen').then(

@@ -1,4 +1,5 @@
-import { GameDataError } from './request';
+import { GameDataError } from '@/gamedata/request';
+
 import { shouldRetry } from './queryClient';
 
 describe('retries', () => {

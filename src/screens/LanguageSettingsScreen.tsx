@@ -3,20 +3,20 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/navigation/routes';
-import { useServices } from '@/app/services';
-import { APP_VERSION } from '@/app/settings';
-import { LANGUAGE_KEY } from '@/app/storageKeys';
-import { useColumnWidth } from '@/app/layout';
-import { HEADER_BLUE, TEXT_FONT } from '@/app/theme';
 import { MaterialIcons } from '@/components/icons';
+import { useColumnWidth } from '@/components/layout';
 import { LoadingView } from '@/components/LoadingView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { StatusSpacer } from '@/components/StatusSpacer';
-import { useLoadingUntilShown } from '@/screens/useLoadingUntilShown';
+import { APP_VERSION } from '@/config/settings';
+import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
+import { useServices } from '@/data/services';
+import { LANGUAGE_KEY } from '@/data/storageKeys';
+import { forwardChevron, prepareDirectionFor } from '@/locale/direction';
+import { t, type LanguageCode, type TextKey } from '@/locale/i18n';
 
-import { forwardChevron, prepareDirectionFor } from './direction';
-import { t, type LanguageCode, type TextKey } from './i18n';
+import type { RootStackParamList } from './routes';
+import { useLoadingUntilShown } from './useLoadingUntilShown';
 
 interface LanguageButton {
   code: LanguageCode;

@@ -2,7 +2,7 @@ import { focusManager, onlineManager, type QueryClient } from '@tanstack/react-q
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { useServices } from '@/app/services';
+import { useServices } from '@/data/services';
 
 import { createCacheOptions } from './cache';
 import { createGameDataQueryClient } from './queryClient';

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { CosmeticRecord } from '@/screens/shopRecord';
+import type { CosmeticRecord } from './shopRecord';
 
 // Route names and their parameters, one list per navigator.
 

@@ -23,7 +23,7 @@ export const APP_KEYS = {
   recentPlayers: 'recentPlayers:v1',
   /** The ids of the achievements ticked off. */
   achievements: 'achievements:v1',
-  /** The game-data replies last read, restored at the next start (see src/gamedata/cache.ts). */
+  /** The game-data replies last read, restored at the next start (see src/data/queries/cache.ts). */
   cache: 'cache:v1',
 } as const satisfies Record<string, FirstReleaseKey | NamespacedKey>;
 

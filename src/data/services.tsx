@@ -31,7 +31,7 @@ export interface AppServices {
   alert: SystemAlert;
   log: DebugLog;
   /** The one game-data client; every call names its language. Screens reach it through the
-   * query hooks of src/gamedata/useGameData.ts. */
+   * query hooks of src/data/queries/useGameData.ts. */
   gameData: GameDataApi;
   connectivity: Connectivity;
   /** The season label and the raffle, from the cloud tree. */

@@ -2,14 +2,13 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { I18nManager } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { RAFFLE_KEY } from '@/app/cloudData';
 import { Shell } from '@/app/navigation/Shell';
+import { RAFFLE_KEY } from '@/data/cloudData';
+import { setLookupLanguage, t } from '@/locale/i18n';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderWithApp } from '@/test/renderWithApp';
 
-import { setLookupLanguage, t } from './i18n';
-
-jest.mock('@/app/settings', () => ({
+jest.mock('@/config/settings', () => ({
   APP_VERSION: '1.2.1',
   settings: { storeListingUrl: 'https://play.example/lootwise', bannerAdUnit: 'banner-unit' },
 }));

@@ -2,7 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useServices } from '@/app/services';
+import { useServices } from '@/data/services';
+import { GameDataError, replyStatus } from '@/gamedata/request';
 
 import {
   achievementsQuery,
@@ -17,7 +18,6 @@ import {
   weeksQuery,
   type GameDataQuery,
 } from './queries';
-import { GameDataError, replyStatus } from './request';
 
 /** A query's result as cached: the reader's value and when it arrived (device clock). */
 export interface Fetched<T> {

@@ -1,9 +1,9 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
+import { setLookupLanguage, t, type TextKey } from '@/locale/i18n';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderScreen } from '@/test/renderWithApp';
 
-import { setLookupLanguage, t, type TextKey } from './i18n';
 import { LanguageSettingsScreen } from './LanguageSettingsScreen';
 
 // Build settings are baked in by the app config, which tests do not run.

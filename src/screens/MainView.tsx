@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/components/icons';
 import {
   useIsFocused,
   useNavigation,
@@ -7,20 +6,20 @@ import {
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/components/icons';
+import { useColumnWidth } from '@/components/layout';
 import { StatusSpacer } from '@/components/StatusSpacer';
-import { BackInShopNotice } from '@/screens/BackInShopNotice';
+import { settings } from '@/config/settings';
+import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
+import { localize } from '@/data/appConfig';
+import { useServices } from '@/data/services';
 import { t } from '@/locale/i18n';
 
-import { localize } from './appConfig';
-import type { HomeStackParamList, RootStackParamList } from './navigation/routes';
-import { TopTabs } from './navigation/TopTabs';
-import { useServices } from './services';
-import { settings } from './settings';
-import { useColumnWidth } from './layout';
-import { HEADER_BLUE, TEXT_FONT } from './theme';
+import { BackInShopNotice } from './BackInShopNotice';
+import type { HomeStackParamList, RootStackParamList } from './routes';
 
 type MainViewNavigation = CompositeNavigationProp<
   StackNavigationProp<HomeStackParamList, 'TabViewTop'>,
@@ -36,8 +35,11 @@ const SeasonLabel = observer(function SeasonLabel() {
   return <Text style={styles.subtitle}>{season ? localize(season, store.lan) : t('h2')}</Text>;
 });
 
-/** The main view: the blue header with settings, title and share, above the four top tabs. */
-export function MainView() {
+/**
+ * The main view: the blue header with settings, title and share, above the four top tabs (the
+ * navigator the app hands in).
+ */
+export function MainView({ tabs }: { tabs: ReactNode }) {
   const { share, alert } = useServices();
   const navigation = useNavigation<MainViewNavigation>();
   const focused = useIsFocused();
@@ -79,7 +81,7 @@ export function MainView() {
           <MaterialIcons name="share" size={GLYPH_SIZE} color="#fff" />
         </Pressable>
       </View>
-      <TopTabs />
+      {tabs}
       <BackInShopNotice />
     </View>
   );

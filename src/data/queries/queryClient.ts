@@ -1,7 +1,8 @@
 import { QueryClient, type Query } from '@tanstack/react-query';
 
+import { isGameDataError } from '@/gamedata/request';
+
 import { CACHE_MAX_AGE_MS } from './cache';
-import { isGameDataError } from './request';
 
 // How every game-data query behaves: two retries with backoff, none for a reply the service
 // refused (4xx); results kept as long as the device cache keeps them; a failed query refetched

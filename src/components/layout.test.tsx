@@ -1,9 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { MenuCard } from '@/components/MenuCard';
-
 import { AppColumn, columnWidth } from './layout';
+import { MenuCard } from './MenuCard';
 
 async function setWindow(width: number, height: number) {
   const size = { width, height, scale: 2, fontScale: 1 };

@@ -1,5 +1,5 @@
-import type { GameDataApi } from './GameDataClient';
-import { lookUpPlayer, readLookupOutcome, type LookupOutcome } from './playerLookup';
+import type { GameDataApi } from '@/gamedata/GameDataClient';
+import { lookUpPlayer, readLookupOutcome, type LookupOutcome } from '@/gamedata/playerLookup';
 import {
   readAchievements,
   readBattlePassRewards,
@@ -14,7 +14,7 @@ import {
   type ShopReply,
   type WeekEntry,
   type AchievementEntry,
-} from './replies';
+} from '@/gamedata/replies';
 
 // Every game-data reply the app reads, as one query each: how to ask for it, how to read it, how
 // long it stays fresh, and the version of what is cached. Raise a query's `version` whenever its
