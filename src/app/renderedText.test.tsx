@@ -3,7 +3,7 @@ import { I18nManager } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { Shell } from '@/app/navigation/Shell';
-import { RAFFLE_KEY } from '@/data/cloudData';
+import { RAFFLE_KEY } from '@/data/storageLayout';
 import { setLookupLanguage, t } from '@/locale/i18n';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderWithApp } from '@/test/renderWithApp';

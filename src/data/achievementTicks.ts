@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
-import { APP_KEYS } from './storageKeys';
+import { APP_KEYS } from './storageLayout';
 
 // The achievements the player has ticked off, kept as one JSON list of achievement ids under a
 // key of the app's own, apart from the mission ticks. A stored text that can't be read counts as

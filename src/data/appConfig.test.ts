@@ -1,7 +1,6 @@
 import { FakeCloudDatabase } from '@/platform/cloudDatabase.fake';
 
 import {
-  APP_CONFIG_PATH,
   AppConfigStore,
   DEFAULT_APP_CONFIG,
   formatDeadline,
@@ -9,6 +8,7 @@ import {
   localize,
   readAppConfig,
 } from './appConfig';
+import { APP_CONFIG_PATH } from './storageLayout';
 
 const RAFFLE = { key: 'winter-2026', deadline: '2027-01-31', open: true, prize: '2,800 V-Bucks' };
 const DEFAULT_RAFFLE = DEFAULT_APP_CONFIG.raffle;

@@ -2,6 +2,8 @@ import { makeAutoObservable } from 'mobx';
 
 import type { CloudDatabase } from '@/platform/cloudDatabase';
 
+import { APP_CONFIG_PATH, isPathSegment, RAFFLE_KEY } from './storageLayout';
+
 // The app's live settings, kept in the cloud tree at `config/app` (readable by every client,
 // written only by the project's owner), so the season label and the raffle change without a new
 // build. The node is outside input: each part that is missing or malformed falls back to what the
@@ -11,8 +13,6 @@ import type { CloudDatabase } from '@/platform/cloudDatabase';
 //     season: "Chapter 7 Season 1" | { en: "Chapter 7 Season 1", de: "Kapitel 7 – Saison 1", … },
 //     raffle: { key: "…", deadline: "2027-01-31", open: true, prize?: "10,000 V-Bucks" | { en: … } }
 //   }
-
-export const APP_CONFIG_PATH = 'config/app';
 
 /** A text the same in every language, or one per language code (English used when one is missing). */
 export type LocalizedText = string | Readonly<Record<string, string>>;
@@ -37,8 +37,6 @@ export interface AppConfig {
 
 const MAX_TEXT = 120;
 const MAX_KEY = 100;
-// The raffle key becomes part of a database path: none of the characters the database refuses.
-const PATH_SEGMENT = /^[^/.#$[\]\u0000-\u001f\u007f]+$/;
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -62,7 +60,7 @@ function raffleOn(key: string, deadline: string, open: boolean): RaffleConfig {
 /** What the app shipped with: the first release's raffle, whose deadline has long passed. */
 export const DEFAULT_APP_CONFIG: AppConfig = {
   season: null,
-  raffle: raffleOn('25687yifzze-0', '2020-08-01', true),
+  raffle: raffleOn(RAFFLE_KEY, '2020-08-01', true),
 };
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -96,7 +94,7 @@ function readRaffle(value: unknown): RaffleConfig | null {
   const key = own(value, 'key');
   const deadline = own(value, 'deadline');
   const open = own(value, 'open');
-  if (typeof key !== 'string' || key.length > MAX_KEY || !PATH_SEGMENT.test(key)) return null;
+  if (typeof key !== 'string' || key.length > MAX_KEY || !isPathSegment(key)) return null;
   if (typeof deadline !== 'string' || dayStart(deadline) === null) return null;
   if (open !== undefined && typeof open !== 'boolean') return null;
   const raffle = raffleOn(key, deadline, open ?? true);

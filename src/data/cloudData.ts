@@ -1,13 +1,12 @@
 import type { CloudDatabase, CloudWrite } from '@/platform/cloudDatabase';
 import { isWriteRefused } from '@/platform/cloudWriteRefused';
 
-// Every path and key the app uses in the cloud tree, and the only writes it makes there. Each
+import { feedbackPath, RAFFLE_KEY, raffleRecordPath, userPath } from './storageLayout';
+
+// The only writes the app makes in the cloud tree (its paths are named in storageLayout.ts). Each
 // write is one multi-path update at the root; the only read is the raffle record's listener.
 // All of them wait for the sign-in: the security rules refuse a signed-out client, and bind each
 // record to the account (`owner`) that wrote it first.
-
-/** The raffle of the first release; the app config names the current one. */
-export const RAFFLE_KEY = '25687yifzze-0';
 
 /** What the raffle reward for entering, sharing or watching an ad adds to `point`. */
 export const RAFFLE_REWARD_POINTS = 5;
@@ -27,30 +26,6 @@ export interface RaffleRecord {
 
 /** A raffle record as it may come back: any field may be missing or of another type. */
 export type StoredRaffleRecord = { [Field in keyof RaffleRecord]?: unknown };
-
-// The identity comes from the key-value store and is used unchanged, so it is checked before it
-// becomes part of a path: an empty one, or one holding "/", would file the write elsewhere in the
-// tree, and the database refuses keys with ".", "#", "$", "[", "]" or control characters.
-const PATH_SEGMENT = /^[^/.#$[\]\u0000-\u001f\u007f]+$/;
-
-function identitySegment(user: string): string {
-  if (!PATH_SEGMENT.test(user)) throw new Error('The identity cannot name a database record');
-  return user;
-}
-
-export function userPath(user: string): string {
-  return `users/${identitySegment(user)}`;
-}
-
-export function feedbackPath(key: string): string {
-  return `feedback/${key}`;
-}
-
-export function raffleRecordPath(user: string, raffleKey: string = RAFFLE_KEY): string {
-  if (!PATH_SEGMENT.test(raffleKey))
-    throw new Error('The raffle key cannot name a database record');
-  return `raffles/${raffleKey}/${identitySegment(user)}`;
-}
 
 /** The field that names the account a record belongs to. */
 export const OWNER_FIELD = 'owner';

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
-import { APP_KEYS } from './storageKeys';
+import { APP_KEYS } from './storageLayout';
 
 // The players looked up on this device: the last ten names with their platform, newest first,
 // and one that the player has pinned as "me". Kept as one JSON text; a stored text that can't be

@@ -3,7 +3,7 @@ import type { PushListeners, PushSettings } from '@/platform/push';
 
 import { makeid } from './identity';
 import type { AppServices } from './services';
-import { LANGUAGE_KEY, USER_KEY } from './storageKeys';
+import { LANGUAGE_KEY, USER_KEY } from './storageLayout';
 
 export const IDENTITY_LENGTH = 10;
 

@@ -2,7 +2,7 @@ import { FakeDebugLog } from '@/platform/debugLog.fake';
 import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
 import { FakePush } from '@/platform/push.fake';
 
-import { APP_KEYS } from './storageKeys';
+import { APP_KEYS } from './storageLayout';
 import { readStoredChoices, readStoredWishlist, Wishlist } from './wishlist';
 
 const SUNBEAM = {

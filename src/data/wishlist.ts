@@ -4,7 +4,7 @@ import type { DebugLog } from '@/platform/debugLog';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { Push } from '@/platform/push';
 
-import { APP_KEYS } from './storageKeys';
+import { APP_KEYS } from './storageLayout';
 import { WISHLIST_TAG_VALUE, wishlistTag } from './wishlistTags';
 
 // The wishlist: items the player wants to see back in the shop, kept on the device under

@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { useShop } from '@/data/queries/useGameData';
-import { APP_KEYS } from '@/data/storageKeys';
+import { APP_KEYS } from '@/data/storageLayout';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderWithApp } from '@/test/renderWithApp';
 

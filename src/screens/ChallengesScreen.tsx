@@ -9,7 +9,7 @@ import { StatusSpacer } from '@/components/StatusSpacer';
 import { HEADER_BLUE } from '@/config/theme';
 import { useWeeks } from '@/data/queries/useGameData';
 import { useServices } from '@/data/services';
-import { tickKey } from '@/data/storageKeys';
+import { tickKey } from '@/data/storageLayout';
 import { readMissions, type MissionEntry } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
 import { formatShown } from '@/locale/numbers';

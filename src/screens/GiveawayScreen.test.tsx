@@ -1,6 +1,6 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
-import { RAFFLE_KEY, raffleRecordPath } from '@/data/cloudData';
+import { RAFFLE_KEY, raffleRecordPath } from '@/data/storageLayout';
 import { setLookupLanguage } from '@/locale/i18n';
 import { FAKE_ACCOUNT, FakeCloudDatabase } from '@/platform/cloudDatabase.fake';
 import { createFakeServices, TEST_USER } from '@/test/fakeServices';

@@ -11,7 +11,7 @@ import { StatusSpacer } from '@/components/StatusSpacer';
 import { APP_VERSION } from '@/config/settings';
 import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
 import { useServices } from '@/data/services';
-import { LANGUAGE_KEY } from '@/data/storageKeys';
+import { LANGUAGE_KEY } from '@/data/storageLayout';
 import { forwardChevron, prepareDirectionFor } from '@/locale/direction';
 import { t, type LanguageCode, type TextKey } from '@/locale/i18n';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { APP_KEYS } from '@/data/storageKeys';
+import { APP_KEYS } from '@/data/storageLayout';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderScreen } from '@/test/renderWithApp';
 

@@ -1,6 +1,6 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
-import { APP_KEYS } from '@/data/storageKeys';
+import { APP_KEYS } from '@/data/storageLayout';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderScreen, settle } from '@/test/renderWithApp';
 

@@ -9,7 +9,7 @@ import {
   weeksQuery,
   type GameDataQuery,
 } from '@/data/queries/queries';
-import { APP_KEYS } from '@/data/storageKeys';
+import { APP_KEYS } from '@/data/storageLayout';
 import type { GameDataOperation } from '@/test/fakeGameData';
 import { createFakeServices, type Fakes } from '@/test/fakeServices';
 import { cachedText } from '@/test/gameDataCache';

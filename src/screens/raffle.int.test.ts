@@ -7,9 +7,9 @@ import {
   grantShareReward,
   joinRaffle,
   listenToRaffleRecord,
-  raffleRecordPath,
   sendFeedback,
 } from '@/data/cloudData';
+import { raffleRecordPath } from '@/data/storageLayout';
 import { connectCloudDatabase, type ConnectedCloudDatabase } from '@/platform/cloudDatabase';
 
 import { startDatabaseServer, type DatabaseServer } from '../../local/database/server';

@@ -4,7 +4,7 @@ import {
   persistQueryClientSave,
 } from '@tanstack/react-query-persist-client';
 
-import { APP_KEYS } from '@/data/storageKeys';
+import { APP_KEYS } from '@/data/storageLayout';
 import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
 import { cachedText } from '@/test/gameDataCache';
 

@@ -6,7 +6,7 @@ import {
   type PersistQueryClientOptions,
 } from '@tanstack/react-query-persist-client';
 
-import { APP_KEYS } from '@/data/storageKeys';
+import { APP_KEYS } from '@/data/storageLayout';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
 import { isCurrentKey } from './queries';

@@ -1,6 +1,9 @@
-// Every key the app keeps in the device's key-value store is named here. Mission ticks are stored
-// under keys that come from game data, so this module is also what keeps those keys off the app's
-// own: a reply can never write over the identity, the language or anything registered below.
+// Where the app keeps things: every key of the device's key-value store and every path of the
+// cloud tree is named here, and nowhere else.
+//
+// Mission ticks are stored under keys that come from game data, so this module is also what keeps
+// those keys off the app's own: a reply can never write over the identity, the language or
+// anything registered below.
 
 /** A key added after the first release: `name:vN`, so a new stored format gets a new key. */
 export type NamespacedKey = `${string}:v${number}`;
@@ -49,4 +52,44 @@ export function tickKey(questId: string): string | null {
   if (questId === '') return null;
   if (BARE_APP_KEYS.has(questId) || questId.includes(':')) return TICK_NAMESPACE + questId;
   return questId;
+}
+
+// The cloud tree.
+//
+//   users/<identity>                  last seen
+//   feedback/<key>                    a feedback, under the time it was sent
+//   raffles/<raffle key>/<identity>   a raffle entry and its points
+//   config/app                        the app's live settings (read only)
+
+/** The raffle of the first release; the app config names the current one. */
+export const RAFFLE_KEY = '25687yifzze-0';
+
+export const APP_CONFIG_PATH = 'config/app';
+
+// The identity comes from the key-value store and is used unchanged, so it is checked before it
+// becomes part of a path: an empty one, or one holding "/", would file the write elsewhere in the
+// tree, and the database refuses keys with ".", "#", "$", "[", "]" or control characters.
+const PATH_SEGMENT = /^[^/.#$[\]\u0000-\u001f\u007f]+$/;
+
+/** Whether a text can be one segment of a cloud path as it stands. */
+export function isPathSegment(text: string): boolean {
+  return PATH_SEGMENT.test(text);
+}
+
+function identitySegment(user: string): string {
+  if (!isPathSegment(user)) throw new Error('The identity cannot name a database record');
+  return user;
+}
+
+export function userPath(user: string): string {
+  return `users/${identitySegment(user)}`;
+}
+
+export function feedbackPath(key: string): string {
+  return `feedback/${key}`;
+}
+
+export function raffleRecordPath(user: string, raffleKey: string = RAFFLE_KEY): string {
+  if (!isPathSegment(raffleKey)) throw new Error('The raffle key cannot name a database record');
+  return `raffles/${raffleKey}/${identitySegment(user)}`;
 }

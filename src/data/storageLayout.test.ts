@@ -1,4 +1,4 @@
-import { APP_KEYS, tickKey } from './storageKeys';
+import { APP_KEYS, tickKey } from './storageLayout';
 
 const appKeys: string[] = Object.values(APP_KEYS);
 
