@@ -1,6 +1,8 @@
 import { ESLint } from 'eslint';
 import path from 'node:path';
 
+import projectConfig from '../eslint.config.js';
+
 // The lint configuration keeps the layers of src/ in order: a module never imports a layer above
 // its own. Checked here with the project's own ESLint setup on small sources placed in each layer.
 
@@ -10,7 +12,7 @@ const root = path.resolve(__dirname, '..');
 const eslint = new ESLint({
   cwd: root,
   overrideConfigFile: true,
-  overrideConfig: require('../eslint.config.js'),
+  overrideConfig: projectConfig,
 });
 
 async function layerProblems(file: string, source: string): Promise<string[]> {
