@@ -6,9 +6,8 @@ import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
 import { MaterialIcons } from '@/components/icons';
 import { LoadingView } from '@/components/LoadingView';
 import { cardStyles } from '@/components/MenuCard';
-import { ScreenHeader } from '@/components/ScreenHeader';
-import { StatusSpacer } from '@/components/StatusSpacer';
-import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
+import { PushedScreenFrame } from '@/components/PushedScreenFrame';
+import { TEXT_FONT } from '@/config/theme';
 import { loadAchievementTicks, saveAchievementTicks } from '@/data/achievementTicks';
 import { useAchievements } from '@/data/queries/useGameData';
 import { serialWrites } from '@/data/serialWrites';
@@ -152,9 +151,7 @@ export function AchievementsScreen() {
       ? t('o12')
       : `${t('o12')} ${doneCount(achievements, ticked)}/${achievements.length}`;
   return (
-    <View style={styles.screen}>
-      <StatusSpacer backgroundColor={HEADER_BLUE} />
-      <ScreenHeader title={title} />
+    <PushedScreenFrame title={title}>
       <GameDataGate state={query}>
         {() =>
           ticked === null ? (
@@ -175,12 +172,11 @@ export function AchievementsScreen() {
           )
         }
       </GameDataGate>
-    </View>
+    </PushedScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
   list: { flex: 1, backgroundColor: '#f2f2f2' },
   card: { padding: 10 },
   picture: { width: 60, height: 60, borderRadius: 4 },

@@ -6,8 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { GameDataGate } from '@/components/GameDataStates';
 import { MaterialIcons } from '@/components/icons';
 import { ItemCard } from '@/components/ItemCard';
-import { ScreenHeader } from '@/components/ScreenHeader';
-import { StatusSpacer } from '@/components/StatusSpacer';
+import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { WishlistHeart } from '@/components/WishlistHeart';
 import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
 import { useCollection } from '@/data/queries/useGameData';
@@ -125,9 +124,7 @@ export function AllItemsScreen() {
   );
 
   return (
-    <View style={styles.screen}>
-      <StatusSpacer backgroundColor={HEADER_BLUE} />
-      <ScreenHeader title={t('o14')} />
+    <PushedScreenFrame title={t('o14')}>
       <GameDataGate state={collection}>
         {() => (
           <View style={styles.body}>
@@ -226,13 +223,12 @@ export function AllItemsScreen() {
           </View>
         )}
       </GameDataGate>
-    </View>
+    </PushedScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   heart: { position: 'absolute', bottom: 12, end: 20 },
-  screen: { flex: 1, backgroundColor: '#fff' },
   body: { flex: 1, backgroundColor: 'whitesmoke' },
   searchRow: {
     flexDirection: 'row',

@@ -3,10 +3,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyLine, OfflineStrip } from '@/components/GameDataStates';
-import { LoadingView } from '@/components/LoadingView';
-import { ScreenHeader } from '@/components/ScreenHeader';
-import { StatusSpacer } from '@/components/StatusSpacer';
-import { HEADER_BLUE } from '@/config/theme';
+import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { useWeeks } from '@/data/queries/useGameData';
 import { useServices } from '@/data/services';
 import { tickKey } from '@/data/storageLayout';
@@ -166,35 +163,28 @@ export function ChallengesScreen({ route }: Props) {
   );
 
   return (
-    <View style={styles.screen}>
-      <StatusSpacer backgroundColor={HEADER_BLUE} />
-      <ScreenHeader title={`${t('h3')} ${formatShown(weekNumber)}`} />
-      {loading ? (
-        <LoadingView />
-      ) : (
-        <View style={styles.shown}>
-          {season.failed && season.fetchedAt !== undefined ? (
-            <OfflineStrip fetchedAt={season.fetchedAt} />
-          ) : null}
-          <RefreshableList
-            style={styles.list}
-            testID="missions-list"
-            data={challenges}
-            keyExtractor={(mission) => String(mission.challenge)}
-            renderItem={renderMission}
-            showsVerticalScrollIndicator={false}
-            ListEmptyComponent={EmptyLine}
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-          />
-        </View>
-      )}
-    </View>
+    <PushedScreenFrame title={`${t('h3')} ${formatShown(weekNumber)}`} loading={loading}>
+      <View style={styles.shown}>
+        {season.failed && season.fetchedAt !== undefined ? (
+          <OfflineStrip fetchedAt={season.fetchedAt} />
+        ) : null}
+        <RefreshableList
+          style={styles.list}
+          testID="missions-list"
+          data={challenges}
+          keyExtractor={(mission) => String(mission.challenge)}
+          renderItem={renderMission}
+          showsVerticalScrollIndicator={false}
+          ListEmptyComponent={EmptyLine}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+        />
+      </View>
+    </PushedScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
   shown: { flex: 1 },
   list: { flex: 1, backgroundColor: '#f2f2f2' },
 });

@@ -1,12 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { LoadingView } from '@/components/LoadingView';
-import { ScreenHeader } from '@/components/ScreenHeader';
-import { StatusSpacer } from '@/components/StatusSpacer';
-import { HEADER_BLUE } from '@/config/theme';
+import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { sendFeedback as writeFeedback } from '@/data/cloudData';
 import { useServices } from '@/data/services';
 import { t } from '@/locale/i18n';
@@ -47,23 +44,16 @@ export function FeedbackScreen() {
   }, [services, feedback, name, navigation, stillShown]);
 
   return (
-    <View style={styles.screen}>
-      <StatusSpacer backgroundColor={HEADER_BLUE} />
-      <ScreenHeader title={t('o6')} />
-      {loading ? (
-        <LoadingView />
-      ) : (
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <CommunityInput placeholder={t('o10')} value={name} onChangeText={setName} />
-          <CommunityInput placeholder={t('o6')} value={feedback} onChangeText={setFeedback} />
-          <RaffleButton colors={SEND_COLORS} label={t('o11')} glyph={null} onPress={sendFeedback} />
-        </ScrollView>
-      )}
-    </View>
+    <PushedScreenFrame title={t('o6')} loading={loading}>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <CommunityInput placeholder={t('o10')} value={name} onChangeText={setName} />
+        <CommunityInput placeholder={t('o6')} value={feedback} onChangeText={setFeedback} />
+        <RaffleButton colors={SEND_COLORS} label={t('o11')} glyph={null} onPress={sendFeedback} />
+      </ScrollView>
+    </PushedScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
   column: { alignItems: 'center', paddingVertical: 10 },
 });

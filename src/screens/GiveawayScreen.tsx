@@ -1,13 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { LoadingView } from '@/components/LoadingView';
-import { ScreenHeader } from '@/components/ScreenHeader';
-import { StatusSpacer } from '@/components/StatusSpacer';
+import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { settings } from '@/config/settings';
-import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
+import { TEXT_FONT } from '@/config/theme';
 import { formatDeadline, isRaffleClosed, localize, type RaffleConfig } from '@/data/appConfig';
 import {
   grantAdReward,
@@ -190,90 +188,83 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
   const closedNotice = <Text style={[styles.closed, { width: buttonWidth }]}>{t('gi20')}</Text>;
 
   return (
-    <View style={styles.screen}>
-      <StatusSpacer backgroundColor={HEADER_BLUE} />
-      <ScreenHeader title={t('gi1')} />
-      {loading ? (
-        <LoadingView />
-      ) : (
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          {entered ? (
-            <>
-              <LinearGradient
-                colors={ORANGE_COLORS}
-                {...directedGradient({ start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })}
-                style={[styles.card, { width: buttonWidth }]}
-              >
-                <Text style={styles.cardTitle}>{prize}</Text>
-                <Text style={styles.cardLine}>
-                  {t('gi10') + ': ' + formatDeadline(raffle.deadline, language)}
-                </Text>
-                <Text style={styles.cardLine}>{user.username}</Text>
-                <Text style={styles.cardLine}>{formatShown(user.point) + ' ' + t('gi11')}</Text>
-              </LinearGradient>
-              {closed ? (
-                closedNotice
-              ) : (
-                <>
-                  {SHARE_BUTTONS.map(({ network, colors, glyph, label }) => (
-                    <RaffleButton
-                      key={network}
-                      colors={colors}
-                      glyph={glyph}
-                      label={user[network] ? t('gi12') : t(label)}
-                      onPress={user[network] ? undefined : shareHandlers[network]}
-                    />
-                  ))}
+    <PushedScreenFrame title={t('gi1')} loading={loading}>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        {entered ? (
+          <>
+            <LinearGradient
+              colors={ORANGE_COLORS}
+              {...directedGradient({ start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })}
+              style={[styles.card, { width: buttonWidth }]}
+            >
+              <Text style={styles.cardTitle}>{prize}</Text>
+              <Text style={styles.cardLine}>
+                {t('gi10') + ': ' + formatDeadline(raffle.deadline, language)}
+              </Text>
+              <Text style={styles.cardLine}>{user.username}</Text>
+              <Text style={styles.cardLine}>{formatShown(user.point) + ' ' + t('gi11')}</Text>
+            </LinearGradient>
+            {closed ? (
+              closedNotice
+            ) : (
+              <>
+                {SHARE_BUTTONS.map(({ network, colors, glyph, label }) => (
                   <RaffleButton
-                    colors={AD_COLORS}
-                    glyph={ad.glyph ? 'google' : null}
-                    label={t(ad.label)}
-                    onPress={adDone ? undefined : watchAds}
+                    key={network}
+                    colors={colors}
+                    glyph={glyph}
+                    label={user[network] ? t('gi12') : t(label)}
+                    onPress={user[network] ? undefined : shareHandlers[network]}
                   />
-                  <Text style={[styles.footer, { width: buttonWidth }]}>{t('gi19')}</Text>
-                </>
-              )}
-            </>
-          ) : (
-            <>
-              <LinearGradient
-                colors={BANNER_COLORS}
-                {...directedGradient({ start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })}
-                style={[styles.card, { width: buttonWidth }]}
-              >
-                <Text style={styles.cardTitle}>{prize.toLocaleUpperCase(language)}</Text>
-                <Text style={styles.cardLine}>
-                  {t('gi10') + ': ' + formatDeadline(raffle.deadline, language)}
-                </Text>
-              </LinearGradient>
-              {closed ? (
-                closedNotice
-              ) : (
-                <>
-                  <CommunityInput placeholder={t('gi4')} value={email} onChangeText={setEmail} />
-                  <CommunityInput
-                    placeholder={t('gi5')}
-                    value={username}
-                    onChangeText={setUsername}
-                  />
-                  <RaffleButton
-                    colors={ORANGE_COLORS}
-                    glyph={null}
-                    label={t('gi3')}
-                    onPress={joinRaffle}
-                  />
-                </>
-              )}
-            </>
-          )}
-        </ScrollView>
-      )}
-    </View>
+                ))}
+                <RaffleButton
+                  colors={AD_COLORS}
+                  glyph={ad.glyph ? 'google' : null}
+                  label={t(ad.label)}
+                  onPress={adDone ? undefined : watchAds}
+                />
+                <Text style={[styles.footer, { width: buttonWidth }]}>{t('gi19')}</Text>
+              </>
+            )}
+          </>
+        ) : (
+          <>
+            <LinearGradient
+              colors={BANNER_COLORS}
+              {...directedGradient({ start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })}
+              style={[styles.card, { width: buttonWidth }]}
+            >
+              <Text style={styles.cardTitle}>{prize.toLocaleUpperCase(language)}</Text>
+              <Text style={styles.cardLine}>
+                {t('gi10') + ': ' + formatDeadline(raffle.deadline, language)}
+              </Text>
+            </LinearGradient>
+            {closed ? (
+              closedNotice
+            ) : (
+              <>
+                <CommunityInput placeholder={t('gi4')} value={email} onChangeText={setEmail} />
+                <CommunityInput
+                  placeholder={t('gi5')}
+                  value={username}
+                  onChangeText={setUsername}
+                />
+                <RaffleButton
+                  colors={ORANGE_COLORS}
+                  glyph={null}
+                  label={t('gi3')}
+                  onPress={joinRaffle}
+                />
+              </>
+            )}
+          </>
+        )}
+      </ScrollView>
+    </PushedScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
   column: { alignItems: 'center', paddingVertical: 10 },
   card: {
     marginTop: 12,

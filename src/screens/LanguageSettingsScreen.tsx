@@ -6,10 +6,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@/components/icons';
 import { useColumnWidth } from '@/components/layout';
 import { LoadingView } from '@/components/LoadingView';
-import { ScreenHeader } from '@/components/ScreenHeader';
-import { StatusSpacer } from '@/components/StatusSpacer';
+import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { APP_VERSION } from '@/config/settings';
-import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
+import { TEXT_FONT } from '@/config/theme';
 import { useServices } from '@/data/services';
 import { LANGUAGE_KEY } from '@/data/storageLayout';
 import { forwardChevron, prepareDirectionFor } from '@/locale/direction';
@@ -79,9 +78,7 @@ export function LanguageSettingsScreen() {
   if (loading) return <LoadingView />;
 
   return (
-    <View style={styles.screen}>
-      <StatusSpacer backgroundColor={HEADER_BLUE} />
-      <ScreenHeader title={t('in2')} />
+    <PushedScreenFrame title={t('in2')}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.sectionTitle}>{t('se1')}</Text>
         {LANGUAGE_ROWS.map((row) => (
@@ -120,12 +117,11 @@ export function LanguageSettingsScreen() {
           <Text style={styles.version}>{t('se17') + ' ' + APP_VERSION}</Text>
         </View>
       </ScrollView>
-    </View>
+    </PushedScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 10 },
   sectionTitle: { fontFamily: TEXT_FONT, fontWeight: 'bold', fontSize: 20 },
   row: {

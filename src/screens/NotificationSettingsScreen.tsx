@@ -2,10 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { LoadingView } from '@/components/LoadingView';
-import { ScreenHeader } from '@/components/ScreenHeader';
-import { StatusSpacer } from '@/components/StatusSpacer';
-import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
+import { PushedScreenFrame } from '@/components/PushedScreenFrame';
+import { TEXT_FONT } from '@/config/theme';
 import { useServices } from '@/data/services';
 import { t } from '@/locale/i18n';
 
@@ -69,34 +67,27 @@ export const NotificationSettingsScreen = observer(function NotificationSettings
 
   const { enabled, backInShop } = wishlist.choices;
   return (
-    <View style={styles.screen}>
-      <StatusSpacer backgroundColor={HEADER_BLUE} />
-      <ScreenHeader title={t('se14')} />
-      {!wishlist.loaded ? (
-        <LoadingView />
-      ) : (
-        <ScrollView contentContainerStyle={styles.content}>
-          <SwitchRow
-            label={enabled ? t('se15') : t('se16')}
-            value={enabled}
-            disabled={changing}
-            onChange={setEnabled}
-          />
-          <SwitchRow
-            label={t('se18')}
-            caption={t('se19')}
-            value={backInShop}
-            disabled={changing}
-            onChange={(on) => change(() => wishlist.setBackInShop(on))}
-          />
-        </ScrollView>
-      )}
-    </View>
+    <PushedScreenFrame title={t('se14')} loading={!wishlist.loaded}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <SwitchRow
+          label={enabled ? t('se15') : t('se16')}
+          value={enabled}
+          disabled={changing}
+          onChange={setEnabled}
+        />
+        <SwitchRow
+          label={t('se18')}
+          caption={t('se19')}
+          value={backInShop}
+          disabled={changing}
+          onChange={(on) => change(() => wishlist.setBackInShop(on))}
+        />
+      </ScrollView>
+    </PushedScreenFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 10 },
   row: {
     paddingVertical: 12,

@@ -1,13 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View, type FlatListProps } from 'react-native';
+import { Platform, StyleSheet, type FlatListProps } from 'react-native';
 
 import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
 import { ItemCard } from '@/components/ItemCard';
-import { ScreenHeader } from '@/components/ScreenHeader';
-import { StatusSpacer } from '@/components/StatusSpacer';
-import { HEADER_BLUE } from '@/config/theme';
+import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import type { GameDataState } from '@/data/queries/useGameData';
 import { useServices } from '@/data/services';
 import { itemBadge } from '@/gamedata/classification';
@@ -192,9 +190,7 @@ export function PagedCatalogueView(props: {
   );
 
   return (
-    <View style={styles.screen}>
-      <StatusSpacer backgroundColor={HEADER_BLUE} />
-      <ScreenHeader title={kind.title} />
+    <PushedScreenFrame title={kind.title}>
       <GameDataGate state={query}>
         {() => (
           <RefreshableList
@@ -215,11 +211,10 @@ export function PagedCatalogueView(props: {
           />
         )}
       </GameDataGate>
-    </View>
+    </PushedScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
   list: { flex: 1, backgroundColor: 'whitesmoke' },
 });

@@ -11,9 +11,7 @@ import {
 
 import { RetryView } from '@/components/GameDataStates';
 import { FontAwesome } from '@/components/icons';
-import { LoadingView } from '@/components/LoadingView';
-import { ScreenHeader } from '@/components/ScreenHeader';
-import { StatusSpacer } from '@/components/StatusSpacer';
+import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
 import { usePlayerLookup, type GameDataState } from '@/data/queries/useGameData';
 import {
@@ -253,58 +251,52 @@ export function StatsScreen() {
   const offered = offeredPlayers(recentPlayers);
   const { me } = recentPlayers;
   return (
-    <View style={styles.screen}>
-      <StatusSpacer backgroundColor={HEADER_BLUE} />
-      <ScreenHeader title={t('o16')} />
-      {loading ? (
-        <LoadingView />
-      ) : (
-        <ScrollView
-          style={styles.list}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <View style={styles.form}>
-            <TextInput
-              style={inputStyles.input}
-              placeholder={t('st1')}
-              placeholderTextColor="gray"
-              value={username}
-              onChangeText={setUsername}
-              onSubmitEditing={showStats}
-              returnKeyType="search"
-              maxLength={NAME_LIMIT}
-              autoCorrect={false}
-              autoCapitalize="none"
-              accessibilityLabel={t('st1')}
-            />
-            <PlatformChoice platform={platform} onChoose={setPlatform} />
-            <RaffleButton
-              colors={LOOKUP_COLORS}
-              label={t('st2')}
-              glyph="search"
-              onPress={submitted && lookup.waiting ? undefined : showStats}
-            />
+    <PushedScreenFrame title={t('o16')} loading={loading}>
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={styles.form}>
+          <TextInput
+            style={inputStyles.input}
+            placeholder={t('st1')}
+            placeholderTextColor="gray"
+            value={username}
+            onChangeText={setUsername}
+            onSubmitEditing={showStats}
+            returnKeyType="search"
+            maxLength={NAME_LIMIT}
+            autoCorrect={false}
+            autoCapitalize="none"
+            accessibilityLabel={t('st1')}
+          />
+          <PlatformChoice platform={platform} onChoose={setPlatform} />
+          <RaffleButton
+            colors={LOOKUP_COLORS}
+            label={t('st2')}
+            glyph="search"
+            onPress={submitted && lookup.waiting ? undefined : showStats}
+          />
+        </View>
+        {offered.length > 0 ? (
+          <View style={[styles.recent, cardStyle]}>
+            <Text style={styles.recentTitle}>{t('st17')}</Text>
+            {offered.map((player) => (
+              <RecentPlayerRow
+                key={`${player.platform}:${player.name}`}
+                player={player}
+                pinned={me !== null && samePlayer(me, player)}
+                onLookUp={() => lookUpAgain(player)}
+                onPin={() => keep((state) => togglePin(state, player))}
+              />
+            ))}
           </View>
-          {offered.length > 0 ? (
-            <View style={[styles.recent, cardStyle]}>
-              <Text style={styles.recentTitle}>{t('st17')}</Text>
-              {offered.map((player) => (
-                <RecentPlayerRow
-                  key={`${player.platform}:${player.name}`}
-                  player={player}
-                  pinned={me !== null && samePlayer(me, player)}
-                  onLookUp={() => lookUpAgain(player)}
-                  onPin={() => keep((state) => togglePin(state, player))}
-                />
-              ))}
-            </View>
-          ) : null}
-          {submitted ? <ResultView lookup={lookup} lan={store.lan} /> : null}
-        </ScrollView>
-      )}
-    </View>
+        ) : null}
+        {submitted ? <ResultView lookup={lookup} lan={store.lan} /> : null}
+      </ScrollView>
+    </PushedScreenFrame>
   );
 }
 
@@ -315,7 +307,6 @@ const cardStyle = {
 } as const;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
   list: { flex: 1, backgroundColor: 'whitesmoke' },
   content: { paddingBottom: 20 },
   form: { alignItems: 'stretch', paddingTop: 4, paddingHorizontal: 20 },

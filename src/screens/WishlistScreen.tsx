@@ -5,11 +5,9 @@ import { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ItemCard } from '@/components/ItemCard';
-import { LoadingView } from '@/components/LoadingView';
-import { ScreenHeader } from '@/components/ScreenHeader';
-import { StatusSpacer } from '@/components/StatusSpacer';
+import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { WishlistHeart } from '@/components/WishlistHeart';
-import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
+import { TEXT_FONT } from '@/config/theme';
 import { useServices } from '@/data/services';
 import type { WishlistItem } from '@/data/wishlist';
 import { capitalize } from '@/gamedata/classification';
@@ -83,12 +81,8 @@ export const WishlistScreen = observer(function WishlistScreen() {
   };
 
   return (
-    <View style={styles.screen}>
-      <StatusSpacer backgroundColor={HEADER_BLUE} />
-      <ScreenHeader title={t('wl1')} />
-      {!wishlist.loaded ? (
-        <LoadingView />
-      ) : wishlist.items.length === 0 ? (
+    <PushedScreenFrame title={t('wl1')} loading={!wishlist.loaded} backgroundColor="whitesmoke">
+      {wishlist.items.length === 0 ? (
         <Text style={styles.empty}>{t('wl9')}</Text>
       ) : (
         <FlatList
@@ -100,12 +94,11 @@ export const WishlistScreen = observer(function WishlistScreen() {
           showsVerticalScrollIndicator={false}
         />
       )}
-    </View>
+    </PushedScreenFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'whitesmoke' },
   list: { flex: 1 },
   heart: { position: 'absolute', bottom: 12, end: 20 },
   empty: {
