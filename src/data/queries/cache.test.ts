@@ -13,8 +13,20 @@ import { gameDataKey, newsQuery, shopQuery, weeksQuery } from './queries';
 
 const KEY_TEXT = '0d5c9b2e-7a41f3c8-96be0d17-4f2a8e63';
 
+// Each query holds a garbage-collection timer for minutes; clearing the clients after each test
+// lets Jest's worker exit as soon as the tests are done.
+const clients: QueryClient[] = [];
+function newClient(options?: ConstructorParameters<typeof QueryClient>[0]): QueryClient {
+  const client = new QueryClient(options);
+  clients.push(client);
+  return client;
+}
+afterEach(() => {
+  for (const client of clients.splice(0)) client.clear();
+});
+
 async function restoreInto(keyValue: FakeKeyValueStore): Promise<QueryClient> {
-  const client = new QueryClient();
+  const client = newClient();
   await persistQueryClientRestore({ queryClient: client, ...createCacheOptions(keyValue) });
   return client;
 }
@@ -84,7 +96,7 @@ describe('reading the cache back', () => {
 
 describe('writing the cache', () => {
   test('keeps results only: never a failed query, nor the request behind a result', async () => {
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const client = newClient({ defaultOptions: { queries: { retry: false } } });
     const keyValue = new FakeKeyValueStore();
     await client.fetchQuery({
       queryKey: gameDataKey(weeksQuery, 'en', []),
@@ -108,7 +120,7 @@ describe('writing the cache', () => {
   });
 
   test('a refetch that failed keeps the last good result in the cache', async () => {
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const client = newClient({ defaultOptions: { queries: { retry: false } } });
     const keyValue = new FakeKeyValueStore();
     const key = gameDataKey(shopQuery, 'en', []);
     await client.fetchQuery({ queryKey: key, queryFn: () => ({ value: 'good', fetchedAt: 1 }) });
@@ -123,7 +135,7 @@ describe('writing the cache', () => {
   });
 
   test('stays under its size bound by dropping the oldest results first', async () => {
-    const client = new QueryClient();
+    const client = newClient();
     const keyValue = new FakeKeyValueStore();
     const big = 'x'.repeat(CACHE_MAX_CHARS * 0.4);
     client.setQueryData(
