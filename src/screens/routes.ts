@@ -2,44 +2,119 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { CosmeticRecord } from './shopRecord';
 
-// Route names and their parameters, one list per navigator.
+// Every route of the app is named here, one list per navigator, in the order the navigator
+// registers its routes (the top tabs' pages show in this order). Each navigator first shows the
+// first route of its list. Analytics reports these names and the addresses stored on the web are
+// built from them, so a name, once released, stays.
 
-export type TopTabsParamList = {
-  Home: undefined;
-  Shop: undefined;
-  News: undefined;
-  Options: undefined;
-};
+export const ROOT_STACK_ROUTES = ['TabBarBottom', 'Settings', 'NotificationSettings'] as const;
 
-export type HomeStackParamList = {
-  TabViewTop: NavigatorScreenParams<TopTabsParamList> | undefined;
-  /**
-   * `week` is the week's mission entries exactly as the reply gave them; a week opened by its
-   * address has only its number, and the screen asks for its missions.
-   */
-  Challenges: { week?: unknown; weekNumber: string | number };
-  /**
-   * `id` names the item in the address. `item` is the item as its list showed it, absent when the
-   * screen is opened by its address; with `detailsId`, the screen asks for the item's details and
-   * fills in what the list entry lacked (the full picture, the price).
-   */
-  Item: { id: string; item?: CosmeticRecord; detailsId?: string };
-  UpcomingItems: undefined;
-  BattlePassReward: undefined;
-  Feedback: undefined;
-  Giveaway: undefined;
-  Stats: undefined;
-  AllItems: undefined;
-  Achievements: undefined;
-  Wishlist: undefined;
-};
+export const BOTTOM_TABS_ROUTES = ['HomeMenu'] as const;
 
-export type BottomTabsParamList = {
-  HomeMenu: NavigatorScreenParams<HomeStackParamList> | undefined;
-};
+export const HOME_STACK_ROUTES = [
+  'TabViewTop',
+  'Challenges',
+  'Item',
+  'UpcomingItems',
+  'BattlePassReward',
+  'Feedback',
+  'Giveaway',
+  'Stats',
+  'AllItems',
+  'Achievements',
+  'Wishlist',
+] as const;
 
-export type RootStackParamList = {
-  TabBarBottom: NavigatorScreenParams<BottomTabsParamList> | undefined;
-  Settings: undefined;
-  NotificationSettings: undefined;
-};
+export const TOP_TABS_ROUTES = ['Home', 'Shop', 'News', 'Options'] as const;
+
+export type RootStackRoute = (typeof ROOT_STACK_ROUTES)[number];
+export type BottomTabsRoute = (typeof BOTTOM_TABS_ROUTES)[number];
+export type HomeStackRoute = (typeof HOME_STACK_ROUTES)[number];
+export type TopTabsRoute = (typeof TOP_TABS_ROUTES)[number];
+export type RouteName = RootStackRoute | BottomTabsRoute | HomeStackRoute | TopTabsRoute;
+
+/** The routes that hold a navigator rather than a screen, each with that navigator's routes. */
+export const NESTED_NAVIGATORS = {
+  TabBarBottom: BOTTOM_TABS_ROUTES,
+  HomeMenu: HOME_STACK_ROUTES,
+  TabViewTop: TOP_TABS_ROUTES,
+} as const satisfies Partial<Record<RouteName, readonly [RouteName, ...RouteName[]]>>;
+
+/** A route that shows a screen of its own. */
+export type ScreenRouteName = Exclude<RouteName, keyof typeof NESTED_NAVIGATORS>;
+
+/** Every route of every navigator, the outermost navigator's first. */
+export const ROUTE_NAMES: readonly RouteName[] = [
+  ...ROOT_STACK_ROUTES,
+  ...BOTTOM_TABS_ROUTES,
+  ...HOME_STACK_ROUTES,
+  ...TOP_TABS_ROUTES,
+];
+
+/** The route a navigator shows first. */
+export function firstRoute<const Names extends readonly [string, ...string[]]>(
+  routes: Names,
+): Names[0] {
+  return routes[0];
+}
+
+// A navigator's param list has exactly the names of its route list: a route added to one and not
+// the other fails the type check.
+type ParamListOf<
+  Names extends readonly string[],
+  ParamList extends { [Name in Names[number]]: object | undefined } & {
+    [Extra in Exclude<keyof ParamList, Names[number]>]: never;
+  },
+> = ParamList;
+
+export type TopTabsParamList = ParamListOf<
+  typeof TOP_TABS_ROUTES,
+  {
+    Home: undefined;
+    Shop: undefined;
+    News: undefined;
+    Options: undefined;
+  }
+>;
+
+export type HomeStackParamList = ParamListOf<
+  typeof HOME_STACK_ROUTES,
+  {
+    TabViewTop: NavigatorScreenParams<TopTabsParamList> | undefined;
+    /**
+     * `week` is the week's mission entries exactly as the reply gave them; a week opened by its
+     * address has only its number, and the screen asks for its missions.
+     */
+    Challenges: { week?: unknown; weekNumber: string | number };
+    /**
+     * `id` names the item in the address. `item` is the item as its list showed it, absent when
+     * the screen is opened by its address; with `detailsId`, the screen asks for the item's
+     * details and fills in what the list entry lacked (the full picture, the price).
+     */
+    Item: { id: string; item?: CosmeticRecord; detailsId?: string };
+    UpcomingItems: undefined;
+    BattlePassReward: undefined;
+    Feedback: undefined;
+    Giveaway: undefined;
+    Stats: undefined;
+    AllItems: undefined;
+    Achievements: undefined;
+    Wishlist: undefined;
+  }
+>;
+
+export type BottomTabsParamList = ParamListOf<
+  typeof BOTTOM_TABS_ROUTES,
+  {
+    HomeMenu: NavigatorScreenParams<HomeStackParamList> | undefined;
+  }
+>;
+
+export type RootStackParamList = ParamListOf<
+  typeof ROOT_STACK_ROUTES,
+  {
+    TabBarBottom: NavigatorScreenParams<BottomTabsParamList> | undefined;
+    Settings: undefined;
+    NotificationSettings: undefined;
+  }
+>;

@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '@/components/BannerSlot';
-import type { BottomTabsParamList } from '@/screens/routes';
+import { BOTTOM_TABS_ROUTES, firstRoute, type BottomTabsParamList } from '@/screens/routes';
 
 import { HomeStack } from './HomeStack';
+import { screenComponents } from './screenComponents';
 import { createBottomTabNavigator } from './tabs';
 
 const Tab = createBottomTabNavigator<BottomTabsParamList>();
@@ -27,15 +28,24 @@ function BannerTabBar({ state, descriptors }: BottomTabBarProps) {
 const renderTabBar = (props: BottomTabBarProps) => <BannerTabBar {...props} />;
 const bannerIcon = () => <BannerSlot />;
 
+const SCREENS = screenComponents<BottomTabsParamList>({ HomeMenu: HomeStack });
+
 /** The bottom bar: one tab holding the home stack, its icon the banner ad. */
 export function BottomTabs() {
   return (
     <Tab.Navigator
-      initialRouteName="HomeMenu"
+      initialRouteName={firstRoute(BOTTOM_TABS_ROUTES)}
       tabBar={renderTabBar}
       screenOptions={{ headerShown: false, tabBarShowLabel: false }}
     >
-      <Tab.Screen name="HomeMenu" component={HomeStack} options={{ tabBarIcon: bannerIcon }} />
+      {BOTTOM_TABS_ROUTES.map((name) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={SCREENS[name]}
+          options={{ tabBarIcon: bannerIcon }}
+        />
+      ))}
     </Tab.Navigator>
   );
 }

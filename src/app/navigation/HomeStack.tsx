@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { MainView } from '@/screens/MainView';
-import type { HomeStackParamList } from '@/screens/routes';
+import { firstRoute, HOME_STACK_ROUTES, type HomeStackParamList } from '@/screens/routes';
 
 import {
   AchievementsScreen,
@@ -15,6 +15,7 @@ import {
   UpcomingItemsScreen,
   WishlistScreen,
 } from './pushedScreens';
+import { screenComponents } from './screenComponents';
 import { createStackNavigator } from './stack';
 import { TopTabs } from './TopTabs';
 
@@ -24,11 +25,25 @@ function MainViewWithTabs() {
   return <MainView tabs={<TopTabs />} />;
 }
 
+const SCREENS = screenComponents<HomeStackParamList>({
+  TabViewTop: MainViewWithTabs,
+  Challenges: ChallengesScreen,
+  Item: ItemScreen,
+  UpcomingItems: UpcomingItemsScreen,
+  BattlePassReward: BattlePassRewardScreen,
+  Feedback: FeedbackScreen,
+  Giveaway: GiveawayScreen,
+  Stats: StatsScreen,
+  AllItems: AllItemsScreen,
+  Achievements: AchievementsScreen,
+  Wishlist: WishlistScreen,
+});
+
 /** The main view and the screens pushed over it inside the bottom bar's tab. */
 export function HomeStack() {
   return (
     <Stack.Navigator
-      initialRouteName="TabViewTop"
+      initialRouteName={firstRoute(HOME_STACK_ROUTES)}
       screenOptions={{
         headerShown: false,
         presentation: 'card',
@@ -38,17 +53,9 @@ export function HomeStack() {
         detachPreviousScreen: Platform.OS !== 'web',
       }}
     >
-      <Stack.Screen name="TabViewTop" component={MainViewWithTabs} />
-      <Stack.Screen name="Challenges" component={ChallengesScreen} />
-      <Stack.Screen name="Item" component={ItemScreen} />
-      <Stack.Screen name="UpcomingItems" component={UpcomingItemsScreen} />
-      <Stack.Screen name="BattlePassReward" component={BattlePassRewardScreen} />
-      <Stack.Screen name="Feedback" component={FeedbackScreen} />
-      <Stack.Screen name="Giveaway" component={GiveawayScreen} />
-      <Stack.Screen name="Stats" component={StatsScreen} />
-      <Stack.Screen name="AllItems" component={AllItemsScreen} />
-      <Stack.Screen name="Achievements" component={AchievementsScreen} />
-      <Stack.Screen name="Wishlist" component={WishlistScreen} />
+      {HOME_STACK_ROUTES.map((name) => (
+        <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -1,18 +1,25 @@
 import { Platform } from 'react-native';
 
-import type { RootStackParamList } from '@/screens/routes';
+import { firstRoute, ROOT_STACK_ROUTES, type RootStackParamList } from '@/screens/routes';
 
 import { BottomTabs } from './BottomTabs';
 import { LanguageSettingsScreen, NotificationSettingsScreen } from './pushedScreens';
+import { screenComponents } from './screenComponents';
 import { createStackNavigator } from './stack';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+const SCREENS = screenComponents<RootStackParamList>({
+  TabBarBottom: BottomTabs,
+  Settings: LanguageSettingsScreen,
+  NotificationSettings: NotificationSettingsScreen,
+});
 
 /** The outermost stack: the bottom-bar frame, and the settings screen over the whole window. */
 export function RootStack() {
   return (
     <Stack.Navigator
-      initialRouteName="TabBarBottom"
+      initialRouteName={firstRoute(ROOT_STACK_ROUTES)}
       screenOptions={{
         headerShown: false,
         presentation: 'card',
@@ -22,9 +29,9 @@ export function RootStack() {
         detachPreviousScreen: Platform.OS !== 'web',
       }}
     >
-      <Stack.Screen name="TabBarBottom" component={BottomTabs} />
-      <Stack.Screen name="Settings" component={LanguageSettingsScreen} />
-      <Stack.Screen name="NotificationSettings" component={NotificationSettingsScreen} />
+      {ROOT_STACK_ROUTES.map((name) => (
+        <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -1,12 +1,18 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import type { ComponentType } from 'react';
 
 import { FontAwesome, MaterialIcons } from '@/components/icons';
 import { HEADER_BLUE } from '@/config/theme';
-import { t } from '@/locale/i18n';
+import { t, type TextKey } from '@/locale/i18n';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { NewsScreen } from '@/screens/NewsScreen';
 import { OptionsScreen } from '@/screens/OptionsScreen';
-import type { TopTabsParamList } from '@/screens/routes';
+import {
+  firstRoute,
+  TOP_TABS_ROUTES,
+  type TopTabsParamList,
+  type TopTabsRoute,
+} from '@/screens/routes';
 import { ShopScreen } from '@/screens/ShopScreen';
 
 const Tab = createMaterialTopTabNavigator<TopTabsParamList>();
@@ -28,11 +34,25 @@ const optionsIcon: TabIcon = ({ focused }) => (
   <MaterialIcons name="gamepad" size={focused ? 26 : 24} color={ICON_COLOR} />
 );
 
+interface Page {
+  component: ComponentType;
+  icon: TabIcon;
+  /** Text key of the tab's accessibility label, looked up when the tabs draw. */
+  label: TextKey;
+}
+
+const PAGES: Record<TopTabsRoute, Page> = {
+  Home: { component: HomeScreen, icon: homeIcon, label: 'a7' },
+  Shop: { component: ShopScreen, icon: shopIcon, label: 'a8' },
+  News: { component: NewsScreen, icon: newsIcon, label: 'a9' },
+  Options: { component: OptionsScreen, icon: optionsIcon, label: 'a10' },
+};
+
 /** The main view's four swipeable pages; all four are created together when the view first shows. */
 export function TopTabs() {
   return (
     <Tab.Navigator
-      initialRouteName="Home"
+      initialRouteName={firstRoute(TOP_TABS_ROUTES)}
       screenOptions={{
         swipeEnabled: true,
         lazy: false,
@@ -44,26 +64,17 @@ export function TopTabs() {
         tabBarIndicatorStyle: { backgroundColor: ICON_COLOR, height: 3 },
       }}
     >
-      <Tab.Screen
-        name="Home"
-        component={HomeScreen}
-        options={{ tabBarIcon: homeIcon, tabBarAccessibilityLabel: t('a7') }}
-      />
-      <Tab.Screen
-        name="Shop"
-        component={ShopScreen}
-        options={{ tabBarIcon: shopIcon, tabBarAccessibilityLabel: t('a8') }}
-      />
-      <Tab.Screen
-        name="News"
-        component={NewsScreen}
-        options={{ tabBarIcon: newsIcon, tabBarAccessibilityLabel: t('a9') }}
-      />
-      <Tab.Screen
-        name="Options"
-        component={OptionsScreen}
-        options={{ tabBarIcon: optionsIcon, tabBarAccessibilityLabel: t('a10') }}
-      />
+      {TOP_TABS_ROUTES.map((name) => {
+        const { component, icon, label } = PAGES[name];
+        return (
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={{ tabBarIcon: icon, tabBarAccessibilityLabel: t(label) }}
+          />
+        );
+      })}
     </Tab.Navigator>
   );
 }
