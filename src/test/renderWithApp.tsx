@@ -18,6 +18,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GameDataProvider } from '@/data/queries/GameDataProvider';
 import { createGameDataQueryClient } from '@/data/queries/queryClient';
 import { ServicesProvider, type AppServices } from '@/data/services';
+import { ROUTE_NAMES } from '@/screens/routes';
 
 import { createFakeServices, type Fakes } from './fakeServices';
 
@@ -110,30 +111,6 @@ export async function renderWithApp(
   return { ...result, services, ...(made ? { fakes: made.fakes } : {}) };
 }
 
-// Every route a screen may push. Those not under test show a placeholder naming the route, so a
-// test can see where a press led.
-const KNOWN_ROUTES = [
-  'TabBarBottom',
-  'Settings',
-  'NotificationSettings',
-  'HomeMenu',
-  'TabViewTop',
-  'Home',
-  'Shop',
-  'News',
-  'Options',
-  'Challenges',
-  'Item',
-  'UpcomingItems',
-  'BattlePassReward',
-  'Feedback',
-  'Giveaway',
-  'Wishlist',
-  'Stats',
-  'AllItems',
-  'Achievements',
-] as const;
-
 /** The route the tested screen sits on, so that going back has somewhere to go. */
 export const BELOW_ROUTE = 'Below';
 
@@ -144,8 +121,10 @@ function placeholder(name: string) {
   return RoutePlaceholder;
 }
 
+// Every route a screen may push. Those not under test show a placeholder naming the route, so a
+// test can see where a press led.
 const placeholders = new Map(
-  [BELOW_ROUTE, ...KNOWN_ROUTES].map((name) => [name, placeholder(name)] as const),
+  [BELOW_ROUTE, ...ROUTE_NAMES].map((name) => [name, placeholder(name)] as const),
 );
 
 /**

@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import { setLookupLanguage } from '@/locale/i18n';
+import { NESTED_NAVIGATORS, ROOT_STACK_ROUTES, type RouteName } from '@/screens/routes';
 
 import { documentTitle, linking } from './linking';
 
@@ -33,6 +34,22 @@ const toPath = (state: State) =>
 
 afterEach(() => setLookupLanguage('en'));
 
+/** Each route that shows a screen, with the routes holding it, outermost first. */
+function screenRoutes(routes: readonly RouteName[] = ROOT_STACK_ROUTES, holders: string[] = []) {
+  return routes.flatMap((name): { name: RouteName; holders: string[] }[] => {
+    const nested = NESTED_NAVIGATORS[name as keyof typeof NESTED_NAVIGATORS];
+    return nested ? screenRoutes(nested, [...holders, name]) : [{ name, holders }];
+  });
+}
+
+/** The state showing `name` inside its holders, each navigator on its first route otherwise. */
+function stateShowing({ name, holders }: { name: string; holders: string[] }, params?: object) {
+  return holders.reduceRight<PartialState<NavigationState>>(
+    (inner, holder) => ({ routes: [{ name: holder, state: inner }] }),
+    { routes: [{ name, params }] },
+  );
+}
+
 describe('screen addresses', () => {
   it.each([
     ['/', 'Home', undefined],
@@ -58,6 +75,16 @@ describe('screen addresses', () => {
     expect(names.at(-1)).toBe(name);
     expect(given).toEqual(params);
     expect(toPath(state)).toBe(path);
+  });
+
+  // A route left without an address, or sharing one, could not be opened from a link or reload.
+  const addressParams: Partial<Record<RouteName, object>> = {
+    Challenges: { weekNumber: '7' },
+    Item: { id: 'x' },
+  };
+  it.each(screenRoutes())('every screen has an address of its own: $name', (route) => {
+    const path = toPath(stateShowing(route, addressParams[route.name]));
+    expect(shown(fromPath(path)).names).toEqual([...route.holders, route.name]);
   });
 
   it('a detail opened by its address has the main view below it, so Back leads home', () => {

@@ -2,29 +2,47 @@ import {
   getPathFromState,
   type DocumentTitleOptions,
   type LinkingOptions,
+  type PathConfigMap,
 } from '@react-navigation/native';
 
 import { APP_SCHEME } from '@/config/links';
 import { t } from '@/locale/i18n';
 import { formatShown } from '@/locale/numbers';
-import type { RootStackParamList } from '@/screens/routes';
+import {
+  firstRoute,
+  HOME_STACK_ROUTES,
+  ROOT_STACK_ROUTES,
+  type BottomTabsParamList,
+  type HomeStackParamList,
+  type RootStackParamList,
+  type ScreenRouteName,
+  type TopTabsParamList,
+} from '@/screens/routes';
 
 // Every screen's address: the browser's location on the web (so Back, Forward, a reload and a
 // shared address all work), and lootwise://… deep links on a phone. A detail screen's address
 // carries only its id; opened from it, the screen asks the service for the rest.
 
+// Every route of a navigator has an address, or holds a navigator whose routes have theirs.
+type EveryRoute<ParamList extends object> = Required<PathConfigMap<ParamList>>;
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [`${APP_SCHEME}://`],
   config: {
-    initialRouteName: 'TabBarBottom',
+    initialRouteName: firstRoute(ROOT_STACK_ROUTES),
     screens: {
       TabBarBottom: {
         screens: {
           HomeMenu: {
-            initialRouteName: 'TabViewTop',
+            initialRouteName: firstRoute(HOME_STACK_ROUTES),
             screens: {
               TabViewTop: {
-                screens: { Home: '', Shop: 'shop', News: 'news', Options: 'options' },
+                screens: {
+                  Home: '',
+                  Shop: 'shop',
+                  News: 'news',
+                  Options: 'options',
+                } satisfies EveryRoute<TopTabsParamList>,
               },
               Challenges: 'missions/week/:weekNumber',
               Item: 'shop/item/:id',
@@ -36,13 +54,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
               AllItems: 'options/items',
               Achievements: 'options/achievements',
               Wishlist: 'options/wishlist',
-            },
+            } satisfies EveryRoute<HomeStackParamList>,
           },
-        },
+        } satisfies EveryRoute<BottomTabsParamList>,
       },
       Settings: 'settings',
       NotificationSettings: 'settings/notifications',
-    },
+    } satisfies EveryRoute<RootStackParamList>,
   },
   // What a screen is handed besides its path (a whole offer, a week's missions) stays out of the
   // address: it would make addresses huge and means nothing to the screen opened from one.
@@ -51,47 +69,37 @@ export const linking: LinkingOptions<RootStackParamList> = {
 
 type Route = Parameters<NonNullable<DocumentTitleOptions['formatter']>>[1];
 
+type Params = Record<string, unknown>;
+
+const SCREEN_TITLES: Record<ScreenRouteName, (params: Params) => string> = {
+  Home: () => t('a7'),
+  Shop: () => t('a8'),
+  News: () => t('a9'),
+  Options: () => t('a10'),
+  Challenges: (params) => `${t('h3')} ${formatShown(params.weekNumber)}`,
+  Item: (params) => {
+    const item = params.item as { name?: unknown } | undefined;
+    const name = item ? formatShown(item.name) : '';
+    return name === '' ? t('s1') : name;
+  },
+  UpcomingItems: () => t('o2'),
+  BattlePassReward: () => t('o4'),
+  Feedback: () => t('o6'),
+  Giveaway: () => t('gi1'),
+  Stats: () => t('o16'),
+  AllItems: () => t('o14'),
+  Achievements: () => t('o12'),
+  Wishlist: () => t('wl1'),
+  Settings: () => t('in2'),
+  NotificationSettings: () => t('se14'),
+};
+
 function screenTitle(route: Route): string | null {
-  const params = (route?.params ?? {}) as Record<string, unknown>;
-  switch (route?.name) {
-    case 'Home':
-      return t('a7');
-    case 'Shop':
-      return t('a8');
-    case 'News':
-      return t('a9');
-    case 'Options':
-      return t('a10');
-    case 'Challenges':
-      return `${t('h3')} ${formatShown(params.weekNumber)}`;
-    case 'Item': {
-      const item = params.item as { name?: unknown } | undefined;
-      const name = item ? formatShown(item.name) : '';
-      return name === '' ? t('s1') : name;
-    }
-    case 'UpcomingItems':
-      return t('o2');
-    case 'BattlePassReward':
-      return t('o4');
-    case 'Feedback':
-      return t('o6');
-    case 'Giveaway':
-      return t('gi1');
-    case 'Stats':
-      return t('o16');
-    case 'AllItems':
-      return t('o14');
-    case 'Achievements':
-      return t('o12');
-    case 'Wishlist':
-      return t('wl1');
-    case 'Settings':
-      return t('in2');
-    case 'NotificationSettings':
-      return t('se14');
-    default:
-      return null;
+  const name = route?.name;
+  if (name === undefined || !Object.prototype.hasOwnProperty.call(SCREEN_TITLES, name)) {
+    return null;
   }
+  return SCREEN_TITLES[name as ScreenRouteName]((route?.params ?? {}) as Params);
 }
 
 /** The page title: the shown screen's name, then the app's. */

@@ -1,3 +1,5 @@
+import { NESTED_NAVIGATORS } from '@/screens/routes';
+
 // Screen-change analytics: the shell remembers the name of the innermost focused route and reports
 // a new name each time the navigation state moves to a different one.
 
@@ -14,11 +16,9 @@ interface RouteLike {
 
 // Routes that only hold a navigator, with the route each navigator shows first. A nested state
 // that has not been built yet counts as showing its first route.
-const FIRST_ROUTE_OF: Readonly<Record<string, string>> = {
-  TabBarBottom: 'HomeMenu',
-  HomeMenu: 'TabViewTop',
-  TabViewTop: 'Home',
-};
+const FIRST_ROUTE_OF: ReadonlyMap<string, string> = new Map(
+  Object.entries(NESTED_NAVIGATORS).map(([holder, routes]) => [holder, routes[0]]),
+);
 
 /**
  * Name of the innermost focused route: the focused route of each navigator, down to a route that
@@ -35,10 +35,10 @@ export function currentRouteName(state: NavigationStateLike | undefined): string
       current = route.state;
       continue;
     }
-    let next = FIRST_ROUTE_OF[name];
+    let next = FIRST_ROUTE_OF.get(name);
     while (next) {
       name = next;
-      next = FIRST_ROUTE_OF[name];
+      next = FIRST_ROUTE_OF.get(name);
     }
     return name;
   }
