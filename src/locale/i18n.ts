@@ -39,10 +39,17 @@ function textIn(table: Table, key: TextKey): string | undefined {
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
+/**
+ * The language a code stands for: one of the ten, English for any other. Stored codes come from
+ * the device, so one without a table of its own (including names that plain objects carry, such
+ * as "constructor") answers in English.
+ */
+export function languageOf(code: string): LanguageCode {
+  return isRegistered(code) ? code : 'en';
+}
+
 export function setLookupLanguage(code: string): void {
-  // Stored codes come from the device: one without a table of its own (including names that
-  // plain objects carry, such as "constructor") answers in English.
-  lookupLanguage = isRegistered(code) ? code : 'en';
+  lookupLanguage = languageOf(code);
   current = catalogue[lookupLanguage];
 }
 

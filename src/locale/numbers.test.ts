@@ -124,3 +124,31 @@ describe('formatPrice', () => {
     expect(formatPrice(price)).toBe(expected);
   });
 });
+
+describe('a K/D and a win rate', () => {
+  // K/D 1.5 and 2.75, win rate 0.125 (12.5%), per language and engine.
+  it.each([
+    ['en', 'with data', ['1.50', '2.75', '12.5%']],
+    ['de', 'with data', ['1,50', '2,75', `12,5${NBSP}%`]],
+    ['ar', 'with data', ['1.50', '2.75', '12.5%']],
+    ['tr', 'with data', ['1,50', '2,75', '%12,5']],
+    ['de', 'without the language', ['1,5', '2,75', '12,5%']],
+    ['en', 'without Intl', ['1.5', '2.75', '12.5%']],
+  ] as const)('in %s %s read %j', (language, engine, expected) => {
+    const run = () => {
+      const { formatTwoDecimals, formatPercent } = loadNumbers();
+      return [
+        formatTwoDecimals(1.5, language),
+        formatTwoDecimals(2.75, language),
+        formatPercent(0.125, language),
+      ];
+    };
+    const written =
+      engine === 'with data'
+        ? run()
+        : engine === 'without Intl'
+          ? withoutIntl(run)
+          : withoutLocaleData(run);
+    expect(written).toEqual(expected);
+  });
+});

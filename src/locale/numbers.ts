@@ -39,29 +39,46 @@ const INTL_LOCALE: Record<LanguageCode, string> = {
 };
 
 const MAX_FRACTION_DIGITS = 2;
-const intlFormats = new Map<LanguageCode, Intl.NumberFormat | null>();
 
-function intlFormatFor(language: LanguageCode): Intl.NumberFormat | null {
-  if (intlFormats.has(language)) return intlFormats.get(language) ?? null;
+/** How a figure is written: plain (up to two decimals), with two decimals, or as a percentage. */
+type FigureStyle = 'plain' | 'twoDecimals' | 'percent';
+
+const FIGURE_OPTIONS: Record<FigureStyle, Intl.NumberFormatOptions> = {
+  plain: { maximumFractionDigits: MAX_FRACTION_DIGITS },
+  twoDecimals: { minimumFractionDigits: 2, maximumFractionDigits: 2 },
+  percent: { style: 'percent', minimumFractionDigits: 1, maximumFractionDigits: 1 },
+};
+
+const intlFormats = new Map<string, Intl.NumberFormat | null>();
+
+/** The engine's format of a language, or null where it has none of its own for it. */
+function intlFormatFor(
+  language: LanguageCode,
+  style: FigureStyle = 'plain',
+): Intl.NumberFormat | null {
+  const cacheKey = `${language}:${style}`;
+  if (intlFormats.has(cacheKey)) return intlFormats.get(cacheKey) ?? null;
   let format: Intl.NumberFormat | null = null;
   try {
-    const candidate = new Intl.NumberFormat(INTL_LOCALE[language], {
-      maximumFractionDigits: MAX_FRACTION_DIGITS,
-    });
+    const candidate = new Intl.NumberFormat(INTL_LOCALE[language], FIGURE_OPTIONS[style]);
     // An engine without the language's data quietly answers in another one; that is no use.
     const resolved = candidate.resolvedOptions().locale.split('-')[0];
     if (
       resolved === language &&
-      /^[\d.,\u00a0\u202f\u200e\u200f\u061c\s-]+$/.test(candidate.format(-1234567.5))
+      (style !== 'plain' ||
+        /^[\d.,\u00a0\u202f\u200e\u200f\u061c\s-]+$/.test(candidate.format(-1234567.5)))
     ) {
       format = candidate;
     }
   } catch {
     format = null;
   }
-  intlFormats.set(language, format);
+  intlFormats.set(cacheKey, format);
   return format;
 }
+
+// Bidirectional marks some engines put before a sign or a percent would only confuse a text join.
+const BIDI_MARKS = /[\u200e\u200f\u061c]/g;
 
 function groupDigits(digits: string, marks: NumberMarks): string {
   if (digits.length < 4 || (marks.minimumGroupingDigits === 2 && digits.length < 5)) return digits;
@@ -96,9 +113,30 @@ function formatWithMarks(value: number, marks: NumberMarks): string {
 export function formatNumber(value: number, language: LanguageCode = currentLanguage()): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '';
   const intl = intlFormatFor(language);
-  // Bidirectional marks some engines put before a sign would only confuse a text join.
-  if (intl) return intl.format(value).replace(/[\u200e\u200f\u061c]/g, '');
+  if (intl) return intl.format(value).replace(BIDI_MARKS, '');
   return formatWithMarks(value, MARKS[language]);
+}
+
+/**
+ * A ratio with two decimals in the language's writing; where the engine has no format of the
+ * language, as `formatNumber` writes it.
+ */
+export function formatTwoDecimals(
+  value: number,
+  language: LanguageCode = currentLanguage(),
+): string {
+  const intl = intlFormatFor(language, 'twoDecimals');
+  return intl ? intl.format(value) : formatNumber(value, language);
+}
+
+/** A fraction from 0 to 1 as a percentage with one decimal, in the language's writing. */
+export function formatPercent(
+  fraction: number,
+  language: LanguageCode = currentLanguage(),
+): string {
+  const intl = intlFormatFor(language, 'percent');
+  if (intl) return intl.format(fraction).replace(BIDI_MARKS, '');
+  return `${formatNumber(Math.round(fraction * 1000) / 10, language)}%`;
 }
 
 const PLAIN_DIGITS = /^\d+$/;
