@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { LANGUAGE_CODES } from '@/locale/i18n';
+import { languageOf } from '@/locale/i18n';
 import type { InterstitialAd } from '@/platform/ads';
 
 export interface LanguageLookup {
@@ -33,8 +33,7 @@ export class SharedStore {
   setLan(code: string): void {
     this.interstitial.load();
     const first = code.split('-')[0] ?? '';
-    const known = (LANGUAGE_CODES as readonly string[]).includes(first);
-    this.lan = known ? first : 'en';
+    this.lan = languageOf(first);
     // An unknown code still reaches the lookup, which has no table for it and answers in English.
     this.lookup.setLookupLanguage(first);
   }
