@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { MainView } from '@/screens/MainView';
 import { firstRoute, HOME_STACK_ROUTES, type HomeStackParamList } from '@/screens/routes';
 
@@ -44,14 +42,7 @@ export function HomeStack() {
   return (
     <Stack.Navigator
       initialRouteName={firstRoute(HOME_STACK_ROUTES)}
-      screenOptions={{
-        headerShown: false,
-        presentation: 'card',
-        // A detached screen is display: none in the browser, which measures the main view's pager
-        // at width 0 (it then drops its hidden pages) and resets its lists' scroll. So on web the
-        // screen below stays attached, alive as on a phone, where detaching keeps its views intact.
-        detachPreviousScreen: Platform.OS !== 'web',
-      }}
+      screenOptions={{ headerShown: false, presentation: 'card' }}
     >
       {HOME_STACK_ROUTES.map((name) => (
         <Stack.Screen key={name} name={name} component={SCREENS[name]} />

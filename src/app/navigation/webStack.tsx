@@ -20,11 +20,11 @@ import { StyleSheet, View } from 'react-native';
 // stays mounted and laid out (a covered one keeps its state, its pager width and its scroll, as
 // on a phone); only the top one is seen by the pointer and by assistive technology.
 
-// The phone stack's options the screens set; a covered screen is never detached here anyway.
+// The options the app's stacks set. Here they change nothing: this stack draws no header and
+// shows every screen the one way.
 export interface WebStackOptions {
   headerShown?: boolean;
   presentation?: 'card';
-  detachPreviousScreen?: boolean;
 }
 
 type WebStackEventMap = Record<never, never>;
