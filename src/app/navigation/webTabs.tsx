@@ -38,17 +38,8 @@ type WebTabsProps = DefaultNavigatorOptions<
     tabBar: (props: BottomTabBarProps) => ReactNode;
   };
 
-function WebTabsNavigator({
-  id,
-  initialRouteName,
-  backBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  tabBar,
-}: WebTabsProps) {
+// Every prop but the tab bar is an option of the builder.
+function WebTabsNavigator({ tabBar, ...options }: WebTabsProps) {
   const insets = useSafeAreaInsets();
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
@@ -56,16 +47,7 @@ function WebTabsNavigator({
     TabActionHelpers<ParamListBase>,
     WebTabsOptions,
     WebTabsEventMap
-  >(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-  });
+  >(TabRouter, options);
 
   // A tab is mounted when first shown and stays mounted, as with the phone's tabs.
   const focusedKey = state.routes[state.index]?.key;
