@@ -44,11 +44,12 @@ export function Root() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Once the shell is shown: the deferred SDKs may load, and the live content starts.
   useEffect(() => {
-    if (!loading) firstScreenShown();
-  }, [loading]);
-
-  useEffect(() => (loading ? undefined : startLiveContent(services)), [loading, services]);
+    if (loading) return undefined;
+    firstScreenShown();
+    return startLiveContent(services);
+  }, [loading, services]);
 
   const { alert, ads } = services;
   return (
