@@ -89,7 +89,11 @@ export class RuleSet {
    */
   mayWrite(tree: Value, changes: readonly Change[], requester: Requester): boolean {
     const before = (at: readonly string[]) => getAt(tree, at);
-    const after = (at: readonly string[]) => valueAfter(tree, changes, at);
+    // The changes of one write share their ancestors: each value after the write is worked out,
+    // and each rule evaluated, once per path.
+    const afterByPath = new Map<string, Value>();
+    const after = (at: readonly string[]) =>
+      remembered(afterByPath, at.join('/'), () => valueAfter(tree, changes, at));
     const root = new RuleSnapshot(before, []);
     const scopeAt = (level: Level): Scope => ({
       ...requester,
@@ -98,44 +102,31 @@ export class RuleSet {
       newData: new RuleSnapshot(after, level.keys),
       variables: level.variables,
     });
+    const grantedByPath = new Map<string, boolean>();
+    const grants = (level: Level) =>
+      remembered(
+        grantedByPath,
+        level.keys.join('/'),
+        () => level.node.write?.evaluate(scopeAt(level)) === true,
+      );
+    const validByPath = new Map<string, boolean>();
+    const validates = (level: Level) =>
+      remembered(
+        validByPath,
+        level.keys.join('/'),
+        () =>
+          !level.node.validate ||
+          after(level.keys) === null ||
+          level.node.validate.evaluate(scopeAt(level)),
+      );
     for (const [keys] of changes) {
       const levels = this.levels(keys);
-      if (!levels.some((level) => level.node.write?.evaluate(scopeAt(level)) === true)) {
-        return false;
-      }
-      for (const level of levels) {
-        if (!this.validates(level, after, scopeAt)) return false;
-      }
+      if (!levels.some(grants) || !levels.every(validates)) return false;
       const deepest = levels[levels.length - 1] as Level;
       // Below the changed path, each written child that has rules of its own.
-      if (deepest.keys.length === keys.length && !this.validatesBelow(deepest, after, scopeAt)) {
+      if (deepest.keys.length === keys.length && !validatesBelow(deepest, after, validates)) {
         return false;
       }
-    }
-    return true;
-  }
-
-  private validates(
-    level: Level,
-    after: (keys: readonly string[]) => Value,
-    scopeAt: (level: Level) => Scope,
-  ): boolean {
-    if (!level.node.validate || after(level.keys) === null) return true;
-    return level.node.validate.evaluate(scopeAt(level));
-  }
-
-  private validatesBelow(
-    level: Level,
-    after: (keys: readonly string[]) => Value,
-    scopeAt: (level: Level) => Scope,
-  ): boolean {
-    const value = after(level.keys);
-    if (value === null || typeof value !== 'object') return true;
-    for (const key of Object.keys(value)) {
-      const child = childLevel(level, key);
-      if (!child) continue;
-      if (!this.validates(child, after, scopeAt)) return false;
-      if (!this.validatesBelow(child, after, scopeAt)) return false;
     }
     return true;
   }
@@ -150,6 +141,28 @@ export class RuleSet {
     }
     return levels;
   }
+}
+
+function validatesBelow(
+  level: Level,
+  after: (keys: readonly string[]) => Value,
+  validates: (level: Level) => boolean,
+): boolean {
+  const value = after(level.keys);
+  if (value === null || typeof value !== 'object') return true;
+  for (const key of Object.keys(value)) {
+    const child = childLevel(level, key);
+    if (!child) continue;
+    if (!validates(child) || !validatesBelow(child, after, validates)) return false;
+  }
+  return true;
+}
+
+function remembered<T>(results: Map<string, T>, key: string, work: () => T): T {
+  if (results.has(key)) return results.get(key) as T;
+  const result = work();
+  results.set(key, result);
+  return result;
 }
 
 function childLevel(level: Level, key: string): Level | null {
