@@ -316,8 +316,9 @@ class ClientConnection implements Subscriber {
         return reply('ok', { auth, expires: auth?.token.exp ?? null });
       }
       case 'q': {
-        if (!this.mayRead(pathOf(body))) return reply('permission_denied', 'Permission denied');
-        const listen = this.listenFor(body);
+        const keys = pathOf(body);
+        if (!this.mayRead(keys)) return reply('permission_denied', 'Permission denied');
+        const listen = this.listenFor(keys, body);
         const existing = this.listens.get(listen.id);
         if (existing) this.database.unlisten(existing.listen);
         this.listens.set(listen.id, listen);
@@ -325,7 +326,7 @@ class ClientConnection implements Subscriber {
         return this.database.listen(listen.listen, clientHash, () => reply('ok', {}));
       }
       case 'n': {
-        const { id } = this.listenFor(body);
+        const id = listenId(pathOf(body), queryOf(body));
         const existing = this.listens.get(id);
         if (existing) this.database.unlisten(existing.listen);
         this.listens.delete(id);
@@ -339,12 +340,14 @@ class ClientConnection implements Subscriber {
         const hash = typeof body.h === 'string' ? body.h : undefined;
         return this.database.set(keys, body.d, hash, answerWrite, guard);
       }
-      case 'g':
-        if (!this.mayRead(pathOf(body))) return reply('permission_denied', 'Permission denied');
-        return this.database.readDurable(pathOf(body), (json) => {
+      case 'g': {
+        const keys = pathOf(body);
+        if (!this.mayRead(keys)) return reply('permission_denied', 'Permission denied');
+        return this.database.readDurable(keys, (json) => {
           if (typeof r === 'number')
             this.sendText(`{"t":"d","d":{"r":${r},"b":{"s":"ok","d":${json}}}}`);
         });
+      }
       case 'o':
       case 'om': {
         // Checked now, as a write would be, so that the client hears of bad data.
@@ -372,11 +375,10 @@ class ClientConnection implements Subscriber {
     return this.security.mayRead(this.access, this.database.read([]), keys);
   }
 
-  private listenFor(body: Body): { id: string; listen: Listen } {
-    const keys = pathOf(body);
-    const query = isObject(body.q) && Object.keys(body.q).length > 0;
+  private listenFor(keys: string[], body: Body): { id: string; listen: Listen } {
+    const query = queryOf(body);
     const tag = typeof body.t === 'number' ? body.t : undefined;
-    const id = `${keys.join('/')}|${query ? JSON.stringify(body.q) : ''}`;
+    const id = listenId(keys, query);
     // Each listen has a subscriber of its own that checks the rules again before every push: a
     // listen on a record that did not exist yet must not follow a stranger's record into being.
     const subscriber: Subscriber = {
@@ -385,11 +387,11 @@ class ClientConnection implements Subscriber {
         this.database.unlisten(listen);
         this.listens.delete(id);
         const revoked: Body = { p: `/${keys.join('/')}` };
-        if (query) revoked.q = body.q;
+        if (query) revoked.q = query;
         this.sendMessage({ t: 'd', d: { a: 'c', b: revoked } });
       },
     };
-    const listen: Listen = { subscriber, keys, tag, query };
+    const listen: Listen = { subscriber, keys, tag, query: query !== null };
     return { id, listen };
   }
 
@@ -409,6 +411,16 @@ class ClientConnection implements Subscriber {
 
 function isObject(value: unknown): value is Body {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The query of a listen, when it has one. */
+function queryOf(body: Body): Body | null {
+  return isObject(body.q) && Object.keys(body.q).length > 0 ? body.q : null;
+}
+
+/** A listen is known by its path and query: listening again replaces it, "n" ends it. */
+function listenId(keys: readonly string[], query: Body | null): string {
+  return `${keys.join('/')}|${query ? JSON.stringify(query) : ''}`;
 }
 
 function pathOf(body: Body): string[] {
