@@ -12,23 +12,36 @@ export const OWNER: Access = { owner: true };
 
 const OWNER_CREDENTIAL = 'owner';
 
-function decodeSegment(segment: string): unknown {
+/** The JSON object a text holds, or null when it is not JSON or holds anything else. */
+export function jsonObject(text: string): Record<string, unknown> | null {
   try {
-    return JSON.parse(Buffer.from(segment, 'base64url').toString('utf8'));
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
+}
+
+/** The JSON object a base64url text holds (a token's payload, a refresh token), or null. */
+export function decodeSegment(segment: string): Record<string, unknown> | null {
+  return jsonObject(Buffer.from(segment, 'base64url').toString('utf8'));
+}
+
+/** The claims of a token ("header.payload.signature"), or null when it is not one. */
+export function tokenClaims(token: unknown): Record<string, unknown> | null {
+  if (typeof token !== 'string') return null;
+  const parts = token.split('.');
+  return parts.length === 3 ? decodeSegment(parts[1] as string) : null;
 }
 
 /** The account a token names, or null when the credential is not a token the server reads. */
 export function accessFromCredential(credential: unknown): Access | null {
   if (typeof credential !== 'string') return null;
   if (credential === OWNER_CREDENTIAL) return OWNER;
-  const parts = credential.split('.');
-  if (parts.length !== 3) return null;
-  const payload = decodeSegment(parts[1] as string);
-  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return null;
-  const claims = payload as Record<string, unknown>;
+  const claims = tokenClaims(credential);
+  if (!claims) return null;
   const uid = claims.user_id ?? claims.sub;
   if (typeof uid !== 'string' || uid.length === 0 || uid.length > 128) return null;
   const firebase = claims.firebase as { sign_in_provider?: unknown } | undefined;

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type http from 'node:http';
 
 import { readBody } from '../readBody';
+import { decodeSegment, jsonObject, tokenClaims } from './access';
 
 // The Authentication emulator's calls that anonymous sign-in makes, answered on the database's
 // own port so that `connectAuthEmulator` works with no Firebase account: sign-up, account lookup
@@ -40,18 +41,6 @@ function base64url(value: unknown): string {
   return Buffer.from(JSON.stringify(value)).toString('base64url');
 }
 
-function decode(segment: string | undefined): Record<string, unknown> | null {
-  if (!segment) return null;
-  try {
-    const value: unknown = JSON.parse(Buffer.from(segment, 'base64url').toString('utf8'));
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
 function newUid(): string {
   const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
   return Array.from(randomBytes(28), (byte) => alphabet.charAt(byte % alphabet.length)).join('');
@@ -83,10 +72,7 @@ function refreshTokenFor(account: Account): string {
 }
 
 function accountFromIdToken(token: unknown): Account | null {
-  if (typeof token !== 'string') return null;
-  const parts = token.split('.');
-  if (parts.length !== 3) return null;
-  const payload = decode(parts[1]);
+  const payload = tokenClaims(token);
   const uid = payload?.user_id ?? payload?.sub;
   const authTime = payload?.auth_time;
   if (typeof uid !== 'string' || uid === '' || typeof authTime !== 'number') return null;
@@ -94,7 +80,7 @@ function accountFromIdToken(token: unknown): Account | null {
 }
 
 function accountFromRefreshToken(token: string | null): Account | null {
-  const payload = decode(token ?? undefined);
+  const payload = token ? decodeSegment(token) : null;
   if (typeof payload?.uid !== 'string' || payload.uid === '') return null;
   if (typeof payload.authTime !== 'number') return null;
   return { uid: payload.uid, authTime: payload.authTime };
@@ -122,17 +108,6 @@ function fail(response: http.ServerResponse, status: number, code: string, detai
   });
 }
 
-function parseJson(text: string): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
 export async function handleAuthEmulator(
   request: http.IncomingMessage,
   response: http.ServerResponse,
@@ -156,7 +131,7 @@ export async function handleAuthEmulator(
 
   switch (url.pathname) {
     case SIGN_UP: {
-      const body = parseJson(text);
+      const body = jsonObject(text);
       if (!body) return fail(response, 400, 'INVALID_JSON');
       if (body.email !== undefined || body.password !== undefined || body.idToken !== undefined) {
         return fail(response, 400, 'OPERATION_NOT_ALLOWED', 'only anonymous sign-up is served');
@@ -171,7 +146,7 @@ export async function handleAuthEmulator(
       });
     }
     case LOOKUP: {
-      const account = accountFromIdToken(parseJson(text)?.idToken);
+      const account = accountFromIdToken(jsonObject(text)?.idToken);
       if (!account) return fail(response, 400, 'INVALID_ID_TOKEN');
       const createdAt = String(account.authTime * 1000);
       return reply(response, 200, {
