@@ -111,6 +111,7 @@ function fail(response: http.ServerResponse, status: number, code: string, detai
 export async function handleAuthEmulator(
   request: http.IncomingMessage,
   response: http.ServerResponse,
+  url: URL,
   projectId: string,
 ): Promise<void> {
   if (request.method === 'OPTIONS') {
@@ -123,7 +124,6 @@ export async function handleAuthEmulator(
     response.end();
     return;
   }
-  const url = new URL(request.url ?? '/', 'http://localhost');
   if (request.method !== 'POST') return fail(response, 405, 'METHOD_NOT_ALLOWED');
   if (!url.searchParams.get('key')) return fail(response, 400, 'API_KEY_INVALID');
   const text = await readBody(request, MAX_BODY);

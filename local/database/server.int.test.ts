@@ -460,6 +460,11 @@ describe('bad input from one client', () => {
     ['headers over the limit', 431, `GET /a.json HTTP/1.1\r\nX: ${'b'.repeat(20_000)}\r\n\r\n`],
     ['an unknown method', 405, 'BREW /users.json HTTP/1.1\r\nHost: x\r\n\r\n'],
     ['a garbled request', 400, 'PUT /a.json HTTP/1.1\r\nContent-Length: ten\r\n\r\n'],
+    [
+      'a request target that is no address',
+      400,
+      'GET http://[x/a.json HTTP/1.1\r\nHost: x\r\n\r\n',
+    ],
   ])('answers %s with %i and keeps serving', async (_name, status, text) => {
     const answer = await new Promise<string>((resolve, reject) => {
       const socket = connect(server.port, '127.0.0.1', () => socket.end(text));

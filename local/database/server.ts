@@ -86,9 +86,11 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
   const database = new Database(store);
 
   const httpServer = http.createServer((request, response) => {
-    const handled = isAuthEmulatorPath(new URL(request.url ?? '/', 'http://localhost').pathname)
-      ? handleAuthEmulator(request, response, projectId)
-      : handleRest(database, security, maxValue, request, response);
+    const url = URL.parse(request.url ?? '/', 'http://localhost');
+    if (!url) return respond(response, 400, { error: 'Bad Request' });
+    const handled = isAuthEmulatorPath(url.pathname)
+      ? handleAuthEmulator(request, response, url, projectId)
+      : handleRest(database, security, maxValue, url, request, response);
     handled.catch((error: unknown) => {
       log(`REST ${request.method} ${request.url} failed: ${String(error)}`);
       if (!response.headersSent) respond(response, 500, { error: 'Internal error' });
@@ -468,6 +470,7 @@ async function handleRest(
   database: Database,
   security: Security,
   maxValue: number,
+  url: URL,
   request: http.IncomingMessage,
   response: http.ServerResponse,
 ): Promise<void> {
@@ -477,7 +480,6 @@ async function handleRest(
     response.end();
     return;
   }
-  const url = new URL(request.url ?? '/', 'http://localhost');
   if (!url.pathname.endsWith('.json')) {
     return respond(response, 404, { error: 'Paths end in .json' });
   }
