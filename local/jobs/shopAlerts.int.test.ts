@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { connect } from 'node:net';
 import path from 'node:path';
 
 import { DAILY_OFFERS, FEATURED_OFFERS, UPCOMING_ITEMS } from '../gamedata/catalogue';
@@ -134,6 +135,20 @@ describe('back-in-shop job against the sample shop and the OneSignal stand-in', 
     expect(report.failed).toHaveLength(SHOP_IDS.size);
     expect(oneSignal.sent).toEqual([]);
   });
+});
+
+it('the OneSignal stand-in answers a request target that is no address with 400 and keeps serving', async () => {
+  const answer = await new Promise<string>((resolve, reject) => {
+    const socket = connect(oneSignal.port, '127.0.0.1', () =>
+      socket.end('GET http://[x/notifications HTTP/1.1\r\nHost: x\r\n\r\n'),
+    );
+    let received = '';
+    socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+    socket.on('close', () => resolve(received));
+    socket.on('error', reject);
+  });
+  expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+  expect((await fetch(`${oneSignal.url}/__admin/sent`)).status).toBe(200);
 });
 
 it('the REST key never reaches the settings an app build is made with', () => {

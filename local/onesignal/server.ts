@@ -94,7 +94,8 @@ export async function startOneSignalStandIn(
   }
 
   const server = http.createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://stand-in');
+    const url = URL.parse(request.url ?? '/', 'http://stand-in');
+    if (!url) return reply(response, 400, { errors: ['The request target is not an address'] });
     const route = `${request.method} ${url.pathname}`;
     const handled =
       route === 'POST /notifications'
