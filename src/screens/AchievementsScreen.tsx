@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
-import { MaterialIcons } from '@/components/icons';
 import { LoadingView } from '@/components/LoadingView';
 import { cardStyles } from '@/components/MenuCard';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
+import { TickButton } from '@/components/TickButton';
 import { TEXT_FONT } from '@/config/theme';
 import { loadAchievementTicks, saveAchievementTicks } from '@/data/achievementTicks';
 import { useAchievements } from '@/data/queries/useGameData';
@@ -24,9 +24,6 @@ interface AchievementRecord extends AchievementEntry {
   key: string;
 }
 
-const TICKED = { colors: ['#0F9D58', '#57BA8A'], glyph: 'check', label: 'a5' } as const;
-const UNTICKED = { colors: ['#8a0303', '#d70505'], glyph: 'close', label: 'a6' } as const;
-
 /** How many of the listed achievements are ticked; ticks of achievements no longer listed don't count. */
 export function doneCount(achievements: AchievementEntry[], ticked: ReadonlySet<string>): number {
   return achievements.filter((entry) => entry.id !== '' && ticked.has(entry.id)).length;
@@ -38,7 +35,6 @@ const AchievementCard = memo(function AchievementCard(props: {
   onToggle: ((id: string) => void) | null;
 }) {
   const { achievement, check, onToggle } = props;
-  const look = check ? TICKED : UNTICKED;
   return (
     <View style={cardStyles.outer}>
       <View style={[cardStyles.card, styles.card]}>
@@ -59,24 +55,11 @@ const AchievementCard = memo(function AchievementCard(props: {
             <Text style={styles.reward}>{`${t('ac1')}: ${achievement.reward}`}</Text>
           ) : null}
         </View>
-        <Pressable
-          onPress={onToggle ? () => onToggle(achievement.id) : undefined}
-          disabled={onToggle === null}
-          accessibilityRole="checkbox"
-          aria-checked={check}
-          aria-disabled={onToggle === null}
-          accessibilityLabel={`${achievement.name}: ${t(look.label)}`}
-          style={[styles.button, cardStyles.raised, onToggle === null && styles.inert]}
-        >
-          <LinearGradient
-            colors={look.colors}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={styles.button}
-          >
-            <MaterialIcons name={look.glyph} size={24} color="#fff" />
-          </LinearGradient>
-        </Pressable>
+        <TickButton
+          name={achievement.name}
+          check={check}
+          onPress={onToggle ? () => onToggle(achievement.id) : null}
+        />
       </View>
     </View>
   );
@@ -184,12 +167,4 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', color: 'black', fontSize: 16, fontFamily: TEXT_FONT },
   description: { color: 'gray', fontSize: 12, fontFamily: TEXT_FONT },
   reward: { color: '#00ACED', fontWeight: 'bold', fontSize: 12, fontFamily: TEXT_FONT },
-  button: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  inert: { opacity: 0.35 },
 });
