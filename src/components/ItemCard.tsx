@@ -3,11 +3,13 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TEXT_FONT } from '@/config/theme';
+import type { WishableRecord } from '@/data/wishlist';
 import { directedGradient, startAligned } from '@/locale/direction';
 import { formatPrice } from '@/locale/numbers';
 
 import { useColumnWidth } from './layout';
 import { cardStyles } from './MenuCard';
+import { WishlistHeart } from './WishlistHeart';
 
 export interface ItemCardProps {
   color1: string;
@@ -21,6 +23,8 @@ export interface ItemCardProps {
   /** The badge's gradient; the shop's red unless given. */
   badgeColors?: readonly [string, string];
   pressed: () => void;
+  /** The item the card's wishlist heart adds and removes; no heart unless given. */
+  wishable?: WishableRecord;
 }
 
 /** A number reads in the language's digits with the currency; a text stands as it is ("Free" translated). */
@@ -32,7 +36,7 @@ const BADGE_RED = ['#d70505', '#8a0303'] as const;
 
 /** The card of a cosmetic item: its picture over a gradient, name, price and description, a badge. */
 export const ItemCard = memo(function ItemCard(props: ItemCardProps) {
-  const { color1, color2, icon, name, price, description, text, pressed } = props;
+  const { color1, color2, icon, name, price, description, text, pressed, wishable } = props;
   const width = useColumnWidth();
   const badgeColors = props.badgeColors ?? BADGE_RED;
   return (
@@ -62,6 +66,7 @@ export const ItemCard = memo(function ItemCard(props: ItemCardProps) {
           </LinearGradient>
         ) : null}
       </Pressable>
+      {wishable ? <WishlistHeart item={wishable} size={22} style={styles.heart} /> : null}
     </View>
   );
 });
@@ -75,4 +80,5 @@ const styles = StyleSheet.create({
   description: { color: 'gray', fontSize: 12, fontFamily: TEXT_FONT },
   badge: { position: 'absolute', top: 5, end: 5, borderRadius: 4, padding: 5 },
   badgeText: { color: '#fff', fontWeight: 'bold', fontSize: 10, fontFamily: TEXT_FONT },
+  heart: { position: 'absolute', bottom: 7, end: 20 },
 });

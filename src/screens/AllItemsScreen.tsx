@@ -7,7 +7,6 @@ import { GameDataGate } from '@/components/GameDataStates';
 import { MaterialIcons } from '@/components/icons';
 import { ItemCard } from '@/components/ItemCard';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
-import { WishlistHeart } from '@/components/WishlistHeart';
 import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
 import { useCollection } from '@/data/queries/useGameData';
 import { useServices } from '@/data/services';
@@ -62,19 +61,17 @@ const CollectionCard = memo(function CollectionCard(props: {
 }) {
   const { record, onOpen } = props;
   return (
-    <View>
-      <ItemCard
-        color1={record.color1}
-        color2={record.color2}
-        icon={record.icon}
-        name={record.name}
-        price={record.price}
-        description={record.description}
-        text={record.badge}
-        pressed={() => onOpen(record)}
-      />
-      <WishlistHeart item={record} size={22} style={styles.heart} />
-    </View>
+    <ItemCard
+      color1={record.color1}
+      color2={record.color2}
+      icon={record.icon}
+      name={record.name}
+      price={record.price}
+      description={record.description}
+      text={record.badge}
+      pressed={() => onOpen(record)}
+      wishable={record}
+    />
   );
 });
 
@@ -228,7 +225,6 @@ export function AllItemsScreen() {
 }
 
 const styles = StyleSheet.create({
-  heart: { position: 'absolute', bottom: 12, end: 20 },
   body: { flex: 1, backgroundColor: 'whitesmoke' },
   searchRow: {
     flexDirection: 'row',

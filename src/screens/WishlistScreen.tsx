@@ -2,11 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { ItemCard } from '@/components/ItemCard';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
-import { WishlistHeart } from '@/components/WishlistHeart';
 import { TEXT_FONT } from '@/config/theme';
 import { useServices } from '@/data/services';
 import type { WishlistItem } from '@/data/wishlist';
@@ -63,20 +62,18 @@ export const WishlistScreen = observer(function WishlistScreen() {
     const record = detailRecord(item, offer);
     const badge = shop === null ? '' : offer ? t('wl3') : t('wl4');
     return (
-      <View>
-        <ItemCard
-          color1={record.color1}
-          color2={record.color2}
-          icon={item.icon}
-          name={item.name}
-          price={offer?.price}
-          description={capitalize(record.typeLan)}
-          text={badge}
-          badgeColors={offer ? IN_SHOP_COLOURS : NOT_IN_SHOP_COLOURS}
-          pressed={() => navigation.push('Item', { id: String(record.id), item: record })}
-        />
-        <WishlistHeart item={item} size={22} style={styles.heart} />
-      </View>
+      <ItemCard
+        color1={record.color1}
+        color2={record.color2}
+        icon={item.icon}
+        name={item.name}
+        price={offer?.price}
+        description={capitalize(record.typeLan)}
+        text={badge}
+        badgeColors={offer ? IN_SHOP_COLOURS : NOT_IN_SHOP_COLOURS}
+        pressed={() => navigation.push('Item', { id: String(record.id), item: record })}
+        wishable={item}
+      />
     );
   };
 
@@ -100,7 +97,6 @@ export const WishlistScreen = observer(function WishlistScreen() {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  heart: { position: 'absolute', bottom: 12, end: 20 },
   empty: {
     marginHorizontal: 20,
     marginTop: 30,
