@@ -13,31 +13,25 @@ import { capitalize } from '@/gamedata/classification';
 import { t } from '@/locale/i18n';
 
 import type { HomeStackParamList } from './routes';
-import { toShopRecords, type ShopRecord } from './shopRecord';
+import { toCosmeticRecord, type CosmeticRecord, type ShopRecord } from './shopRecord';
 import { useTodayShop } from './useTodayShop';
 
 const IN_SHOP_COLOURS = ['#0F9D58', '#0b7a44'] as const;
 const NOT_IN_SHOP_COLOURS = ['#9e9e9e', '#616161'] as const;
 
 /** The Item detail's record of a wishlisted item: today's offer when it is in the shop. */
-function detailRecord(item: WishlistItem, offer: ShopRecord | undefined): ShopRecord {
+function detailRecord(item: WishlistItem, offer: ShopRecord | undefined): CosmeticRecord {
   if (offer) return offer;
-  const [record] = toShopRecords({
-    daily: [
-      {
-        id: item.id,
-        name: item.name,
-        description: '',
-        price: null,
-        rarity: item.rarity,
-        type: item.type,
-        tier: '',
-        ...(item.icon !== undefined ? { icon: item.icon, image: item.icon } : {}),
-      },
-    ],
-    featured: [],
+  return toCosmeticRecord({
+    id: item.id,
+    name: item.name,
+    description: '',
+    price: null,
+    rarity: item.rarity,
+    type: item.type,
+    tier: '',
+    ...(item.icon !== undefined ? { icon: item.icon, image: item.icon } : {}),
   });
-  return record as ShopRecord;
 }
 
 /** The wishlist: each item with whether today's shop has it; a heart takes it off the list. */
