@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
 import type { GameDataState } from '@/data/queries/useGameData';
 import { useServices } from '@/data/services';
+import { fill } from '@/locale/fill';
 import { t } from '@/locale/i18n';
 import { formatNumber } from '@/locale/numbers';
 
@@ -50,7 +51,7 @@ export function OfflineStrip({ fetchedAt }: { fetchedAt: number }) {
   return (
     <View style={styles.strip} testID="offline-strip">
       <Text style={styles.stripText} numberOfLines={1}>
-        {t('gd3').replace('{minutes}', formatNumber(minutesSince(fetchedAt, now())))}
+        {fill(t('gd3'), { minutes: formatNumber(minutesSince(fetchedAt, now())) })}
       </Text>
     </View>
   );

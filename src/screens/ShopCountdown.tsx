@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { TEXT_FONT } from '@/config/theme';
 import { useServices } from '@/data/services';
+import { fill } from '@/locale/fill';
 import { t } from '@/locale/i18n';
 
 import { formatCountdown, resetBackoff, untilShopReset } from './shopReset';
@@ -70,8 +71,8 @@ export function ShopCountdown({
 
   return (
     <View style={styles.bar} testID="shop-countdown">
-      <Text style={styles.date}>{date ? t('gd6').replace('{date}', date) : ''}</Text>
-      <Text style={styles.left}>{t('gd5').replace('{time}', formatCountdown(left))}</Text>
+      <Text style={styles.date}>{date ? fill(t('gd6'), { date }) : ''}</Text>
+      <Text style={styles.left}>{fill(t('gd5'), { time: formatCountdown(left) })}</Text>
     </View>
   );
 }
