@@ -19,6 +19,7 @@ import { toggled } from './catalogueFilter';
 import { RefreshableList } from './RefreshableList';
 import { uniqueKeys } from './shopRecord';
 import { useStillShown } from './useStillShown';
+import { useVisitCount } from './useVisitCount';
 
 interface AchievementRecord extends AchievementEntry {
   key: string;
@@ -69,14 +70,9 @@ const NO_ACHIEVEMENTS: AchievementEntry[] = [];
 
 /** The game's achievements, each with a tick the player keeps on the device. */
 export function AchievementsScreen() {
-  const { store, keyValue } = useServices();
+  const { keyValue } = useServices();
   const stillShown = useStillShown();
-  // Declared before the query, so the visit counts before its request, and even when it fails.
-  useEffect(() => {
-    store.addCount();
-    // Once per push: every push makes a new screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useVisitCount();
   const query = useAchievements();
   /** null until the stored ticks have been read; a failed read keeps the screen waiting. */
   const [ticked, setTicked] = useState<ReadonlySet<string> | null>(null);

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { GameDataGate } from '@/components/GameDataStates';
@@ -27,6 +27,7 @@ import { RefreshableList } from './RefreshableList';
 import type { HomeStackParamList } from './routes';
 import { formatCount } from './statsFormat';
 import { useDebouncedValue } from './useDebouncedValue';
+import { useVisitCount } from './useVisitCount';
 
 /** Long enough to skip the keystrokes of a word being typed, short enough to feel instant. */
 export const SEARCH_DEBOUNCE_MS = 150;
@@ -81,12 +82,7 @@ const NO_RECORDS: CollectionRecord[] = [];
 export function AllItemsScreen() {
   const { store } = useServices();
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
-  // Declared before the query, so the visit counts before its request, and even when it fails.
-  useEffect(() => {
-    store.addCount();
-    // Once per push: every push makes a new screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useVisitCount();
   const collection = useCollection();
   const [query, setQuery] = useState('');
   const [rarities, setRarities] = useState<ReadonlySet<RarityFilter>>(() => new Set());

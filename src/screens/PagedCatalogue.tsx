@@ -7,13 +7,13 @@ import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
 import { ItemCard } from '@/components/ItemCard';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import type { GameDataState } from '@/data/queries/useGameData';
-import { useServices } from '@/data/services';
 import { itemBadge } from '@/gamedata/classification';
 import type { CosmeticEntry, Shown } from '@/gamedata/replies';
 
 import { RefreshableList } from './RefreshableList';
 import type { HomeStackParamList } from './routes';
 import { toCosmeticRecord, uniqueKeys, type CosmeticRecord } from './shopRecord';
+import { useVisitCount } from './useVisitCount';
 
 export const PAGE_SIZE = 10;
 
@@ -130,14 +130,7 @@ export function usePagedCatalogue<All extends string, ShownPart extends string>(
   query: GameDataState<CosmeticEntry[]>;
   reachedEnd: () => void;
 } {
-  const services = useServices();
-  // Declared before the query, so the visit counts before its request, and even when it fails.
-  useEffect(() => {
-    services.store.addCount();
-    // Once per push: every push makes a new screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
+  useVisitCount();
   const query = useEntries();
   const [seed, setSeed] = useState(PAGE_SIZE);
   const { priceOf, keyOf } = kind;
