@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -24,9 +22,9 @@ import {
 } from './catalogueFilter';
 import { toCollectionRecords, type CollectionRecord } from './collectionRecord';
 import { RefreshableList } from './RefreshableList';
-import type { HomeStackParamList } from './routes';
 import { formatCount } from './statsFormat';
 import { useDebouncedValue } from './useDebouncedValue';
+import { useOpenItemWithDetails } from './useOpenItem';
 import { useVisitCount } from './useVisitCount';
 
 /** Long enough to skip the keystrokes of a word being typed, short enough to feel instant. */
@@ -81,7 +79,6 @@ const NO_RECORDS: CollectionRecord[] = [];
 /** The whole cosmetics collection, searched by name and filtered by rarity and type. */
 export function AllItemsScreen() {
   const { store } = useServices();
-  const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
   useVisitCount();
   const collection = useCollection();
   const [query, setQuery] = useState('');
@@ -103,13 +100,7 @@ export function AllItemsScreen() {
     setTypes(new Set());
   }, []);
 
-  const openItem = useCallback(
-    (record: CollectionRecord) => {
-      const id = String(record.id);
-      navigation.push('Item', { id, item: record, ...(id !== '' ? { detailsId: id } : {}) });
-    },
-    [navigation],
-  );
+  const openItem = useOpenItemWithDetails();
 
   const renderCard = useCallback(
     ({ item }: { item: CollectionRecord }) => <CollectionCard record={item} onOpen={openItem} />,

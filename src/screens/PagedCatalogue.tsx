@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, type FlatListProps } from 'react-native';
 
@@ -11,8 +9,8 @@ import { itemBadge } from '@/gamedata/classification';
 import type { CosmeticEntry, Shown } from '@/gamedata/replies';
 
 import { RefreshableList } from './RefreshableList';
-import type { HomeStackParamList } from './routes';
 import { toCosmeticRecord, uniqueKeys, type CosmeticRecord } from './shopRecord';
+import { useOpenItemWithDetails } from './useOpenItem';
 import { useVisitCount } from './useVisitCount';
 
 export const PAGE_SIZE = 10;
@@ -167,16 +165,8 @@ export function PagedCatalogueView(props: {
   reachedEnd: () => void;
 }) {
   const { kind, query, cards, reachedEnd } = props;
-  const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
   const scrollRest = useScrollRest(reachedEnd);
-  // The Item detail asks for what the list entry lacks (the full picture, a price).
-  const openItem = useCallback(
-    (card: CatalogueCard) => {
-      const id = String(card.id);
-      navigation.push('Item', { id, item: card, ...(id !== '' ? { detailsId: id } : {}) });
-    },
-    [navigation],
-  );
+  const openItem = useOpenItemWithDetails();
   const renderCard = useCallback(
     ({ item }: { item: CatalogueCard }) => <Card card={item} onOpen={openItem} />,
     [openItem],
