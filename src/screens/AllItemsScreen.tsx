@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { GameDataGate } from '@/components/GameDataStates';
@@ -51,6 +51,21 @@ function Chip(props: { label: string; chosen: boolean; color?: string; onPress: 
     >
       <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
     </Pressable>
+  );
+}
+
+/** One group of chips, scrolled sideways when it is wider than the screen. */
+function ChipRow({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chips}
+      contentContainerStyle={styles.chipsContent}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
   );
 }
 
@@ -136,13 +151,7 @@ export function AllItemsScreen() {
                 </Pressable>
               ) : null}
             </View>
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              style={styles.chips}
-              contentContainerStyle={styles.chipsContent}
-              keyboardShouldPersistTaps="handled"
-            >
+            <ChipRow>
               {RARITY_FILTERS.map((chip) => {
                 const { label, color } = rarityChip(chip);
                 return (
@@ -155,14 +164,8 @@ export function AllItemsScreen() {
                   />
                 );
               })}
-            </ScrollView>
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              style={styles.chips}
-              contentContainerStyle={styles.chipsContent}
-              keyboardShouldPersistTaps="handled"
-            >
+            </ChipRow>
+            <ChipRow>
               {TYPE_FILTERS.map((chip) => (
                 <Chip
                   key={chip}
@@ -171,7 +174,7 @@ export function AllItemsScreen() {
                   onPress={() => setTypes((chosen) => toggled(chosen, chip))}
                 />
               ))}
-            </ScrollView>
+            </ChipRow>
             <Text style={styles.count} testID="result-count">
               {`${t('ai4')}: ${formatCount(shown.length, store.lan)}`}
             </Text>
