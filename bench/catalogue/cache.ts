@@ -21,6 +21,7 @@ import { startDatabaseServer } from '../../local/database/server';
 import { startGameDataService } from '../../local/gamedata/server';
 import { startStaticServer } from '../../local/staticServer';
 import { freePort } from './freePort';
+import { median, ratioCell } from './stats';
 
 const ROOT = path.resolve(__dirname, '../..');
 const OUT = path.join(ROOT, 'bench/results/cache');
@@ -157,20 +158,8 @@ async function load(browser: Browser, ports: Ports, mode: Mode, cpuRate: number)
   }
 }
 
-function spread(values: number[]) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-  return { min: sorted[0]!, median, max: sorted[sorted.length - 1]! };
-}
-
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-const times = (value: number) => `${value.toFixed(2)}×`;
 const kib = (value: number) => `${(value / 1024).toFixed(1)} KiB`;
-const ratioCell = (values: number[]) => {
-  const { min, median, max } = spread(values);
-  return `${times(median)} (${times(min)}–${times(max)})`;
-};
 
 /** Minified bytes of the scripts the page loads at start, each byte given to its source file. */
 function bytesBySource(exportDir: string) {
@@ -256,7 +245,7 @@ async function main() {
   for (const rate of CPU_RATES) {
     const r = results.get(rate)!;
     for (const mode of MODES) {
-      console.log(`| ${mode}, ${rate}× CPU | ${ms(spread(r[mode]).median)} | | |`);
+      console.log(`| ${mode}, ${rate}× CPU | ${ms(median(r[mode]))} | | |`);
     }
     const second = r['second, 300 ms late'];
     const ratio = (other: number[]) => second.map((value, i) => value / other[i]!);

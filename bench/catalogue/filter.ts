@@ -15,6 +15,7 @@ import { startDatabaseServer } from '../../local/database/server';
 import { startGameDataService } from '../../local/gamedata/server';
 import { startStaticServer } from '../../local/staticServer';
 import { freePort } from './freePort';
+import { median } from './stats';
 
 const ROOT = path.resolve(__dirname, '../..');
 const OUT = path.join(ROOT, 'bench/results/filter');
@@ -198,12 +199,6 @@ async function measure(
   }
   await context.close();
   return { firstPage: firstPainted - replyAt, keystrokes, typedToList };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;

@@ -22,6 +22,7 @@ import { startDatabaseServer } from '../../local/database/server';
 import { startGameDataService } from '../../local/gamedata/server';
 import { startStaticServer } from '../../local/staticServer';
 import { freePort } from './freePort';
+import { median, ratioCell, times } from './stats';
 
 const ROOT = path.resolve(__dirname, '../..');
 const BLANK_ROOT = path.join(ROOT, 'bench/catalogue/blank');
@@ -197,16 +198,6 @@ async function loadOnce(
   return result;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-function spread(values: number[]): { min: number; median: number; max: number } {
-  return { min: Math.min(...values), median: median(values), max: Math.max(...values) };
-}
-
 /** A long reply made from the sample's own, reusing its pictures. */
 function longList(sample: { items?: { images?: { icon?: string } }[] }) {
   const icons = (sample.items ?? []).map((item) => item.images?.icon).filter(Boolean);
@@ -347,11 +338,6 @@ async function startupRounds(
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kib = (value: number) => `${(value / 1024).toFixed(0)} KiB`;
 const mb = (value: number) => `${(value / 1024 / 1024).toFixed(2)} MB`;
-const times = (value: number) => `${value.toFixed(2)}×`;
-const ratioCell = (values: number[]) => {
-  const { min, median: mid, max } = spread(values);
-  return `${times(mid)} (${times(min)}–${times(max)})`;
-};
 
 function row(cells: string[]) {
   return `| ${cells.join(' | ')} |`;
