@@ -8,22 +8,15 @@
 //   first start, the service answering at once;
 //   first start, the service answering 300 ms late (a phone network's round trip);
 //   second start, the service 300 ms late, the device cache filled by a load just before.
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import type { Browser, BrowserContext } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
-import { readBuildSettings } from '../../app.config';
-import { startDatabaseServer } from '../../local/database/server';
-import { startGameDataService } from '../../local/gamedata/server';
-import { startStaticServer } from '../../local/staticServer';
-import { freePort } from './freePort';
+import { expoExport, exportedWith, freePorts, ROOT, withServices } from './services';
 import { median, ratioCell } from './stats';
 
-const ROOT = path.resolve(__dirname, '../..');
 const OUT = path.join(ROOT, 'bench/results/cache');
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 9));
 const CPU_RATES = [1, 4];
@@ -57,29 +50,8 @@ const QUERY_FILES = [
 
 type Ports = Record<'gameData' | 'database' | 'app', number>;
 
-async function exportApp(): Promise<Ports> {
-  // The export has the service ports baked in: a run reusing it reuses them.
-  const saved = path.join(OUT, 'ports.json');
-  if (process.env.BENCH_SKIP_EXPORT === '1' && existsSync(saved)) {
-    return JSON.parse(readFileSync(saved, 'utf8')) as Ports;
-  }
-  const ports = { gameData: await freePort(), database: await freePort(), app: await freePort() };
-  execFileSync(
-    path.join(ROOT, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--source-maps', '--output-dir', OUT, '--clear'],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        LOOTWISE_GAME_DATA_BASE_URL: `http://127.0.0.1:${ports.gameData}`,
-        LOOTWISE_FIREBASE_DATABASE_URL: `http://127.0.0.1:${ports.database}?ns=demo-lootwise`,
-        LOOTWISE_DATABASE_EMULATOR_HOST: `127.0.0.1:${ports.database}`,
-      },
-    },
-  );
-  writeFileSync(saved, JSON.stringify(ports));
-  return ports;
+function exportApp(ports: Ports): void {
+  expoExport({ platform: 'web', outDir: OUT, services: ports, sourceMaps: true });
 }
 
 // Marks the watched text for Element Timing as soon as it is in the document and keeps the paint
@@ -201,28 +173,18 @@ function queryLayerBytes(bySource: Map<string, number>) {
 }
 
 async function main() {
-  const ports = await exportApp();
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lootwise-cache-bench-db-'));
-  const gameData = await startGameDataService({
-    port: ports.gameData,
-    apiKey: readBuildSettings({}).gameDataApiKey,
-  });
-  const database = await startDatabaseServer({
-    port: ports.database,
-    dataFile: path.join(dataDir, 'database.json'),
-  });
-  const app = await startStaticServer({ root: OUT, port: ports.app });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const ports = await exportedWith(
+    OUT,
+    () => freePorts(['gameData', 'database', 'app']),
+    exportApp,
+  );
   const results = new Map<number, Record<Mode, number[]>>(
     CPU_RATES.map((rate) => [
       rate,
       { 'first, at once': [], 'first, 300 ms late': [], 'second, 300 ms late': [] },
     ]),
   );
-  try {
+  await withServices(ports, [{ root: OUT, port: ports.app }], async (browser) => {
     // Untimed, so no mode pays for a cold browser.
     for (const mode of MODES) await load(browser, ports, mode, 1);
     for (let round = 0; round < ROUNDS; round++) {
@@ -232,11 +194,7 @@ async function main() {
           results.get(rate)![mode].push(await load(browser, ports, mode, rate));
       }
     }
-  } finally {
-    await browser.close();
-    await Promise.all([app.close(), database.close(), gameData.close()]);
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 
   console.log(
     `\nWeek card paint, Chromium, ${ROUNDS} interleaved rounds; ratios per round, median (min–max)\n`,

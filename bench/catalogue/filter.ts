@@ -3,21 +3,21 @@
 // updated list being in the document, and sets that against drawing the list's first page when
 // the collection's reply is parsed. Run with `npx tsx bench/catalogue/filter.ts`; it prints a table and
 // fails nothing. BENCH_SKIP_EXPORT=1 reuses the export in bench/results/filter/.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
-import { readBuildSettings } from '../../app.config';
-import { startDatabaseServer } from '../../local/database/server';
-import { startGameDataService } from '../../local/gamedata/server';
-import { startStaticServer } from '../../local/staticServer';
-import { freePort } from './freePort';
+import {
+  expoExport,
+  exportedWith,
+  freePorts,
+  gameDataApiKey,
+  ROOT,
+  type ServicePorts,
+  withServices,
+} from './services';
 import { median } from './stats';
 
-const ROOT = path.resolve(__dirname, '../..');
 const OUT = path.join(ROOT, 'bench/results/filter');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const CPU_RATES = [1, 4];
@@ -36,38 +36,8 @@ const ADJECTIVES = [
   'Hollow',
 ];
 
-interface Ports {
-  gameData: number;
-  database: number;
-  app: number;
-}
-
-async function choosePorts(): Promise<Ports> {
-  const saved = path.join(OUT, 'ports.json');
-  if (process.env.BENCH_SKIP_EXPORT === '1' && existsSync(saved))
-    return JSON.parse(readFileSync(saved, 'utf8')) as Ports;
-  const ports = { gameData: await freePort(), database: await freePort(), app: await freePort() };
-  mkdirSync(OUT, { recursive: true });
-  writeFileSync(saved, JSON.stringify(ports));
-  return ports;
-}
-
-function exportApp(ports: Ports): void {
-  if (process.env.BENCH_SKIP_EXPORT === '1') return;
-  execFileSync(
-    path.join(ROOT, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', path.join(OUT, 'app'), '--clear'],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        LOOTWISE_GAME_DATA_BASE_URL: `http://127.0.0.1:${ports.gameData}`,
-        LOOTWISE_FIREBASE_DATABASE_URL: `http://127.0.0.1:${ports.database}?ns=demo-lootwise`,
-        LOOTWISE_DATABASE_EMULATOR_HOST: `127.0.0.1:${ports.database}`,
-      },
-    },
-  );
+function exportApp(ports: ServicePorts): void {
+  expoExport({ platform: 'web', outDir: path.join(OUT, 'app'), services: ports });
 }
 
 type Entry = { id: string; name: string } & Record<string, unknown>;
@@ -204,24 +174,16 @@ async function measure(
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function main() {
-  const ports = await choosePorts();
-  exportApp(ports);
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lootwise-bench-filter-db-'));
-  const apiKey = readBuildSettings({}).gameDataApiKey;
-  const gameData = await startGameDataService({ port: ports.gameData, apiKey });
-  const database = await startDatabaseServer({
-    port: ports.database,
-    dataFile: path.join(dataDir, 'database.json'),
-  });
-  const app = await startStaticServer({ root: path.join(OUT, 'app'), port: ports.app });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
+  const ports = await exportedWith(
+    OUT,
+    () => freePorts(['gameData', 'database', 'app']),
+    exportApp,
+  );
+  const sites = [{ root: path.join(OUT, 'app'), port: ports.app }];
+  await withServices(ports, sites, async (browser) => {
     const sample = (await (
       await fetch(`http://127.0.0.1:${ports.gameData}/items/list?lang=en`, {
-        headers: { Authorization: apiKey },
+        headers: { Authorization: gameDataApiKey },
       })
     ).json()) as { items: Entry[] };
     const items = enlarge(sample.items);
@@ -257,11 +219,7 @@ async function main() {
     console.log(
       `| key pressed to updated list (with the ${DEBOUNCE_MS} ms pause) | ${typed.map(ms).join(' | ')} |`,
     );
-  } finally {
-    await browser.close();
-    await Promise.all([app.close(), database.close(), gameData.close()]);
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((problem: unknown) => {

@@ -2,21 +2,13 @@
 // week card's paint, by package (from the export's source maps). Run with
 // `npx tsx bench/catalogue/profile.ts` (BENCH_CPU_RATE, default 1; BENCH_PROFILE_RUNS, default 5).
 // Exports its own build with source maps; BENCH_SKIP_EXPORT=1 reuses it.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from '@playwright/test';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
-import { readBuildSettings } from '../../app.config';
-import { startDatabaseServer } from '../../local/database/server';
-import { startGameDataService } from '../../local/gamedata/server';
-import { startStaticServer } from '../../local/staticServer';
-import { freePort } from './freePort';
+import { expoExport, exportedWith, freePorts, ROOT, withServices } from './services';
 
-const ROOT = path.resolve(__dirname, '../..');
 const OUT = path.join(ROOT, 'bench/results/catalogue/profiled');
 const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 1);
 const RUNS = Math.max(1, Number(process.env.BENCH_PROFILE_RUNS ?? 5));
@@ -73,46 +65,14 @@ function selfTimes(profile: Profile, maps: Map<string, SourceMapConsumer>): Map<
 }
 
 async function main() {
-  // The export has the service ports baked in: a run reusing it reuses them.
-  const saved = path.join(OUT, 'ports.json');
-  const reuse = process.env.BENCH_SKIP_EXPORT === '1' && existsSync(saved);
-  const ports = reuse
-    ? (JSON.parse(readFileSync(saved, 'utf8')) as Record<'gameData' | 'database' | 'app', number>)
-    : { gameData: await freePort(), database: await freePort(), app: await freePort() };
-  if (!reuse) {
-    execFileSync(
-      path.join(ROOT, 'node_modules/.bin/expo'),
-      ['export', '--platform', 'web', '--source-maps', '--output-dir', OUT],
-      {
-        cwd: ROOT,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          LOOTWISE_GAME_DATA_BASE_URL: `http://127.0.0.1:${ports.gameData}`,
-          LOOTWISE_FIREBASE_DATABASE_URL: `http://127.0.0.1:${ports.database}?ns=demo-lootwise`,
-          LOOTWISE_DATABASE_EMULATOR_HOST: `127.0.0.1:${ports.database}`,
-        },
-      },
-    );
-    writeFileSync(saved, JSON.stringify(ports));
-  }
+  const ports = await exportedWith(
+    OUT,
+    () => freePorts(['gameData', 'database', 'app']),
+    (chosen) => expoExport({ platform: 'web', outDir: OUT, services: chosen, sourceMaps: true }),
+  );
   const maps = sourceMaps(OUT);
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lootwise-profile-db-'));
-  const gameData = await startGameDataService({
-    port: ports.gameData,
-    apiKey: readBuildSettings({}).gameDataApiKey,
-  });
-  const database = await startDatabaseServer({
-    port: ports.database,
-    dataFile: path.join(dataDir, 'database.json'),
-  });
-  const app = await startStaticServer({ root: OUT, port: ports.app });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
   const runs: Map<string, number>[] = [];
-  try {
+  await withServices(ports, [{ root: OUT, port: ports.app }], async (browser) => {
     for (let run = 0; run <= RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
@@ -128,11 +88,7 @@ async function main() {
       if (run > 0) runs.push(selfTimes(profile, maps));
       await context.close();
     }
-  } finally {
-    await browser.close();
-    await Promise.all([app.close(), database.close(), gameData.close()]);
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
   const owners = new Set(runs.flatMap((times) => [...times.keys()]));
   const medians = [...owners]
     .map((owner) => {

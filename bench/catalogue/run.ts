@@ -1,30 +1,16 @@
 // Catalogue benchmark: exports the web app and a blank Expo app, serves both with the local
 // services, and measures them side by side in Chromium. Run with `npx tsx bench/catalogue/run.ts`.
 // It prints a table; it is a measurement, not a test, and fails nothing.
-import { execFileSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import os from 'node:os';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { readBuildSettings } from '../../app.config';
-import { startDatabaseServer } from '../../local/database/server';
-import { startGameDataService } from '../../local/gamedata/server';
-import { startStaticServer } from '../../local/staticServer';
 import { freePort } from './freePort';
+import { expoExport, exportedWith, ROOT, withServices } from './services';
 import { median, ratioCell, times } from './stats';
 
-const ROOT = path.resolve(__dirname, '../..');
 const BLANK_ROOT = path.join(ROOT, 'bench/catalogue/blank');
 const OUT = path.join(ROOT, 'bench/results/catalogue');
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 9));
@@ -38,8 +24,6 @@ const REST_MS = 150;
 const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 const WEEK_CARD_TEXT = 'Week 1';
 
-const expo = path.join(ROOT, 'node_modules/.bin/expo');
-
 interface Ports {
   gameData: number;
   database: number;
@@ -47,46 +31,23 @@ interface Ports {
   blank: number;
 }
 
-/**
- * Ports from BENCH_*_PORT, otherwise free ones. The web export has the service ports baked in,
- * so a run that reuses the exports (BENCH_SKIP_EXPORT=1) reuses the ports they were made with.
- */
+/** Ports from BENCH_*_PORT, otherwise free ones. */
 async function choosePorts(): Promise<Ports> {
-  const saved = path.join(OUT, 'ports.json');
-  if (process.env.BENCH_SKIP_EXPORT === '1' && existsSync(saved))
-    return JSON.parse(readFileSync(saved, 'utf8')) as Ports;
   const fromEnv = async (name: string) => Number(process.env[name] ?? 0) || (await freePort());
-  const ports = {
+  return {
     gameData: await fromEnv('BENCH_GAME_DATA_PORT'),
     database: await fromEnv('BENCH_DATABASE_PORT'),
     app: await fromEnv('BENCH_APP_PORT'),
     blank: await fromEnv('BENCH_BLANK_PORT'),
   };
-  mkdirSync(OUT, { recursive: true });
-  writeFileSync(saved, JSON.stringify(ports));
-  return ports;
-}
-
-function runExpoExport(cwd: string, platform: string, outDir: string, env: Record<string, string>) {
-  execFileSync(expo, ['export', '--platform', platform, '--output-dir', outDir, '--clear'], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env },
-  });
 }
 
 function exportApps(ports: Ports): void {
-  if (process.env.BENCH_SKIP_EXPORT === '1') return;
-  const appEnv = {
-    LOOTWISE_GAME_DATA_BASE_URL: `http://127.0.0.1:${ports.gameData}`,
-    LOOTWISE_FIREBASE_DATABASE_URL: `http://127.0.0.1:${ports.database}?ns=demo-lootwise`,
-    LOOTWISE_DATABASE_EMULATOR_HOST: `127.0.0.1:${ports.database}`,
-  };
-  runExpoExport(ROOT, 'web', path.join(OUT, 'app'), appEnv);
-  runExpoExport(BLANK_ROOT, 'web', path.join(OUT, 'blank'), {});
+  expoExport({ platform: 'web', outDir: path.join(OUT, 'app'), services: ports });
+  expoExport({ platform: 'web', outDir: path.join(OUT, 'blank'), cwd: BLANK_ROOT });
   if (process.env.BENCH_SKIP_ANDROID === '1') return;
-  runExpoExport(ROOT, 'android', path.join(OUT, 'app-android'), appEnv);
-  runExpoExport(BLANK_ROOT, 'android', path.join(OUT, 'blank-android'), {});
+  expoExport({ platform: 'android', outDir: path.join(OUT, 'app-android'), services: ports });
+  expoExport({ platform: 'android', outDir: path.join(OUT, 'blank-android'), cwd: BLANK_ROOT });
 }
 
 /** The scripts the page itself loads (its script tags): chunks loaded later with import() apart. */
@@ -344,24 +305,12 @@ function row(cells: string[]) {
 }
 
 async function main() {
-  const ports = await choosePorts();
-  exportApps(ports);
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lootwise-bench-db-'));
-  const gameData = await startGameDataService({
-    port: ports.gameData,
-    apiKey: readBuildSettings({}).gameDataApiKey,
-  });
-  const database = await startDatabaseServer({
-    port: ports.database,
-    dataFile: path.join(dataDir, 'database.json'),
-  });
-  const app = await startStaticServer({ root: path.join(OUT, 'app'), port: ports.app });
-  const blank = await startStaticServer({ root: path.join(OUT, 'blank'), port: ports.blank });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
+  const ports = await exportedWith(OUT, choosePorts, exportApps);
+  const sites = [
+    { root: path.join(OUT, 'app'), port: ports.app },
+    { root: path.join(OUT, 'blank'), port: ports.blank },
+  ];
+  await withServices(ports, sites, async (browser) => {
     const rounds = await startupRounds(browser, ports, false);
     // Warm: the app starts from its cached replies (the blank reloads as it is).
     const warmRounds =
@@ -473,11 +422,7 @@ async function main() {
       console.log(
         `appends, page 1 / page 20: ${runs.map((r) => `${ms(r.appendFirst)} / ${ms(r.appendLast)}`).join(', ')}`,
       );
-  } finally {
-    await browser.close();
-    await Promise.all([app.close(), blank.close(), database.close(), gameData.close()]);
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error: unknown) => {
