@@ -4,6 +4,7 @@ import type { DebugLog } from '@/platform/debugLog';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { Push } from '@/platform/push';
 
+import { serialWrites } from './serialWrites';
 import { APP_KEYS } from './storageLayout';
 import { WISHLIST_TAG_VALUE, wishlistTag } from './wishlistTags';
 
@@ -120,14 +121,14 @@ export class Wishlist {
   choices: NotificationChoices = { ...DEFAULT_CHOICES };
   loaded = false;
   private loading: Promise<void> | null = null;
-  private writes: Promise<void> = Promise.resolve();
+  private readonly write = serialWrites();
   private noticing: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly services: WishlistServices) {
-    makeAutoObservable<Wishlist, 'services' | 'loading' | 'writes' | 'noticing'>(this, {
+    makeAutoObservable<Wishlist, 'services' | 'loading' | 'write' | 'noticing'>(this, {
       services: false,
       loading: false,
-      writes: false,
+      write: false,
       noticing: false,
     });
   }
@@ -282,11 +283,8 @@ export class Wishlist {
 
   private store(key: string, value: string): Promise<void> {
     const { keyValue, log } = this.services;
-    this.writes = this.writes.then(() =>
-      keyValue.setItem(key, value).catch((error: unknown) => {
-        log.log('wishlist: could not be stored', key, error);
-      }),
-    );
-    return this.writes;
+    return this.write(() => keyValue.setItem(key, value)).catch((error: unknown) => {
+      log.log('wishlist: could not be stored', key, error);
+    });
   }
 }
