@@ -31,10 +31,26 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
+/** The decoded path of a request target, or null for one that is not a valid address. */
+function requestPath(target: string): string | null {
+  const url = URL.parse(target, 'http://localhost');
+  if (!url) return null;
+  try {
+    return decodeURIComponent(url.pathname);
+  } catch {
+    return null;
+  }
+}
+
 export function startStaticServer(options: { root: string; port: number }): Promise<RunningServer> {
   const root = path.resolve(options.root);
   const server = http.createServer(async (request, response) => {
-    const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    const urlPath = requestPath(request.url ?? '/');
+    if (urlPath === null) {
+      response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('bad request target');
+      return;
+    }
     const candidate = path.resolve(root, `.${urlPath}`);
     // Never serve anything outside the export folder.
     const inside = candidate === root || candidate.startsWith(root + path.sep);
