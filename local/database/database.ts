@@ -10,6 +10,7 @@ import {
   type Changes,
   type Value,
 } from './tree';
+import { Push, Status } from './wire';
 
 // The tree with its listeners: every write is checked whole before any of it is applied, applied
 // in arrival order, recorded for the disk, and each listener whose path it touches is told once it
@@ -36,13 +37,13 @@ export type RelativeWrites = [string[], unknown][];
 
 const PERMISSION_DENIED: WriteOutcome = {
   ok: false,
-  status: 'permission_denied',
+  status: Status.permissionDenied,
   reason: 'Permission denied',
 };
 
 const DISK_FAILED: WriteOutcome = {
   ok: false,
-  status: 'write_failed',
+  status: Status.writeFailed,
   reason: 'Disk write failed',
 };
 
@@ -147,7 +148,11 @@ export class Database {
   ): void {
     if (expectedHash !== undefined && expectedHash !== this.hashAt(keys)) {
       this.afterDurable(() =>
-        then({ ok: false, status: 'datastale', reason: 'The value changed before this write' }),
+        then({
+          ok: false,
+          status: Status.dataStale,
+          reason: 'The value changed before this write',
+        }),
       );
       return;
     }
@@ -196,7 +201,7 @@ export class Database {
     guard?: WriteGuard,
   ): void {
     if (this.store.isClosed) {
-      then({ ok: false, status: 'unavailable', reason: 'The database is shutting down' });
+      then({ ok: false, status: Status.unavailable, reason: 'The database is shutting down' });
       return;
     }
     let changes: Changes;
@@ -271,7 +276,7 @@ export class Database {
         json = JSON.stringify(this.read(listen.keys));
         valueJson.set(at, json);
       }
-      pushes.push([listen.subscriber, pushText('d', at, json, listen.tag)]);
+      pushes.push([listen.subscriber, pushText(Push.overwrite, at, json, listen.tag)]);
     }
     // The merge is written out as text: its keys are paths, and any of them may be "__proto__".
     const changedJson: string[] = [];
@@ -284,25 +289,30 @@ export class Database {
       });
       pushes.push([
         listen.subscriber,
-        pushText('m', listen.keys.join('/'), `{${entries.join(',')}}`, listen.tag),
+        pushText(Push.merge, listen.keys.join('/'), `{${entries.join(',')}}`, listen.tag),
       ]);
     }
     return pushes;
   }
 }
 
-function pushText(action: 'd' | 'm', at: string, json: string, tag?: number): string {
+function pushText(
+  action: typeof Push.overwrite | typeof Push.merge,
+  at: string,
+  json: string,
+  tag?: number,
+): string {
   const tagged = tag === undefined ? '' : `,"t":${tag}`;
   return `{"t":"d","d":{"a":"${action}","b":{"p":${JSON.stringify(at)},"d":${json}${tagged}}}}`;
 }
 
 function fullPush(listen: Listen, value: Value): string {
-  return pushText('d', listen.keys.join('/'), JSON.stringify(value), listen.tag);
+  return pushText(Push.overwrite, listen.keys.join('/'), JSON.stringify(value), listen.tag);
 }
 
 function invalid(error: unknown): WriteOutcome {
   if (error instanceof InvalidDataError) {
-    return { ok: false, status: 'invalid_data', reason: error.message };
+    return { ok: false, status: Status.invalidData, reason: error.message };
   }
   throw error;
 }
