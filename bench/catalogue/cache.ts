@@ -43,9 +43,9 @@ const QUERY_FILES = [
   'src/data/queries/useGameData.ts',
   'src/components/GameDataStates.tsx',
   'src/platform/connectivity.web.ts',
-  'src/screens/RefreshableList.tsx',
-  'src/screens/ShopCountdown.tsx',
-  'src/screens/shopReset.ts',
+  'src/screens/shared/RefreshableList.tsx',
+  'src/screens/shop/ShopCountdown.tsx',
+  'src/screens/shop/shopReset.ts',
 ];
 
 type Ports = Record<'gameData' | 'database' | 'app', number>;

@@ -7,7 +7,7 @@ import { ItemCard } from '@/components/ItemCard';
 import { MenuCard } from '@/components/MenuCard';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { applyLayoutDirection as applyOnWeb } from '@/platform/layoutDirection.web';
-import { LanguageSettingsScreen } from '@/screens/LanguageSettingsScreen';
+import { LanguageSettingsScreen } from '@/screens/settings/LanguageSettingsScreen';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderScreen } from '@/test/renderWithApp';
 

@@ -17,8 +17,8 @@ import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
 import { localize } from '@/data/appConfig';
 import { useServices } from '@/data/services';
 import { t } from '@/locale/i18n';
+import { BackInShopNotice } from '@/screens/wishlist/BackInShopNotice';
 
-import { BackInShopNotice } from './BackInShopNotice';
 import type { HomeStackParamList, RootStackParamList } from './routes';
 
 type MainViewNavigation = CompositeNavigationProp<

@@ -10,16 +10,15 @@ import {
   type GameDataQuery,
 } from '@/data/queries/queries';
 import { APP_KEYS } from '@/data/storageLayout';
+import { BattlePassRewardScreen } from '@/screens/catalogue/BattlePassRewardScreen';
+import { UpcomingItemsScreen } from '@/screens/catalogue/UpcomingItemsScreen';
+import { HomeScreen } from '@/screens/missions/HomeScreen';
+import { NewsScreen } from '@/screens/news/NewsScreen';
+import { ShopScreen } from '@/screens/shop/ShopScreen';
 import type { GameDataOperation } from '@/test/fakeGameData';
 import { createFakeServices, type Fakes } from '@/test/fakeServices';
 import { cachedText } from '@/test/gameDataCache';
 import { renderScreen } from '@/test/renderWithApp';
-
-import { BattlePassRewardScreen } from './BattlePassRewardScreen';
-import { HomeScreen } from './HomeScreen';
-import { NewsScreen } from './NewsScreen';
-import { ShopScreen } from './ShopScreen';
-import { UpcomingItemsScreen } from './UpcomingItemsScreen';
 
 // The states every screen of game data shares, over the five of them. Each case gives a reply
 // with one entry named `name`, what the reader makes of it (for the cache), an empty reply and

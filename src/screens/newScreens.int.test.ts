@@ -1,10 +1,10 @@
 import { GameDataClient } from '@/gamedata/GameDataClient';
 import { lookUpPlayer } from '@/gamedata/playerLookup';
 import { readAchievements, readCollection, readItemDetails } from '@/gamedata/replies';
+import { filterCatalogue, NO_FILTER } from '@/screens/catalogue/catalogueFilter';
+import { toCollectionRecords } from '@/screens/catalogue/collectionRecord';
 
 import { startGameDataService, type GameDataService } from '../../local/gamedata/server';
-import { filterCatalogue, NO_FILTER } from './catalogueFilter';
-import { toCollectionRecords } from './collectionRecord';
 
 // The Stats, All Items and Achievements screens' requests, read as the screens read them, against
 // the sample game-data service over a real socket.

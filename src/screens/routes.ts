@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { CosmeticRecord } from './shopRecord';
+import type { CosmeticRecord } from '@/screens/shared/shopRecord';
 
 // Every route of the app is named here, one list per navigator, in the order the navigator
 // registers its routes (the top tabs' pages show in this order). Each navigator first shows the

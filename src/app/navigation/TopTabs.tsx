@@ -4,16 +4,16 @@ import type { ComponentType } from 'react';
 import { FontAwesome, MaterialIcons } from '@/components/icons';
 import { HEADER_BLUE } from '@/config/theme';
 import { t, type TextKey } from '@/locale/i18n';
-import { HomeScreen } from '@/screens/HomeScreen';
-import { NewsScreen } from '@/screens/NewsScreen';
-import { OptionsScreen } from '@/screens/OptionsScreen';
+import { HomeScreen } from '@/screens/missions/HomeScreen';
+import { NewsScreen } from '@/screens/news/NewsScreen';
+import { OptionsScreen } from '@/screens/options/OptionsScreen';
 import {
   firstRoute,
   TOP_TABS_ROUTES,
   type TopTabsParamList,
   type TopTabsRoute,
 } from '@/screens/routes';
-import { ShopScreen } from '@/screens/ShopScreen';
+import { ShopScreen } from '@/screens/shop/ShopScreen';
 
 const Tab = createMaterialTopTabNavigator<TopTabsParamList>();
 

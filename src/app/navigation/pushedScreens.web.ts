@@ -15,40 +15,44 @@ function pushedScreen<Props extends object>(
 }
 
 export const AchievementsScreen = pushedScreen(() =>
-  import('@/screens/AchievementsScreen').then((module) => module.AchievementsScreen),
+  import('@/screens/achievements/AchievementsScreen').then((module) => module.AchievementsScreen),
 );
 export const AllItemsScreen = pushedScreen(() =>
-  import('@/screens/AllItemsScreen').then((module) => module.AllItemsScreen),
+  import('@/screens/catalogue/AllItemsScreen').then((module) => module.AllItemsScreen),
 );
 export const BattlePassRewardScreen = pushedScreen(() =>
-  import('@/screens/BattlePassRewardScreen').then((module) => module.BattlePassRewardScreen),
+  import('@/screens/catalogue/BattlePassRewardScreen').then(
+    (module) => module.BattlePassRewardScreen,
+  ),
 );
 export const ChallengesScreen = pushedScreen(() =>
-  import('@/screens/ChallengesScreen').then((module) => module.ChallengesScreen),
+  import('@/screens/missions/ChallengesScreen').then((module) => module.ChallengesScreen),
 );
 export const FeedbackScreen = pushedScreen(() =>
-  import('@/screens/FeedbackScreen').then((module) => module.FeedbackScreen),
+  import('@/screens/feedback/FeedbackScreen').then((module) => module.FeedbackScreen),
 );
 export const GiveawayScreen = pushedScreen(() =>
-  import('@/screens/GiveawayScreen').then((module) => module.GiveawayScreen),
+  import('@/screens/raffle/GiveawayScreen').then((module) => module.GiveawayScreen),
 );
 export const ItemScreen = pushedScreen(() =>
-  import('@/screens/ItemScreen').then((module) => module.ItemScreen),
+  import('@/screens/shop/ItemScreen').then((module) => module.ItemScreen),
 );
 export const LanguageSettingsScreen = pushedScreen(() =>
-  import('@/screens/LanguageSettingsScreen').then((module) => module.LanguageSettingsScreen),
+  import('@/screens/settings/LanguageSettingsScreen').then(
+    (module) => module.LanguageSettingsScreen,
+  ),
 );
 export const NotificationSettingsScreen = pushedScreen(() =>
-  import('@/screens/NotificationSettingsScreen').then(
+  import('@/screens/settings/NotificationSettingsScreen').then(
     (module) => module.NotificationSettingsScreen,
   ),
 );
 export const StatsScreen = pushedScreen(() =>
-  import('@/screens/StatsScreen').then((module) => module.StatsScreen),
+  import('@/screens/stats/StatsScreen').then((module) => module.StatsScreen),
 );
 export const UpcomingItemsScreen = pushedScreen(() =>
-  import('@/screens/UpcomingItemsScreen').then((module) => module.UpcomingItemsScreen),
+  import('@/screens/catalogue/UpcomingItemsScreen').then((module) => module.UpcomingItemsScreen),
 );
 export const WishlistScreen = pushedScreen(() =>
-  import('@/screens/WishlistScreen').then((module) => module.WishlistScreen),
+  import('@/screens/wishlist/WishlistScreen').then((module) => module.WishlistScreen),
 );

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { NewsScreen } from '@/screens/NewsScreen';
+import { NewsScreen } from '@/screens/news/NewsScreen';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderScreen, settle } from '@/test/renderWithApp';
 

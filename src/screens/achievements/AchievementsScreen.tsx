@@ -14,12 +14,11 @@ import { serialWrites } from '@/data/serialWrites';
 import { useServices } from '@/data/services';
 import type { AchievementEntry } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
-
-import { toggled } from './catalogueFilter';
-import { RefreshableList } from './RefreshableList';
-import { uniqueKeys } from './shopRecord';
-import { useStillShown } from './useStillShown';
-import { useVisitCount } from './useVisitCount';
+import { toggled } from '@/screens/catalogue/catalogueFilter';
+import { RefreshableList } from '@/screens/shared/RefreshableList';
+import { uniqueKeys } from '@/screens/shared/shopRecord';
+import { useStillShown } from '@/screens/shared/useStillShown';
+import { useVisitCount } from '@/screens/shared/useVisitCount';
 
 interface AchievementRecord extends AchievementEntry {
   key: string;

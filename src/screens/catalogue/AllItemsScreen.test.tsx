@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
+import { ItemScreen } from '@/screens/shop/ItemScreen';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderScreen, settle } from '@/test/renderWithApp';
 
 import { AllItemsScreen, SEARCH_DEBOUNCE_MS } from './AllItemsScreen';
-import { ItemScreen } from './ItemScreen';
 
 // A collection of 600 items: the search meets a real size, and only a few names are special.
 const SPECIAL = [

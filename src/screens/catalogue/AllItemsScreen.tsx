@@ -10,6 +10,10 @@ import { useCollection } from '@/data/queries/useGameData';
 import { useServices } from '@/data/services';
 import { capitalize, classifyRarity, classifyType } from '@/gamedata/classification';
 import { t } from '@/locale/i18n';
+import { RefreshableList } from '@/screens/shared/RefreshableList';
+import { formatCount } from '@/screens/shared/statsFormat';
+import { useDebouncedValue } from '@/screens/shared/useDebouncedValue';
+import { useVisitCount } from '@/screens/shared/useVisitCount';
 
 import {
   filterCatalogue,
@@ -21,11 +25,7 @@ import {
   type TypeFilter,
 } from './catalogueFilter';
 import { toCollectionRecords, type CollectionRecord } from './collectionRecord';
-import { RefreshableList } from './RefreshableList';
-import { formatCount } from './statsFormat';
-import { useDebouncedValue } from './useDebouncedValue';
 import { useOpenItemWithDetails } from './useOpenItem';
-import { useVisitCount } from './useVisitCount';
 
 /** Long enough to skip the keystrokes of a word being typed, short enough to feel instant. */
 export const SEARCH_DEBOUNCE_MS = 150;

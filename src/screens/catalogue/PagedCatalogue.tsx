@@ -7,11 +7,11 @@ import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import type { GameDataState } from '@/data/queries/useGameData';
 import { itemBadge } from '@/gamedata/classification';
 import type { CosmeticEntry, Shown } from '@/gamedata/replies';
+import { RefreshableList } from '@/screens/shared/RefreshableList';
+import { toCosmeticRecord, uniqueKeys, type CosmeticRecord } from '@/screens/shared/shopRecord';
+import { useVisitCount } from '@/screens/shared/useVisitCount';
 
-import { RefreshableList } from './RefreshableList';
-import { toCosmeticRecord, uniqueKeys, type CosmeticRecord } from './shopRecord';
 import { useOpenItemWithDetails } from './useOpenItem';
-import { useVisitCount } from './useVisitCount';
 
 export const PAGE_SIZE = 10;
 

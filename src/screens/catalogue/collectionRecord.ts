@@ -1,8 +1,8 @@
 import { capitalize } from '@/gamedata/classification';
 import type { CosmeticEntry } from '@/gamedata/replies';
+import { toCosmeticRecord, uniqueKeys, type CosmeticRecord } from '@/screens/shared/shopRecord';
 
 import { searchable, type Searchable } from './catalogueFilter';
-import { toCosmeticRecord, uniqueKeys, type CosmeticRecord } from './shopRecord';
 
 // An item of the whole collection as the All Items screen keeps it: classified, with its card's
 // badge, and prepared for searching.

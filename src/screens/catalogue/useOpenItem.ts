@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback } from 'react';
 
-import type { HomeStackParamList } from './routes';
-import type { CosmeticRecord } from './shopRecord';
+import type { HomeStackParamList } from '@/screens/routes';
+import type { CosmeticRecord } from '@/screens/shared/shopRecord';
 
 /**
  * Opens the Item detail of a catalogue card. The detail asks for what the list entry lacks (the

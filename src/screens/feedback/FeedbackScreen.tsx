@@ -7,12 +7,11 @@ import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { sendFeedback as writeFeedback } from '@/data/cloudData';
 import { useServices } from '@/data/services';
 import { t } from '@/locale/i18n';
-
-import { CommunityInput } from './CommunityInput';
-import { RaffleButton } from './RaffleButton';
-import type { HomeStackParamList } from './routes';
-import { useLoadingUntilShown } from './useLoadingUntilShown';
-import { useStillShown } from './useStillShown';
+import type { HomeStackParamList } from '@/screens/routes';
+import { CommunityInput } from '@/screens/shared/CommunityInput';
+import { RaffleButton } from '@/screens/shared/RaffleButton';
+import { useLoadingUntilShown } from '@/screens/shared/useLoadingUntilShown';
+import { useStillShown } from '@/screens/shared/useStillShown';
 
 const SEND_COLORS = ['#FF655B', '#ffa700'] as const;
 

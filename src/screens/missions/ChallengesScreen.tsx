@@ -12,12 +12,12 @@ import { t } from '@/locale/i18n';
 import { formatShown } from '@/locale/numbers';
 import type { DebugLog } from '@/platform/debugLog';
 import type { KeyValueStore } from '@/platform/keyValueStore';
+import type { HomeStackParamList } from '@/screens/routes';
+import { findWeekMissions } from '@/screens/shared/linkedData';
+import { RefreshableList } from '@/screens/shared/RefreshableList';
+import { useStillShown } from '@/screens/shared/useStillShown';
 
 import { ChallengeRow } from './ChallengeRow';
-import { findWeekMissions } from './linkedData';
-import { RefreshableList } from './RefreshableList';
-import type { HomeStackParamList } from './routes';
-import { useStillShown } from './useStillShown';
 
 export interface MissionRecord extends MissionEntry {
   /** Position in the week's list, counted from 1. */

@@ -11,10 +11,9 @@ import { useServices } from '@/data/services';
 import type { WeekEntry } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
 import { formatShown } from '@/locale/numbers';
-
-import { RefreshableList } from './RefreshableList';
-import type { HomeStackParamList } from './routes';
-import { uniqueKeys } from './shopRecord';
+import type { HomeStackParamList } from '@/screens/routes';
+import { RefreshableList } from '@/screens/shared/RefreshableList';
+import { uniqueKeys } from '@/screens/shared/shopRecord';
 
 interface WeekRecord extends WeekEntry {
   key: string;

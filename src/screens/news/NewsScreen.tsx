@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
 import { useNews } from '@/data/queries/useGameData';
 import type { NewsEntry } from '@/gamedata/replies';
+import { RefreshableList } from '@/screens/shared/RefreshableList';
 
 import { NewsCard } from './NewsCard';
-import { RefreshableList } from './RefreshableList';
 
 const NEWS_SHOWN = 10;
 const NO_NEWS: NewsEntry[] = [];

@@ -5,9 +5,8 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { LoadingView } from '@/components/LoadingView';
 import { MenuCard } from '@/components/MenuCard';
 import { t, type TextKey } from '@/locale/i18n';
-
-import type { HomeStackParamList } from './routes';
-import { useLoadingUntilShown } from './useLoadingUntilShown';
+import type { HomeStackParamList } from '@/screens/routes';
+import { useLoadingUntilShown } from '@/screens/shared/useLoadingUntilShown';
 
 type OptionRoute =
   | 'Giveaway'

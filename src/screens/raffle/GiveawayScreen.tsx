@@ -18,9 +18,15 @@ import { useServices } from '@/data/services';
 import { directedGradient } from '@/locale/direction';
 import { currentLanguage, t, type TextKey } from '@/locale/i18n';
 import { formatShown } from '@/locale/numbers';
+import { CommunityInput } from '@/screens/shared/CommunityInput';
+import {
+  RaffleButton,
+  useButtonWidth,
+  type GlyphName,
+  type GradientColors,
+} from '@/screens/shared/RaffleButton';
+import { useStillShown } from '@/screens/shared/useStillShown';
 
-import { CommunityInput } from './CommunityInput';
-import { RaffleButton, useButtonWidth, type GlyphName, type GradientColors } from './RaffleButton';
 import { checkRaffleEntry } from './raffleEntry';
 import {
   EMPTY_RAFFLE_VIEW,
@@ -28,7 +34,6 @@ import {
   readRaffleView,
   type RaffleView,
 } from './raffleView';
-import { useStillShown } from './useStillShown';
 
 const BANNER_COLORS = ['#00aced', 'lightblue'] as const;
 const ORANGE_COLORS = ['#FF655B', '#ffa700'] as const;

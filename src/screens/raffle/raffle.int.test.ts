@@ -12,7 +12,7 @@ import {
 import { raffleRecordPath } from '@/data/storageLayout';
 import { connectCloudDatabase, type ConnectedCloudDatabase } from '@/platform/cloudDatabase';
 
-import { startDatabaseServer, type DatabaseServer } from '../../local/database/server';
+import { startDatabaseServer, type DatabaseServer } from '../../../local/database/server';
 
 // The raffle's and the feedback form's writes, through the real SDK against the local database
 // server under the app's security rules, each device signed in anonymously with the server's

@@ -13,9 +13,8 @@ import { useServices } from '@/data/services';
 import { LANGUAGE_KEY } from '@/data/storageLayout';
 import { forwardChevron, prepareDirectionFor } from '@/locale/direction';
 import { t, type LanguageCode, type TextKey } from '@/locale/i18n';
-
-import type { RootStackParamList } from './routes';
-import { useLoadingUntilShown } from './useLoadingUntilShown';
+import type { RootStackParamList } from '@/screens/routes';
+import { useLoadingUntilShown } from '@/screens/shared/useLoadingUntilShown';
 
 interface LanguageButton {
   code: LanguageCode;

@@ -6,8 +6,7 @@ import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { TEXT_FONT } from '@/config/theme';
 import { useServices } from '@/data/services';
 import { t } from '@/locale/i18n';
-
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '@/screens/shared/useStillShown';
 
 const ON_COLOUR = '#ffa700';
 

@@ -1,11 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { ChallengesScreen } from '@/screens/missions/ChallengesScreen';
+import { ItemScreen } from '@/screens/shop/ItemScreen';
 import type { FakeGameData } from '@/test/fakeGameData';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderScreen } from '@/test/renderWithApp';
-
-import { ChallengesScreen } from './ChallengesScreen';
-import { ItemScreen } from './ItemScreen';
 
 // A detail screen opened by its address gets only the id from it, and finds the rest itself.
 

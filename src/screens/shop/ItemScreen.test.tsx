@@ -1,12 +1,12 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
+import { UpcomingItemsScreen } from '@/screens/catalogue/UpcomingItemsScreen';
+import { ChallengesScreen } from '@/screens/missions/ChallengesScreen';
+import { toShopRecords, type ShopRecord } from '@/screens/shared/shopRecord';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderScreen } from '@/test/renderWithApp';
 
-import { ChallengesScreen } from './ChallengesScreen';
 import { detailPrice, detailRarityColour, ItemScreen } from './ItemScreen';
-import { toShopRecords, type ShopRecord } from './shopRecord';
-import { UpcomingItemsScreen } from './UpcomingItemsScreen';
 
 function record(extra: Record<string, unknown> = {}): ShopRecord {
   const [made] = toShopRecords({

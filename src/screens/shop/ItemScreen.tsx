@@ -19,12 +19,11 @@ import type { CosmeticEntry, Shown } from '@/gamedata/replies';
 import { backChevron, directedGradient, startAligned } from '@/locale/direction';
 import { t } from '@/locale/i18n';
 import { formatPrice } from '@/locale/numbers';
-
-import { findLinkedItem } from './linkedData';
-import type { HomeStackParamList } from './routes';
-import type { CosmeticRecord } from './shopRecord';
-import { useLoadingUntilShown } from './useLoadingUntilShown';
-import { useStillShown } from './useStillShown';
+import type { HomeStackParamList } from '@/screens/routes';
+import { findLinkedItem } from '@/screens/shared/linkedData';
+import type { CosmeticRecord } from '@/screens/shared/shopRecord';
+import { useLoadingUntilShown } from '@/screens/shared/useLoadingUntilShown';
+import { useStillShown } from '@/screens/shared/useStillShown';
 
 const RARITY_COLOURS: Record<string, string> = {
   legendary: '#ffa700',

@@ -7,11 +7,11 @@ import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
 import { ItemCard } from '@/components/ItemCard';
 import { useShop } from '@/data/queries/useGameData';
 import { t } from '@/locale/i18n';
+import type { HomeStackParamList } from '@/screens/routes';
+import { RefreshableList } from '@/screens/shared/RefreshableList';
+import { toShopRecords, type ShopRecord } from '@/screens/shared/shopRecord';
 
-import { RefreshableList } from './RefreshableList';
-import type { HomeStackParamList } from './routes';
 import { ShopCountdown } from './ShopCountdown';
-import { toShopRecords, type ShopRecord } from './shopRecord';
 
 const OfferCard = memo(function OfferCard(props: {
   offer: ShopRecord;

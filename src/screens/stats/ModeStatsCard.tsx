@@ -8,8 +8,7 @@ import { cardStyles } from '@/components/MenuCard';
 import { TEXT_FONT } from '@/config/theme';
 import type { ModeFigures } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
-
-import { formatCount, formatRatio, formatWinRate } from './statsFormat';
+import { formatCount, formatRatio, formatWinRate } from '@/screens/shared/statsFormat';
 
 const RING = 84;
 const RING_STROKE = 10;

@@ -33,11 +33,11 @@ import { useServices } from '@/data/services';
 import type { LookupOutcome } from '@/gamedata/playerLookup';
 import { PLAYER_MODES, type PlayerMode } from '@/gamedata/replies';
 import { t, type TextKey } from '@/locale/i18n';
+import { inputStyles } from '@/screens/shared/CommunityInput';
+import { RaffleButton } from '@/screens/shared/RaffleButton';
+import { useStillShown } from '@/screens/shared/useStillShown';
 
-import { inputStyles } from './CommunityInput';
 import { ModeStatsCard } from './ModeStatsCard';
-import { RaffleButton } from './RaffleButton';
-import { useStillShown } from './useStillShown';
 
 const PLATFORM_LABELS: Record<PlayerPlatform, TextKey> = { epic: 'st11', psn: 'st12', xbl: 'st13' };
 

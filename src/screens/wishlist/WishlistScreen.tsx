@@ -11,9 +11,13 @@ import { useServices } from '@/data/services';
 import type { WishlistItem } from '@/data/wishlist';
 import { capitalize } from '@/gamedata/classification';
 import { t } from '@/locale/i18n';
+import type { HomeStackParamList } from '@/screens/routes';
+import {
+  toCosmeticRecord,
+  type CosmeticRecord,
+  type ShopRecord,
+} from '@/screens/shared/shopRecord';
 
-import type { HomeStackParamList } from './routes';
-import { toCosmeticRecord, type CosmeticRecord, type ShopRecord } from './shopRecord';
 import { useTodayShop } from './useTodayShop';
 
 const IN_SHOP_COLOURS = ['#0F9D58', '#0b7a44'] as const;

@@ -2,8 +2,7 @@ import { useMemo } from 'react';
 
 import { shopQuery } from '@/data/queries/queries';
 import { useGameDataQuery } from '@/data/queries/useGameData';
-
-import { toShopRecords, type ShopRecord } from './shopRecord';
+import { toShopRecords, type ShopRecord } from '@/screens/shared/shopRecord';
 
 const NO_ARGS: [] = [];
 
