@@ -41,6 +41,12 @@ const PERMISSION_DENIED: WriteOutcome = {
   reason: 'Permission denied',
 };
 
+const DATA_STALE: WriteOutcome = {
+  ok: false,
+  status: Status.dataStale,
+  reason: 'The value changed before this write',
+};
+
 const DISK_FAILED: WriteOutcome = {
   ok: false,
   status: Status.writeFailed,
@@ -138,7 +144,11 @@ export class Database {
     }
   }
 
-  /** Overwrites the value at the path; with `expectedHash`, only if the stored value still has it. */
+  /**
+   * Overwrites the value at the path; with `expectedHash`, only if the stored value still has it.
+   * The rules come first: a refused write is never compared, so its answer tells nothing of
+   * what is stored.
+   */
   set(
     keys: string[],
     value: unknown,
@@ -146,17 +156,7 @@ export class Database {
     then: (outcome: WriteOutcome) => void,
     guard?: WriteGuard,
   ): void {
-    if (expectedHash !== undefined && expectedHash !== this.hashAt(keys)) {
-      this.afterDurable(() =>
-        then({
-          ok: false,
-          status: Status.dataStale,
-          reason: 'The value changed before this write',
-        }),
-      );
-      return;
-    }
-    this.write(keys, [[[], value]], then, guard);
+    this.write(keys, [[[], value]], then, guard, expectedHash);
   }
 
   /** Sets each child path (relative, possibly several keys deep) of the path, all at once. */
@@ -192,13 +192,15 @@ export class Database {
 
   /**
    * Writes each value at its path below `base`, all of them or (when refused) none; `guard`
-   * (the security rules) sees the whole write, server values resolved, before any of it applies.
+   * (the security rules) sees the whole write, server values resolved, before any of it applies;
+   * only a granted write is compared with `expectedHash` (a transaction's view of `base`).
    */
   write(
     base: string[],
     relative: RelativeWrites,
     then: (outcome: WriteOutcome) => void,
     guard?: WriteGuard,
+    expectedHash?: string,
   ): void {
     if (this.store.isClosed) {
       then({ ok: false, status: Status.unavailable, reason: 'The database is shutting down' });
@@ -215,6 +217,10 @@ export class Database {
     }
     if (guard && !guard(this.store.root, changes, now)) {
       this.afterDurable(() => then(PERMISSION_DENIED));
+      return;
+    }
+    if (expectedHash !== undefined && expectedHash !== this.hashAt(base)) {
+      this.afterDurable(() => then(DATA_STALE));
       return;
     }
     if (changes.length === 0) {

@@ -237,6 +237,11 @@ export class SocketSession implements Subscriber {
   private put({ body, reply }: Request): void {
     const keys = pathOf(body);
     const hash = typeof body.h === 'string' ? body.h : undefined;
+    // A transaction compares its view of the value with what is stored, which is a read: it
+    // needs the right to read there as well as to write.
+    if (hash !== undefined && !this.mayRead(keys)) {
+      return this.database.afterDurable(() => reply(Status.permissionDenied, 'Permission denied'));
+    }
     const guard = this.security.writeGuard(this.access);
     this.database.set(keys, body.d, hash, answerWrite(reply), guard);
   }

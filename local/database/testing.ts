@@ -181,3 +181,9 @@ export function spawnServer(dataFile: string): Promise<{ port: number; child: Ch
     child.once('exit', (code) => reject(new Error(`Server exited with ${code}: ${output}`)));
   });
 }
+
+/** An unsigned emulator token for the account `uid`, as the SDK's mock tokens are. */
+export function testToken(uid: string): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'none', type: 'JWT' })}.${part({ sub: uid, user_id: uid })}.`;
+}
