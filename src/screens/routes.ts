@@ -7,9 +7,7 @@ import type { CosmeticRecord } from '@/screens/shared/shopRecord';
 // first route of its list. Analytics reports these names and the addresses stored on the web are
 // built from them, so a name, once released, stays.
 
-export const ROOT_STACK_ROUTES = ['TabBarBottom', 'Settings', 'NotificationSettings'] as const;
-
-export const BOTTOM_TABS_ROUTES = ['HomeMenu'] as const;
+export const ROOT_STACK_ROUTES = ['HomeMenu', 'Settings', 'NotificationSettings'] as const;
 
 export const HOME_STACK_ROUTES = [
   'TabViewTop',
@@ -28,14 +26,12 @@ export const HOME_STACK_ROUTES = [
 export const TOP_TABS_ROUTES = ['Home', 'Shop', 'News', 'Options'] as const;
 
 export type RootStackRoute = (typeof ROOT_STACK_ROUTES)[number];
-export type BottomTabsRoute = (typeof BOTTOM_TABS_ROUTES)[number];
 export type HomeStackRoute = (typeof HOME_STACK_ROUTES)[number];
 export type TopTabsRoute = (typeof TOP_TABS_ROUTES)[number];
-export type RouteName = RootStackRoute | BottomTabsRoute | HomeStackRoute | TopTabsRoute;
+export type RouteName = RootStackRoute | HomeStackRoute | TopTabsRoute;
 
 /** The routes that hold a navigator rather than a screen, each with that navigator's routes. */
 export const NESTED_NAVIGATORS = {
-  TabBarBottom: BOTTOM_TABS_ROUTES,
   HomeMenu: HOME_STACK_ROUTES,
   TabViewTop: TOP_TABS_ROUTES,
 } as const satisfies Partial<Record<RouteName, readonly [RouteName, ...RouteName[]]>>;
@@ -46,7 +42,6 @@ export type ScreenRouteName = Exclude<RouteName, keyof typeof NESTED_NAVIGATORS>
 /** Every route of every navigator, the outermost navigator's first. */
 export const ROUTE_NAMES: readonly RouteName[] = [
   ...ROOT_STACK_ROUTES,
-  ...BOTTOM_TABS_ROUTES,
   ...HOME_STACK_ROUTES,
   ...TOP_TABS_ROUTES,
 ];
@@ -103,17 +98,11 @@ export type HomeStackParamList = ParamListOf<
   }
 >;
 
-export type BottomTabsParamList = ParamListOf<
-  typeof BOTTOM_TABS_ROUTES,
-  {
-    HomeMenu: NavigatorScreenParams<HomeStackParamList> | undefined;
-  }
->;
-
 export type RootStackParamList = ParamListOf<
   typeof ROOT_STACK_ROUTES,
   {
-    TabBarBottom: NavigatorScreenParams<BottomTabsParamList> | undefined;
+    /** The home stack, with the banner below it. */
+    HomeMenu: NavigatorScreenParams<HomeStackParamList> | undefined;
     Settings: undefined;
     NotificationSettings: undefined;
   }

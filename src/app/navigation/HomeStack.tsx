@@ -37,7 +37,7 @@ const SCREENS = screenComponents<HomeStackParamList>({
   Wishlist: WishlistScreen,
 });
 
-/** The main view and the screens pushed over it inside the bottom bar's tab. */
+/** The main view and the screens pushed over it, above the banner. */
 export function HomeStack() {
   return (
     <Stack.Navigator

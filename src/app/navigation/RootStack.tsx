@@ -1,6 +1,6 @@
 import { firstRoute, ROOT_STACK_ROUTES, type RootStackParamList } from '@/screens/routes';
 
-import { BottomTabs } from './BottomTabs';
+import { BannerFrame } from './BannerFrame';
 import { LanguageSettingsScreen, NotificationSettingsScreen } from './pushedScreens';
 import { screenComponents } from './screenComponents';
 import { createStackNavigator } from './stack';
@@ -8,12 +8,12 @@ import { createStackNavigator } from './stack';
 const Stack = createStackNavigator<RootStackParamList>();
 
 const SCREENS = screenComponents<RootStackParamList>({
-  TabBarBottom: BottomTabs,
+  HomeMenu: BannerFrame,
   Settings: LanguageSettingsScreen,
   NotificationSettings: NotificationSettingsScreen,
 });
 
-/** The outermost stack: the bottom-bar frame, and the settings screen over the whole window. */
+/** The outermost stack: the home stack in the banner frame, and the settings screens over the whole window. */
 export function RootStack() {
   return (
     <Stack.Navigator

@@ -140,12 +140,21 @@ describe('screen-change analytics', () => {
   });
 });
 
-describe('bottom bar', () => {
-  it('holds exactly one banner, for the banner unit', async () => {
-    await showShell();
-    expect(screen.getAllByLabelText(/^Banner ad/)).toEqual([
-      screen.getByLabelText('Banner ad banner-unit'),
-    ]);
+describe('banner frame', () => {
+  const banners = () => screen.getAllByLabelText(/^Banner ad/, { includeHiddenElements: true });
+
+  it('holds exactly one banner, for the banner unit, under every screen of the home stack', async () => {
+    const { user } = await showShell();
+    const banner = screen.getByLabelText('Banner ad banner-unit');
+    expect(banners()).toEqual([banner]);
+
+    await user.press(tab('Shop'));
+    await user.press(await screen.findByText('Renegade Raider'));
+    await screen.findByRole('button', { name: 'Back' });
+    // The same banner, not one drawn again for the pushed screen.
+    expect(banners()).toEqual([banner]);
+    await user.press(screen.getByRole('button', { name: 'Back' }));
+    expect(banners()).toEqual([banner]);
   });
 });
 

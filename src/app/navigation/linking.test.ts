@@ -90,12 +90,12 @@ describe('screen addresses', () => {
   it('a detail opened by its address has the main view below it, so Back leads home', () => {
     expect(shown(fromPath('/shop/item/x')).below).toEqual(['TabViewTop']);
     expect(shown(fromPath('/missions/week/2')).below).toEqual(['TabViewTop']);
-    expect(shown(fromPath('/settings')).below).toEqual(['TabBarBottom']);
+    expect(shown(fromPath('/settings')).below).toEqual(['HomeMenu']);
   });
 
   it('what a press hands a screen stays out of its address', () => {
     const pushed = fromPath('/shop/item/x') as PartialState<NavigationState>;
-    const stack = pushed.routes[0]!.state!.routes[0]!.state!;
+    const stack = pushed.routes[0]!.state!;
     const item = stack.routes.at(-1)! as { params?: object };
     item.params = { id: 'x', item: { name: 'Renegade Raider', description: 'a'.repeat(500) } };
     expect(toPath(pushed)).toBe('/shop/item/x');

@@ -12,7 +12,6 @@ import {
   firstRoute,
   HOME_STACK_ROUTES,
   ROOT_STACK_ROUTES,
-  type BottomTabsParamList,
   type HomeStackParamList,
   type RootStackParamList,
   type ScreenRouteName,
@@ -31,32 +30,28 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config: {
     initialRouteName: firstRoute(ROOT_STACK_ROUTES),
     screens: {
-      TabBarBottom: {
+      HomeMenu: {
+        initialRouteName: firstRoute(HOME_STACK_ROUTES),
         screens: {
-          HomeMenu: {
-            initialRouteName: firstRoute(HOME_STACK_ROUTES),
+          TabViewTop: {
             screens: {
-              TabViewTop: {
-                screens: {
-                  Home: '',
-                  Shop: 'shop',
-                  News: 'news',
-                  Options: 'options',
-                } satisfies EveryRoute<TopTabsParamList>,
-              },
-              Challenges: 'missions/week/:weekNumber',
-              Item: 'shop/item/:id',
-              UpcomingItems: 'options/upcoming',
-              BattlePassReward: 'options/battle-pass',
-              Feedback: 'options/feedback',
-              Giveaway: 'options/raffle',
-              Stats: 'options/stats',
-              AllItems: 'options/items',
-              Achievements: 'options/achievements',
-              Wishlist: 'options/wishlist',
-            } satisfies EveryRoute<HomeStackParamList>,
+              Home: '',
+              Shop: 'shop',
+              News: 'news',
+              Options: 'options',
+            } satisfies EveryRoute<TopTabsParamList>,
           },
-        } satisfies EveryRoute<BottomTabsParamList>,
+          Challenges: 'missions/week/:weekNumber',
+          Item: 'shop/item/:id',
+          UpcomingItems: 'options/upcoming',
+          BattlePassReward: 'options/battle-pass',
+          Feedback: 'options/feedback',
+          Giveaway: 'options/raffle',
+          Stats: 'options/stats',
+          AllItems: 'options/items',
+          Achievements: 'options/achievements',
+          Wishlist: 'options/wishlist',
+        } satisfies EveryRoute<HomeStackParamList>,
       },
       Settings: 'settings',
       NotificationSettings: 'settings/notifications',

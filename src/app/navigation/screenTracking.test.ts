@@ -1,6 +1,6 @@
 import { createScreenTracker, currentRouteName, type NavigationStateLike } from './screenTracking';
 
-// Builds the nested state of the app's four navigators: root stack, bottom tabs, home stack, top tabs.
+// Builds the nested state of the app's three navigators: root stack, home stack, top tabs.
 function shellState({
   topTab = 0,
   homeStack = [] as string[],
@@ -16,10 +16,7 @@ function shellState({
   };
   return {
     index: rootStack.length,
-    routes: [
-      { name: 'TabBarBottom', state: { index: 0, routes: [{ name: 'HomeMenu', state: home }] } },
-      ...rootStack.map((name) => ({ name })),
-    ],
+    routes: [{ name: 'HomeMenu', state: home }, ...rootStack.map((name) => ({ name }))],
   };
 }
 
@@ -36,22 +33,14 @@ describe('currentRouteName', () => {
     ],
     [
       'a navigator whose state is not built yet shows its first route',
-      { index: 0, routes: [{ name: 'TabBarBottom' }] },
+      { index: 0, routes: [{ name: 'HomeMenu' }] },
       'Home',
     ],
     [
       'the main view before its tabs have a state',
       {
         index: 0,
-        routes: [
-          {
-            name: 'TabBarBottom',
-            state: {
-              index: 0,
-              routes: [{ name: 'HomeMenu', state: { index: 0, routes: [{ name: 'TabViewTop' }] } }],
-            },
-          },
-        ],
+        routes: [{ name: 'HomeMenu', state: { index: 0, routes: [{ name: 'TabViewTop' }] } }],
       },
       'Home',
     ],
