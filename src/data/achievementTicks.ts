@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
+import { deviceRecord } from './deviceRecord';
 import { APP_KEYS } from './storageLayout';
 
 // The achievements the player has ticked off, kept as one JSON list of achievement ids under a
@@ -20,13 +21,20 @@ export function parseAchievementTicks(text: string | null): ReadonlySet<string> 
   }
 }
 
-export async function loadAchievementTicks(keyValue: KeyValueStore): Promise<ReadonlySet<string>> {
-  return parseAchievementTicks(await keyValue.getItem(ACHIEVEMENT_TICKS_KEY));
+export const achievementTicks = deviceRecord<ReadonlySet<string>>(
+  ACHIEVEMENT_TICKS_KEY,
+  parseAchievementTicks,
+  (ticked) => JSON.stringify([...ticked]),
+);
+
+export function loadAchievementTicks(keyValue: KeyValueStore): Promise<ReadonlySet<string>> {
+  return achievementTicks.load(keyValue);
 }
 
+/** Stored after every save asked for before it. */
 export function saveAchievementTicks(
   keyValue: KeyValueStore,
   ticked: ReadonlySet<string>,
 ): Promise<void> {
-  return keyValue.setItem(ACHIEVEMENT_TICKS_KEY, JSON.stringify([...ticked]));
+  return achievementTicks.save(keyValue, ticked);
 }

@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
+import { deviceRecord } from './deviceRecord';
 import { APP_KEYS } from './storageLayout';
 
 // The players looked up on this device: the last ten names with their platform, newest first,
@@ -80,10 +81,17 @@ export function offeredPlayers(state: RecentPlayers): RecentPlayer[] {
   return me ? [me, ...state.recent.filter((player) => !samePlayer(player, me))] : state.recent;
 }
 
-export async function loadRecentPlayers(keyValue: KeyValueStore): Promise<RecentPlayers> {
-  return parseRecentPlayers(await keyValue.getItem(RECENT_PLAYERS_KEY));
+export const recentPlayersRecord = deviceRecord<RecentPlayers>(
+  RECENT_PLAYERS_KEY,
+  parseRecentPlayers,
+  (state) => JSON.stringify(state),
+);
+
+export function loadRecentPlayers(keyValue: KeyValueStore): Promise<RecentPlayers> {
+  return recentPlayersRecord.load(keyValue);
 }
 
+/** Stored after every save asked for before it. */
 export function saveRecentPlayers(keyValue: KeyValueStore, state: RecentPlayers): Promise<void> {
-  return keyValue.setItem(RECENT_PLAYERS_KEY, JSON.stringify(state));
+  return recentPlayersRecord.save(keyValue, state);
 }

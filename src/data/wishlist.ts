@@ -4,7 +4,7 @@ import type { DebugLog } from '@/platform/debugLog';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { Push } from '@/platform/push';
 
-import { serialWrites } from './serialWrites';
+import { deviceRecord, parseStoredJson, type DeviceRecord } from './deviceRecord';
 import { APP_KEYS } from './storageLayout';
 import { WISHLIST_TAG_VALUE, wishlistTag } from './wishlistTags';
 
@@ -53,18 +53,9 @@ export function toWishlistItem(record: WishableRecord): WishlistItem | null {
   return item;
 }
 
-function parseJson(stored: string | null): unknown {
-  if (stored === null) return null;
-  try {
-    return JSON.parse(stored);
-  } catch {
-    return null;
-  }
-}
-
 /** The stored list: every readable entry, each id once, in the stored order. */
 export function readStoredWishlist(stored: string | null): WishlistItem[] {
-  const value = parseJson(stored) as { items?: unknown } | null;
+  const value = parseStoredJson(stored) as { items?: unknown } | null;
   const entries = Array.isArray(value?.items) ? (value.items as unknown[]) : [];
   const items: WishlistItem[] = [];
   const seen = new Set<string>();
@@ -89,11 +80,25 @@ export interface NotificationChoices {
 const DEFAULT_CHOICES: NotificationChoices = { enabled: true, backInShop: true };
 
 export function readStoredChoices(stored: string | null): NotificationChoices {
-  const value = parseJson(stored) as Partial<Record<keyof NotificationChoices, unknown>> | null;
+  const value = parseStoredJson(stored) as Partial<
+    Record<keyof NotificationChoices, unknown>
+  > | null;
   const flag = (name: keyof NotificationChoices) =>
     typeof value?.[name] === 'boolean' ? (value[name] as boolean) : DEFAULT_CHOICES[name];
   return { enabled: flag('enabled'), backInShop: flag('backInShop') };
 }
+
+export const wishlistRecord = deviceRecord<WishlistItem[]>(
+  APP_KEYS.wishlist,
+  readStoredWishlist,
+  (items) => JSON.stringify({ items }),
+);
+
+export const notificationChoicesRecord = deviceRecord<NotificationChoices>(
+  APP_KEYS.notifications,
+  readStoredChoices,
+  (choices) => JSON.stringify(choices),
+);
 
 interface Noticed {
   day: string;
@@ -101,13 +106,17 @@ interface Noticed {
 }
 
 function readNoticed(stored: string | null): Noticed {
-  const value = parseJson(stored) as { day?: unknown; ids?: unknown } | null;
+  const value = parseStoredJson(stored) as { day?: unknown; ids?: unknown } | null;
   const day = typeof value?.day === 'string' ? value.day : '';
   const ids = Array.isArray(value?.ids)
     ? value.ids.filter((id): id is string => typeof id === 'string')
     : [];
   return { day, ids };
 }
+
+const noticedRecord = deviceRecord<Noticed>(APP_KEYS.wishlistNotices, readNoticed, (noticed) =>
+  JSON.stringify(noticed),
+);
 
 type WishlistServices = { keyValue: KeyValueStore; push: Push; log: DebugLog };
 
@@ -121,14 +130,12 @@ export class Wishlist {
   choices: NotificationChoices = { ...DEFAULT_CHOICES };
   loaded = false;
   private loading: Promise<void> | null = null;
-  private readonly write = serialWrites();
   private noticing: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly services: WishlistServices) {
-    makeAutoObservable<Wishlist, 'services' | 'loading' | 'write' | 'noticing'>(this, {
+    makeAutoObservable<Wishlist, 'services' | 'loading' | 'noticing'>(this, {
       services: false,
       loading: false,
-      write: false,
       noticing: false,
     });
   }
@@ -144,8 +151,8 @@ export class Wishlist {
     let items: WishlistItem[] = [];
     let choices = { ...DEFAULT_CHOICES };
     try {
-      items = readStoredWishlist(await keyValue.getItem(APP_KEYS.wishlist));
-      choices = readStoredChoices(await keyValue.getItem(APP_KEYS.notifications));
+      items = await wishlistRecord.load(keyValue);
+      choices = await notificationChoicesRecord.load(keyValue);
     } catch (error) {
       log.log('wishlist: could not be read', error);
     }
@@ -182,7 +189,7 @@ export class Wishlist {
       this.setItems([...this.items, item]);
       if (this.choices.backInShop) this.tag(item);
     }
-    await this.store(APP_KEYS.wishlist, JSON.stringify({ items: this.items }));
+    await this.store(wishlistRecord, this.items);
   }
 
   /**
@@ -203,7 +210,7 @@ export class Wishlist {
       this.safely(() => push.optOut());
     }
     this.setChoices({ ...this.choices, enabled: on });
-    await this.store(APP_KEYS.notifications, JSON.stringify(this.choices));
+    await this.store(notificationChoicesRecord, this.choices);
     return on;
   }
 
@@ -219,7 +226,7 @@ export class Wishlist {
         if (tag) this.safely(() => push.removeTag(tag));
       }
     }
-    await this.store(APP_KEYS.notifications, JSON.stringify(this.choices));
+    await this.store(notificationChoicesRecord, this.choices);
   }
 
   /**
@@ -240,7 +247,7 @@ export class Wishlist {
     if (inShop.length === 0) return [];
     let noticed: Noticed;
     try {
-      noticed = readNoticed(await keyValue.getItem(APP_KEYS.wishlistNotices));
+      noticed = await noticedRecord.load(keyValue);
     } catch (error) {
       // Without the record, nothing is announced: better silent than twice.
       log.log('wishlist: notices could not be read', error);
@@ -251,7 +258,7 @@ export class Wishlist {
     if (fresh.length === 0) return [];
     const ids = [...already, ...fresh.map((item) => item.id)];
     try {
-      await keyValue.setItem(APP_KEYS.wishlistNotices, JSON.stringify({ day: shopDay, ids }));
+      await noticedRecord.save(keyValue, { day: shopDay, ids });
     } catch (error) {
       log.log('wishlist: notices could not be stored', error);
       return [];
@@ -281,10 +288,10 @@ export class Wishlist {
     }
   }
 
-  private store(key: string, value: string): Promise<void> {
+  private store<T>(record: DeviceRecord<T>, value: T): Promise<void> {
     const { keyValue, log } = this.services;
-    return this.write(() => keyValue.setItem(key, value)).catch((error: unknown) => {
-      log.log('wishlist: could not be stored', key, error);
+    return record.save(keyValue, value).catch((error: unknown) => {
+      log.log('wishlist: could not be stored', record.key, error);
     });
   }
 }
