@@ -10,6 +10,8 @@ import type { DatabaseServer } from './server';
 import {
   connectClient,
   eventually,
+  FEEDBACK_RULES,
+  feedbackUpdate,
   rawSocket,
   recorder,
   restGet,
@@ -17,6 +19,8 @@ import {
   spawnServer,
   startServer,
   temporaryDataFile,
+  testToken,
+  type RawSocket,
 } from './testing';
 
 // Clients that do not read, send too much or listen to many paths: each costs the server only
@@ -213,5 +217,61 @@ describe('an update that many listeners hear', () => {
     expect(readElsewhere / unheard).toBeLessThan(10);
     watcher.close();
     writer.close();
+  });
+});
+
+describe('a multi-path update under the rules', () => {
+  const SMALL = 1_000;
+  const LARGE = 16_000;
+
+  it('costs per path at 16,000 paths at most 3 times what it costs at 1,000, and reads go on', async () => {
+    server = await startServer(data.dataFile, { rules: FEEDBACK_RULES });
+    const writer = await rawSocket(server.port);
+    writer.send({ r: 1, a: 'auth', b: { cred: testToken('writer') } });
+    await writer.replies(1);
+    const reader = await rawSocket(server.port);
+    let r = 1;
+    let firstKey = 1_700_000_000_000;
+    const update = async (count: number, refused: boolean): Promise<number> => {
+      r += 1;
+      const body = { p: '/', d: feedbackUpdate(count, 'writer', refused, firstKey) };
+      firstKey += count;
+      const started = performance.now();
+      const reply = writer.replies(1);
+      writer.send({ r, a: 'm', b: body });
+      const [answer] = await reply;
+      expect(answer?.b.s).toBe(refused ? 'permission_denied' : 'ok');
+      return performance.now() - started;
+    };
+    // Reads of another path every few milliseconds while the large update is checked.
+    const readsDuring = async (work: Promise<number>): Promise<number[]> => {
+      const waits: number[] = [];
+      let done = false;
+      void work.finally(() => (done = true));
+      for (let n = 1; !done; n += 1) {
+        const started = performance.now();
+        reader.send({ r: n, a: 'g', b: { p: '/status', q: {} } });
+        await reader.replies(1);
+        waits.push(performance.now() - started);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      return waits;
+    };
+
+    await update(SMALL, true);
+    const perPath = { small: [] as number[], large: [] as number[] };
+    const waits: number[] = [];
+    for (let round = 0; round < 3; round += 1) {
+      for (const refused of [true, false]) {
+        perPath.small.push((await update(SMALL, refused)) / SMALL);
+        const large = update(LARGE, refused);
+        waits.push(...(await readsDuring(large)));
+        perPath.large.push((await large) / LARGE);
+      }
+    }
+    expect(Math.min(...perPath.large) / Math.min(...perPath.small)).toBeLessThanOrEqual(3);
+    expect(Math.max(...waits)).toBeLessThan(1000);
+    expect(waits.length).toBeGreaterThan(0);
+    for (const socket of [writer, reader] as RawSocket[]) socket.close();
   });
 });

@@ -187,3 +187,43 @@ export function testToken(uid: string): string {
   const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
   return `${part({ alg: 'none', type: 'JWT' })}.${part({ sub: uid, user_id: uid })}.`;
 }
+
+/**
+ * Rules in the shape of the app's feedback rules, for multi-path updates of many records: each
+ * record is created once by a signed-in account, with bounded texts, and the parent checked too.
+ */
+export const FEEDBACK_RULES = JSON.stringify({
+  rules: {
+    status: { '.read': true },
+    feedback: {
+      '.validate': 'newData.hasChildren()',
+      $key: {
+        '.write': 'auth != null && !data.exists()',
+        '.validate': "$key.matches(/^[0-9]{1,15}$/) && newData.hasChildren(['owner', 'feed'])",
+        owner: { '.validate': 'newData.val() === auth.uid' },
+        feed: { '.validate': 'newData.isString() && newData.val().length <= 2000' },
+        $other: { '.validate': false },
+      },
+    },
+  },
+});
+
+/**
+ * One update at "/" creating `count` feedback records of about 140 bytes for `uid`; when
+ * `refused`, the last record lacks its text, so the rules refuse the whole update only after
+ * checking every other path.
+ */
+export function feedbackUpdate(
+  count: number,
+  uid: string,
+  refused: boolean,
+  firstKey = 1_700_000_000_000,
+): Record<string, unknown> {
+  const update: Record<string, unknown> = {};
+  for (let index = 0; index < count; index += 1) {
+    const record: Record<string, string> = { owner: uid, feed: `Feedback ${index} `.repeat(8) };
+    if (refused && index === count - 1) delete record.feed;
+    update[`feedback/${firstKey + index}`] = record;
+  }
+  return update;
+}

@@ -1,4 +1,5 @@
-import { getAt, isValidKey, type Tree, type Value } from '../tree';
+import { getAt, isValidKey, type Value } from '../tree';
+import { AfterWrite, type Change } from './afterWrite';
 import {
   compileRule,
   RuleSnapshot,
@@ -34,8 +35,7 @@ interface Level {
   variables: Record<string, string>;
 }
 
-/** A change of a write: the stored value (server values resolved, null to delete) at a path. */
-export type Change = readonly [keys: readonly string[], value: Value];
+export type { Change } from './afterWrite';
 
 export interface Requester {
   auth: AuthVariable | null;
@@ -75,7 +75,8 @@ export class RuleSet {
     return this.levels(keys).some(
       (level) =>
         level.node.read?.evaluate({
-          ...requester,
+          auth: requester.auth,
+          now: requester.now,
           root,
           data: new RuleSnapshot(read, level.keys),
           variables: level.variables,
@@ -89,14 +90,14 @@ export class RuleSet {
    */
   mayWrite(tree: Value, changes: readonly Change[], requester: Requester): boolean {
     const before = (at: readonly string[]) => getAt(tree, at);
-    // The changes of one write share their ancestors: each value after the write is worked out,
-    // and each rule evaluated, once per path.
-    const afterByPath = new Map<string, Value>();
-    const after = (at: readonly string[]) =>
-      remembered(afterByPath, at.join('/'), () => valueAfter(tree, changes, at));
+    // The changes of one write share their ancestors: each rule is evaluated once per path, and
+    // the tree after the write is read through an index of the changes, never built.
+    const afterWrite = new AfterWrite(tree, changes);
+    const after = (at: readonly string[]) => afterWrite.peek(at);
     const root = new RuleSnapshot(before, []);
     const scopeAt = (level: Level): Scope => ({
-      ...requester,
+      auth: requester.auth,
+      now: requester.now,
       root,
       data: new RuleSnapshot(before, level.keys),
       newData: new RuleSnapshot(after, level.keys),
@@ -124,7 +125,8 @@ export class RuleSet {
       if (!levels.some(grants) || !levels.every(validates)) return false;
       const deepest = levels[levels.length - 1] as Level;
       // Below the changed path, each written child that has rules of its own.
-      if (deepest.keys.length === keys.length && !validatesBelow(deepest, after, validates)) {
+      const whole = (at: readonly string[]) => afterWrite.value(at);
+      if (deepest.keys.length === keys.length && !validatesBelow(deepest, whole, validates)) {
         return false;
       }
     }
@@ -214,34 +216,4 @@ function compileNode(source: unknown, variables: string[], path: string): RuleNo
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The value at `keys` once `changes` are applied to `tree` in order; `tree` stays as it is. */
-export function valueAfter(
-  tree: Value,
-  changes: readonly Change[],
-  keys: readonly string[],
-): Value {
-  let value = getAt(tree, keys);
-  for (const [changed, changedValue] of changes) {
-    if (isPrefix(changed, keys)) value = getAt(changedValue, keys.slice(changed.length));
-    else if (isPrefix(keys, changed))
-      value = withValue(value, changed.slice(keys.length), changedValue);
-  }
-  return value;
-}
-
-function isPrefix(prefix: readonly string[], keys: readonly string[]): boolean {
-  return prefix.length <= keys.length && prefix.every((key, index) => keys[index] === key);
-}
-
-/** A copy of `node` with `value` at the relative path, empty objects dropped as the tree does. */
-function withValue(node: Value, keys: readonly string[], value: Value): Value {
-  const [head, ...rest] = keys;
-  if (head === undefined) return value;
-  const tree: Tree = node !== null && typeof node === 'object' ? { ...node } : {};
-  const child = withValue(tree[head] ?? null, rest, value);
-  if (child === null) delete tree[head];
-  else tree[head] = child;
-  return Object.keys(tree).length === 0 ? null : tree;
 }
