@@ -197,3 +197,24 @@ const BY_ID = new Map(COLLECTION.map((item) => [item.id, item]));
 export function findCollectionItem(id: string): CollectionItem | undefined {
   return BY_ID.get(id);
 }
+
+/**
+ * The days an item was in the shop, oldest first: only for items once sold, from the day it was
+ * added to a few days before `today` ("YYYY-MM-DD"). An item added today has not been in it yet.
+ */
+export function shopHistory(item: CollectionItem, today: string): string[] {
+  if (item.price === undefined) return [];
+  const first = Date.parse(`${item.added}T00:00:00Z`);
+  const last = Date.parse(`${today}T00:00:00Z`) - 86_400_000;
+  if (!(first <= last)) return [];
+  let seed = 0;
+  for (const char of item.id) seed = (seed * 31 + char.charCodeAt(0)) >>> 0;
+  const count = 1 + (seed % 8);
+  const days = new Set<string>();
+  const span = Math.floor((last - first) / 86_400_000);
+  for (let n = 0; n < count; n++) {
+    const day = first + Math.floor((span * (n + ((seed >> n) % 3) / 3)) / count) * 86_400_000;
+    days.add(new Date(Math.min(day, last)).toISOString().slice(0, 10));
+  }
+  return [...days].sort();
+}

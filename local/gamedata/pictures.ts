@@ -4,7 +4,7 @@ import { PNG } from 'pngjs';
 // colours and shape from a hash of the name, so every item looks different but stays the same
 // from run to run.
 
-export type PictureKind = 'icon' | 'full' | 'banner';
+export type PictureKind = 'icon' | 'full' | 'banner' | 'map';
 
 type Rgb = [number, number, number];
 type Point = [number, number];
@@ -119,7 +119,46 @@ function clampRange(from: number, to: number, size: number): [number, number] {
   return [Math.max(0, Math.floor(from)), Math.min(size, Math.ceil(to))];
 }
 
+const MAP_SIDE = 1024;
+
+/** An island in the sea, its outline and its fields shaped by the name: one per patch. */
+function drawMap(name: string): Buffer {
+  const seed = hash(name);
+  const png = new PNG({ width: MAP_SIDE, height: MAP_SIDE });
+  const data = png.data;
+  const sea: Rgb = [38, 110, 170];
+  const sand: Rgb = [222, 206, 150];
+  const half = MAP_SIDE / 2;
+  const bumps = [1, 2, 3].map((n) => ({ k: n + 2, phase: ((seed >>> (n * 4)) % 628) / 100 }));
+  for (let y = 0; y < MAP_SIDE; y++) {
+    for (let x = 0; x < MAP_SIDE; x++) {
+      const dx = (x - half) / half;
+      const dy = (y - half) / half;
+      const angle = Math.atan2(dy, dx);
+      let edge = 0.8;
+      for (const bump of bumps) edge += 0.05 * Math.sin(bump.k * angle + bump.phase);
+      const reach = Math.hypot(dx, dy) - edge;
+      const offset = (y * MAP_SIDE + x) * 4;
+      let colour: Rgb;
+      if (reach > 0) colour = sea;
+      else if (reach > -0.025) colour = sand;
+      else {
+        // Fields in a few greens, with a grid of roads.
+        const field = ((Math.floor(x / 96) * 7 + Math.floor(y / 96) * 13 + seed) >>> 0) % 4;
+        const road = x % 192 < 4 || y % 256 < 4;
+        colour = road ? [120, 110, 95] : hsl(95 + field * 12, 0.45, 0.36 + field * 0.04);
+      }
+      data[offset] = colour[0];
+      data[offset + 1] = colour[1];
+      data[offset + 2] = colour[2];
+      data[offset + 3] = 255;
+    }
+  }
+  return PNG.sync.write(png, { filterType: 4, deflateLevel: 6 });
+}
+
 function drawPicture(name: string, kind: PictureKind): Buffer {
+  if (kind === 'map') return drawMap(name);
   // An item's icon and full picture share their look.
   const seed = hash(name.replace(/-full$/, ''));
   const hue = seed % 360;

@@ -6,6 +6,8 @@ export type Platform = 'epic' | 'psn' | 'xbl';
 
 export interface ModeStats {
   placetop1: number;
+  placetop10: number;
+  placetop25: number;
   kills: number;
   matchesplayed: number;
   minutesplayed: number;
@@ -76,6 +78,8 @@ function modeStats(seed: number, scale: number): ModeStats {
   const deaths = matches - wins;
   return {
     placetop1: wins,
+    placetop10: Math.min(matches, wins * 4 + (seed % 7)),
+    placetop25: Math.min(matches, wins * 9 + (seed % 13)),
     kills,
     matchesplayed: matches,
     minutesplayed: matches * 14 + (seed % 11),
@@ -86,6 +90,8 @@ function modeStats(seed: number, scale: number): ModeStats {
 
 const NO_MATCHES: ModeStats = {
   placetop1: 0,
+  placetop10: 0,
+  placetop25: 0,
   kills: 0,
   matchesplayed: 0,
   minutesplayed: 0,
@@ -110,4 +116,41 @@ export function globalStats(player: SamplePlayer): Record<string, ModeStats> | n
         squad: modeStats(seed >> 6, 14),
       };
   }
+}
+
+/** The current season's share of a full player's stats; others have no season figures. */
+export function seasonStats(player: SamplePlayer): Record<string, ModeStats> | null {
+  if (player.stats !== 'full') return null;
+  const seed = parseInt(accountId(player.username).slice(6, 12), 16);
+  return {
+    solo: modeStats(seed, 0.6),
+    duo: modeStats(seed >> 3, 0.3),
+    squad: modeStats(seed >> 5, 1),
+  };
+}
+
+const MATCH_MODES = ['solo', 'duo', 'squad', 'squad', 'Team Rumble', 'duo', 'solo', 'Arena'];
+
+/**
+ * A player's last matches, newest first, an hour or more apart before `now`. Players with no
+ * match or with private stats have none.
+ */
+export function recentMatches(player: SamplePlayer, now: number) {
+  if (player.stats === 'private' || player.stats === 'empty') return [];
+  const seed = parseInt(accountId(player.username).slice(0, 6), 16);
+  const count = player.stats === 'partial' ? 3 : 8;
+  const hour = 3_600_000;
+  return Array.from({ length: count }, (_, n) => {
+    const mode =
+      player.stats === 'partial' ? 'solo' : MATCH_MODES[(seed + n) % MATCH_MODES.length]!;
+    const placement = n === 1 ? 1 : 1 + ((seed >> n) % (mode === 'solo' ? 100 : 25));
+    return {
+      date: new Date(Math.floor(now / hour) * hour - (n * 5 + 1 + (seed % 3)) * hour).toISOString(),
+      platform: player.platform === 'epic' ? 'keyboardmouse' : 'gamepad',
+      mode,
+      placement,
+      kills: (seed >> (n + 2)) % 9,
+      placetop1: placement === 1 ? 1 : 0,
+    };
+  });
 }

@@ -12,9 +12,21 @@ import {
   type Localized,
 } from './catalogue';
 import { ACHIEVEMENTS } from './achievements';
-import { COLLECTION, findCollectionItem, type CollectionItem } from './collection';
+import { BUNDLE_CONTENTS } from './bundles';
+import { COLLECTION, findCollectionItem, shopHistory, type CollectionItem } from './collection';
+import { hasWindow, sessionReply, tournamentsReply } from './events';
+import { findWeapon, WEAPONS, weaponEntry } from './loot';
 import type { PictureKind } from './pictures';
-import { accountId, findPlayer, globalStats, playerByAccount, SAMPLE_PLAYERS } from './players';
+import {
+  accountId,
+  findPlayer,
+  globalStats,
+  playerByAccount,
+  recentMatches,
+  seasonStats,
+} from './players';
+import { statusReply, type StatusScenario } from './status';
+import { CURRENT_MAP, MAP_PATCHES, MODES, modesReply, poiReply, seasonsReply } from './world';
 
 // The replies of every path the game-data client knows, built from the sample catalogue.
 
@@ -26,6 +38,10 @@ export interface RouteContext {
   language: Language;
   /** The full address of a picture of this service. */
   picture(name: string, kind: PictureKind): string;
+  /** What /status reports, as the admin control last set it. */
+  statusScenario: StatusScenario;
+  /** The time of the request, ms since the epoch. */
+  now: number;
 }
 
 export interface RouteReply {
@@ -71,7 +87,12 @@ export function allPictures(): [name: string, kind: PictureKind][] {
     pictures.push([pictureName('achievement', achievement.id), 'icon']);
   }
   for (const entry of NEWS) pictures.push([pictureName('news', entry.id), 'banner']);
-  for (const map of MAPS) pictures.push([pictureName('map', map), 'banner']);
+  for (const map of MAP_PATCHES) pictures.push([pictureName('map', map), 'map']);
+  for (const mode of MODES) pictures.push([pictureName('mode', mode.id), 'banner']);
+  for (const weapon of WEAPONS) pictures.push([pictureName('weapon', weapon.id), 'icon']);
+  for (const bundle of BUNDLE_CONTENTS) {
+    pictures.push([pictureName('bundle', bundle.sample.id), 'banner']);
+  }
   return pictures;
 }
 
@@ -218,12 +239,14 @@ const getItemDetails: Route = (context) => {
   const item = findCollectionItem(id);
   if (!item) return error(404, 'Item not found');
   const entry = collectionEntry(item, context);
+  const history = shopHistory(item, new Date(context.now).toISOString().slice(0, 10));
   return json({
     result: true,
     lang: context.langCode,
     item: {
       ...entry,
       ...(item.price !== undefined ? { price: item.price } : {}),
+      ...(history.length > 0 ? { shopHistory: history } : {}),
       images: {
         ...entry.images,
         featured: context.picture(pictureName('item', item.id) + '-full', 'full'),
@@ -262,11 +285,13 @@ const getGlobalPlayerStats: Route = (context) => {
   if (!player) return error(404, 'Account not found');
   const seed = parseInt(account.slice(0, 6), 16);
   const stats = globalStats(player);
+  const season = seasonStats(player);
   return json({
     result: true,
     name: player.username,
     account: { level: 80 + (seed % 120) },
     global_stats: stats,
+    ...(season ? { season_stats: season } : {}),
     ...(stats === null ? { private: true } : {}),
   });
 };
@@ -274,16 +299,9 @@ const getGlobalPlayerStats: Route = (context) => {
 const getPlayerRecentMatches: Route = (context) => {
   const account = context.query.get('account');
   if (!account) return error(400, 'account is required');
-  return json({
-    result: true,
-    matches: [1, 2, 3, 4, 5].map((n) => ({
-      date: `2026-12-${String(23 - n).padStart(2, '0')}T18:0${n}:00Z`,
-      platform: 'keyboardmouse',
-      mode: n % 2 ? 'solo' : 'squad',
-      kills: (n * 3) % 7,
-      placetop1: n === 2 ? 1 : 0,
-    })),
-  });
+  const player = playerByAccount(account);
+  if (!player) return error(404, 'Account not found');
+  return json({ result: true, account, matches: recentMatches(player, context.now) });
 };
 
 const getAchievements: Route = (context) =>
@@ -300,116 +318,43 @@ const getAchievements: Route = (context) =>
     })),
   });
 
-const EVENT_WINDOWS = [
-  'S13_SummerCup_Duos_Round1',
-  'S13_SummerCup_Duos_Round2',
-  'S13_CashCup_Solo',
-];
-
-const getTournaments: Route = () =>
-  json({
-    result: true,
-    events: EVENT_WINDOWS.map((windowId, n) => ({
-      id: windowId.split('_').slice(0, 2).join('_'),
-      name: windowId.replace(/_/g, ' '),
-      windows: [
-        {
-          windowId,
-          beginTime: `2026-12-${24 + n}T16:00:00Z`,
-          endTime: `2026-12-${24 + n}T19:00:00Z`,
-        },
-      ],
-    })),
-  });
+const getTournaments: Route = (context) => json(tournamentsReply(context.now));
 
 const getTournamentSessionDetails: Route = (context) => {
   const windowId = context.query.get('windowId');
   if (!windowId) return error(400, 'windowId is required');
-  if (!EVENT_WINDOWS.includes(windowId)) return error(404, 'Window not found');
+  if (!hasWindow(windowId)) return error(404, 'Window not found');
   const page = Number(context.query.get('page') ?? '0');
   if (!Number.isInteger(page) || page < 0) return error(400, 'page must be a whole number');
-  return json({
-    result: true,
-    session: {
-      windowId,
-      page,
-      totalPages: 3,
-      results: Array.from({ length: 10 }, (_, n) => {
-        const rank = page * 10 + n + 1;
-        return {
-          rank,
-          teamAccountNames: [SAMPLE_PLAYERS[rank % SAMPLE_PLAYERS.length]!.username],
-          pointsEarned: Math.max(0, 120 - rank * 2),
-        };
-      }),
-    },
-  });
+  return json(sessionReply(windowId, page, context.now));
 };
 
-const MAPS = ['13.00', '13.20', '13.40'];
+const mapPicture = (patch: string, context: RouteContext) =>
+  context.picture(pictureName('map', patch), 'map');
 
 const listPreviousMaps: Route = (context) =>
   json({
     result: true,
-    maps: MAPS.map((patchVersion) => ({
+    maps: MAP_PATCHES.map((patchVersion) => ({
       patchVersion,
-      url: context.picture(pictureName('map', patchVersion), 'banner'),
+      url: mapPicture(patchVersion, context),
     })),
   });
 
-const listPreviousSeasons: Route = () =>
-  json({
-    result: true,
-    seasons: [
-      {
-        season: 11,
-        chapter: 2,
-        displayName: 'Chapter 2 Season 1',
-        startDate: '2025-10-15',
-        endDate: '2026-02-20',
-      },
-      {
-        season: 12,
-        chapter: 2,
-        displayName: 'Chapter 2 Season 2',
-        startDate: '2026-02-20',
-        endDate: '2026-06-17',
-      },
-      {
-        season: SEASON.id,
-        chapter: 2,
-        displayName: SEASON.name,
-        startDate: SEASON.start,
-        endDate: SEASON.end,
-      },
-    ],
-  });
+const listPreviousSeasons: Route = () => json(seasonsReply());
 
 const listCurrentPOI: Route = (context) =>
   json({
-    result: true,
+    ...poiReply(context.language, mapPicture(CURRENT_MAP, context)),
     lang: context.langCode,
-    list: ['Pleasant Park', 'Sweaty Sands', 'Misty Meadows', 'Lazy Lake', 'Dirty Docks'].map(
-      (name, n) => ({
-        id: `POI_${n + 1}`,
-        name,
-        location: { x: n * 1200 - 2400, y: 800 - n * 600, z: 0 },
-      }),
-    ),
   });
 
-const getStatus: Route = () =>
-  json({ result: true, status: 'UP', message: 'All game services are up.', version: '13.40' });
+const getStatus: Route = (context) => json(statusReply(context.statusScenario));
 
 const listCurrentGameModes: Route = (context) =>
   json({
-    result: true,
+    ...modesReply(context.language, (id) => context.picture(pictureName('mode', id), 'banner')),
     lang: context.langCode,
-    modes: [
-      { id: 'solo', name: 'Solo', description: 'Go it alone.', team_size: 1 },
-      { id: 'duo', name: 'Duos', description: 'Team up with a friend.', team_size: 2 },
-      { id: 'squad', name: 'Squads', description: 'Drop in with three friends.', team_size: 4 },
-    ],
   });
 
 const listUsersById: Route = (context) => {
@@ -427,60 +372,49 @@ const getBundles: Route = (context) =>
   json({
     result: true,
     lang: context.langCode,
-    bundles: [
-      {
-        id: 'Bundle_SummerSplash',
-        name: 'Summer Splash Set',
-        price: 2800,
-        items: ['CID_S13_Sunbeam', 'Backpack_TrailSatchel', 'Glider_Comet'],
-      },
-    ],
+    bundles: BUNDLE_CONTENTS.map(({ sample, items, price, regularPrice }) => ({
+      id: sample.id,
+      name: text(sample.name, context.language),
+      ...(sample.description ? { description: text(sample.description, context.language) } : {}),
+      price,
+      regularPrice,
+      image: context.picture(pictureName('bundle', sample.id), 'banner'),
+      items: items.map((item) => collectionEntry(item, context)),
+    })),
   });
 
-const WEAPONS = [
-  {
-    id: 'WID_Assault_Auto',
-    name: 'Assault Rifle',
-    rarity: 'rare',
-    type: 'assault',
-    mainStats: { DmgPB: 33, ClipSize: 30 },
-  },
-  {
-    id: 'WID_Shotgun_Pump',
-    name: 'Pump Shotgun',
-    rarity: 'epic',
-    type: 'shotgun',
-    mainStats: { DmgPB: 95, ClipSize: 5 },
-  },
-  {
-    id: 'WID_Sniper_Bolt',
-    name: 'Bolt-Action Sniper Rifle',
-    rarity: 'legendary',
-    type: 'sniper',
-    mainStats: { DmgPB: 110, ClipSize: 1 },
-  },
-  {
-    id: 'WID_Pistol_Standard',
-    name: 'Pistol',
-    rarity: 'common',
-    type: 'pistol',
-    mainStats: { DmgPB: 24, ClipSize: 16 },
-  },
-];
+const weaponIcon = (id: string, context: RouteContext) =>
+  context.picture(pictureName('weapon', id), 'icon');
 
 const listLoot: Route = (context) =>
-  json({ result: true, lang: context.langCode, weapons: WEAPONS });
+  json({
+    result: true,
+    lang: context.langCode,
+    weapons: WEAPONS.map((weapon) =>
+      weaponEntry(weapon, context.language, weaponIcon(weapon.id, context), false),
+    ),
+  });
 
 const getLootDetails: Route = (context) => {
   const id = context.query.get('id');
   if (!id) return error(400, 'id is required');
-  const weapon = WEAPONS.find((candidate) => candidate.id === id);
+  const weapon = findWeapon(id);
   return weapon
-    ? json({ result: true, lang: context.langCode, weapon })
+    ? json({
+        result: true,
+        lang: context.langCode,
+        weapon: weaponEntry(weapon, context.language, weaponIcon(weapon.id, context), true),
+      })
     : error(404, 'Weapon not found');
 };
 
-const listWeapons: Route = () => json({ result: true, weapons: WEAPONS });
+const listWeapons: Route = (context) =>
+  json({
+    result: true,
+    weapons: WEAPONS.map((weapon) =>
+      weaponEntry(weapon, 'en', weaponIcon(weapon.id, context), false),
+    ),
+  });
 
 export const ROUTES: Record<string, Route> = {
   '/items/list': listItems,

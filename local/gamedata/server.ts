@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { readBody } from '../readBody';
 import { PictureStore } from './pictures';
 import { allPictures, chooseLanguage, ROUTES } from './routes';
+import { isStatusScenario, STATUS_SCENARIOS, type StatusScenario } from './status';
 
 // The sample game-data service: every path of the game-data client on loopback, with JSON
 // replies, generated pictures, a key check on "Authorization", CORS for the web app, and an
@@ -26,6 +27,10 @@ export interface GameDataServiceOptions {
   /** The only "Authorization" value the service accepts. */
   apiKey: string;
   behaviour?: BehaviourSetting;
+  /** What /status reports at start; everything up by default. */
+  status?: StatusScenario;
+  /** The service's clock, for tests; the real time by default. */
+  now?: () => number;
 }
 
 export interface GameDataService {
@@ -124,6 +129,8 @@ export async function startGameDataService(
   const pictures = new PictureStore();
   for (const [name, kind] of allPictures()) pictures.add(name, kind);
   const seen: SeenRequest[] = [];
+  let statusScenario: StatusScenario = options.status ?? 'up';
+  const now = options.now ?? Date.now;
   const timers = new Set<NodeJS.Timeout>();
   let port = options.port;
 
@@ -139,6 +146,7 @@ export async function startGameDataService(
     if (path === '/__admin/reset') {
       behaviour.clear();
       seen.length = 0;
+      statusScenario = 'up';
       sendJson(response, 200, { result: true });
       return;
     }
@@ -156,6 +164,21 @@ export async function startGameDataService(
         if (chosen.mode === 'normal') behaviour.delete(target);
         else behaviour.set(target, chosen);
         sendJson(response, 200, { result: true, path: target, ...chosen });
+      } catch (problem) {
+        sendJson(response, 400, { result: false, error: (problem as Error).message });
+      }
+      return;
+    }
+    if (path === '/__admin/status') {
+      try {
+        const text = await readBody(request, MAX_ADMIN_BODY);
+        if (text === null) throw new Error('body too large');
+        const scenario = (JSON.parse(text) as { scenario?: unknown } | null)?.scenario;
+        if (!isStatusScenario(scenario)) {
+          throw new Error(`scenario must be one of ${STATUS_SCENARIOS.join(', ')}`);
+        }
+        statusScenario = scenario;
+        sendJson(response, 200, { result: true, scenario });
       } catch (problem) {
         sendJson(response, 400, { result: false, error: (problem as Error).message });
       }
@@ -272,6 +295,8 @@ export async function startGameDataService(
       langCode,
       language: chooseLanguage(langCode),
       picture: (name, kind) => origin + pictures.add(name, kind),
+      statusScenario,
+      now: now(),
     });
     send(response, reply.status, reply.body);
   }

@@ -58,7 +58,10 @@ test('every operation reaches a path the service answers', async () => {
     ['getBattlepassRewards', () => client.getBattlepassRewards()],
     ['getAchievements', () => client.getAchievements()],
     ['getTournaments', () => client.getTournaments()],
-    ['getTournamentSessionDetails', () => client.getTournamentSessionDetails('S13_CashCup_Solo')],
+    [
+      'getTournamentSessionDetails',
+      () => client.getTournamentSessionDetails('S13_SoloCashCup_EU_Round1'),
+    ],
     ['listPreviousMaps', () => client.listPreviousMaps()],
     ['listPreviousSeasons', () => client.listPreviousSeasons()],
     ['listCurrentPOI', () => client.listCurrentPOI()],
@@ -67,7 +70,7 @@ test('every operation reaches a path the service answers', async () => {
     ['listUsersById', () => client.listUsersById()],
     ['getBundles', () => client.getBundles()],
     ['listLoot', () => client.listLoot()],
-    ['getLootDetails', () => client.getLootDetails('WID_Pistol_Standard')],
+    ['getLootDetails', () => client.getLootDetails('WID_Pistol_Standard_Rare')],
   ];
   for (const [name, call] of calls) {
     await expect(call().then((reply) => [name, reply])).resolves.toEqual([

@@ -6,34 +6,34 @@
 /** A value a screen shows: a text or a number as it stands; anything else becomes ''. */
 export type Shown = string | number;
 
-type Members = Record<string, unknown>;
+export type Members = Record<string, unknown>;
 
 export function shown(value: unknown): Shown {
   return typeof value === 'string' || typeof value === 'number' ? value : '';
 }
 
-function isObject(value: unknown): value is Members {
+export function isObject(value: unknown): value is Members {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The member `name` of `value` when `value` is an object holding it as its own; else undefined. */
-function member(value: unknown, name: string): unknown {
+export function member(value: unknown, name: string): unknown {
   return isObject(value) && Object.prototype.hasOwnProperty.call(value, name)
     ? value[name]
     : undefined;
 }
 
-function objectMember(value: unknown, name: string): Members | null {
+export function objectMember(value: unknown, name: string): Members | null {
   const found = member(value, name);
   return isObject(found) ? found : null;
 }
 
-function listMember(value: unknown, name: string): unknown[] | null {
+export function listMember(value: unknown, name: string): unknown[] | null {
   const found = member(value, name);
   return Array.isArray(found) ? found : null;
 }
 
-function pictureAddress(value: unknown): string | undefined {
+export function pictureAddress(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
@@ -136,7 +136,7 @@ function readShopOffer(entry: unknown): CosmeticEntry {
   return readCosmetic(entry, member(entry, 'icon'), member(entry, 'image'));
 }
 
-function readImagesEntry(entry: unknown): CosmeticEntry {
+export function readImagesEntry(entry: unknown): CosmeticEntry {
   const images = member(entry, 'images');
   return readCosmetic(entry, member(images, 'icon'), member(images, 'featured'));
 }
@@ -245,7 +245,7 @@ export type PlayerStats =
   /** A mode the player has not played, or that the reply leaves out, is null. */
   | { kind: 'stats'; modes: Record<PlayerMode, ModeFigures | null> };
 
-function figure(value: unknown): number | null {
+export function figure(value: unknown): number | null {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof number === 'number' && Number.isFinite(number) && number >= 0 ? number : null;
 }

@@ -98,6 +98,36 @@ export class FakeGameData implements GameDataApi {
   getAchievements = (...args: Parameters<GameDataApi['getAchievements']>) =>
     this.answer('getAchievements', args);
 
+  getStatus = (...args: Parameters<GameDataApi['getStatus']>) => this.answer('getStatus', args);
+
+  getTournaments = (...args: Parameters<GameDataApi['getTournaments']>) =>
+    this.answer('getTournaments', args);
+
+  getTournamentSessionDetails = (...args: Parameters<GameDataApi['getTournamentSessionDetails']>) =>
+    this.answer('getTournamentSessionDetails', args);
+
+  listCurrentPOI = (...args: Parameters<GameDataApi['listCurrentPOI']>) =>
+    this.answer('listCurrentPOI', args);
+
+  listPreviousMaps = (...args: Parameters<GameDataApi['listPreviousMaps']>) =>
+    this.answer('listPreviousMaps', args);
+
+  listPreviousSeasons = (...args: Parameters<GameDataApi['listPreviousSeasons']>) =>
+    this.answer('listPreviousSeasons', args);
+
+  listLoot = (...args: Parameters<GameDataApi['listLoot']>) => this.answer('listLoot', args);
+
+  getLootDetails = (...args: Parameters<GameDataApi['getLootDetails']>) =>
+    this.answer('getLootDetails', args);
+
+  listCurrentGameModes = (...args: Parameters<GameDataApi['listCurrentGameModes']>) =>
+    this.answer('listCurrentGameModes', args);
+
+  getPlayerRecentMatches = (...args: Parameters<GameDataApi['getPlayerRecentMatches']>) =>
+    this.answer('getPlayerRecentMatches', args);
+
+  getBundles = (...args: Parameters<GameDataApi['getBundles']>) => this.answer('getBundles', args);
+
   private script(operation: GameDataOperation): Reply[] {
     let replies = this.scripts.get(operation);
     if (!replies) {

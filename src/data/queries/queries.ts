@@ -15,6 +15,32 @@ import {
   type WeekEntry,
   type AchievementEntry,
 } from '@/gamedata/replies';
+import { readBundles, type Bundle } from '@/gamedata/bundleReplies';
+import {
+  readWeaponDetails,
+  readWeapons,
+  type Weapon,
+  type WeaponDetails,
+} from '@/gamedata/lootReplies';
+import {
+  readCurrentMap,
+  readGameModes,
+  readPreviousMaps,
+  readSeasons,
+  type CurrentMap,
+  type GameMode,
+  type PreviousMap,
+  type SeasonName,
+} from '@/gamedata/mapReplies';
+import { readServerStatus, type ServerStatus } from '@/gamedata/statusReplies';
+import {
+  readLeaderboard,
+  readRecentMatches,
+  readTournaments,
+  type LeaderboardPage,
+  type MatchEntry,
+  type Tournament,
+} from '@/gamedata/tournamentReplies';
 
 // Every game-data reply the app reads, as one query each: how to ask for it, how to read it, how
 // long it stays fresh, and the version of what is cached. Raise a query's `version` whenever its
@@ -125,6 +151,97 @@ export const playerQuery = query<LookupOutcome, [name: string, platform: string]
   read: readLookupOutcome,
 });
 
+/** The game's server status: asked for again every few minutes, never kept on the device. */
+export const statusQuery = query<ServerStatus>({
+  operation: 'getStatus',
+  version: 1,
+  staleTime: fixed(2 * MINUTE),
+  fetch: (api) => api.getStatus(),
+  read: readServerStatus,
+});
+
+export const tournamentsQuery = query<Tournament[]>({
+  operation: 'getTournaments',
+  version: 1,
+  staleTime: fixed(10 * MINUTE),
+  fetch: (api) => api.getTournaments(),
+  read: readTournaments,
+});
+
+export const leaderboardQuery = query<LeaderboardPage, [windowId: string, page: number]>({
+  operation: 'getTournamentSessionDetails',
+  version: 1,
+  staleTime: fixed(2 * MINUTE),
+  fetch: (api, _lang, windowId, page) => api.getTournamentSessionDetails(windowId, page),
+  read: readLeaderboard,
+});
+
+export const currentMapQuery = query<CurrentMap>({
+  operation: 'listCurrentPOI',
+  version: 1,
+  staleTime: fixed(HOUR),
+  fetch: (api, lang) => api.listCurrentPOI({ lang }),
+  read: readCurrentMap,
+});
+
+export const previousMapsQuery = query<PreviousMap[]>({
+  operation: 'listPreviousMaps',
+  version: 1,
+  staleTime: fixed(DAY),
+  fetch: (api) => api.listPreviousMaps(),
+  read: readPreviousMaps,
+});
+
+export const seasonsQuery = query<SeasonName[]>({
+  operation: 'listPreviousSeasons',
+  version: 1,
+  staleTime: fixed(DAY),
+  fetch: (api) => api.listPreviousSeasons(),
+  read: readSeasons,
+});
+
+export const gameModesQuery = query<GameMode[]>({
+  operation: 'listCurrentGameModes',
+  version: 1,
+  staleTime: fixed(HOUR),
+  fetch: (api, lang) => api.listCurrentGameModes({ lang }),
+  read: readGameModes,
+});
+
+export const weaponsQuery = query<Weapon[]>({
+  operation: 'listLoot',
+  version: 1,
+  staleTime: fixed(HOUR),
+  fetch: (api, lang) => api.listLoot({ lang }),
+  read: readWeapons,
+});
+
+export const weaponDetailsQuery = query<WeaponDetails, [id: string]>({
+  operation: 'getLootDetails',
+  version: 1,
+  staleTime: fixed(HOUR),
+  fetch: (api, lang, id) => api.getLootDetails(id, { lang }),
+  read: readWeaponDetails,
+});
+
+/** A player's last matches: like their stats, kept for the run only. */
+export const recentMatchesQuery = query<MatchEntry[], [accountId: string]>({
+  operation: 'getPlayerRecentMatches',
+  version: 1,
+  staleTime: fixed(5 * MINUTE),
+  fetch: (api, _lang, accountId) => api.getPlayerRecentMatches(accountId),
+  read: readRecentMatches,
+});
+
+export const bundlesQuery = query<Bundle[]>({
+  operation: 'getBundles',
+  version: 1,
+  // Bundles turn over with the shop.
+  staleTime: (fetchedAt) => nextUtcMidnight(fetchedAt) - fetchedAt,
+  fetch: (api, lang) => api.getBundles({ lang }),
+  read: readBundles,
+});
+
 /** Every query whose results may be cached on the device. A new query must be listed here. */
 export const CACHED_QUERIES: readonly GameDataQuery<unknown, never>[] = [
   weeksQuery,
@@ -135,6 +252,15 @@ export const CACHED_QUERIES: readonly GameDataQuery<unknown, never>[] = [
   collectionQuery,
   itemDetailsQuery,
   achievementsQuery,
+  tournamentsQuery,
+  leaderboardQuery,
+  currentMapQuery,
+  previousMapsQuery,
+  seasonsQuery,
+  gameModesQuery,
+  weaponsQuery,
+  weaponDetailsQuery,
+  bundlesQuery,
 ];
 
 export const GAME_DATA_KEY = 'gameData';

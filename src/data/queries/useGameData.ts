@@ -8,13 +8,24 @@ import { GameDataError, replyStatus } from '@/gamedata/request';
 import {
   achievementsQuery,
   battlePassRewardsQuery,
+  bundlesQuery,
   collectionQuery,
+  currentMapQuery,
   gameDataKey,
+  gameModesQuery,
   itemDetailsQuery,
+  leaderboardQuery,
   playerQuery,
   newsQuery,
+  previousMapsQuery,
+  recentMatchesQuery,
+  seasonsQuery,
   shopQuery,
+  statusQuery,
+  tournamentsQuery,
   upcomingItemsQuery,
+  weaponDetailsQuery,
+  weaponsQuery,
   weeksQuery,
   type GameDataQuery,
 } from './queries';
@@ -51,6 +62,8 @@ export interface GameDataQueryOptions {
    * that shows part of a reply another screen asks for.
    */
   fetchOnShow?: boolean;
+  /** Asks again this often while the app is in front, in ms. */
+  refetchEveryMs?: number;
 }
 
 /**
@@ -86,6 +99,7 @@ export function useGameDataQuery<T, Args extends readonly unknown[]>(
     },
     staleTime: (cached) => definition.staleTime(cached.state.dataUpdatedAt),
     enabled: options.fetchOnShow ?? true,
+    refetchInterval: options.refetchEveryMs ?? false,
   });
 
   const client = useQueryClient();
@@ -158,4 +172,30 @@ export const useItemDetails = (id: string | undefined) =>
 export const usePlayerLookup = (player: { name: string; platform: string } | null) =>
   useGameDataQuery(playerQuery, [player?.name ?? '', player?.platform ?? ''] as [string, string], {
     fetchOnShow: player !== null,
+  });
+
+/** The server status, asked for at start and every three minutes while the app is in front. */
+export const STATUS_REFRESH_MS = 3 * 60_000;
+export const useServerStatus = () =>
+  useGameDataQuery(statusQuery, NO_ARGS, { refetchEveryMs: STATUS_REFRESH_MS });
+export const useTournaments = () => useGameDataQuery(tournamentsQuery, NO_ARGS);
+export const useCurrentMap = () => useGameDataQuery(currentMapQuery, NO_ARGS);
+export const usePreviousMaps = () => useGameDataQuery(previousMapsQuery, NO_ARGS);
+export const useSeasons = () => useGameDataQuery(seasonsQuery, NO_ARGS);
+export const useGameModes = () => useGameDataQuery(gameModesQuery, NO_ARGS);
+export const useWeapons = () => useGameDataQuery(weaponsQuery, NO_ARGS);
+export const useBundles = () => useGameDataQuery(bundlesQuery, NO_ARGS);
+
+/** One page (from 0) of a window's leaderboard. */
+export const useLeaderboardPage = (windowId: string, page: number) =>
+  useGameDataQuery(leaderboardQuery, [windowId, page] as [string, number]);
+
+/** The details of weapon `id`; nothing is asked for without an id. */
+export const useWeaponDetails = (id: string | undefined) =>
+  useGameDataQuery(weaponDetailsQuery, [id ?? ''] as [string], { fetchOnShow: id !== undefined });
+
+/** The last matches of an account; nothing is asked for without one. */
+export const useRecentMatches = (accountId: string | undefined) =>
+  useGameDataQuery(recentMatchesQuery, [accountId ?? ''] as [string], {
+    fetchOnShow: accountId !== undefined,
   });
