@@ -1,6 +1,15 @@
-import type { ChildProcess } from 'node:child_process';
-import { fdatasyncSync, writeSync } from 'node:fs';
-import { appendFile, copyFile, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { execFileSync, type ChildProcess } from 'node:child_process';
+import { fdatasyncSync, write, writeSync } from 'node:fs';
+import {
+  appendFile,
+  copyFile,
+  mkdir,
+  mkdtemp,
+  readFile,
+  rm,
+  statfs,
+  writeFile,
+} from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -280,4 +289,106 @@ describe('a crash under load', () => {
     server = await startServer(data.dataFile);
     expect(await restGet(server, 'kept')).toBe('before');
   }, 30000);
+});
+
+describe('a compaction on a disk without room', () => {
+  const room = (allowed: number) => {
+    let taken = 0;
+    // Takes `allowed` bytes of the new data file in all, then behaves as a full disk does:
+    // the write that reaches the limit is cut short, the next one fails.
+    const writeData = (fd: number, bytes: Buffer, offset: number) =>
+      new Promise<number>((resolve, reject) => {
+        const length = Math.min(bytes.length - offset, allowed - taken, 4096);
+        if (length <= 0) {
+          return reject(Object.assign(new Error('ENOSPC: injected'), { code: 'ENOSPC' }));
+        }
+        write(fd, bytes, offset, length, offset, (error, written) => {
+          taken += written;
+          return error ? reject(error) : resolve(written);
+        });
+      });
+    return { write: writeSync, sync: fdatasyncSync, writeData } as LogDisk;
+  };
+  const stopsTaking: LogDisk = {
+    write: (fd, bytes, offset) => writeSync(fd, bytes, offset),
+    sync: fdatasyncSync,
+    writeData: async (fd, bytes, offset) => (offset === 0 ? 100 : 0),
+  };
+
+  it.each([
+    ['fills up partway', room(5_000)],
+    ['stops taking bytes without an error', stopsTaking],
+  ])(
+    '%s: the data file stays as it was, the log is kept, and nothing acknowledged is lost',
+    async (_name, disk) => {
+      server = await startServer(data.dataFile);
+      await restWrite(server, 'PUT', 'old', { a: 1 });
+      await server.close();
+      const before = await readFile(data.dataFile, 'utf8');
+
+      const reports: string[] = [];
+      server = await startServer(data.dataFile, { logDisk: disk, log: (m) => reports.push(m) });
+      const records = Object.fromEntries(
+        Array.from({ length: 200 }, (_, i) => [`r${i}`, `acknowledged ${i} `.repeat(4)]),
+      );
+      for (const [key, value] of Object.entries(records)) {
+        expect((await restWrite(server, 'PUT', `new/${key}`, value)).status).toBe(200);
+      }
+      await server.close();
+      server = null;
+      expect(reports.at(-1)).toMatch(/could not compact .*(ENOSPC|took 100 of)/);
+      expect(await readFile(data.dataFile, 'utf8')).toBe(before);
+      expect((await readFile(`${data.dataFile}.log`, 'utf8')).split('\n')).toHaveLength(201);
+
+      server = await startServer(data.dataFile);
+      expect(await restGet(server, '')).toEqual({ old: { a: 1 }, new: records });
+    },
+  );
+
+  it('takes a file written in pieces whole', async () => {
+    server = await startServer(data.dataFile, { logDisk: room(Number.MAX_SAFE_INTEGER) });
+    const value = { text: 'x'.repeat(50_000), list: { a: 1, b: 2 } };
+    await restWrite(server, 'PUT', 'big', value);
+    await server.close();
+    expect(JSON.parse(await readFile(data.dataFile, 'utf8'))).toEqual({ big: value });
+    expect(await readFile(`${data.dataFile}.log`, 'utf8')).toBe('');
+  });
+
+  // A real small file system, filled up after the writes, so the compaction at the clean stop
+  // meets a full disk as it would for real. Mounting one needs root.
+  const asRoot = process.getuid?.() === 0 ? it : it.skip;
+  asRoot('on a real full file system keeps every acknowledged write across a restart', async () => {
+    const mountPoint = await mkdtemp(path.join(tmpdir(), 'lootwise-tmpfs-'));
+    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=200k', 'tmpfs', mountPoint]);
+    try {
+      const dataFile = path.join(mountPoint, 'database.json');
+      const reports: string[] = [];
+      server = await startServer(dataFile, { log: (m) => reports.push(m) });
+      const records = Object.fromEntries(
+        Array.from({ length: 400 }, (_, i) => [`r${i}`, `acknowledged ${i} `.repeat(8)]),
+      );
+      for (const [key, value] of Object.entries(records)) {
+        expect((await restWrite(server, 'PUT', `new/${key}`, value)).status).toBe(200);
+      }
+      // Leave less room than the new data file needs.
+      const { bavail, bsize } = await statfs(mountPoint);
+      await writeFile(path.join(mountPoint, 'filler'), Buffer.alloc(bavail * bsize - 8192));
+      await server.close();
+      server = null;
+      expect(reports).toEqual([expect.stringMatching(/could not compact .*ENOSPC/)]);
+      expect(JSON.parse(await readFile(dataFile, 'utf8'))).toBeNull();
+
+      server = await startServer(dataFile, { log: (m) => reports.push(m) });
+      expect(await restGet(server, 'new')).toEqual(records);
+      await rm(path.join(mountPoint, 'filler'));
+      await server.close();
+      server = null;
+      expect(JSON.parse(await readFile(dataFile, 'utf8'))).toEqual({ new: records });
+    } finally {
+      await server?.close();
+      server = null;
+      execFileSync('umount', [mountPoint]);
+      await rm(mountPoint, { recursive: true, force: true });
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import { fdatasyncSync, ftruncateSync, promises as fs, writeSync } from 'node:fs';
+import { fdatasyncSync, ftruncateSync, promises as fs, write, writeSync } from 'node:fs';
 import type { FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -21,15 +21,29 @@ import {
 // last one, which the next start drops). The log is folded into a new snapshot (written aside,
 // synced, then renamed over the old one) at start, at close and when it grows large.
 
-/** The calls the log's appends go through; tests wrap them to play a disk that fails. */
+/**
+ * The calls the log's appends and the new data file's writes go through; tests wrap them to play
+ * a disk that fails. Each write may take fewer bytes than it is given, as a full disk does.
+ */
 export interface LogDisk {
   write(fd: number, bytes: Buffer, offset: number): number;
   sync(fd: number): void;
+  /** A write of the new data file, from `offset` of `bytes` at that place in the file. */
+  writeData?(fd: number, bytes: Buffer, offset: number): Promise<number>;
 }
 
-const realDisk: LogDisk = {
+function writeData(fd: number, bytes: Buffer, offset: number): Promise<number> {
+  return new Promise((resolve, reject) =>
+    write(fd, bytes, offset, bytes.length - offset, offset, (error, written) =>
+      error ? reject(error) : resolve(written),
+    ),
+  );
+}
+
+const realDisk: Required<LogDisk> = {
   write: (fd, bytes, offset) => writeSync(fd, bytes, offset),
   sync: (fd) => fdatasyncSync(fd),
+  writeData,
 };
 
 export interface StoreOptions {
@@ -45,6 +59,8 @@ interface Batch {
 }
 
 const COMPACT_LOG_BYTES = 64 * 1024 * 1024;
+/** After a compaction fails (a full disk, say), how long the log grows before it is tried again. */
+const COMPACT_RETRY_MS = 30_000;
 
 export class DurableStore {
   private tree: Value;
@@ -56,6 +72,7 @@ export class DurableStore {
   /** The log may hold part of a batch that failed: cut it off before appending again. */
   private logTorn = false;
   private snapshotBytes = 0;
+  private compactAgainAt = 0;
   private closed = false;
 
   private constructor(
@@ -63,7 +80,7 @@ export class DurableStore {
     private readonly log: FileHandle,
     root: Value,
     logBytes: number,
-    private readonly disk: LogDisk,
+    private readonly disk: Required<LogDisk>,
     private readonly report: (message: string) => void,
   ) {
     this.tree = root;
@@ -91,7 +108,7 @@ export class DurableStore {
       log,
       root,
       wholeBytes,
-      options.disk ?? realDisk,
+      { ...realDisk, ...options.disk },
       report,
     );
     await store.compact().catch((error: unknown) => {
@@ -191,16 +208,21 @@ export class DurableStore {
     }
     // Nothing else ran since the sync, so the tree is exactly what the disk holds now.
     const snapshot =
-      ok && this.logBytes > COMPACT_LOG_BYTES && this.logBytes > 2 * this.snapshotBytes
+      ok &&
+      this.logBytes > COMPACT_LOG_BYTES &&
+      this.logBytes > 2 * this.snapshotBytes &&
+      Date.now() >= this.compactAgainAt
         ? JSON.stringify(this.tree)
         : null;
     this.flushing = false;
     for (const done of batch.done) done(ok);
     if (snapshot !== null) {
       this.compacting = this.compact(snapshot)
-        .catch((error: unknown) =>
-          this.report(`Local database: could not compact ${this.dataFile}: ${String(error)}`),
-        )
+        .catch((error: unknown) => {
+          // The log still holds everything; it is folded in once the disk has room again.
+          this.compactAgainAt = Date.now() + COMPACT_RETRY_MS;
+          this.report(`Local database: could not compact ${this.dataFile}: ${String(error)}`);
+        })
         .finally(() => {
           this.compacting = null;
           if (this.collecting) this.scheduleFlush();
@@ -217,14 +239,29 @@ export class DurableStore {
     this.logTorn = false;
   }
 
-  /** Writes `text` (the tree on disk) as the new snapshot, then empties the log. */
+  /**
+   * Writes `text` (the tree on disk) as the new snapshot, then empties the log. The data file is
+   * replaced only by a file that holds all of `text`, synced; on any failure both files stay as
+   * they were and this rejects.
+   */
   private async compact(text = JSON.stringify(this.tree)): Promise<void> {
+    const bytes = Buffer.from(text);
     const temporary = `${this.dataFile}.tmp`;
     try {
       const file = await fs.open(temporary, 'w');
       try {
-        await file.write(text);
+        for (let offset = 0; offset < bytes.length;) {
+          const written = await this.disk.writeData(file.fd, bytes, offset);
+          if (!(written > 0)) {
+            throw new Error(`the disk took ${offset} of the ${bytes.length} bytes of ${temporary}`);
+          }
+          offset += written;
+        }
         await file.sync();
+        const { size } = await file.stat();
+        if (size !== bytes.length) {
+          throw new Error(`${temporary} holds ${size} of the ${bytes.length} bytes written`);
+        }
       } finally {
         await file.close();
       }
@@ -233,8 +270,9 @@ export class DurableStore {
       await fs.rm(temporary, { force: true }).catch(() => undefined);
       throw error;
     }
+    // Until the rename is on disk, a crash may bring back the old data file: keep the log.
     await syncDirectory(path.dirname(this.dataFile));
-    this.snapshotBytes = Buffer.byteLength(text);
+    this.snapshotBytes = bytes.length;
     // Replaying the old log over the new snapshot would change nothing, so a crash (or a
     // failure) right here is harmless.
     this.cutTornTail();
