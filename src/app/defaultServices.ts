@@ -1,11 +1,13 @@
 import { settings } from '@/config/settings';
 import { AD_REQUEST } from '@/data/adRequest';
 import { AppConfigStore } from '@/data/appConfig';
+import { InterstitialPacer } from '@/data/interstitialPacer';
 import type { AppServices } from '@/data/services';
-import { SharedStore } from '@/data/SharedStore';
+import { Session } from '@/data/session';
 import { Wishlist } from '@/data/wishlist';
 import { GameDataClient } from '@/gamedata/GameDataClient';
 import { setLanguageAndDirection } from '@/locale/direction';
+import { currentLanguage } from '@/locale/i18n';
 import { ads } from '@/platform/ads';
 import { systemAlert } from '@/platform/alert';
 import { analytics } from '@/platform/analytics';
@@ -24,9 +26,8 @@ import { updates } from '@/platform/updates';
 void firstScreenSettled.then(() => cloudDatabase.start());
 
 export const appServices: AppServices = {
-  store: new SharedStore(ads.createInterstitial(settings.interstitialAdUnit, AD_REQUEST), {
-    setLookupLanguage: setLanguageAndDirection,
-  }),
+  session: new Session({ setLookupLanguage: setLanguageAndDirection, currentLanguage }),
+  pacer: new InterstitialPacer(ads.createInterstitial(settings.interstitialAdUnit, AD_REQUEST)),
   keyValue: keyValueStore,
   database: cloudDatabase,
   ads,

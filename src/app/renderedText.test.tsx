@@ -79,7 +79,7 @@ async function showArabicApp() {
   const constants = I18nManager.getConstants();
   jest.spyOn(I18nManager, 'getConstants').mockReturnValue({ ...constants, isRTL: true });
   const { services, fakes } = createFakeServices();
-  services.store.setLan('ar');
+  services.session.setLanguage('ar');
   // An open raffle, so its join form is read too.
   services.config.apply({ raffle: { key: RAFFLE_KEY, deadline: '2031-12-31', open: true } });
   fakes.gameData.replyAlways('listChallenges', {

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { ServicesProvider } from '@/data/services';
-import { SharedStore } from '@/data/SharedStore';
+import { Session } from '@/data/session';
 import { PUSH_SETTINGS, runFirstShow } from '@/data/startup';
-import { setLookupLanguage, t } from '@/locale/i18n';
+import { currentLanguage, setLookupLanguage, t } from '@/locale/i18n';
 import { createFakeServices } from '@/test/fakeServices';
 
 import { Root } from './Root';
@@ -15,21 +15,24 @@ jest.mock('./navigation/Shell', () => ({
   },
 }));
 
-/** Fake services around a store that start-up has not filled yet, with `stored` in the key-value store. */
+/** Fake services around a session that start-up has not filled yet, with `stored` in the key-value store. */
 function startingServices(stored: Record<string, string> = {}) {
   const made = createFakeServices();
-  const store = new SharedStore(made.fakes.ads.interstitial, { setLookupLanguage });
+  const session = new Session({ setLookupLanguage, currentLanguage });
   for (const [key, value] of Object.entries(stored)) made.fakes.keyValue.values.set(key, value);
-  made.services.store = store;
-  return { ...made, store };
+  made.services.session = session;
+  return { ...made, session };
 }
 
 afterEach(() => setLookupLanguage('en'));
 
 describe('first-show sequence', () => {
   it('on a first start stores a new identity and English, then uses them', async () => {
-    const { services, fakes, store } = startingServices();
+    const { services, fakes, session } = startingServices();
+    const loadsBefore = fakes.ads.interstitial.loads;
     await runFirstShow(services, 'push-app-id');
+    // The run's interstitial is asked for once, when the language is set.
+    expect(fakes.ads.interstitial.loads).toBe(loadsBefore + 1);
 
     const [userWrite, lanWrite, ...others] = fakes.keyValue.writes;
     expect(userWrite?.key).toBe('user');
@@ -37,8 +40,8 @@ describe('first-show sequence', () => {
     expect(lanWrite).toEqual({ key: 'lan', value: 'en' });
     expect(others).toEqual([]);
     expect(fakes.keyValue.reads).toEqual(['user', 'lan']);
-    expect(store.user).toBe(userWrite?.value);
-    expect(store.lan).toBe('en');
+    expect(session.identity).toBe(userWrite?.value);
+    expect(session.language).toBe('en');
     expect(fakes.updates.calls).toEqual(['allowRestart']);
     expect(fakes.push.starts).toEqual([{ appId: 'push-app-id', settings: PUSH_SETTINGS }]);
     expect(fakes.push.listeners).toHaveLength(1);
@@ -49,27 +52,29 @@ describe('first-show sequence', () => {
     ['a language outside the ten', { user: 'KEEPME0001', lan: 'pt-BR' }, 'en', 'Week'],
     ['an empty identity', { user: '', lan: 'en' }, 'en', 'Week'],
   ])('with %s writes nothing and uses what is stored', async (_, stored, lan, weekText) => {
-    const { services, fakes, store } = startingServices(stored);
+    const { services, fakes, session } = startingServices(stored);
     await runFirstShow(services, 'push-app-id');
     expect(fakes.keyValue.writes).toEqual([]);
-    expect(store.user).toBe(stored.user);
-    expect(store.lan).toBe(lan);
+    expect(session.identity).toBe(stored.user);
+    expect(session.language).toBe(lan);
     expect(t('h3')).toBe(weekText);
     expect(fakes.keyValue.get('lan')).toBe(stored.lan);
   });
 
   it('stores only the missing language when the identity is there', async () => {
-    const { services, fakes, store } = startingServices({ user: 'KEEPME0001' });
+    const { services, fakes, session } = startingServices({ user: 'KEEPME0001' });
     await runFirstShow(services, 'push-app-id');
     expect(fakes.keyValue.writes).toEqual([{ key: 'lan', value: 'en' }]);
-    expect(store.user).toBe('KEEPME0001');
+    expect(session.identity).toBe('KEEPME0001');
   });
 
   it('stops at a failed identity write: no language, no push, no sign-in', async () => {
-    const { services, fakes, store } = startingServices();
+    const { services, fakes, session } = startingServices();
     fakes.keyValue.failNext('write', 'user');
+    const loadsBefore = fakes.ads.interstitial.loads;
     await expect(runFirstShow(services, 'push-app-id')).rejects.toThrow();
-    expect(store.user).toBe('');
+    expect(session.identity).toBe('');
+    expect(fakes.ads.interstitial.loads).toBe(loadsBefore);
     expect(fakes.keyValue.writesOf('lan')).toEqual([]);
     expect(fakes.push.starts).toEqual([]);
     expect(fakes.database.signInRequests).toBe(0);

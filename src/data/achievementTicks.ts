@@ -1,5 +1,3 @@
-import type { KeyValueStore } from '@/platform/keyValueStore';
-
 import { deviceRecord } from './deviceRecord';
 import { APP_KEYS } from './storageLayout';
 
@@ -26,15 +24,3 @@ export const achievementTicks = deviceRecord<ReadonlySet<string>>(
   parseAchievementTicks,
   (ticked) => JSON.stringify([...ticked]),
 );
-
-export function loadAchievementTicks(keyValue: KeyValueStore): Promise<ReadonlySet<string>> {
-  return achievementTicks.load(keyValue);
-}
-
-/** Stored after every save asked for before it. */
-export function saveAchievementTicks(
-  keyValue: KeyValueStore,
-  ticked: ReadonlySet<string>,
-): Promise<void> {
-  return achievementTicks.save(keyValue, ticked);
-}

@@ -4,10 +4,10 @@ import type { AppServices } from './services';
 // of it holds start-up back. Returns the function that stops it.
 export function startLiveContent({
   wishlist,
-  store,
+  session,
   config,
   database,
-}: Pick<AppServices, 'wishlist' | 'store' | 'config' | 'database'>): () => void {
-  void wishlist.load(store.lan);
+}: Pick<AppServices, 'wishlist' | 'session' | 'config' | 'database'>): () => void {
+  void wishlist.load(session.language);
   return config.follow(database);
 }

@@ -1,14 +1,13 @@
 import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
 
 import {
-  loadRecentPlayers,
   NO_RECENT_PLAYERS,
   offeredPlayers,
   parseRecentPlayers,
   RECENT_LIMIT,
   RECENT_PLAYERS_KEY,
+  recentPlayersRecord,
   remember,
-  saveRecentPlayers,
   togglePin,
   type RecentPlayer,
   type RecentPlayers,
@@ -59,9 +58,9 @@ describe('recent players', () => {
   test('what is saved reads back the same', async () => {
     const keyValue = new FakeKeyValueStore();
     const state = togglePin(lookUp(['Zoë Ñandú', 'Bravo']), player('Bravo'));
-    await saveRecentPlayers(keyValue, state);
+    await recentPlayersRecord.save(keyValue, state);
     expect(keyValue.values.has(RECENT_PLAYERS_KEY)).toBe(true);
-    expect(await loadRecentPlayers(keyValue)).toEqual(state);
+    expect(await recentPlayersRecord.load(keyValue)).toEqual(state);
   });
 
   test.each([

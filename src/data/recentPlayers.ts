@@ -1,5 +1,3 @@
-import type { KeyValueStore } from '@/platform/keyValueStore';
-
 import { deviceRecord } from './deviceRecord';
 import { APP_KEYS } from './storageLayout';
 
@@ -86,12 +84,3 @@ export const recentPlayersRecord = deviceRecord<RecentPlayers>(
   parseRecentPlayers,
   (state) => JSON.stringify(state),
 );
-
-export function loadRecentPlayers(keyValue: KeyValueStore): Promise<RecentPlayers> {
-  return recentPlayersRecord.load(keyValue);
-}
-
-/** Stored after every save asked for before it. */
-export function saveRecentPlayers(keyValue: KeyValueStore, state: RecentPlayers): Promise<void> {
-  return recentPlayersRecord.save(keyValue, state);
-}

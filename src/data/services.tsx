@@ -13,12 +13,16 @@ import type { ShareSheet } from '@/platform/share';
 import type { Updates } from '@/platform/updates';
 
 import type { AppConfigStore } from './appConfig';
-import type { SharedStore } from './SharedStore';
+import type { InterstitialPacer } from './interstitialPacer';
+import type { Session } from './session';
 import type { Wishlist } from './wishlist';
 
 /** Everything the screens reach outside themselves. Tests hand in fakes through the provider. */
 export interface AppServices {
-  store: SharedStore;
+  /** The device's identity and the run's language. */
+  session: Session;
+  /** The run's interstitial: loaded at start, shown on the third detail screen opened. */
+  pacer: InterstitialPacer;
   keyValue: KeyValueStore;
   database: CloudDatabase;
   ads: Ads;

@@ -1,11 +1,8 @@
 import type { DebugLog } from '@/platform/debugLog';
 import type { PushListeners, PushSettings } from '@/platform/push';
 
-import { makeid } from './identity';
 import type { AppServices } from './services';
-import { LANGUAGE_KEY, USER_KEY } from './storageLayout';
-
-export const IDENTITY_LENGTH = 10;
+import { identityRecord, languageRecord } from './session';
 
 export const PUSH_SETTINGS: PushSettings = {
   autoPrompt: false,
@@ -28,7 +25,7 @@ export function pushListeners(log: DebugLog): PushListeners {
 
 type StartupServices = Pick<
   AppServices,
-  'store' | 'keyValue' | 'push' | 'updates' | 'log' | 'database'
+  'session' | 'pacer' | 'keyValue' | 'push' | 'updates' | 'log' | 'database'
 >;
 
 /**
@@ -37,29 +34,19 @@ type StartupServices = Pick<
  * that removes the push listeners.
  */
 export async function runFirstShow(services: StartupServices, pushAppId: string) {
-  const { store, keyValue, push, updates, log, database } = services;
+  const { session, pacer, keyValue, push, updates, log, database } = services;
   updates.allowRestart();
 
-  const storedUser = await keyValue.getItem(USER_KEY);
-  const storedLanguage = await keyValue.getItem(LANGUAGE_KEY);
+  const storedIdentity = await identityRecord.load(keyValue);
+  const storedLanguage = await languageRecord.load(keyValue);
 
-  if (storedUser === null) {
-    const id = makeid(IDENTITY_LENGTH);
-    await keyValue.setItem(USER_KEY, id);
-    store.checkUser(id);
-  } else {
-    store.checkUser(storedUser);
-  }
+  await session.restoreIdentity(keyValue, storedIdentity);
   // The cloud account is made or restored in the background: the cloud writes and the raffle's
   // listener wait for it, and nothing else does.
   database.signedIn().catch(() => undefined);
 
-  if (storedLanguage === null) {
-    await keyValue.setItem(LANGUAGE_KEY, 'en');
-    store.setLan('en');
-  } else {
-    store.setLan(storedLanguage);
-  }
+  await session.restoreLanguage(keyValue, storedLanguage);
+  pacer.start();
 
   await push.start(pushAppId, PUSH_SETTINGS);
   return push.addListeners(pushListeners(log));

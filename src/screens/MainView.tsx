@@ -30,9 +30,11 @@ const GLYPH_SIZE = 24;
 
 /** The season under the app's name: the cloud config's label, else the table's own. */
 const SeasonLabel = observer(function SeasonLabel() {
-  const { config, store } = useServices();
+  const { config, session } = useServices();
   const { season } = config.config;
-  return <Text style={styles.subtitle}>{season ? localize(season, store.lan) : t('h2')}</Text>;
+  return (
+    <Text style={styles.subtitle}>{season ? localize(season, session.language) : t('h2')}</Text>
+  );
 });
 
 /**

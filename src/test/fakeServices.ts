@@ -1,9 +1,10 @@
 import { AD_REQUEST } from '@/data/adRequest';
 import { AppConfigStore } from '@/data/appConfig';
+import { InterstitialPacer } from '@/data/interstitialPacer';
 import type { AppServices } from '@/data/services';
-import { SharedStore } from '@/data/SharedStore';
+import { Session } from '@/data/session';
 import { Wishlist } from '@/data/wishlist';
-import { setLookupLanguage } from '@/locale/i18n';
+import { currentLanguage, setLookupLanguage } from '@/locale/i18n';
 import {
   createFakeAds,
   FakeInterstitialAd,
@@ -41,8 +42,9 @@ export interface Fakes {
 }
 
 /**
- * Services made of recording fakes, with a real SharedStore already given the identity
- * TESTUSER01 and the language "en" (so the interstitial fake has one load recorded).
+ * Services made of recording fakes, with a real session already given the identity TESTUSER01
+ * and the language "en", and a real pacer already started (so the interstitial fake has one load
+ * recorded).
  * `overrides` replace whole services; `fakes` always holds the fakes made here.
  */
 export function createFakeServices(overrides: Partial<AppServices> = {}): {
@@ -70,13 +72,16 @@ export function createFakeServices(overrides: Partial<AppServices> = {}): {
     clock: new FakeClock(),
   };
 
-  const store = new SharedStore(interstitial, { setLookupLanguage });
-  store.checkUser(TEST_USER);
-  store.setLan('en');
+  const session = new Session({ setLookupLanguage, currentLanguage });
+  session.setIdentity(TEST_USER);
+  session.setLanguage('en');
+  const pacer = new InterstitialPacer(interstitial);
+  pacer.start();
 
   const base = { keyValue: fakes.keyValue, push: fakes.push, log: fakes.log, ...overrides };
   const services: AppServices = {
-    store,
+    session,
+    pacer,
     keyValue: fakes.keyValue,
     database: fakes.database,
     ads: fakes.ads,

@@ -96,17 +96,17 @@ describe('FakeShareSheet', () => {
 });
 
 describe('createFakeServices', () => {
-  it('gives a store already set up, whose third visit shows the fake interstitial once loaded', () => {
+  it('gives a session already set up, and a pacer whose third visit shows the fake interstitial once loaded', () => {
     const { services, fakes } = createFakeServices();
-    expect(services.store.user).toBe('TESTUSER01');
-    expect(services.store.lan).toBe('en');
+    expect(services.session.identity).toBe('TESTUSER01');
+    expect(services.session.language).toBe('en');
     expect(fakes.ads.interstitial.loads).toBe(1);
 
     fakes.ads.interstitial.emitLoaded();
-    services.store.addCount();
-    services.store.addCount();
+    services.pacer.visit();
+    services.pacer.visit();
     expect(fakes.ads.interstitial.displayed).toBe(0);
-    services.store.addCount();
+    services.pacer.visit();
     expect(fakes.ads.interstitial.displayed).toBe(1);
     expect(services.rewardedAd).toBe(fakes.ads.rewarded);
   });

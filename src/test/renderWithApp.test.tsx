@@ -10,11 +10,11 @@ import { renderScreen, renderWithApp } from './renderWithApp';
 function ProbeScreen() {
   const navigation = useNavigation<{ navigate(name: string): void; goBack(): void }>();
   const route = useRoute();
-  const { store, alert } = useServices();
+  const { session, alert } = useServices();
   const week = (route.params as { weekNumber?: number } | undefined)?.weekNumber;
   return (
     <>
-      <Text>{`Week ${week} for ${store.user}`}</Text>
+      <Text>{`Week ${week} for ${session.identity}`}</Text>
       <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Item')}>
         <Text>Open item</Text>
       </Pressable>
@@ -73,6 +73,6 @@ describe('renderWithApp', () => {
     first.fakes.keyValue.setItem('lan', 'de');
     const second = createFakeServices();
     expect(second.fakes.keyValue.get('lan')).toBeNull();
-    expect(first.services.store.lan).toBe('en');
+    expect(first.services.session.language).toBe('en');
   });
 });

@@ -76,8 +76,8 @@ export function useGameDataQuery<T, Args extends readonly unknown[]>(
   args: Args,
   options: GameDataQueryOptions = {},
 ): GameDataState<T> {
-  const { gameData, store, now } = useServices();
-  const lang = store.lan;
+  const { gameData, session, now } = useServices();
+  const lang = session.language;
   const keyText = JSON.stringify(gameDataKey(definition, lang, args));
   // The key, args and fetch change only with the key's text.
   // eslint-disable-next-line react-hooks/exhaustive-deps

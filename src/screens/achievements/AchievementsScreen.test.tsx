@@ -33,7 +33,7 @@ describe('AchievementsScreen', () => {
     const keyValue = new FakeKeyValueStore({ [ACHIEVEMENT_TICKS_KEY]: '["ACH_2","ACH_gone"]' });
     const { fakes, services } = await open(keyValue);
     expect(fakes.gameData.callsOf('getAchievements')).toEqual([[{ lang: 'en' }]]);
-    expect(services.store.count).toBe(1);
+    expect(services.pacer.visits).toBe(1);
     // A stored tick of an achievement no longer listed doesn't count.
     expect(screen.getByRole('header', { name: 'Achievements 1/4' })).toBeOnTheScreen();
     expect(screen.getByText('Reward: Compass emote')).toBeOnTheScreen();

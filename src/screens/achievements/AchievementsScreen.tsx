@@ -8,9 +8,8 @@ import { cardStyles } from '@/components/MenuCard';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { TickButton } from '@/components/TickButton';
 import { TEXT_FONT } from '@/config/theme';
-import { loadAchievementTicks, saveAchievementTicks } from '@/data/achievementTicks';
+import { achievementTicks } from '@/data/achievementTicks';
 import { useAchievements } from '@/data/queries/useGameData';
-import { serialWrites } from '@/data/serialWrites';
 import { useServices } from '@/data/services';
 import type { AchievementEntry } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
@@ -77,10 +76,9 @@ export function AchievementsScreen() {
   const [ticked, setTicked] = useState<ReadonlySet<string> | null>(null);
   // The ticks as last changed, so that presses close together build on each other.
   const latest = useRef<ReadonlySet<string>>(new Set());
-  const [write] = useState(serialWrites);
 
   useEffect(() => {
-    loadAchievementTicks(keyValue).then(
+    achievementTicks.load(keyValue).then(
       (stored) => {
         if (!stillShown.current) return;
         latest.current = stored;
@@ -103,14 +101,14 @@ export function AchievementsScreen() {
       const next = toggled(latest.current, id);
       latest.current = next;
       setTicked(next);
-      write(() => saveAchievementTicks(keyValue, next)).catch(() => {
+      achievementTicks.save(keyValue, next).catch(() => {
         // Not stored: unless it was flipped again meanwhile, the tick goes back to what it was.
         if (latest.current !== next || !stillShown.current) return;
         latest.current = toggled(next, id);
         setTicked(latest.current);
       });
     },
-    [keyValue, write, stillShown],
+    [keyValue, stillShown],
   );
 
   const renderAchievement = useCallback(

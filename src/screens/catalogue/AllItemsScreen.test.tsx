@@ -59,7 +59,7 @@ describe('AllItemsScreen', () => {
   it('lists the collection in the app language and counts it', async () => {
     const { fakes, services } = await openAllItems();
     expect(fakes.gameData.callsOf('listItems')).toEqual([[{ lang: 'en' }]]);
-    expect(services.store.count).toBe(1);
+    expect(services.pacer.visits).toBe(1);
     expect(count()).toBe('Results: 600');
     expect(screen.getByText('Legendary Outfit')).toBeOnTheScreen();
   });

@@ -93,7 +93,7 @@ const NO_RECORDS: CollectionRecord[] = [];
 
 /** The whole cosmetics collection, searched by name and filtered by rarity and type. */
 export function AllItemsScreen() {
-  const { store } = useServices();
+  const { session } = useServices();
   useVisitCount();
   const collection = useCollection();
   const [query, setQuery] = useState('');
@@ -176,7 +176,7 @@ export function AllItemsScreen() {
               ))}
             </ChipRow>
             <Text style={styles.count} testID="result-count">
-              {`${t('ai4')}: ${formatCount(shown.length, store.lan)}`}
+              {`${t('ai4')}: ${formatCount(shown.length, session.language)}`}
             </Text>
             {shown.length === 0 ? (
               <View style={styles.empty}>

@@ -117,7 +117,7 @@ describe('paged catalogue screens', () => {
       services,
       routeName: 'UpcomingItems',
     });
-    expect(services.store.count).toBe(1);
+    expect(services.pacer.visits).toBe(1);
     await act(async () => reply.reject(new Error('offline')));
     expect(await screen.findByRole('button', { name: 'Retry' })).toBeOnTheScreen();
     expect(screen.getByText('Upcoming Items')).toBeOnTheScreen();

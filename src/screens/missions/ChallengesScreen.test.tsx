@@ -51,7 +51,7 @@ describe('ChallengesScreen', () => {
       { key: 'q2', value: 'false' },
       { key: 'q3', value: 'false' },
     ]);
-    expect(services.store.count).toBe(1);
+    expect(services.pacer.visits).toBe(1);
   });
 
   it('reads the ticks one after the other', async () => {

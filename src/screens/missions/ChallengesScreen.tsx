@@ -6,59 +6,22 @@ import { EmptyLine, OfflineStrip } from '@/components/GameDataStates';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { useWeeks } from '@/data/queries/useGameData';
 import { useServices } from '@/data/services';
-import { tickKey } from '@/data/storageLayout';
+import {
+  isTickable,
+  loadMissionTicks,
+  saveMissionTick,
+  type MissionRecord,
+} from '@/data/missionTicks';
 import { readMissions, type MissionEntry } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
 import { formatShown } from '@/locale/numbers';
-import type { DebugLog } from '@/platform/debugLog';
-import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { HomeStackParamList } from '@/screens/routes';
 import { findWeekMissions } from '@/screens/shared/linkedData';
 import { RefreshableList } from '@/screens/shared/RefreshableList';
 import { useStillShown } from '@/screens/shared/useStillShown';
+import { useVisitCount } from '@/screens/shared/useVisitCount';
 
 import { ChallengeRow } from './ChallengeRow';
-
-export interface MissionRecord extends MissionEntry {
-  /** Position in the week's list, counted from 1. */
-  challenge: number;
-  check: boolean;
-}
-
-const TICKED = 'true';
-const UNTICKED = 'false';
-
-function missionKey(mission: MissionEntry): string | null {
-  return mission.quest_id === null ? null : tickKey(mission.quest_id);
-}
-
-/**
- * Reads every mission's tick, one read after the other; a mission never seen gets "false". A
- * mission without an id is listed unticked and nothing is stored for it: any key it got would be
- * shared with every other mission the reply left without an id.
- */
-async function readTicks(
-  keyValue: KeyValueStore,
-  log: DebugLog,
-  missions: MissionEntry[],
-  stillShown: () => boolean,
-): Promise<MissionRecord[] | null> {
-  const records: MissionRecord[] = [];
-  for (const [index, mission] of missions.entries()) {
-    const key = missionKey(mission);
-    const challenge = index + 1;
-    if (key === null) {
-      log.log('Mission without a quest id, its tick is not kept: ', challenge);
-      records.push({ ...mission, challenge, check: false });
-      continue;
-    }
-    const stored = await keyValue.getItem(key);
-    if (!stillShown()) return null;
-    if (stored === null) await keyValue.setItem(key, UNTICKED);
-    records.push({ ...mission, challenge, check: stored === TICKED });
-  }
-  return records;
-}
 
 const MissionItem = memo(function MissionItem(props: {
   mission: MissionRecord;
@@ -85,19 +48,32 @@ type Props = StackScreenProps<HomeStackParamList, 'Challenges'>;
 export function ChallengesScreen({ route }: Props) {
   const { week, weekNumber } = route.params;
   const services = useServices();
-  const { store, keyValue, log } = services;
+  const { keyValue, log } = services;
   const [loading, setLoading] = useState(true);
   const [challenges, setChallenges] = useState<MissionRecord[]>([]);
   const shown = useStillShown();
+  useVisitCount();
+
+  // Lists the missions with their ticks; a mission without an id gets none, which is logged.
+  const readTicks = useCallback(
+    (missions: MissionEntry[]) => {
+      missions.forEach((mission, index) => {
+        if (!isTickable(mission)) {
+          log.log('Mission without a quest id, its tick is not kept: ', index + 1);
+        }
+      });
+      return loadMissionTicks(keyValue, missions, () => shown.current);
+    },
+    [keyValue, log, shown],
+  );
 
   useEffect(() => {
-    store.addCount();
     const weekEntries =
       week !== undefined ? Promise.resolve(week) : findWeekMissions(services, weekNumber);
     void weekEntries.then((entries) => {
       const missions = shown.current ? readMissions(entries) : null;
       if (missions) {
-        readTicks(keyValue, log, missions, () => shown.current)
+        readTicks(missions)
           .then((records) => {
             if (!records || !shown.current) return;
             setChallenges(records);
@@ -126,7 +102,7 @@ export function ChallengesScreen({ route }: Props) {
         const fresh = weeks?.find((entry) => String(entry.week) === String(weekNumber));
         const missions = fresh ? readMissions(fresh.challenges) : null;
         if (!missions || !shown.current) return;
-        const records = await readTicks(keyValue, log, missions, () => shown.current);
+        const records = await readTicks(missions);
         if (records && shown.current) setChallenges(records);
       })
       .catch(doNothing)
@@ -134,16 +110,14 @@ export function ChallengesScreen({ route }: Props) {
         pulling.current = false;
         if (shown.current) setRefreshing(false);
       });
-  }, [refetch, weekNumber, keyValue, log, shown]);
+  }, [refetch, weekNumber, readTicks, shown]);
 
   // Takes the tick as shown when pressed; the row changes only once the write has finished.
   const setCheck = useCallback(
     (mission: MissionRecord) => {
-      const key = missionKey(mission);
-      if (key === null) return;
-      const value = mission.check ? UNTICKED : TICKED;
-      const check = value === TICKED;
-      keyValue.setItem(key, value).then(() => {
+      if (!isTickable(mission)) return;
+      const check = !mission.check;
+      saveMissionTick(keyValue, mission, check).then(() => {
         if (!shown.current) return;
         setChallenges((current) =>
           current.map((record) =>

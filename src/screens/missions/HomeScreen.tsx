@@ -50,9 +50,9 @@ export function HomeScreen() {
 
   // Declared before the weeks query, so the last-seen update goes out before its request.
   useEffect(() => {
-    const { store, database } = services;
+    const { session, database } = services;
     // Not waited for; a failure is reported nowhere (recordLastSeen never rejects).
-    void recordLastSeen(database, store.user, services.now());
+    void recordLastSeen(database, session.identity, services.now());
     // Once, when the tab is created with the main view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

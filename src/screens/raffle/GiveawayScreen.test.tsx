@@ -42,7 +42,7 @@ async function showRaffle({
   if (record !== undefined) database.setValue(RECORD_PATH, record);
   const { services, fakes } = createFakeServices({ database });
   services.config.apply(config);
-  services.store.setLan(language);
+  services.session.setLanguage(language);
   const rendered = await renderScreen(GiveawayScreen, { services, routeName: 'Giveaway' });
   await act(async () => undefined);
   return { ...rendered, services, database, fakes, user: userEvent.setup() };

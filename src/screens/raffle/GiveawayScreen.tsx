@@ -89,14 +89,14 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
   const sharing = useRef(new Set<ShareNetwork>());
 
   useEffect(() => {
-    const { rewardedAd, database, store } = services;
+    const { rewardedAd, database, session } = services;
     let shown = true;
     rewardedAd.setHandler({
       onLoaded: () => {
         if (shown) setAdLoad(true);
       },
       onReward: () => {
-        grantAdReward(database, store.user, raffleKey).catch(() => undefined);
+        grantAdReward(database, session.identity, raffleKey).catch(() => undefined);
       },
     });
     rewardedAd.load();
@@ -109,7 +109,7 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
       }
       setLoading(false);
     };
-    const stop = listenToRaffleRecord(database, store.user, onRecord, raffleKey);
+    const stop = listenToRaffleRecord(database, session.identity, onRecord, raffleKey);
     return () => {
       shown = false;
       stop();
@@ -118,7 +118,7 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
   }, [services, raffleKey]);
 
   const joinRaffle = useCallback(() => {
-    const { alert, database, store } = services;
+    const { alert, database, session } = services;
     if (closed) return;
     const entry = checkRaffleEntry({ email, username });
     if (!entry.ok) {
@@ -130,7 +130,7 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
     // The entered view follows from the listener's next answer, not from this confirmation.
     writeRaffleEntry(
       database,
-      store.user,
+      session.identity,
       { email: entry.email, username: entry.username },
       services.now(),
       raffleKey,
@@ -144,7 +144,7 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
 
   const shareOn = useCallback(
     (network: ShareNetwork) => {
-      const { share, database, store, log } = services;
+      const { share, database, session, log } = services;
       if (sharing.current.has(network)) return;
       sharing.current.add(network);
       new Promise<string>((resolve) =>
@@ -156,7 +156,7 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
             return;
           }
           // A refused grant leaves the flag false: the button must work again, not sit there dead.
-          void grantShareReward(database, store.user, network, raffleKey).then((granted) => {
+          void grantShareReward(database, session.identity, network, raffleKey).then((granted) => {
             if (!granted) sharing.current.delete(network);
           });
         },

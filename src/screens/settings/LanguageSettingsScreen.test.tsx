@@ -22,12 +22,17 @@ const BUTTON_NAMES: Record<string, TextKey> = {
 
 async function showSettings(lan = 'en') {
   const made = createFakeServices();
-  made.services.store.setLan(lan);
+  made.services.session.setLanguage(lan);
   const rendered = await renderScreen(LanguageSettingsScreen, {
     routeName: 'Settings',
     services: made.services,
   });
-  return { ...rendered, fakes: made.fakes, store: made.services.store, user: userEvent.setup() };
+  return {
+    ...rendered,
+    fakes: made.fakes,
+    session: made.services.session,
+    user: userEvent.setup(),
+  };
 }
 
 const languageButton = (code: string) =>
@@ -88,7 +93,7 @@ describe('LanguageSettingsScreen', () => {
   });
 
   it('stores the code and restarts only after the write has finished', async () => {
-    const { fakes, user, store } = await showSettings();
+    const { fakes, user, session } = await showSettings();
     const write = fakes.keyValue.hangNext('write', 'lan');
     await user.press(languageButton('de'));
     await act(() => fakes.alert.press('Yes'));
@@ -101,7 +106,7 @@ describe('LanguageSettingsScreen', () => {
     expect(fakes.keyValue.get('lan')).toBe('de');
     expect(fakes.updates.restarts).toBe(1);
     // Nothing in memory changes before the restart.
-    expect(store.lan).toBe('en');
+    expect(session.language).toBe('en');
     expect(highlighted()).toEqual(['en']);
   });
 

@@ -10,7 +10,7 @@ import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { APP_VERSION } from '@/config/settings';
 import { TEXT_FONT } from '@/config/theme';
 import { useServices } from '@/data/services';
-import { LANGUAGE_KEY } from '@/data/storageLayout';
+import { languageRecord } from '@/data/session';
 import { forwardChevron, prepareDirectionFor } from '@/locale/direction';
 import { t, type LanguageCode, type TextKey } from '@/locale/i18n';
 import type { RootStackParamList } from '@/screens/routes';
@@ -45,16 +45,16 @@ const PLAIN = { backgroundColor: 'lightgray', color: '#000' };
 
 /** The Language settings screen: a new language is stored and applied by restarting the app. */
 export function LanguageSettingsScreen() {
-  const { store, keyValue, updates, alert, log } = useServices();
+  const { session, keyValue, updates, alert, log } = useServices();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'Settings'>>();
   const loading = useLoadingUntilShown();
   // The highlight is the language of this run; a confirmed change ends the run before it could move.
-  const [selected] = useState(() => store.lan);
+  const [selected] = useState(() => session.language);
   const width = useColumnWidth();
 
   const changeLanguage = async (code: LanguageCode) => {
     try {
-      await keyValue.setItem(LANGUAGE_KEY, code);
+      await languageRecord.save(keyValue, code);
     } catch {
       // The language stays as it was and the app keeps running.
       return;

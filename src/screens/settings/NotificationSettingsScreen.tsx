@@ -41,14 +41,14 @@ function SwitchRow(props: {
  * on), and the back-in-shop alerts of the wishlist. Both are kept on the device.
  */
 export const NotificationSettingsScreen = observer(function NotificationSettingsScreen() {
-  const { wishlist, store, alert } = useServices();
+  const { wishlist, session, alert } = useServices();
   const stillShown = useStillShown();
   // A change waiting for the permission prompt or the store keeps both switches still.
   const [changing, setChanging] = useState(false);
 
   useEffect(() => {
-    void wishlist.load(store.lan);
-  }, [wishlist, store]);
+    void wishlist.load(session.language);
+  }, [wishlist, session]);
 
   const change = (run: () => Promise<unknown>) => {
     setChanging(true);

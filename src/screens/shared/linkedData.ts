@@ -11,15 +11,15 @@ import {
 // A detail screen opened by a link (a reload, a shared address, a deep link) has only the id in
 // its address, so it asks the service again for what a press in the app would have handed it.
 
-type Lookup = Pick<AppServices, 'store' | 'gameData'>;
+type Lookup = Pick<AppServices, 'session' | 'gameData'>;
 
 /** Today's shop offer with this id, or null when the shop has none (or the request fails). */
 export async function findShopOffer(
-  { store, gameData }: Lookup,
+  { session, gameData }: Lookup,
   id: string,
 ): Promise<ShopRecord | null> {
   try {
-    const shop = readShop(await gameData.getDailyShop({ lang: store.lan }));
+    const shop = readShop(await gameData.getDailyShop({ lang: session.language }));
     if (!shop) return null;
     return toShopRecords(shop).find((offer) => String(offer.id) === id) ?? null;
   } catch {
@@ -36,7 +36,7 @@ export async function findLinkedItem(services: Lookup, id: string): Promise<Cosm
   if (offer) return offer;
   try {
     const details = readItemDetails(
-      await services.gameData.getItemDetails(id, { lang: services.store.lan }),
+      await services.gameData.getItemDetails(id, { lang: services.session.language }),
     );
     return details ? toCosmeticRecord(details) : null;
   } catch {
@@ -46,11 +46,11 @@ export async function findLinkedItem(services: Lookup, id: string): Promise<Cosm
 
 /** The mission entries of the current season's week with this number, or null when it has none. */
 export async function findWeekMissions(
-  { store, gameData }: Lookup,
+  { session, gameData }: Lookup,
   weekNumber: string | number,
 ): Promise<unknown> {
   try {
-    const reply = await gameData.listChallenges('current', { lang: store.lan });
+    const reply = await gameData.listChallenges('current', { lang: session.language });
     const week = readWeeks(reply)?.find((entry) => String(entry.week) === String(weekNumber));
     return week ? week.challenges : null;
   } catch {

@@ -128,7 +128,7 @@ describe('detail screen visits', () => {
     expect(await open(ItemScreen, 'Item', { item: record() })).toBe(0);
     expect(await open(UpcomingItemsScreen, 'UpcomingItems')).toBe(1);
     expect(await open(ItemScreen, 'Item', { item: record() })).toBe(1);
-    expect(services.store.count).toBe(4);
+    expect(services.pacer.visits).toBe(4);
   });
 });
 

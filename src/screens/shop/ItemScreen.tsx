@@ -24,6 +24,7 @@ import { findLinkedItem } from '@/screens/shared/linkedData';
 import type { CosmeticRecord } from '@/screens/shared/shopRecord';
 import { useLoadingUntilShown } from '@/screens/shared/useLoadingUntilShown';
 import { useStillShown } from '@/screens/shared/useStillShown';
+import { useVisitCount } from '@/screens/shared/useVisitCount';
 
 const RARITY_COLOURS: Record<string, string> = {
   legendary: '#ffa700',
@@ -76,8 +77,8 @@ type Props = StackScreenProps<HomeStackParamList, 'Item'>;
 /** One item in full: a large picture that switches between image and icon, and its facts. */
 export function ItemScreen({ route, navigation }: Props) {
   const services = useServices();
-  const { store } = services;
   const stillShown = useStillShown();
+  useVisitCount();
   const focused = useIsFocused();
   const loading = useLoadingUntilShown();
   const width = useColumnWidth();
@@ -88,7 +89,6 @@ export function ItemScreen({ route, navigation }: Props) {
   const listed = route.params.item ?? linked;
 
   useEffect(() => {
-    store.addCount();
     if (route.params.item === undefined) {
       // Opened by its address; an id the service does not know leaves the screen waiting.
       void findLinkedItem(services, id).then((found) => {

@@ -253,6 +253,6 @@ describe('StatsScreen recent players', () => {
 
   it('counts the visit when opened', async () => {
     const { services } = await lookUp('', { lookups: [] });
-    expect(services.store.count).toBe(1);
+    expect(services.pacer.visits).toBe(1);
   });
 });

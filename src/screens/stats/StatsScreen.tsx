@@ -15,26 +15,25 @@ import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
 import { usePlayerLookup, type GameDataState } from '@/data/queries/useGameData';
 import {
-  loadRecentPlayers,
   NAME_LIMIT,
   NO_RECENT_PLAYERS,
   offeredPlayers,
   PLAYER_PLATFORMS,
+  recentPlayersRecord,
   remember,
   samePlayer,
-  saveRecentPlayers,
   togglePin,
   type PlayerPlatform,
   type RecentPlayer,
   type RecentPlayers,
 } from '@/data/recentPlayers';
-import { serialWrites } from '@/data/serialWrites';
 import { useServices } from '@/data/services';
 import type { LookupOutcome } from '@/gamedata/playerLookup';
 import { PLAYER_MODES, type PlayerMode } from '@/gamedata/replies';
 import { t, type TextKey } from '@/locale/i18n';
 import { inputStyles } from '@/screens/shared/CommunityInput';
 import { RaffleButton } from '@/screens/shared/RaffleButton';
+import { useVisitCount } from '@/screens/shared/useVisitCount';
 import { useStillShown } from '@/screens/shared/useStillShown';
 
 import { ModeStatsCard } from './ModeStatsCard';
@@ -167,21 +166,21 @@ function ResultView({ lookup, lan }: { lookup: GameDataState<LookupOutcome>; lan
 /** Looks a player up by name and platform and shows their Solo, Duo and Squad figures. */
 export function StatsScreen() {
   const services = useServices();
-  const { store, keyValue, alert } = services;
+  const { session, keyValue, alert } = services;
   const stillShown = useStillShown();
+  useVisitCount();
   const [loading, setLoading] = useState(true);
   const [username, setUsername] = useState('');
   const [platform, setPlatform] = useState<PlayerPlatform>('epic');
   const [recentPlayers, setRecentPlayers] = useState<RecentPlayers>(NO_RECENT_PLAYERS);
   const [submitted, setSubmitted] = useState<Submission | null>(null);
   const lookup = usePlayerLookup(submitted?.player ?? null);
-  const [write] = useState(serialWrites);
   // The list as last changed, so that changes close together build on each other.
   const latest = useRef<RecentPlayers>(NO_RECENT_PLAYERS);
 
   useEffect(() => {
-    store.addCount();
-    loadRecentPlayers(keyValue)
+    recentPlayersRecord
+      .load(keyValue)
       // Without the history the lookup still works; it just offers nothing.
       .catch(() => NO_RECENT_PLAYERS)
       .then((stored) => {
@@ -200,9 +199,9 @@ export function StatsScreen() {
       latest.current = next;
       setRecentPlayers(next);
       // A failed write leaves the list as it was stored; this run still shows the change.
-      write(() => saveRecentPlayers(keyValue, next)).catch(() => undefined);
+      recentPlayersRecord.save(keyValue, next).catch(() => undefined);
     },
-    [keyValue, write],
+    [keyValue],
   );
 
   // Each press is answered once: a name nobody has gets the alert, a player found is kept.
@@ -294,7 +293,7 @@ export function StatsScreen() {
             ))}
           </View>
         ) : null}
-        {submitted ? <ResultView lookup={lookup} lan={store.lan} /> : null}
+        {submitted ? <ResultView lookup={lookup} lan={session.language} /> : null}
       </ScrollView>
     </PushedScreenFrame>
   );

@@ -40,13 +40,13 @@ function detailRecord(item: WishlistItem, offer: ShopRecord | undefined): Cosmet
 
 /** The wishlist: each item with whether today's shop has it; a heart takes it off the list. */
 export const WishlistScreen = observer(function WishlistScreen() {
-  const { wishlist, store } = useServices();
+  const { wishlist, session } = useServices();
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
   const { offers: shop } = useTodayShop();
 
   useEffect(() => {
-    void wishlist.load(store.lan);
-  }, [wishlist, store]);
+    void wishlist.load(session.language);
+  }, [wishlist, session]);
 
   const offers = useMemo(() => {
     const byId = new Map<string, ShopRecord>();
