@@ -178,11 +178,14 @@ export class Database {
   }
 
   /**
-   * Checks a write that is to run later (on disconnect) as it would run now; throws
-   * InvalidDataError for what the database would refuse.
+   * Checks a write that is to run later (on disconnect) as it would run now: throws
+   * InvalidDataError for what the database would refuse, and tells whether `guard` (the rules)
+   * grants it.
    */
-  check(base: string[], relative: RelativeWrites): void {
-    this.changesFor(base, relative, { now: Date.now() });
+  check(base: string[], relative: RelativeWrites, guard?: WriteGuard): boolean {
+    const now = Date.now();
+    const changes = this.changesFor(base, relative, { now });
+    return !guard || guard(this.store.root, changes, now);
   }
 
   /** Removes a closed connection's listeners. */

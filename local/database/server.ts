@@ -32,6 +32,11 @@ export interface DatabaseServerOptions {
    * up is not reading, and its connection is closed.
    */
   maxOutgoingBytes?: number;
+  /**
+   * How many writes on disconnect one connection may hold (1,000 by default), and how long their
+   * messages may be in all (the value limit by default); more are refused.
+   */
+  maxOnDisconnect?: { writes?: number; units?: number };
   /** The disk calls of the write-ahead log; tests put a failing disk here. */
   logDisk?: LogDisk;
   /**
@@ -98,7 +103,14 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
         database,
         security,
         access,
-        { maxValue, maxOutgoing },
+        {
+          maxValue,
+          maxOutgoing,
+          maxOnDisconnect: {
+            writes: options.maxOnDisconnect?.writes ?? 1000,
+            units: options.maxOnDisconnect?.units ?? maxValue,
+          },
+        },
         log,
       );
       session.hello(request.headers.host ?? `${host}:${port}`);

@@ -29,6 +29,8 @@ interface Request {
   body: Body;
   /** The request number, when the client gave one (a reply needs it). */
   r: number | undefined;
+  /** The length of the message's text. */
+  size: number;
   reply: Reply;
 }
 
@@ -37,6 +39,14 @@ export interface SessionLimits {
   maxValue: number;
   /** How much may wait to be sent before the client counts as not reading. */
   maxOutgoing: number;
+  /** How many writes on disconnect one connection may hold, and their messages' length in all. */
+  maxOnDisconnect: { writes: number; units: number };
+}
+
+interface DisconnectWrite {
+  keys: string[];
+  writes: RelativeWrites;
+  units: number;
 }
 
 let sessionCount = 0;
@@ -44,9 +54,11 @@ let sessionCount = 0;
 export class SocketSession implements Subscriber {
   private readonly frames: FrameAssembler;
   private readonly maxOutgoing: number;
+  private readonly maxOnDisconnect: SessionLimits['maxOnDisconnect'];
   private writesHeld = false;
   private readonly listens = new Map<string, { id: string; listen: Listen }>();
-  private readonly onDisconnect: { keys: string[]; writes: RelativeWrites }[] = [];
+  private readonly onDisconnect: DisconnectWrite[] = [];
+  private onDisconnectUnits = 0;
   private readonly handlers: Record<string, (request: Request) => void> = {
     [Action.stats]: ({ reply }) => reply(Status.ok),
     [Action.appCheck]: ({ reply }) => reply(Status.ok),
@@ -74,6 +86,7 @@ export class SocketSession implements Subscriber {
   ) {
     this.frames = new FrameAssembler(limits.maxValue);
     this.maxOutgoing = limits.maxOutgoing;
+    this.maxOnDisconnect = limits.maxOnDisconnect;
     ws.on('message', (data, isBinary) => this.receive(data, isBinary));
     ws.on('close', () => this.closed());
     ws.on('error', (error) => {
@@ -148,7 +161,7 @@ export class SocketSession implements Subscriber {
       return this.refuse(1007, 'malformed message');
     }
     try {
-      this.handle(message);
+      this.handle(message, text.length);
     } catch (error) {
       this.log(`Local database: a request failed: ${String(error)}`);
       this.refuse(1011, 'request failed');
@@ -170,7 +183,7 @@ export class SocketSession implements Subscriber {
     );
   }
 
-  private handle(message: unknown): void {
+  private handle(message: unknown, size: number): void {
     if (!isObject(message) || !isObject(message.d)) {
       return this.refuse(1008, 'malformed message');
     }
@@ -195,7 +208,7 @@ export class SocketSession implements Subscriber {
     const handler = Object.hasOwn(this.handlers, action) ? this.handlers[action] : undefined;
     if (!handler) return reply(Status.invalidRequest, `Unknown action "${action}"`);
     try {
-      handler({ action, body, r, reply });
+      handler({ action, body, r, reply, size });
     } catch (error) {
       if (!(error instanceof InvalidDataError)) throw error;
       reply(Status.invalidData, error.message);
@@ -262,21 +275,34 @@ export class SocketSession implements Subscriber {
     });
   }
 
-  private addOnDisconnect({ action, body, reply }: Request): void {
-    // Checked now, as a write would be, so that the client hears of bad data.
+  // Checked now, as a write would be, so that the client hears of bad data and of a refusal;
+  // and held within bounds, as what waits to be sent is.
+  private addOnDisconnect({ action, body, reply, size }: Request): void {
     const keys = pathOf(body);
     const writes: RelativeWrites =
       action === Action.onDisconnectPut ? [[[], body.d]] : mergeWrites(body.d);
-    this.database.check(keys, writes);
-    this.onDisconnect.push({ keys, writes });
-    this.database.afterDurable(() => reply(Status.ok));
+    const answer = (status: string, data?: unknown) =>
+      this.database.afterDurable(() => reply(status, data));
+    if (!this.database.check(keys, writes, this.security.writeGuard(this.access))) {
+      return answer(Status.permissionDenied, 'Permission denied');
+    }
+    const { writes: most, units } = this.maxOnDisconnect;
+    if (this.onDisconnect.length >= most || this.onDisconnectUnits + size > units) {
+      return answer(Status.tooBig, 'This connection holds as many writes on disconnect as it may');
+    }
+    this.onDisconnect.push({ keys, writes, units: size });
+    this.onDisconnectUnits += size;
+    answer(Status.ok);
   }
 
   private cancelOnDisconnect({ body, reply }: Request): void {
     const keys = pathOf(body);
     for (let i = this.onDisconnect.length - 1; i >= 0; i -= 1) {
       const op = this.onDisconnect[i];
-      if (op && keys.every((key, index) => op.keys[index] === key)) this.onDisconnect.splice(i, 1);
+      if (op && keys.every((key, index) => op.keys[index] === key)) {
+        this.onDisconnect.splice(i, 1);
+        this.onDisconnectUnits -= op.units;
+      }
     }
     reply(Status.ok);
   }
@@ -309,6 +335,7 @@ export class SocketSession implements Subscriber {
     this.database.dropListens(Array.from(this.listens.values(), ({ listen }) => listen));
     this.listens.clear();
     const guard = this.security.writeGuard(this.access);
+    this.onDisconnectUnits = 0;
     for (const op of this.onDisconnect.splice(0)) {
       const report = (outcome: WriteOutcome) => {
         if (!outcome.ok)
