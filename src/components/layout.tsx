@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
+import { Platform, useWindowDimensions, View, type ViewProps } from 'react-native';
 
+import { makeStyles } from '@/data/theme';
 import { isRightToLeft } from '@/locale/direction';
 import { currentLanguage } from '@/locale/i18n';
 
@@ -26,6 +27,7 @@ export function useColumnWidth(): number {
  */
 export function AppColumn({ children }: { children: ReactNode }) {
   const width = useColumnWidth();
+  const styles = useStyles();
   return (
     <View style={styles.backdrop}>
       <View style={[styles.column, { width }]} testID="app-column">
@@ -45,7 +47,7 @@ export function webDirection(): ViewProps {
   return { dir: isRightToLeft(language) ? 'rtl' : 'ltr', lang: language } as ViewProps;
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', backgroundColor: '#dde3ea' },
-  column: { flex: 1, overflow: 'hidden', backgroundColor: '#fff' },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  backdrop: { flex: 1, alignItems: 'center', backgroundColor: colors.backdrop },
+  column: { flex: 1, overflow: 'hidden', backgroundColor: colors.surface },
+}));

@@ -6,18 +6,18 @@ afterEach(() => setLookupLanguage('en'));
 
 describe('classifyRarity', () => {
   test.each([
-    ['legendary', '#FF655B', '#ffa700', 'Legendary'],
+    ['legendary', '#ff655b', '#ffa700', 'Legendary'],
     ['epic', '#4d004d', '#800080', 'Epic'],
-    ['rare', 'lightblue', '#00aced', 'Rare'],
+    ['rare', '#add8e6', '#00aced', 'Rare'],
     ['common', '#00cc00', '#33ff33', 'Common'],
-    ['uncommon', 'lightgray', 'gray', 'Uncommon'],
-    ['Legendary', '#FD297B', '#FF655B', 'Uncertain'],
-    ['mythic', '#FD297B', '#FF655B', 'Uncertain'],
-    ['', '#FD297B', '#FF655B', 'Uncertain'],
-    [undefined, '#FD297B', '#FF655B', 'Uncertain'],
-    [null, '#FD297B', '#FF655B', 'Uncertain'],
-    [{ value: 'epic' }, '#FD297B', '#FF655B', 'Uncertain'],
-    ['constructor', '#FD297B', '#FF655B', 'Uncertain'],
+    ['uncommon', '#d3d3d3', '#808080', 'Uncommon'],
+    ['Legendary', '#fd297b', '#ff655b', 'Uncertain'],
+    ['mythic', '#fd297b', '#ff655b', 'Uncertain'],
+    ['', '#fd297b', '#ff655b', 'Uncertain'],
+    [undefined, '#fd297b', '#ff655b', 'Uncertain'],
+    [null, '#fd297b', '#ff655b', 'Uncertain'],
+    [{ value: 'epic' }, '#fd297b', '#ff655b', 'Uncertain'],
+    ['constructor', '#fd297b', '#ff655b', 'Uncertain'],
   ])('%j', (rarity, color1, color2, rarityLan) => {
     expect(classifyRarity(rarity)).toEqual({ color1, color2, rarityLan });
   });

@@ -1,3 +1,4 @@
+import { lightTheme, type RarityName } from '@/config/theme';
 import { rarityTypeBadge, type RarityKey, type TypeKey } from '@/locale/badges';
 import { t } from '@/locale/i18n';
 
@@ -14,15 +15,21 @@ export interface TypeClass {
   typeLan: string;
 }
 
+// The gradient behind an item's picture: the game's rarity colours, alike in both appearances.
+function rarityRow(name: RarityName, key: RarityKey) {
+  const [color1, color2] = lightTheme.rarity[name].gradient;
+  return { color1, color2, key };
+}
+
 const RARITIES: Record<string, { color1: string; color2: string; key: RarityKey }> = {
-  legendary: { color1: '#FF655B', color2: '#ffa700', key: 's13' },
-  epic: { color1: '#4d004d', color2: '#800080', key: 's12' },
-  rare: { color1: 'lightblue', color2: '#00aced', key: 's11' },
-  common: { color1: '#00cc00', color2: '#33ff33', key: 's10' },
-  uncommon: { color1: 'lightgray', color2: 'gray', key: 's9' },
+  legendary: rarityRow('legendary', 's13'),
+  epic: rarityRow('epic', 's12'),
+  rare: rarityRow('rare', 's11'),
+  common: rarityRow('common', 's10'),
+  uncommon: rarityRow('uncommon', 's9'),
 };
 
-const UNKNOWN_RARITY = { color1: '#FD297B', color2: '#FF655B', key: 's14' } as const;
+const UNKNOWN_RARITY = rarityRow('unknown', 's14');
 
 const TYPES: Record<string, TypeKey> = {
   backpack: 's15',

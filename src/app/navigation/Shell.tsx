@@ -2,11 +2,13 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { useState } from 'react';
 
 import { useServices } from '@/data/services';
+import { useTheme } from '@/data/theme';
 import { isRightToLeft } from '@/locale/direction';
 import type { Analytics } from '@/platform/analytics';
 import type { RootStackParamList } from '@/screens/routes';
 
 import { documentTitle, linking } from './linking';
+import { navigationTheme } from './navigationTheme';
 import { RootStack } from './RootStack';
 import { createScreenTracker, currentRouteName } from './screenTracking';
 
@@ -29,10 +31,12 @@ export function Shell() {
   const { analytics } = useServices();
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const [tracker] = useState(() => createScreenTracker((name) => reportScreen(analytics, name)));
+  const theme = useTheme();
 
   return (
     <NavigationContainer
       ref={navigationRef}
+      theme={navigationTheme(theme)}
       direction={isRightToLeft() ? 'rtl' : 'ltr'}
       linking={linking}
       documentTitle={documentTitle}

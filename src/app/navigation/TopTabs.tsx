@@ -2,7 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import type { ComponentType } from 'react';
 
 import { FontAwesome, MaterialIcons } from '@/components/icons';
-import { HEADER_BLUE } from '@/config/theme';
+import { useTheme } from '@/data/theme';
 import { t, type TextKey } from '@/locale/i18n';
 import { HomeScreen } from '@/screens/missions/HomeScreen';
 import { NewsScreen } from '@/screens/news/NewsScreen';
@@ -17,21 +17,20 @@ import { ShopScreen } from '@/screens/shop/ShopScreen';
 
 const Tab = createMaterialTopTabNavigator<TopTabsParamList>();
 
-const ICON_COLOR = '#fff';
+// The tint is the theme's colour on the header, handed in by the navigator.
+type TabIcon = (props: { focused: boolean; color: string }) => React.ReactElement;
 
-type TabIcon = (props: { focused: boolean }) => React.ReactElement;
-
-const homeIcon: TabIcon = ({ focused }) => (
-  <MaterialIcons name="home" size={focused ? 26 : 24} color={ICON_COLOR} />
+const homeIcon: TabIcon = ({ focused, color }) => (
+  <MaterialIcons name="home" size={focused ? 26 : 24} color={color} />
 );
-const shopIcon: TabIcon = ({ focused }) => (
-  <FontAwesome name="shopping-cart" size={focused ? 26 : 24} color={ICON_COLOR} />
+const shopIcon: TabIcon = ({ focused, color }) => (
+  <FontAwesome name="shopping-cart" size={focused ? 26 : 24} color={color} />
 );
-const newsIcon: TabIcon = ({ focused }) => (
-  <FontAwesome name="cloud" size={focused ? 22 : 20} color={ICON_COLOR} />
+const newsIcon: TabIcon = ({ focused, color }) => (
+  <FontAwesome name="cloud" size={focused ? 22 : 20} color={color} />
 );
-const optionsIcon: TabIcon = ({ focused }) => (
-  <MaterialIcons name="gamepad" size={focused ? 26 : 24} color={ICON_COLOR} />
+const optionsIcon: TabIcon = ({ focused, color }) => (
+  <MaterialIcons name="gamepad" size={focused ? 26 : 24} color={color} />
 );
 
 interface Page {
@@ -50,6 +49,7 @@ const PAGES: Record<TopTabsRoute, Page> = {
 
 /** The main view's four swipeable pages; all four are created together when the view first shows. */
 export function TopTabs() {
+  const { colors } = useTheme();
   return (
     <Tab.Navigator
       initialRouteName={firstRoute(TOP_TABS_ROUTES)}
@@ -58,10 +58,10 @@ export function TopTabs() {
         lazy: false,
         tabBarShowLabel: false,
         tabBarShowIcon: true,
-        tabBarActiveTintColor: ICON_COLOR,
-        tabBarInactiveTintColor: ICON_COLOR,
-        tabBarStyle: { backgroundColor: HEADER_BLUE },
-        tabBarIndicatorStyle: { backgroundColor: ICON_COLOR, height: 3 },
+        tabBarActiveTintColor: colors.onColor,
+        tabBarInactiveTintColor: colors.onColor,
+        tabBarStyle: { backgroundColor: colors.header },
+        tabBarIndicatorStyle: { backgroundColor: colors.onColor, height: 3 },
       }}
     >
       {TOP_TABS_ROUTES.map((name) => {
