@@ -1,7 +1,7 @@
 import type { Appearance } from '@/config/theme';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
-import { serialWrites } from './serialWrites';
+import { deviceRecord } from './deviceRecord';
 import { APP_KEYS } from './storageLayout';
 
 // The appearance the player chose in Settings, kept on the device as one word. "system" follows
@@ -35,11 +35,17 @@ export interface AppearanceStore {
   choose(choice: AppearanceChoice): Promise<void>;
 }
 
+/** The stored choice: the word itself, as `parseAppearanceChoice` reads it. */
+export const appearanceRecord = deviceRecord<AppearanceChoice>(
+  APPEARANCE_KEY,
+  parseAppearanceChoice,
+  (choice) => choice,
+);
+
 export function createAppearanceStore(keyValue: KeyValueStore): AppearanceStore {
   let current: AppearanceChoice = 'system';
   let chosen = false;
   const listeners = new Set<() => void>();
-  const write = serialWrites();
 
   function set(choice: AppearanceChoice) {
     if (choice === current) return;
@@ -54,18 +60,18 @@ export function createAppearanceStore(keyValue: KeyValueStore): AppearanceStore 
       return () => listeners.delete(listener);
     },
     async load() {
-      let stored: string | null = null;
+      let stored: AppearanceChoice = 'system';
       try {
-        stored = await keyValue.getItem(APPEARANCE_KEY);
+        stored = await appearanceRecord.load(keyValue);
       } catch {
         // Unreadable: the device's setting is followed.
       }
-      if (!chosen) set(parseAppearanceChoice(stored));
+      if (!chosen) set(stored);
     },
     async choose(choice) {
       chosen = true;
       set(choice);
-      await write(() => keyValue.setItem(APPEARANCE_KEY, choice)).catch(() => undefined);
+      await appearanceRecord.save(keyValue, choice).catch(() => undefined);
     },
   };
 }
