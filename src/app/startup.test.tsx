@@ -57,7 +57,7 @@ describe('first-show sequence', () => {
     expect(fakes.keyValue.writes).toEqual([]);
     expect(session.identity).toBe(stored.user);
     expect(session.language).toBe(lan);
-    expect(t('h3')).toBe(weekText);
+    expect(t('missions.week')).toBe(weekText);
     expect(fakes.keyValue.get('lan')).toBe(stored.lan);
   });
 

@@ -22,7 +22,7 @@ export function RetryView({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.retryView} testID="retry-view">
       <Text style={styles.message} accessibilityRole="alert">
-        {t('gd2')}
+        {t('gameData.loadFailed')}
       </Text>
       <Pressable onPress={onRetry} accessibilityRole="button" style={styles.button}>
         <LinearGradient
@@ -31,7 +31,7 @@ export function RetryView({ onRetry }: { onRetry: () => void }) {
           end={{ x: 1, y: 0 }}
           style={styles.buttonFill}
         >
-          <Text style={styles.buttonText}>{t('gd1')}</Text>
+          <Text style={styles.buttonText}>{t('common.retry')}</Text>
         </LinearGradient>
       </Pressable>
     </View>
@@ -54,7 +54,9 @@ export function OfflineStrip({ fetchedAt }: { fetchedAt: number }) {
   return (
     <View style={styles.strip} testID="offline-strip">
       <Text style={styles.stripText} numberOfLines={1}>
-        {fill(t('gd3'), { minutes: formatNumber(minutesSince(fetchedAt, now())) })}
+        {fill(t('gameData.offlineSince'), {
+          minutes: formatNumber(minutesSince(fetchedAt, now())),
+        })}
       </Text>
     </View>
   );
@@ -65,7 +67,7 @@ export function EmptyLine() {
   const styles = useStyles();
   return (
     <Text style={styles.empty} testID="empty-line">
-      {t('gd4')}
+      {t('gameData.empty')}
     </Text>
   );
 }

@@ -9,7 +9,11 @@ export function LoadingView() {
   const { colors } = useTheme();
   return (
     <View style={styles.container} testID="loading-view">
-      <ActivityIndicator size="small" color={colors.icon} accessibilityLabel={t('a11')} />
+      <ActivityIndicator
+        size="small"
+        color={colors.icon}
+        accessibilityLabel={t('common.loading')}
+      />
     </View>
   );
 }

@@ -25,7 +25,7 @@ export function ScreenHeader({ title }: { title: string }) {
       <Pressable
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
-        accessibilityLabel={t('a1')}
+        accessibilityLabel={t('common.back')}
         hitSlop={10}
       >
         <MaterialIcons name={backChevron()} size={24} color={colors.onColor} />

@@ -8,8 +8,8 @@ import { t } from '@/locale/i18n';
 import { MaterialIcons } from './icons';
 import { useCardStyles } from './MenuCard';
 
-const TICKED = { gradient: 'ticked', glyph: 'check', label: 'a5' } as const;
-const UNTICKED = { gradient: 'unticked', glyph: 'close', label: 'a6' } as const;
+const TICKED = { gradient: 'ticked', glyph: 'check', label: 'tick.done' } as const;
+const UNTICKED = { gradient: 'unticked', glyph: 'close', label: 'tick.notDone' } as const;
 
 /**
  * The round button that flips a tick: green with a check when ticked, red with a cross when not.

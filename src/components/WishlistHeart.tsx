@@ -30,7 +30,7 @@ export const WishlistHeart = observer(function WishlistHeart({
     <Pressable
       onPress={() => void wishlist.toggle(item)}
       accessibilityRole="button"
-      accessibilityLabel={wished ? t('wl8') : t('wl7')}
+      accessibilityLabel={wished ? t('wishlist.remove') : t('wishlist.add')}
       accessibilityState={{ selected: wished }}
       hitSlop={8}
       style={[styles.heart, style]}

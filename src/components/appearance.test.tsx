@@ -41,8 +41,8 @@ const cases: [string, ReactElement, string, keyof ThemeColors][] = [
   ['menu card caption', menuCard, 'Tilted', 'textMuted'],
   ['item card name', itemCard, 'Renegade', 'text'],
   ['item card description', itemCard, 'Rare outfit', 'textMuted'],
-  ['empty line', <EmptyLine key="empty" />, en.gd4, 'textMuted'],
-  ['retry message', <RetryView key="retry" onRetry={() => {}} />, en.gd1, 'onColor'],
+  ['empty line', <EmptyLine key="empty" />, en['gameData.empty'], 'textMuted'],
+  ['retry message', <RetryView key="retry" onRetry={() => {}} />, en['common.retry'], 'onColor'],
 ];
 
 function colourOf(text: string) {

@@ -30,7 +30,7 @@ export interface RaffleConfig {
 }
 
 export interface AppConfig {
-  /** The header's season label; null shows the table's `h2`. */
+  /** The header's season label; null shows the table's `app.season`. */
   season: LocalizedText | null;
   raffle: RaffleConfig;
 }

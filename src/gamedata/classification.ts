@@ -22,30 +22,30 @@ function rarityRow(name: RarityName, key: RarityKey) {
 }
 
 const RARITIES: Record<string, { color1: string; color2: string; key: RarityKey }> = {
-  legendary: rarityRow('legendary', 's13'),
-  epic: rarityRow('epic', 's12'),
-  rare: rarityRow('rare', 's11'),
-  common: rarityRow('common', 's10'),
-  uncommon: rarityRow('uncommon', 's9'),
+  legendary: rarityRow('legendary', 'rarity.legendary'),
+  epic: rarityRow('epic', 'rarity.epic'),
+  rare: rarityRow('rare', 'rarity.rare'),
+  common: rarityRow('common', 'rarity.common'),
+  uncommon: rarityRow('uncommon', 'rarity.uncommon'),
 };
 
-const UNKNOWN_RARITY = rarityRow('unknown', 's14');
+const UNKNOWN_RARITY = rarityRow('unknown', 'rarity.uncertain');
 
 const TYPES: Record<string, TypeKey> = {
-  backpack: 's15',
-  bannertoken: 's16',
-  contrail: 's17',
-  cosmeticvariant: 's18',
-  emote: 's19',
-  glider: 's20',
-  loadingscreen: 's21',
-  music: 's22',
-  outfit: 's23',
-  pet: 's24',
-  pickaxe: 's25',
-  spray: 's26',
-  toy: 's27',
-  wrap: 's28',
+  backpack: 'itemType.bag',
+  bannertoken: 'itemType.posterIcon',
+  contrail: 'itemType.jetSmokeTrail',
+  cosmeticvariant: 'itemType.cosmetics',
+  emote: 'itemType.emote',
+  glider: 'itemType.parachute',
+  loadingscreen: 'itemType.loadingScreen',
+  music: 'itemType.music',
+  outfit: 'itemType.outfit',
+  pet: 'itemType.pet',
+  pickaxe: 'itemType.pickaxe',
+  spray: 'itemType.spray',
+  toy: 'itemType.toy',
+  wrap: 'itemType.wrap',
 };
 
 /** Shown as the type label of any word outside the table, in every language. */

@@ -64,8 +64,8 @@ describe('the layout direction of a run', () => {
       return restart();
     };
     await renderScreen(LanguageSettingsScreen, { routeName: 'Settings', services });
-    await userEvent.setup().press(screen.getByRole('button', { name: t('se8') }));
-    await act(async () => fakes.alert.press(t('yes')));
+    await userEvent.setup().press(screen.getByRole('button', { name: t('language.arabic') }));
+    await act(async () => fakes.alert.press(t('common.yes')));
     await act(async () => {});
     expect(order).toEqual(['forceRTL true', 'restart']);
   });
@@ -136,7 +136,7 @@ describe('mirrored parts', () => {
     const { services } = createFakeServices();
     setLookupLanguage(code);
     await renderScreen(() => <ScreenHeader title="x" />, { routeName: 'Settings', services });
-    const back = screen.getByRole('button', { name: t('a1') });
+    const back = screen.getByRole('button', { name: t('common.back') });
     expect(back).toHaveTextContent(glyph(name));
   });
 

@@ -163,8 +163,8 @@ const FREE = /^free$/i;
  * language, like every text.
  */
 export function formatPrice(price: unknown): string {
-  if (typeof price === 'string' && FREE.test(price.trim())) return t('s29');
+  if (typeof price === 'string' && FREE.test(price.trim())) return t('price.free');
   if (typeof price === 'string' && !PLAIN_DIGITS.test(price)) return price;
   const amount = formatShown(price);
-  return amount === '' ? '' : `${amount} ${t('s30')}`;
+  return amount === '' ? '' : `${amount} ${t('price.vBucks')}`;
 }

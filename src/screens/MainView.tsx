@@ -33,7 +33,9 @@ const SeasonLabel = observer(function SeasonLabel() {
   const { config, session } = useServices();
   const { season } = config.config;
   return (
-    <Text style={styles.subtitle}>{season ? localize(season, session.language) : t('h2')}</Text>
+    <Text style={styles.subtitle}>
+      {season ? localize(season, session.language) : t('app.season')}
+    </Text>
   );
 });
 
@@ -50,10 +52,10 @@ export function MainView({ tabs }: { tabs: ReactNode }) {
   const onShare = useCallback(async () => {
     try {
       // Shared or dismissed, nothing follows.
-      await share.share({ message: t('h4') + ' ' + settings.storeListingUrl });
+      await share.share({ message: t('app.shareMessage') + ' ' + settings.storeListingUrl });
     } catch {
       // The sheet's own reason is English and technical; the player gets one plain message.
-      alert.show('', t('er5'), [{ text: t('er3') }]);
+      alert.show('', t('common.shareUnavailable'), [{ text: t('common.ok') }]);
     }
   }, [share, alert]);
 
@@ -65,19 +67,19 @@ export function MainView({ tabs }: { tabs: ReactNode }) {
         <Pressable
           onPress={() => navigation.push('Settings')}
           accessibilityRole="button"
-          accessibilityLabel={t('in2')}
+          accessibilityLabel={t('settings.title')}
           hitSlop={10}
         >
           <MaterialIcons name="settings" size={GLYPH_SIZE} color="#fff" />
         </Pressable>
         <View style={styles.titleBlock}>
-          <Text style={styles.title}>{t('h1')}</Text>
+          <Text style={styles.title}>{t('app.name')}</Text>
           <SeasonLabel />
         </View>
         <Pressable
           onPress={onShare}
           accessibilityRole="button"
-          accessibilityLabel={t('a2')}
+          accessibilityLabel={t('common.share')}
           hitSlop={10}
         >
           <MaterialIcons name="share" size={GLYPH_SIZE} color="#fff" />

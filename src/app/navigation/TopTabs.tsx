@@ -41,10 +41,10 @@ interface Page {
 }
 
 const PAGES: Record<TopTabsRoute, Page> = {
-  Home: { component: HomeScreen, icon: homeIcon, label: 'a7' },
-  Shop: { component: ShopScreen, icon: shopIcon, label: 'a8' },
-  News: { component: NewsScreen, icon: newsIcon, label: 'a9' },
-  Options: { component: OptionsScreen, icon: optionsIcon, label: 'a10' },
+  Home: { component: HomeScreen, icon: homeIcon, label: 'tabs.home' },
+  Shop: { component: ShopScreen, icon: shopIcon, label: 'tabs.shop' },
+  News: { component: NewsScreen, icon: newsIcon, label: 'tabs.news' },
+  Options: { component: OptionsScreen, icon: optionsIcon, label: 'tabs.options' },
 };
 
 /** The main view's four swipeable pages; all four are created together when the view first shows. */

@@ -67,26 +67,26 @@ type Route = Parameters<NonNullable<DocumentTitleOptions['formatter']>>[1];
 type Params = Record<string, unknown>;
 
 const SCREEN_TITLES: Record<ScreenRouteName, (params: Params) => string> = {
-  Home: () => t('a7'),
-  Shop: () => t('a8'),
-  News: () => t('a9'),
-  Options: () => t('a10'),
-  Challenges: (params) => `${t('h3')} ${formatShown(params.weekNumber)}`,
+  Home: () => t('tabs.home'),
+  Shop: () => t('tabs.shop'),
+  News: () => t('tabs.news'),
+  Options: () => t('tabs.options'),
+  Challenges: (params) => `${t('missions.week')} ${formatShown(params.weekNumber)}`,
   Item: (params) => {
     const item = params.item as { name?: unknown } | undefined;
     const name = item ? formatShown(item.name) : '';
-    return name === '' ? t('s1') : name;
+    return name === '' ? t('shop.title') : name;
   },
-  UpcomingItems: () => t('o2'),
-  BattlePassReward: () => t('o4'),
-  Feedback: () => t('o6'),
-  Giveaway: () => t('gi1'),
-  Stats: () => t('o16'),
-  AllItems: () => t('o14'),
-  Achievements: () => t('o12'),
-  Wishlist: () => t('wl1'),
-  Settings: () => t('in2'),
-  NotificationSettings: () => t('se14'),
+  UpcomingItems: () => t('upcoming.title'),
+  BattlePassReward: () => t('battlePass.title'),
+  Feedback: () => t('feedback.title'),
+  Giveaway: () => t('raffle.title'),
+  Stats: () => t('stats.title'),
+  AllItems: () => t('allItems.title'),
+  Achievements: () => t('achievements.title'),
+  Wishlist: () => t('wishlist.title'),
+  Settings: () => t('settings.title'),
+  NotificationSettings: () => t('notifications.title'),
 };
 
 function screenTitle(route: Route): string | null {
@@ -101,6 +101,6 @@ function screenTitle(route: Route): string | null {
 export const documentTitle: DocumentTitleOptions = {
   formatter: (_options, route) => {
     const title = screenTitle(route);
-    return title ? `${title} - ${t('h1')}` : t('h1');
+    return title ? `${title} - ${t('app.name')}` : t('app.name');
   },
 };

@@ -36,7 +36,7 @@ function rarityChip(chip: RarityFilter): { label: string; color: string } {
 }
 
 function typeChip(chip: TypeFilter): string {
-  return chip === 'other' ? t('o1') : capitalize(classifyType(chip).typeLan);
+  return chip === 'other' ? t('allItems.otherType') : capitalize(classifyType(chip).typeLan);
 }
 
 function Chip(props: { label: string; chosen: boolean; color?: string; onPress: () => void }) {
@@ -123,7 +123,7 @@ export function AllItemsScreen() {
   );
 
   return (
-    <PushedScreenFrame title={t('o14')}>
+    <PushedScreenFrame title={t('allItems.title')}>
       <GameDataGate state={collection}>
         {() => (
           <View style={styles.body}>
@@ -131,20 +131,20 @@ export function AllItemsScreen() {
               <MaterialIcons name="search" size={20} color="gray" />
               <TextInput
                 style={styles.search}
-                placeholder={t('ai1')}
+                placeholder={t('allItems.searchPlaceholder')}
                 placeholderTextColor="gray"
                 value={query}
                 onChangeText={setQuery}
                 autoCorrect={false}
                 autoCapitalize="none"
                 returnKeyType="search"
-                accessibilityLabel={t('ai1')}
+                accessibilityLabel={t('allItems.searchPlaceholder')}
               />
               {query !== '' ? (
                 <Pressable
                   onPress={() => setQuery('')}
                   accessibilityRole="button"
-                  accessibilityLabel={t('ai3')}
+                  accessibilityLabel={t('allItems.clearFilters')}
                   hitSlop={8}
                 >
                   <MaterialIcons name="close" size={20} color="gray" />
@@ -176,18 +176,18 @@ export function AllItemsScreen() {
               ))}
             </ChipRow>
             <Text style={styles.count} testID="result-count">
-              {`${t('ai4')}: ${formatCount(shown.length, session.language)}`}
+              {`${t('allItems.results')}: ${formatCount(shown.length, session.language)}`}
             </Text>
             {shown.length === 0 ? (
               <View style={styles.empty}>
-                <Text style={styles.emptyText}>{t('ai2')}</Text>
+                <Text style={styles.emptyText}>{t('allItems.noMatch')}</Text>
                 {isFiltering(filter) ? (
                   <Pressable
                     onPress={clearFilters}
                     accessibilityRole="button"
                     style={styles.clearButton}
                   >
-                    <Text style={styles.clearText}>{t('ai3')}</Text>
+                    <Text style={styles.clearText}>{t('allItems.clearFilters')}</Text>
                   </Pressable>
                 ) : null}
               </View>

@@ -28,14 +28,16 @@ export function FeedbackScreen() {
   const sendFeedback = useCallback(() => {
     const { alert, database } = services;
     if (feedback === '' && name === '') {
-      alert.show(t('er1'), t('er4'), [{ text: t('er3') }]);
+      alert.show(t('common.oops'), t('common.notBlank'), [{ text: t('common.ok') }]);
       return;
     }
     writeFeedback(database, { feed: feedback, name }, services.now()).then(
       () => {
         // After the player has left, "OK" would take the wrong screen off the stack.
         if (!stillShown.current) return;
-        alert.show(t('o18'), t('o19'), [{ text: t('er3'), onPress: () => navigation.goBack() }]);
+        alert.show(t('feedback.thanksTitle'), t('feedback.thanksMessage'), [
+          { text: t('common.ok'), onPress: () => navigation.goBack() },
+        ]);
       },
       // A failed write is reported nowhere; the texts stay for another try.
       () => undefined,
@@ -43,11 +45,24 @@ export function FeedbackScreen() {
   }, [services, feedback, name, navigation, stillShown]);
 
   return (
-    <PushedScreenFrame title={t('o6')} loading={loading}>
+    <PushedScreenFrame title={t('feedback.title')} loading={loading}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <CommunityInput placeholder={t('o10')} value={name} onChangeText={setName} />
-        <CommunityInput placeholder={t('o6')} value={feedback} onChangeText={setFeedback} />
-        <RaffleButton colors={SEND_COLORS} label={t('o11')} glyph={null} onPress={sendFeedback} />
+        <CommunityInput
+          placeholder={t('feedback.nameAndEmail')}
+          value={name}
+          onChangeText={setName}
+        />
+        <CommunityInput
+          placeholder={t('feedback.title')}
+          value={feedback}
+          onChangeText={setFeedback}
+        />
+        <RaffleButton
+          colors={SEND_COLORS}
+          label={t('feedback.send')}
+          glyph={null}
+          onPress={sendFeedback}
+        />
       </ScrollView>
     </PushedScreenFrame>
   );

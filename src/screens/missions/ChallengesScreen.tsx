@@ -30,10 +30,10 @@ const MissionItem = memo(function MissionItem(props: {
   const { mission, onToggle } = props;
   return (
     <ChallengeRow
-      challenge={`${t('h5')} ${mission.challenge}`}
+      challenge={`${t('missions.challenge')} ${mission.challenge}`}
       title={mission.title}
       progress_total={mission.progress_total}
-      party_assist={mission.party_assist ? t('h6') : t('h7')}
+      party_assist={mission.party_assist ? t('missions.groupCan') : t('missions.groupCannot')}
       check={mission.check}
       setCheck={mission.quest_id === null ? null : () => onToggle(mission)}
     />
@@ -137,7 +137,7 @@ export function ChallengesScreen({ route }: Props) {
   );
 
   return (
-    <PushedScreenFrame title={`${t('h3')} ${formatShown(weekNumber)}`} loading={loading}>
+    <PushedScreenFrame title={`${t('missions.week')} ${formatShown(weekNumber)}`} loading={loading}>
       <View style={styles.shown}>
         {season.failed && season.fetchedAt !== undefined ? (
           <OfflineStrip fetchedAt={season.fetchedAt} />

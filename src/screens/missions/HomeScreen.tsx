@@ -34,7 +34,7 @@ const WeekCard = memo(function WeekCard(props: {
       color1="#ffc14d"
       color2="#ffa700"
       textLeft={`# ${formatShown(week.week)}`}
-      title={`${t('h3')} ${formatShown(week.week)}`}
+      title={`${t('missions.week')} ${formatShown(week.week)}`}
       caption={String(week.name)}
       goTo={() => onOpen(week)}
     />

@@ -45,20 +45,30 @@ const SHARE_BUTTONS: readonly {
   glyph: GlyphName;
   label: TextKey;
 }[] = [
-  { network: 'whatsapp', colors: ['#228B22', '#32CD32'], glyph: 'whatsapp', label: 'gi13' },
-  { network: 'facebook', colors: ['#4B0082', '#00008B'], glyph: 'facebook', label: 'gi14' },
+  {
+    network: 'whatsapp',
+    colors: ['#228B22', '#32CD32'],
+    glyph: 'whatsapp',
+    label: 'raffle.shareWhatsApp',
+  },
+  {
+    network: 'facebook',
+    colors: ['#4B0082', '#00008B'],
+    glyph: 'facebook',
+    label: 'raffle.shareFacebook',
+  },
   {
     network: 'instagram',
     colors: ['#405DE6', '#C13584', '#FD1D1D', '#F77737', '#FFDC80'],
     glyph: 'instagram',
-    label: 'gi15',
+    label: 'raffle.shareInstagram',
   },
 ];
 
 /** The ad button for one showing: ready once loaded, done for the rest of the showing once pressed. */
 export function adButton(adLoad: boolean, adDone: boolean): { label: TextKey; glyph: boolean } {
-  if (!adDone) return { label: adLoad ? 'gi17' : 'gi18', glyph: true };
-  return { label: adLoad ? 'gi16' : 'gi18', glyph: false };
+  if (!adDone) return { label: adLoad ? 'raffle.watchAd' : 'raffle.loading', glyph: true };
+  return { label: adLoad ? 'raffle.comeBackLater' : 'raffle.loading', glyph: false };
 }
 
 /**
@@ -122,9 +132,11 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
     if (closed) return;
     const entry = checkRaffleEntry({ email, username });
     if (!entry.ok) {
-      alert.show(t('er1'), entry.reason === 'blank' ? t('er4') : t(entry.message), [
-        { text: t('er3') },
-      ]);
+      alert.show(
+        t('common.oops'),
+        entry.reason === 'blank' ? t('common.notBlank') : t(entry.message),
+        [{ text: t('common.ok') }],
+      );
       return;
     }
     // The entered view follows from the listener's next answer, not from this confirmation.
@@ -136,7 +148,10 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
       raffleKey,
     ).then(
       () => {
-        if (stillShown.current) alert.show(t('gi6'), t('gi7'), [{ text: t('er3') }]);
+        if (stillShown.current)
+          alert.show(t('raffle.joinedTitle'), t('raffle.joinedMessage'), [
+            { text: t('common.ok') },
+          ]);
       },
       () => undefined,
     );
@@ -148,7 +163,13 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
       if (sharing.current.has(network)) return;
       sharing.current.add(network);
       new Promise<string>((resolve) =>
-        resolve(share.share({ title: t('gi8'), message: t('gi9'), url: settings.storeListingUrl })),
+        resolve(
+          share.share({
+            title: t('raffle.shareTitle'),
+            message: t('raffle.shareMessage'),
+            url: settings.storeListingUrl,
+          }),
+        ),
       ).then(
         (outcome) => {
           if (outcome !== 'shared') {
@@ -164,7 +185,8 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
           sharing.current.delete(network);
           log.log(error);
           // No sheet (a browser without one): the same message as the header's share, no points.
-          if (stillShown.current) services.alert.show('', t('er5'), [{ text: t('er3') }]);
+          if (stillShown.current)
+            services.alert.show('', t('common.shareUnavailable'), [{ text: t('common.ok') }]);
         },
       );
     },
@@ -189,11 +211,15 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
   const ad = adButton(adLoad, adDone);
   const buttonWidth = useButtonWidth();
   const language = currentLanguage();
-  const prize = raffle.prize ? `${localize(raffle.prize, language)} ${t('gi1')}` : t('gi2');
-  const closedNotice = <Text style={[styles.closed, { width: buttonWidth }]}>{t('gi20')}</Text>;
+  const prize = raffle.prize
+    ? `${localize(raffle.prize, language)} ${t('raffle.title')}`
+    : t('raffle.headline');
+  const closedNotice = (
+    <Text style={[styles.closed, { width: buttonWidth }]}>{t('raffle.closed')}</Text>
+  );
 
   return (
-    <PushedScreenFrame title={t('gi1')} loading={loading}>
+    <PushedScreenFrame title={t('raffle.title')} loading={loading}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {entered ? (
           <>
@@ -204,10 +230,12 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
             >
               <Text style={styles.cardTitle}>{prize}</Text>
               <Text style={styles.cardLine}>
-                {t('gi10') + ': ' + formatDeadline(raffle.deadline, language)}
+                {t('raffle.deadline') + ': ' + formatDeadline(raffle.deadline, language)}
               </Text>
               <Text style={styles.cardLine}>{user.username}</Text>
-              <Text style={styles.cardLine}>{formatShown(user.point) + ' ' + t('gi11')}</Text>
+              <Text style={styles.cardLine}>
+                {formatShown(user.point) + ' ' + t('raffle.points')}
+              </Text>
             </LinearGradient>
             {closed ? (
               closedNotice
@@ -218,7 +246,7 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
                     key={network}
                     colors={colors}
                     glyph={glyph}
-                    label={user[network] ? t('gi12') : t(label)}
+                    label={user[network] ? t('raffle.taskDone') : t(label)}
                     onPress={user[network] ? undefined : shareHandlers[network]}
                   />
                 ))}
@@ -228,7 +256,9 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
                   label={t(ad.label)}
                   onPress={adDone ? undefined : watchAds}
                 />
-                <Text style={[styles.footer, { width: buttonWidth }]}>{t('gi19')}</Text>
+                <Text style={[styles.footer, { width: buttonWidth }]}>
+                  {t('raffle.moreChances')}
+                </Text>
               </>
             )}
           </>
@@ -241,23 +271,27 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
             >
               <Text style={styles.cardTitle}>{prize.toLocaleUpperCase(language)}</Text>
               <Text style={styles.cardLine}>
-                {t('gi10') + ': ' + formatDeadline(raffle.deadline, language)}
+                {t('raffle.deadline') + ': ' + formatDeadline(raffle.deadline, language)}
               </Text>
             </LinearGradient>
             {closed ? (
               closedNotice
             ) : (
               <>
-                <CommunityInput placeholder={t('gi4')} value={email} onChangeText={setEmail} />
                 <CommunityInput
-                  placeholder={t('gi5')}
+                  placeholder={t('raffle.email')}
+                  value={email}
+                  onChangeText={setEmail}
+                />
+                <CommunityInput
+                  placeholder={t('raffle.epicUsername')}
                   value={username}
                   onChangeText={setUsername}
                 />
                 <RaffleButton
                   colors={ORANGE_COLORS}
                   glyph={null}
-                  label={t('gi3')}
+                  label={t('raffle.join')}
                   onPress={joinRaffle}
                 />
               </>

@@ -132,21 +132,21 @@ export function ItemScreen({ route, navigation }: Props) {
           </LinearGradient>
         </View>
         <View style={[styles.rows, { width }]}>
-          <DetailRow label={t('s4')} value={item.name} />
-          <DetailRow label={t('s5')} value={detailPrice(item.price)} />
-          <DetailRow label={t('s6')} value={item.description} />
+          <DetailRow label={t('shop.name')} value={item.name} />
+          <DetailRow label={t('shop.price')} value={detailPrice(item.price)} />
+          <DetailRow label={t('shop.detail')} value={item.description} />
           <DetailRow
-            label={t('s7')}
+            label={t('shop.rarity')}
             value={capitalize(item.rarityLan)}
             colour={detailRarityColour(item.rarity)}
           />
-          <DetailRow label={t('s8')} value={capitalize(item.typeLan)} last />
+          <DetailRow label={t('shop.type')} value={capitalize(item.typeLan)} last />
         </View>
       </ScrollView>
       <Pressable
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
-        accessibilityLabel={t('a1')}
+        accessibilityLabel={t('common.back')}
         style={[styles.floating, cardStyles.raised, { start: 15 }]}
       >
         <MaterialIcons name={backChevron()} size={24} color="black" />
@@ -154,7 +154,7 @@ export function ItemScreen({ route, navigation }: Props) {
       <Pressable
         onPress={() => setImage((current) => !current)}
         accessibilityRole="button"
-        accessibilityLabel={image ? t('a3') : t('a4')}
+        accessibilityLabel={image ? t('shop.showIcon') : t('shop.showImage')}
         style={[styles.floating, cardStyles.raised, { end: 15 }]}
       >
         <MaterialIcons name="class" size={24} color="black" />

@@ -71,8 +71,8 @@ export function ShopCountdown({
 
   return (
     <View style={styles.bar} testID="shop-countdown">
-      <Text style={styles.date}>{date ? fill(t('gd6'), { date }) : ''}</Text>
-      <Text style={styles.left}>{fill(t('gd5'), { time: formatCountdown(left) })}</Text>
+      <Text style={styles.date}>{date ? fill(t('shop.shopOf'), { date }) : ''}</Text>
+      <Text style={styles.left}>{fill(t('shop.newShopIn'), { time: formatCountdown(left) })}</Text>
     </View>
   );
 }

@@ -26,7 +26,7 @@ const OfferCard = memo(function OfferCard(props: {
       name={offer.name}
       price={offer.price}
       description={offer.description}
-      text={offer.daily ? t('s2') : t('s3')}
+      text={offer.daily ? t('shop.daily') : t('shop.featured')}
       pressed={() => onOpen(offer)}
     />
   );

@@ -33,7 +33,7 @@ export function chartShares(figures: ModeFigures): { ring: number; bar: number }
 
 function WinRateRing({ share, color, label }: { share: number; color: string; label: string }) {
   return (
-    <View style={styles.ring} accessible accessibilityLabel={`${t('st8')}: ${label}`}>
+    <View style={styles.ring} accessible accessibilityLabel={`${t('stats.winRate')}: ${label}`}>
       <Svg width={RING} height={RING}>
         <Circle
           cx={RING / 2}
@@ -67,7 +67,11 @@ function WinRateRing({ share, color, label }: { share: number; color: string; la
 function KdBar({ share, color, label }: { share: number; color: string; label: string }) {
   const width = Math.max(0, useColumnWidth() - BAR_INSET);
   return (
-    <View accessible accessibilityLabel={`${t('st7')}: ${label}`} style={styles.barRow}>
+    <View
+      accessible
+      accessibilityLabel={`${t('stats.killDeathRatio')}: ${label}`}
+      style={styles.barRow}
+    >
       <Svg width={width} height={10}>
         <Rect x={0} y={0} width={width} height={10} rx={5} fill="whitesmoke" />
         {share > 0 ? (
@@ -128,11 +132,17 @@ export const ModeStatsCard = memo(function ModeStatsCard(props: ModeStatsCardPro
                 label={formatWinRate(figures.winRate, lan)}
               />
               <View style={styles.figures}>
-                <Figure label={t('st4')} value={formatCount(figures.matches, lan)} />
-                <Figure label={t('st5')} value={formatCount(figures.minutes, lan)} />
-                <Figure label={t('st6')} value={formatCount(figures.kills, lan)} />
-                <Figure label={t('st7')} value={formatRatio(figures.kd, lan)} />
-                <Figure label={t('st8')} value={formatWinRate(figures.winRate, lan)} />
+                <Figure
+                  label={t('stats.matchesPlayed')}
+                  value={formatCount(figures.matches, lan)}
+                />
+                <Figure
+                  label={t('stats.minutesPlayed')}
+                  value={formatCount(figures.minutes, lan)}
+                />
+                <Figure label={t('stats.kills')} value={formatCount(figures.kills, lan)} />
+                <Figure label={t('stats.killDeathRatio')} value={formatRatio(figures.kd, lan)} />
+                <Figure label={t('stats.winRate')} value={formatWinRate(figures.winRate, lan)} />
               </View>
             </View>
             <KdBar
@@ -142,7 +152,7 @@ export const ModeStatsCard = memo(function ModeStatsCard(props: ModeStatsCardPro
             />
           </>
         ) : (
-          <Text style={styles.none}>{t('st16')}</Text>
+          <Text style={styles.none}>{t('stats.noMatchesInMode')}</Text>
         )}
       </View>
     </View>

@@ -38,12 +38,16 @@ import { useStillShown } from '@/screens/shared/useStillShown';
 
 import { ModeStatsCard } from './ModeStatsCard';
 
-const PLATFORM_LABELS: Record<PlayerPlatform, TextKey> = { epic: 'st11', psn: 'st12', xbl: 'st13' };
+const PLATFORM_LABELS: Record<PlayerPlatform, TextKey> = {
+  epic: 'stats.platformEpic',
+  psn: 'stats.platformPlayStation',
+  xbl: 'stats.platformXbox',
+};
 
 const MODES: Record<PlayerMode, { title: TextKey; colors: readonly [string, string] }> = {
-  solo: { title: 'st3', colors: ['#FF655B', '#ffa700'] },
-  duo: { title: 'st9', colors: ['#4d004d', '#800080'] },
-  squad: { title: 'st10', colors: ['#00aced', '#006AFF'] },
+  solo: { title: 'stats.solo', colors: ['#FF655B', '#ffa700'] },
+  duo: { title: 'stats.duo', colors: ['#4d004d', '#800080'] },
+  squad: { title: 'stats.squad', colors: ['#00aced', '#006AFF'] },
 };
 
 const LOOKUP_COLORS = ['#00aced', '#006AFF'] as const;
@@ -99,14 +103,14 @@ function RecentPlayerRow(props: {
           {player.name}
         </Text>
         <Text style={styles.recentPlatform}>
-          {pinned ? `${t('st19')} · ` : ''}
+          {pinned ? `${t('stats.me')} · ` : ''}
           {t(PLATFORM_LABELS[player.platform])}
         </Text>
       </Pressable>
       <Pressable
         onPress={onPin}
         accessibilityRole="button"
-        accessibilityLabel={`${pinned ? t('st21') : t('st18')}: ${player.name}`}
+        accessibilityLabel={`${pinned ? t('stats.unpin') : t('stats.pinAsMe')}: ${player.name}`}
         hitSlop={8}
         style={styles.pin}
       >
@@ -125,7 +129,11 @@ function ResultView({ lookup, lan }: { lookup: GameDataState<LookupOutcome>; lan
   if (outcome === undefined) {
     if (lookup.waiting) {
       return (
-        <ActivityIndicator style={styles.spinner} color="black" accessibilityLabel={t('a11')} />
+        <ActivityIndicator
+          style={styles.spinner}
+          color="black"
+          accessibilityLabel={t('common.loading')}
+        />
       );
     }
     return (
@@ -142,7 +150,9 @@ function ResultView({ lookup, lan }: { lookup: GameDataState<LookupOutcome>; lan
       return (
         <View>
           <Text style={styles.playerName}>{outcome.name}</Text>
-          <Text style={styles.message}>{t(outcome.kind === 'private' ? 'st14' : 'st15')}</Text>
+          <Text style={styles.message}>
+            {t(outcome.kind === 'private' ? 'stats.private' : 'stats.noMatches')}
+          </Text>
         </View>
       );
     case 'stats':
@@ -211,7 +221,7 @@ export function StatsScreen() {
     if (!submitted || !outcome || answered.current === submitted.press) return;
     answered.current = submitted.press;
     if (outcome.kind === 'notFound') {
-      alert.show(t('er1'), t('er2'), [{ text: t('er3') }]);
+      alert.show(t('common.oops'), t('stats.userNotFound'), [{ text: t('common.ok') }]);
       return;
     }
     // Kept as the service spells the name, so "stormchaser" and "StormChaser" are one entry.
@@ -232,7 +242,7 @@ export function StatsScreen() {
   const showStats = useCallback(() => {
     const name = username.trim();
     if (name === '') {
-      alert.show(t('er1'), t('er4'), [{ text: t('er3') }]);
+      alert.show(t('common.oops'), t('common.notBlank'), [{ text: t('common.ok') }]);
       return;
     }
     lookUp({ name, platform });
@@ -250,7 +260,7 @@ export function StatsScreen() {
   const offered = offeredPlayers(recentPlayers);
   const { me } = recentPlayers;
   return (
-    <PushedScreenFrame title={t('o16')} loading={loading}>
+    <PushedScreenFrame title={t('stats.title')} loading={loading}>
       <ScrollView
         style={styles.list}
         contentContainerStyle={styles.content}
@@ -260,7 +270,7 @@ export function StatsScreen() {
         <View style={styles.form}>
           <TextInput
             style={inputStyles.input}
-            placeholder={t('st1')}
+            placeholder={t('stats.username')}
             placeholderTextColor="gray"
             value={username}
             onChangeText={setUsername}
@@ -269,19 +279,19 @@ export function StatsScreen() {
             maxLength={NAME_LIMIT}
             autoCorrect={false}
             autoCapitalize="none"
-            accessibilityLabel={t('st1')}
+            accessibilityLabel={t('stats.username')}
           />
           <PlatformChoice platform={platform} onChoose={setPlatform} />
           <RaffleButton
             colors={LOOKUP_COLORS}
-            label={t('st2')}
+            label={t('stats.show')}
             glyph="search"
             onPress={submitted && lookup.waiting ? undefined : showStats}
           />
         </View>
         {offered.length > 0 ? (
           <View style={[styles.recent, cardStyle]}>
-            <Text style={styles.recentTitle}>{t('st17')}</Text>
+            <Text style={styles.recentTitle}>{t('stats.recentPlayers')}</Text>
             {offered.map((player) => (
               <RecentPlayerRow
                 key={`${player.platform}:${player.name}`}

@@ -58,7 +58,7 @@ export const WishlistScreen = observer(function WishlistScreen() {
   const renderItem = ({ item }: { item: WishlistItem }) => {
     const offer = offers.get(item.id);
     const record = detailRecord(item, offer);
-    const badge = shop === null ? '' : offer ? t('wl3') : t('wl4');
+    const badge = shop === null ? '' : offer ? t('wishlist.inTodaysShop') : t('wishlist.notInShop');
     return (
       <ItemCard
         color1={record.color1}
@@ -76,9 +76,13 @@ export const WishlistScreen = observer(function WishlistScreen() {
   };
 
   return (
-    <PushedScreenFrame title={t('wl1')} loading={!wishlist.loaded} backgroundColor="whitesmoke">
+    <PushedScreenFrame
+      title={t('wishlist.title')}
+      loading={!wishlist.loaded}
+      backgroundColor="whitesmoke"
+    >
       {wishlist.items.length === 0 ? (
-        <Text style={styles.empty}>{t('wl9')}</Text>
+        <Text style={styles.empty}>{t('wishlist.empty')}</Text>
       ) : (
         <FlatList
           style={styles.list}
