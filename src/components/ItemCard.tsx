@@ -12,8 +12,8 @@ import { useCardStyles } from './MenuCard';
 import { WishlistHeart } from './WishlistHeart';
 
 export interface ItemCardProps {
-  color1: string;
-  color2: string;
+  startColor: string;
+  endColor: string;
   icon?: string;
   name: string | number;
   price: string | number | null | undefined;
@@ -34,7 +34,7 @@ export function priceLine(price: string | number | null | undefined): string {
 
 /** The card of a cosmetic item: its picture over a gradient, name, price and description, a badge. */
 export const ItemCard = memo(function ItemCard(props: ItemCardProps) {
-  const { color1, color2, icon, name, price, description, text, pressed, wishable } = props;
+  const { startColor, endColor, icon, name, price, description, text, pressed, wishable } = props;
   const width = useColumnWidth();
   const styles = useStyles();
   const cardStyles = useCardStyles();
@@ -44,7 +44,7 @@ export const ItemCard = memo(function ItemCard(props: ItemCardProps) {
     <View style={cardStyles.outer}>
       <Pressable onPress={pressed} style={cardStyles.card} accessibilityRole="button">
         <LinearGradient
-          colors={[color1, color2]}
+          colors={[startColor, endColor]}
           {...directedGradient({ start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } })}
           style={styles.block}
         >

@@ -32,9 +32,9 @@ export const useCardStyles = makeStyles(cardSheet);
 export const cardStyles = StyleSheet.create(cardSheet(lightTheme));
 
 export interface MenuCardProps {
-  goTo: () => void;
-  color1: string;
-  color2: string;
+  onPress: () => void;
+  startColor: string;
+  endColor: string;
   textLeft: string;
   title: string;
   caption: string;
@@ -68,15 +68,15 @@ export function blockTextSize(text: string): number {
 
 /** The card of a menu entry: a gradient square with a short text, then a title and a caption. */
 export const MenuCard = memo(function MenuCard(props: MenuCardProps) {
-  const { goTo, color1, color2, textLeft, title, caption, titleSize } = props;
+  const { onPress, startColor, endColor, textLeft, title, caption, titleSize } = props;
   const width = useColumnWidth();
   const styles = useStyles();
   const cardStyles = useCardStyles();
   return (
     <View style={cardStyles.outer}>
-      <Pressable onPress={goTo} style={cardStyles.card} accessibilityRole="button">
+      <Pressable onPress={onPress} style={cardStyles.card} accessibilityRole="button">
         <LinearGradient
-          colors={[color1, color2]}
+          colors={[startColor, endColor]}
           {...directedGradient({ start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })}
           style={styles.block}
         >

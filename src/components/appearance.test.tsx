@@ -16,18 +16,18 @@ import { MenuCard } from './MenuCard';
 
 const menuCard = (
   <MenuCard
-    color1="#000000"
-    color2="#ffffff"
+    startColor="#000000"
+    endColor="#ffffff"
     textLeft="# 3"
     title="Week 3"
     caption="Tilted"
-    goTo={() => {}}
+    onPress={() => {}}
   />
 );
 const itemCard = (
   <ItemCard
-    color1="#000000"
-    color2="#ffffff"
+    startColor="#000000"
+    endColor="#ffffff"
     name="Renegade"
     price={1200}
     description="Rare outfit"

@@ -18,8 +18,8 @@ describe('classifyRarity', () => {
     [null, '#fd297b', '#ff655b', 'Uncertain'],
     [{ value: 'epic' }, '#fd297b', '#ff655b', 'Uncertain'],
     ['constructor', '#fd297b', '#ff655b', 'Uncertain'],
-  ])('%j', (rarity, color1, color2, rarityLan) => {
-    expect(classifyRarity(rarity)).toEqual({ color1, color2, rarityLan });
+  ])('%j', (rarity, startColor, endColor, rarityLabel) => {
+    expect(classifyRarity(rarity)).toEqual({ startColor, endColor, rarityLabel });
   });
 });
 
@@ -46,18 +46,18 @@ describe('classifyType', () => {
     [42, 'NaN'],
     ['toString', 'NaN'],
     ['__proto__', 'NaN'],
-  ])('%j', (type, typeLan) => {
-    expect(classifyType(type)).toEqual({ typeLan });
+  ])('%j', (type, typeLabel) => {
+    expect(classifyType(type)).toEqual({ typeLabel });
   });
 
   test('each entry is classified by itself', () => {
-    const labels = ['outfit', 'sticker', 'outfit'].map((type) => classifyType(type).typeLan);
+    const labels = ['outfit', 'sticker', 'outfit'].map((type) => classifyType(type).typeLabel);
     expect(labels).toEqual(['Outfit', 'NaN', 'Outfit']);
   });
 
   test('"NaN" stays untranslated in another language', () => {
     setLookupLanguage('ja');
-    expect(classifyType('unknown').typeLan).toBe('NaN');
+    expect(classifyType('unknown').typeLabel).toBe('NaN');
   });
 });
 

@@ -6,22 +6,22 @@ import { t } from '@/locale/i18n';
 // Words are matched whole and case-sensitively; labels are looked up at the moment of the call.
 
 export interface RarityClass {
-  color1: string;
-  color2: string;
-  rarityLan: string;
+  startColor: string;
+  endColor: string;
+  rarityLabel: string;
 }
 
 export interface TypeClass {
-  typeLan: string;
+  typeLabel: string;
 }
 
 // The gradient behind an item's picture: the game's rarity colours, alike in both appearances.
 function rarityRow(name: RarityName, key: RarityKey) {
-  const [color1, color2] = lightTheme.rarity[name].gradient;
-  return { color1, color2, key };
+  const [startColor, endColor] = lightTheme.rarity[name].gradient;
+  return { startColor, endColor, key };
 }
 
-const RARITIES: Record<string, { color1: string; color2: string; key: RarityKey }> = {
+const RARITIES: Record<string, { startColor: string; endColor: string; key: RarityKey }> = {
   legendary: rarityRow('legendary', 'rarity.legendary'),
   epic: rarityRow('epic', 'rarity.epic'),
   rare: rarityRow('rare', 'rarity.rare'),
@@ -60,12 +60,12 @@ function ownEntry<T>(table: Record<string, T>, word: unknown): T | undefined {
 
 export function classifyRarity(rarity: unknown): RarityClass {
   const row = ownEntry(RARITIES, rarity) ?? UNKNOWN_RARITY;
-  return { color1: row.color1, color2: row.color2, rarityLan: t(row.key) };
+  return { startColor: row.startColor, endColor: row.endColor, rarityLabel: t(row.key) };
 }
 
 export function classifyType(type: unknown): TypeClass {
   const key = ownEntry(TYPES, type);
-  return { typeLan: key ? t(key) : UNKNOWN_TYPE_LABEL };
+  return { typeLabel: key ? t(key) : UNKNOWN_TYPE_LABEL };
 }
 
 /** The "rarity + type" badge of a catalogue card, worded as the current language says it. */

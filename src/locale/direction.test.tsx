@@ -117,8 +117,8 @@ describe('mirrored parts', () => {
     setLookupLanguage(code);
     await render(
       <ItemCard
-        color1="#000"
-        color2="#fff"
+        startColor="#000"
+        endColor="#fff"
         name="Renegade Raider"
         price={1200}
         description="Rare outfit"
@@ -147,9 +147,9 @@ describe('mirrored parts', () => {
     setLookupLanguage(code);
     await render(
       <MenuCard
-        goTo={() => undefined}
-        color1="#000"
-        color2="#fff"
+        onPress={() => undefined}
+        startColor="#000"
+        endColor="#fff"
         textLeft="# 12"
         title="t"
         caption="c"

@@ -31,12 +31,12 @@ import { useOpenItemWithDetails } from './useOpenItem';
 export const SEARCH_DEBOUNCE_MS = 150;
 
 function rarityChip(chip: RarityFilter): { label: string; color: string } {
-  const { rarityLan, color2 } = classifyRarity(chip === 'other' ? undefined : chip);
-  return { label: capitalize(rarityLan), color: color2 };
+  const { rarityLabel, endColor } = classifyRarity(chip === 'other' ? undefined : chip);
+  return { label: capitalize(rarityLabel), color: endColor };
 }
 
 function typeChip(chip: TypeFilter): string {
-  return chip === 'other' ? t('allItems.otherType') : capitalize(classifyType(chip).typeLan);
+  return chip === 'other' ? t('allItems.otherType') : capitalize(classifyType(chip).typeLabel);
 }
 
 function Chip(props: { label: string; chosen: boolean; color?: string; onPress: () => void }) {
@@ -76,8 +76,8 @@ const CollectionCard = memo(function CollectionCard(props: {
   const { record, onOpen } = props;
   return (
     <ItemCard
-      color1={record.color1}
-      color2={record.color2}
+      startColor={record.startColor}
+      endColor={record.endColor}
       icon={record.icon}
       name={record.name}
       price={record.price}

@@ -31,12 +31,12 @@ const WeekCard = memo(function WeekCard(props: {
   const { week, onOpen } = props;
   return (
     <MenuCard
-      color1="#ffc14d"
-      color2="#ffa700"
+      startColor="#ffc14d"
+      endColor="#ffa700"
       textLeft={`# ${formatShown(week.week)}`}
       title={`${t('missions.week')} ${formatShown(week.week)}`}
       caption={String(week.name)}
-      goTo={() => onOpen(week)}
+      onPress={() => onOpen(week)}
     />
   );
 });

@@ -23,72 +23,72 @@ const OPTIONS: {
   textLeft: string;
   title: TextKey;
   caption: TextKey;
-  color1: string;
-  color2: string;
+  startColor: string;
+  endColor: string;
 }[] = [
   {
     route: 'Giveaway',
     textLeft: 'GA',
     title: 'raffle.title',
     caption: 'raffle.headline',
-    color1: '#FD297B',
-    color2: '#FF655B',
+    startColor: '#FD297B',
+    endColor: '#FF655B',
   },
   {
     route: 'UpcomingItems',
     textLeft: 'UP',
     title: 'upcoming.title',
     caption: 'upcoming.caption',
-    color1: '#ffc14d',
-    color2: '#ffa700',
+    startColor: '#ffc14d',
+    endColor: '#ffa700',
   },
   {
     route: 'BattlePassReward',
     textLeft: 'BR',
     title: 'battlePass.title',
     caption: 'battlePass.caption',
-    color1: '#4d004d',
-    color2: '#800080',
+    startColor: '#4d004d',
+    endColor: '#800080',
   },
   {
     route: 'Feedback',
     textLeft: 'FE',
     title: 'feedback.title',
     caption: 'feedback.caption',
-    color1: '#8a0303',
-    color2: '#d70505',
+    startColor: '#8a0303',
+    endColor: '#d70505',
   },
   {
     route: 'Stats',
     textLeft: 'ST',
     title: 'stats.title',
     caption: 'stats.caption',
-    color1: '#00aced',
-    color2: '#006AFF',
+    startColor: '#00aced',
+    endColor: '#006AFF',
   },
   {
     route: 'AllItems',
     textLeft: 'AI',
     title: 'allItems.title',
     caption: 'allItems.caption',
-    color1: '#00cc00',
-    color2: '#0F9D58',
+    startColor: '#00cc00',
+    endColor: '#0F9D58',
   },
   {
     route: 'Achievements',
     textLeft: 'AC',
     title: 'achievements.title',
     caption: 'achievements.caption',
-    color1: '#434343',
-    color2: '#000000',
+    startColor: '#434343',
+    endColor: '#000000',
   },
   {
     route: 'Wishlist',
     textLeft: 'WL',
     title: 'wishlist.title',
     caption: 'wishlist.caption',
-    color1: '#00b09b',
-    color2: '#0F9D58',
+    startColor: '#00b09b',
+    endColor: '#0F9D58',
   },
 ];
 
@@ -97,7 +97,7 @@ const doNothing = () => {};
 /** The Options tab: its entries, each opening a screen above the main view. */
 export function OptionsScreen() {
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
-  const goTo = (route: OptionRoute) => navigation.push(route);
+  const openOption = (route: OptionRoute) => navigation.push(route);
   const loading = useLoadingUntilShown();
 
   if (loading) return <LoadingView />;
@@ -111,9 +111,9 @@ export function OptionsScreen() {
       {OPTIONS.map((option) => (
         <MenuCard
           key={option.route}
-          goTo={() => goTo(option.route)}
-          color1={option.color1}
-          color2={option.color2}
+          onPress={() => openOption(option.route)}
+          startColor={option.startColor}
+          endColor={option.endColor}
           textLeft={option.textLeft}
           title={t(option.title)}
           caption={t(option.caption)}

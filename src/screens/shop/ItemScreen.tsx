@@ -114,7 +114,7 @@ export function ItemScreen({ route, navigation }: Props) {
       <ScrollView showsVerticalScrollIndicator={false}>
         <View style={[styles.panel, panel, cardStyles.raised]}>
           <LinearGradient
-            colors={[item.color1, item.color2]}
+            colors={[item.startColor, item.endColor]}
             {...directedGradient({
               start: { x: image ? 0 : 1, y: 0.5 },
               end: { x: image ? 1 : 0, y: 0.5 },
@@ -137,10 +137,10 @@ export function ItemScreen({ route, navigation }: Props) {
           <DetailRow label={t('shop.detail')} value={item.description} />
           <DetailRow
             label={t('shop.rarity')}
-            value={capitalize(item.rarityLan)}
+            value={capitalize(item.rarityLabel)}
             colour={detailRarityColour(item.rarity)}
           />
-          <DetailRow label={t('shop.type')} value={capitalize(item.typeLan)} last />
+          <DetailRow label={t('shop.type')} value={capitalize(item.typeLabel)} last />
         </View>
       </ScrollView>
       <Pressable

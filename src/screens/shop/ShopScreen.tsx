@@ -20,8 +20,8 @@ const OfferCard = memo(function OfferCard(props: {
   const { offer, onOpen } = props;
   return (
     <ItemCard
-      color1={offer.color1}
-      color2={offer.color2}
+      startColor={offer.startColor}
+      endColor={offer.endColor}
       icon={offer.icon}
       name={offer.name}
       price={offer.price}

@@ -61,12 +61,12 @@ export const WishlistScreen = observer(function WishlistScreen() {
     const badge = shop === null ? '' : offer ? t('wishlist.inTodaysShop') : t('wishlist.notInShop');
     return (
       <ItemCard
-        color1={record.color1}
-        color2={record.color2}
+        startColor={record.startColor}
+        endColor={record.endColor}
         icon={item.icon}
         name={item.name}
         price={offer?.price}
-        description={capitalize(record.typeLan)}
+        description={capitalize(record.typeLabel)}
         text={badge}
         badgeColors={offer ? IN_SHOP_COLOURS : NOT_IN_SHOP_COLOURS}
         pressed={() => navigation.push('Item', { id: String(record.id), item: record })}
