@@ -197,6 +197,40 @@ test('a failing shop service: the Shop tab offers Retry, which brings the shop b
   await openWeek(page, '1');
 });
 
+test('a damaged cache entry is dropped at the next start: the app asks again and shows the fresh weeks', async ({
+  page,
+}) => {
+  await openFreshApp(page);
+  await expect(page.getByText(`${en.h3} 1`, { exact: true })).toBeVisible();
+  await expect.poll(() => stored(page, 'cache:v1')).toContain('listChallenges');
+
+  // The weeks made a text, as a hand or another version could leave them; fresh by its time, so
+  // only the damage sends the request.
+  await page.evaluate(() => {
+    const cache = JSON.parse(localStorage.getItem('cache:v1')!);
+    for (const query of cache.clientState.queries) {
+      if (query.queryKey[1] !== 'listChallenges') continue;
+      query.state.data.reply.weeks = 'not a list of weeks';
+      query.state.dataUpdatedAt = Date.now();
+    }
+    localStorage.setItem('cache:v1', JSON.stringify(cache));
+  });
+  const asked = page.waitForRequest((request) => new URL(request.url()).pathname === '/challenges');
+  await page.reload();
+  await asked;
+  await expect(page.getByText(`${en.h3} 1`, { exact: true })).toBeVisible();
+  // The entry stored next is the service's again.
+  await expect
+    .poll(async () => {
+      const cache = JSON.parse((await stored(page, 'cache:v1')) ?? '{}');
+      const weeks = cache.clientState?.queries.find(
+        (query: { queryKey: unknown[] }) => query.queryKey[1] === 'listChallenges',
+      );
+      return typeof weeks?.state.data.reply.weeks;
+    })
+    .toBe('object');
+});
+
 test('a second start shows the cached weeks before the service answers', async ({ page }) => {
   await openFreshApp(page);
   await expect(page.getByText(`${en['missions.week']} 1`, { exact: true })).toBeVisible();

@@ -120,6 +120,36 @@ test('the header shows the season of the cloud config, and follows a change of i
   await expect(page.getByText(en['app.season'], { exact: true })).toBeVisible();
 });
 
+test('a second start shows the season of the last run from its first paint, never the shipped one', async ({
+  page,
+}) => {
+  await db.put('config/app', { season: 'Chapter 9 Season 4' });
+  await page.goto('/');
+  await expect(page.getByText('Chapter 9 Season 4', { exact: true })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('appConfig:v1')))
+    .toContain('Chapter 9 Season 4');
+
+  // Every season label the page ever holds, from before the app's first paint on.
+  await page.addInitScript((shipped) => {
+    const seen: string[] = [];
+    (window as unknown as { __seasonsSeen: string[] }).__seasonsSeen = seen;
+    new MutationObserver(() => {
+      const text = document.body?.textContent ?? '';
+      for (const label of [shipped, 'Chapter 9 Season 4']) {
+        if (text.includes(label) && !seen.includes(label)) seen.push(label);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  }, en.h2);
+  await page.reload();
+  await expect(page.getByText('Chapter 9 Season 4', { exact: true })).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { __seasonsSeen: string[] }).__seasonsSeen),
+  ).toEqual(['Chapter 9 Season 4']);
+});
+
 test('the raffle shows the deadline of the cloud config, files entries under its key, and stops granting once closed', async ({
   page,
 }) => {
