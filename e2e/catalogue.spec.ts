@@ -201,7 +201,7 @@ test('a damaged cache entry is dropped at the next start: the app asks again and
   page,
 }) => {
   await openFreshApp(page);
-  await expect(page.getByText(`${en.h3} 1`, { exact: true })).toBeVisible();
+  await expect(page.getByText(`${en['missions.week']} 1`, { exact: true })).toBeVisible();
   await expect.poll(() => stored(page, 'cache:v1')).toContain('listChallenges');
 
   // The weeks made a text, as a hand or another version could leave them; fresh by its time, so
@@ -218,7 +218,7 @@ test('a damaged cache entry is dropped at the next start: the app asks again and
   const asked = page.waitForRequest((request) => new URL(request.url()).pathname === '/challenges');
   await page.reload();
   await asked;
-  await expect(page.getByText(`${en.h3} 1`, { exact: true })).toBeVisible();
+  await expect(page.getByText(`${en['missions.week']} 1`, { exact: true })).toBeVisible();
   // The entry stored next is the service's again.
   await expect
     .poll(async () => {

@@ -142,7 +142,7 @@ test('a second start shows the season of the last run from its first paint, neve
         if (text.includes(label) && !seen.includes(label)) seen.push(label);
       }
     }).observe(document, { subtree: true, childList: true, characterData: true });
-  }, en.h2);
+  }, en['app.season']);
   await page.reload();
   await expect(page.getByText('Chapter 9 Season 4', { exact: true })).toBeVisible();
   expect(
