@@ -1,5 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { FontAwesome, MaterialIcons } from '@/components/icons';
 import { useTheme } from '@/data/theme';
@@ -16,6 +17,10 @@ import {
 import { ShopScreen } from '@/screens/shop/ShopScreen';
 
 const Tab = createMaterialTopTabNavigator<TopTabsParamList>();
+
+// In a browser each change of tab is an entry of the page's history that Back returns from, as on
+// any website; a phone's Back leaves any tab for the first one.
+const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
 
 // The tint is the theme's colour on the header, handed in by the navigator.
 type TabIcon = (props: { focused: boolean; color: string }) => React.ReactElement;
@@ -53,6 +58,7 @@ export function TopTabs() {
   return (
     <Tab.Navigator
       initialRouteName={firstRoute(TOP_TABS_ROUTES)}
+      backBehavior={BACK_BEHAVIOR}
       screenOptions={{
         swipeEnabled: true,
         lazy: false,

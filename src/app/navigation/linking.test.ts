@@ -7,7 +7,7 @@ import {
 import { setLookupLanguage } from '@/locale/i18n';
 import { NESTED_NAVIGATORS, ROOT_STACK_ROUTES, type RouteName } from '@/screens/routes';
 
-import { documentTitle, linking } from './linking';
+import { linking, pageTitle } from './linking';
 
 type State = PartialState<NavigationState> | NavigationState | undefined;
 
@@ -103,9 +103,9 @@ describe('screen addresses', () => {
 });
 
 describe('page title', () => {
-  const title = (name: string, params?: object, language = 'en') => {
+  const title = (name: string, params?: object, language = 'en', options: object = {}) => {
     setLookupLanguage(language);
-    return documentTitle.formatter!({ title: 'x' }, { key: 'k', name, params } as never);
+    return pageTitle(options, { name, params });
   };
 
   it.each([
@@ -118,5 +118,12 @@ describe('page title', () => {
     ['SomethingNew', undefined, 'en', 'Lootwise'],
   ] as const)('%s %j in %s is titled %j', (name, params, language, expected) => {
     expect(title(name, params, language)).toBe(expected);
+  });
+
+  it("takes the name a screen gives itself over its route's, but not a blank or odd one", () => {
+    expect(title('Item', { id: 'x' }, 'en', { title: 'Sunbeam' })).toBe('Sunbeam - Lootwise');
+    expect(title('Item', { id: 'x' }, 'en', { title: '  ' })).toBe('Item Shop - Lootwise');
+    expect(title('Shop', undefined, 'en', { title: 42 })).toBe('Shop - Lootwise');
+    expect(pageTitle(undefined, undefined)).toBe('Lootwise');
   });
 });

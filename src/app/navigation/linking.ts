@@ -1,6 +1,6 @@
 import {
   getPathFromState,
-  type DocumentTitleOptions,
+  getStateFromPath,
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
@@ -62,7 +62,15 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getPathFromState: (state, options) => getPathFromState(state, options).replace(/\?.*$/, ''),
 };
 
-type Route = Parameters<NonNullable<DocumentTitleOptions['formatter']>>[1];
+/** The navigation state an address opens; undefined for an address of no screen. */
+export function stateForAddress(address: string) {
+  return getStateFromPath(address, linking.config);
+}
+
+interface Route {
+  name: string;
+  params?: object;
+}
 
 type Params = Record<string, unknown>;
 
@@ -89,7 +97,7 @@ const SCREEN_TITLES: Record<ScreenRouteName, (params: Params) => string> = {
   NotificationSettings: () => t('notifications.title'),
 };
 
-function screenTitle(route: Route): string | null {
+function screenTitle(route: Route | undefined): string | null {
   const name = route?.name;
   if (name === undefined || !Object.prototype.hasOwnProperty.call(SCREEN_TITLES, name)) {
     return null;
@@ -97,10 +105,12 @@ function screenTitle(route: Route): string | null {
   return SCREEN_TITLES[name as ScreenRouteName]((route?.params ?? {}) as Params);
 }
 
-/** The page title: the shown screen's name, then the app's. */
-export const documentTitle: DocumentTitleOptions = {
-  formatter: (_options, route) => {
-    const title = screenTitle(route);
-    return title ? `${title} - ${t('app.name')}` : t('app.name');
-  },
-};
+/**
+ * The page title: the shown screen's name, then the app's. A screen that learns its own name from
+ * its data (an item opened by its address) gives it as its `title` option.
+ */
+export function pageTitle(options: object | undefined, route: Route | undefined): string {
+  const own = (options as { title?: unknown } | undefined)?.title;
+  const title = typeof own === 'string' && own.trim() !== '' ? own : screenTitle(route);
+  return title ? `${title} - ${t('app.name')}` : t('app.name');
+}
