@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenBoundary } from '@/components/ErrorBoundary';
 import { AppColumn, webDirection } from '@/components/layout';
 import { LoadingView } from '@/components/LoadingView';
 import { fontAssets } from '@/config/fonts';
@@ -59,7 +60,15 @@ export function Root() {
     <View style={styles.root} {...webDirection()}>
       {/* Over the app's own background; a screen's coloured header sets its own while shown. */}
       <StatusBar style={theme.statusBar} />
-      <AppColumn>{loading ? <LoadingView /> : <Shell />}</AppColumn>
+      <AppColumn>
+        {loading ? (
+          <LoadingView />
+        ) : (
+          <ScreenBoundary name="root">
+            <Shell />
+          </ScreenBoundary>
+        )}
+      </AppColumn>
       <ads.Host />
       <alert.Host />
     </View>

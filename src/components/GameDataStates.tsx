@@ -15,26 +15,48 @@ import { LoadingView } from './LoadingView';
 // message with "Retry" after a failure with nothing to show, a strip over data that could not be
 // refreshed, and a line for an empty list.
 
-/** The failure message with a "Retry" button, in place of the list. */
-export function RetryView({ onRetry }: { onRetry: () => void }) {
+/** A message with one button under it, filling the place of what could not be shown. */
+export function FailureView({
+  message,
+  action,
+  onPress,
+  testID,
+}: {
+  message: string;
+  action: string;
+  onPress: () => void;
+  testID: string;
+}) {
   const styles = useStyles();
   const { gradients } = useTheme();
   return (
-    <View style={styles.retryView} testID="retry-view">
+    <View style={styles.retryView} testID={testID}>
       <Text style={styles.message} accessibilityRole="alert">
-        {t('gameData.loadFailed')}
+        {message}
       </Text>
-      <Pressable onPress={onRetry} accessibilityRole="button" style={styles.button}>
+      <Pressable onPress={onPress} accessibilityRole="button" style={styles.button}>
         <LinearGradient
           colors={gradients.retry}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={styles.buttonFill}
         >
-          <Text style={styles.buttonText}>{t('common.retry')}</Text>
+          <Text style={styles.buttonText}>{action}</Text>
         </LinearGradient>
       </Pressable>
     </View>
+  );
+}
+
+/** The failure message with a "Retry" button, in place of the list. */
+export function RetryView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <FailureView
+      message={t('gameData.loadFailed')}
+      action={t('common.retry')}
+      onPress={onRetry}
+      testID="retry-view"
+    />
   );
 }
 

@@ -28,6 +28,9 @@ const ar: Translations = {
   'gameData.offlineSince': 'غير متصل — آخر تحديث قبل {minutes} دقيقة',
   'gameData.empty': 'لا يوجد شيء هنا حاليًا.',
 
+  'errorBoundary.message': 'حدث خطأ ما',
+  'errorBoundary.tryAgain': 'حاول مرة أخرى',
+
   'missions.week': 'الأسبوع',
   'missions.challenge': 'التحدي',
   'missions.groupCan': 'يمكن إنجازه مع الفريق',

@@ -27,6 +27,9 @@ const de: Translations = {
   'gameData.offlineSince': 'Offline – vor {minutes} Min. aktualisiert',
   'gameData.empty': 'Hier gibt es gerade nichts.',
 
+  'errorBoundary.message': 'Etwas ist schiefgelaufen',
+  'errorBoundary.tryAgain': 'Noch einmal versuchen',
+
   'missions.week': 'Woche',
   'missions.challenge': 'Herausforderung',
   'missions.groupCan': 'Mit der Gruppe machbar',

@@ -27,6 +27,9 @@ const en = {
   'gameData.offlineSince': 'Offline — updated {minutes} min ago',
   'gameData.empty': 'Nothing here right now.',
 
+  'errorBoundary.message': 'Something went wrong',
+  'errorBoundary.tryAgain': 'Try again',
+
   'missions.week': 'Week',
   'missions.challenge': 'Challenge',
   'missions.groupCan': 'Can be done with the group',

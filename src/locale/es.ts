@@ -28,6 +28,9 @@ const es: Translations = {
   'gameData.offlineSince': 'Sin conexión — actualizado hace {minutes} min',
   'gameData.empty': 'No hay nada por ahora.',
 
+  'errorBoundary.message': 'Algo salió mal',
+  'errorBoundary.tryAgain': 'Intentar de nuevo',
+
   'missions.week': 'Semana',
   'missions.challenge': 'Desafío',
   'missions.groupCan': 'Se puede hacer en grupo',

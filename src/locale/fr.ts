@@ -28,6 +28,9 @@ const fr: Translations = {
   'gameData.offlineSince': 'Hors ligne — mis à jour il y a {minutes} min',
   'gameData.empty': 'Rien à afficher pour le moment.',
 
+  'errorBoundary.message': 'Un problème est survenu',
+  'errorBoundary.tryAgain': 'Réessayer',
+
   'missions.week': 'Semaine',
   'missions.challenge': 'Défi',
   'missions.groupCan': 'Réalisable en groupe',

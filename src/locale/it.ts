@@ -27,6 +27,9 @@ const it: Translations = {
   'gameData.offlineSince': 'Offline — aggiornato {minutes} min fa',
   'gameData.empty': 'Niente da mostrare per ora.',
 
+  'errorBoundary.message': 'Qualcosa è andato storto',
+  'errorBoundary.tryAgain': 'Riprova',
+
   'missions.week': 'Settimana',
   'missions.challenge': 'Sfida',
   'missions.groupCan': 'Si può fare in gruppo',

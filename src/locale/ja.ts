@@ -27,6 +27,9 @@ const ja: Translations = {
   'gameData.offlineSince': 'オフライン — {minutes}分前に更新',
   'gameData.empty': '今は何もありません。',
 
+  'errorBoundary.message': '問題が発生しました',
+  'errorBoundary.tryAgain': 'もう一度試す',
+
   'missions.week': 'ウィーク',
   'missions.challenge': 'チャレンジ',
   'missions.groupCan': 'パーティーで達成できます',

@@ -26,6 +26,9 @@ const ko: Translations = {
   'gameData.offlineSince': '오프라인 — {minutes}분 전에 업데이트됨',
   'gameData.empty': '지금은 표시할 항목이 없습니다.',
 
+  'errorBoundary.message': '문제가 발생했습니다',
+  'errorBoundary.tryAgain': '다시 시도',
+
   'missions.week': '주차',
   'missions.challenge': '도전 과제',
   'missions.groupCan': '파티와 함께 완료 가능',

@@ -28,6 +28,9 @@ const ru: Translations = {
   'gameData.offlineSince': 'Нет сети — обновлено {minutes} мин назад',
   'gameData.empty': 'Здесь пока ничего нет.',
 
+  'errorBoundary.message': 'Что-то пошло не так',
+  'errorBoundary.tryAgain': 'Попробовать снова',
+
   'missions.week': 'Неделя',
   'missions.challenge': 'Испытание',
   'missions.groupCan': 'Можно выполнить в группе',

@@ -28,6 +28,9 @@ const tr: Translations = {
   'gameData.offlineSince': 'Çevrimdışı — {minutes} dk önce güncellendi',
   'gameData.empty': 'Şu anda burada bir şey yok.',
 
+  'errorBoundary.message': 'Bir şeyler ters gitti',
+  'errorBoundary.tryAgain': 'Yeniden dene',
+
   'missions.week': 'Hafta',
   'missions.challenge': 'Görev',
   'missions.groupCan': 'Grupla yapılabilir',

@@ -16,6 +16,8 @@ import {
 } from '@/screens/routes';
 import { ShopScreen } from '@/screens/shop/ShopScreen';
 
+import { boundedScreen } from './screenBoundary';
+
 const Tab = createMaterialTopTabNavigator<TopTabsParamList>();
 
 // In a browser each change of tab is an entry of the page's history that Back returns from, as on
@@ -57,6 +59,7 @@ export function TopTabs() {
   const { colors } = useTheme();
   return (
     <Tab.Navigator
+      screenLayout={boundedScreen}
       initialRouteName={firstRoute(TOP_TABS_ROUTES)}
       backBehavior={BACK_BEHAVIOR}
       screenOptions={{
