@@ -4,10 +4,10 @@ import type http from 'node:http';
 import { readBody } from '../readBody';
 import { accessFromCredential, bearerCredential, SIGNED_OUT, type Access } from './access';
 import type { Database, WriteOutcome } from './database';
-import { CORS_HEADERS, respond, respondJson } from './httpReplies';
+import { CORS_HEADERS, refuseUnread, respond, respondJson } from './httpReplies';
 import { handleRulesRequest } from './rulesEndpoint';
 import type { Security } from './security';
-import { parsePath } from './tree';
+import { MAX_DEPTH, nestedDeeperThan, parsePath } from './tree';
 import { Status } from './wire';
 
 // REST: GET, PUT, PATCH, POST and DELETE of /<path>.json, answered once the write is on disk,
@@ -78,12 +78,14 @@ export async function handleRest(
   let data: unknown = null;
   if (method !== 'DELETE') {
     const text = await readBody(request, maxValue);
-    if (text === null)
-      return respond(response, 413, { error: 'The body is larger than the server takes' });
+    if (text === null) return refuseUnread(response, 'The body is larger than the server takes');
     try {
       data = JSON.parse(text);
     } catch {
       return respond(response, 400, { error: 'The body is not JSON' });
+    }
+    if (nestedDeeperThan(data, MAX_DEPTH + 2)) {
+      return respond(response, 400, { error: `Data is nested deeper than ${MAX_DEPTH} levels` });
     }
   }
   // The answer is taken as the write leaves the tree, before anything written after it.

@@ -17,6 +17,7 @@ import { WebSocket } from 'ws';
 import { grantAdReward, sendFeedback } from '@/data/cloudData';
 import type { ConnectedCloudDatabase } from '@/platform/cloudDatabase';
 
+import { splitMessage } from './framing';
 import type { DatabaseServer } from './server';
 import {
   connectClient,
@@ -336,13 +337,28 @@ describe('bad input from one client', () => {
     });
   }
 
+  // A value so deep that no JSON.stringify could write it goes in as text, for its marker.
   function request(r: number, a: string, b: unknown): string {
-    return JSON.stringify({ t: 'd', d: { r, a, b } });
+    return JSON.stringify({ t: 'd', d: { r, a, b } }).replace(
+      /"deep:(\d+)"/,
+      (_marker, levels: string) =>
+        `${'{"a":'.repeat(Number(levels))}1${'}'.repeat(Number(levels))}`,
+    );
+  }
+
+  function deep(levels: number): string {
+    return `deep:${levels}`;
   }
 
   it.each([
     ['a frame that is not JSON', ['{"t":"d","d":{"r":1,"a":"p"']],
     ['a message of the wrong shape', ['[1,2,3]']],
+    ['a data message that is no request', ['{"t":"d","d":{"a.b":1}}']],
+    [
+      'a request whose number is a text',
+      ['{"t":"d","d":{"r":"1","a":"p","b":{"p":"/spoiled","d":1}}}'],
+    ],
+    ['a request without a number', ['{"t":"d","d":{"a":"p","b":{"p":"/spoiled","d":1}}}']],
     ['more parts announced than any message may have', ['999999']],
     [
       'a message larger than the limit',
@@ -382,6 +398,17 @@ describe('bad input from one client', () => {
       request(1, 'm', { p: '/users', d: { ['k/'.repeat(32)]: 1 } }),
     ],
     ['an onDisconnect set with a bad key', request(1, 'o', { p: '/users/u1', d: { 'a.b': 1 } })],
+    ['a value 5,000 levels deep', request(1, 'p', { p: '/users/u2', d: deep(5_000) })],
+    ['a value 100,000 levels deep', request(1, 'p', { p: '/users/u2', d: deep(100_000) })],
+    [
+      'an update 100,000 levels deep',
+      request(1, 'm', { p: '/', d: { 'users/u2': deep(100_000) } }),
+    ],
+    ['an onDisconnect set 100,000 levels deep', request(1, 'o', { p: '/u', d: deep(100_000) })],
+    ['a listen with a query 100,000 levels deep', request(1, 'q', { p: '/u', q: deep(100_000) })],
+    ['a transaction whose hash is no text', request(1, 'p', { p: '/users/u2', d: 1, h: 7 })],
+    ['an unknown action', request(1, 'zz', { p: '/users/u2', d: 1 })],
+    ['a request whose body is no object', request(1, 'p', 'users/u2')],
     [
       'an onDisconnect update with an unknown server value',
       request(1, 'om', { p: '/users', d: { 'u1/uid': { '.sv': 'nonsense' } } }),
@@ -395,7 +422,7 @@ describe('bad input from one client', () => {
         if (parsed.d?.r === 1 && parsed.d.b) resolve(parsed.d.b);
       }),
     );
-    socket.send(message);
+    for (const frame of splitMessage(message)) socket.send(frame);
     expect((await reply).s).not.toBe('ok');
     expect(await restGet(server, '')).toEqual({ users: { u1: { uid: 'u1' } } });
     // Nothing is left to run when the client goes.
@@ -489,6 +516,15 @@ describe('bad input from one client', () => {
       }),
     ]);
     expect(bad.map((response) => response.status)).toEqual([400, 400, 400, 413]);
+    for (const levels of [5_000, 100_000]) {
+      const body = `${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`;
+      const deep = await Promise.all(
+        (['PUT', 'PATCH', 'POST'] as const).map((method) =>
+          fetch(`${server.url}/users/u2.json`, { method, body }),
+        ),
+      );
+      expect([levels, deep.map((response) => response.status)]).toEqual([levels, [400, 400, 400]]);
+    }
     expect(await restGet(server, '')).toEqual({ users: { u1: { uid: 'u1' } } });
   });
 });

@@ -14,7 +14,7 @@ import {
 } from './database';
 import { FrameAssembler, FrameError, splitMessage, TooLarge } from './framing';
 import type { Security } from './security';
-import { InvalidDataError, parsePath } from './tree';
+import { InvalidDataError, MAX_DEPTH, nestedDeeperThan, parsePath } from './tree';
 import { Action, Control, MessageKind, Push, Status } from './wire';
 
 // One client's WebSocket connection: the frames joined into messages, each request answered
@@ -27,8 +27,7 @@ type Reply = (status: string, data?: unknown) => void;
 interface Request {
   action: string;
   body: Body;
-  /** The request number, when the client gave one (a reply needs it). */
-  r: number | undefined;
+  r: number;
   /** The length of the message's text. */
   size: number;
   reply: Reply;
@@ -195,23 +194,29 @@ export class SocketSession implements Subscriber {
       return;
     }
     if (message.t !== MessageKind.data) return this.refuse(1008, 'malformed message');
-    const { r: number, a: action, b: body } = message.d;
-    const r = typeof number === 'number' ? number : undefined;
-    const reply: Reply = (status, data = '') => {
-      if (r !== undefined) {
-        this.sendMessage({ t: MessageKind.data, d: { r, b: { s: status, d: data } } });
-      }
-    };
+    // Every data message from a client is a request, and a request without its number could
+    // not be answered: the connection is closed instead.
+    const { r, a: action, b: body } = message.d;
+    if (typeof r !== 'number' || !Number.isSafeInteger(r) || r < 0) {
+      return this.refuse(1008, 'malformed message');
+    }
+    const reply: Reply = (status, data = '') =>
+      this.sendMessage({ t: MessageKind.data, d: { r, b: { s: status, d: data } } });
+    const refuse = (status: string, why: string) =>
+      this.database.afterDurable(() => reply(status, why));
     if (typeof action !== 'string' || !isObject(body)) {
-      return reply(Status.invalidRequest, 'Bad request');
+      return refuse(Status.invalidRequest, 'Bad request');
     }
     const handler = Object.hasOwn(this.handlers, action) ? this.handlers[action] : undefined;
-    if (!handler) return reply(Status.invalidRequest, `Unknown action "${action}"`);
+    if (!handler) return refuse(Status.invalidRequest, `Unknown action "${action}"`);
+    if (nestedDeeperThan(body, MAX_DEPTH + 4)) {
+      return refuse(Status.invalidData, `Data is nested deeper than ${MAX_DEPTH} levels`);
+    }
     try {
       handler({ action, body, r, reply, size });
     } catch (error) {
       if (!(error instanceof InvalidDataError)) throw error;
-      reply(Status.invalidData, error.message);
+      refuse(Status.invalidData, error.message);
     }
   }
 
@@ -249,7 +254,10 @@ export class SocketSession implements Subscriber {
 
   private put({ body, reply }: Request): void {
     const keys = pathOf(body);
-    const hash = typeof body.h === 'string' ? body.h : undefined;
+    if (body.h !== undefined && typeof body.h !== 'string') {
+      throw new InvalidDataError("A transaction's hash is a text");
+    }
+    const hash = body.h;
     // A transaction compares its view of the value with what is stored, which is a read: it
     // needs the right to read there as well as to write.
     if (hash !== undefined && !this.mayRead(keys)) {
@@ -268,11 +276,9 @@ export class SocketSession implements Subscriber {
   private get({ body, r, reply }: Request): void {
     const keys = pathOf(body);
     if (!this.mayRead(keys)) return reply(Status.permissionDenied, 'Permission denied');
-    this.database.readDurable(keys, (json) => {
-      if (r !== undefined) {
-        this.sendText(`{"t":"d","d":{"r":${r},"b":{"s":"ok","d":${json}}}}`);
-      }
-    });
+    this.database.readDurable(keys, (json) =>
+      this.sendText(`{"t":"d","d":{"r":${r},"b":{"s":"ok","d":${json}}}}`),
+    );
   }
 
   // Checked now, as a write would be, so that the client hears of bad data and of a refusal;

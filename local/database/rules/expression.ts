@@ -118,7 +118,7 @@ export function compileRule(
   }
   const known = new Set([...GLOBALS, ...variables]);
   if (kind === '.read') known.delete('newData');
-  checkTree(tree, known, source, kind);
+  checkTree(tree, known, source, kind, 0);
   return {
     source,
     evaluate: (scope) => {
@@ -132,10 +132,21 @@ export function compileRule(
   };
 }
 
-function checkTree(node: Expression, known: Set<string>, source: string, kind: string): void {
+/** How deeply a rule's expression may nest, so that evaluating it cannot overflow the stack. */
+const MAX_EXPRESSION_DEPTH = 200;
+
+function checkTree(
+  node: Expression,
+  known: Set<string>,
+  source: string,
+  kind: string,
+  depth: number,
+): void {
   const fail = (why: string) => {
     throw new RuleSyntaxError(`${kind} "${source}": ${why}`);
   };
+  if (depth > MAX_EXPRESSION_DEPTH) fail('nested too deeply');
+  const check = (child: Expression) => checkTree(child, known, source, kind, depth + 1);
   switch (node.type) {
     case 'Literal':
       return;
@@ -143,37 +154,36 @@ function checkTree(node: Expression, known: Set<string>, source: string, kind: s
       if (!known.has(node.name as string)) fail(`unknown variable ${String(node.name)}`);
       return;
     case 'MemberExpression':
-      checkTree(node.object as Expression, known, source, kind);
-      if (node.computed) checkTree(node.property as Expression, known, source, kind);
+      check(node.object as Expression);
+      if (node.computed) check(node.property as Expression);
       else if ((node.property as Expression).type !== 'Identifier') fail('bad member access');
       return;
     case 'CallExpression':
       if ((node.callee as Expression).type !== 'MemberExpression')
         fail('only methods can be called');
-      checkTree(node.callee as Expression, known, source, kind);
-      for (const argument of node.arguments as Expression[])
-        checkTree(argument, known, source, kind);
+      check(node.callee as Expression);
+      for (const argument of node.arguments as Expression[]) check(argument);
       return;
     case 'ArrayExpression':
       for (const element of node.elements as (Expression | null)[]) {
         if (!element) fail('empty array element');
-        else checkTree(element, known, source, kind);
+        else check(element);
       }
       return;
     case 'UnaryExpression':
       if (node.operator !== '!' && node.operator !== '-')
         fail(`unknown operator ${String(node.operator)}`);
-      checkTree(node.argument as Expression, known, source, kind);
+      check(node.argument as Expression);
       return;
     case 'BinaryExpression':
       if (!BINARY.has(node.operator as string)) fail(`unknown operator ${String(node.operator)}`);
-      checkTree(node.left as Expression, known, source, kind);
-      checkTree(node.right as Expression, known, source, kind);
+      check(node.left as Expression);
+      check(node.right as Expression);
       return;
     case 'ConditionalExpression':
-      checkTree(node.test as Expression, known, source, kind);
-      checkTree(node.consequent as Expression, known, source, kind);
-      checkTree(node.alternate as Expression, known, source, kind);
+      check(node.test as Expression);
+      check(node.consequent as Expression);
+      check(node.alternate as Expression);
       return;
     default:
       fail(`${node.type} is not part of the rules language`);
