@@ -235,7 +235,9 @@ export class SocketSession implements Subscriber {
 
   private listen({ body, reply }: Request): void {
     const keys = pathOf(body);
-    if (!this.mayRead(keys)) return reply(Status.permissionDenied, 'Permission denied');
+    if (!this.mayRead(keys, queryOf(body))) {
+      return reply(Status.permissionDenied, 'Permission denied');
+    }
     const listen = this.listenFor(keys, body);
     const existing = this.listens.get(listen.id);
     if (existing) this.database.unlisten(existing.listen);
@@ -313,8 +315,8 @@ export class SocketSession implements Subscriber {
     reply(Status.ok);
   }
 
-  private mayRead(keys: readonly string[]): boolean {
-    return this.security.mayRead(this.access, this.database.read([]), keys);
+  private mayRead(keys: readonly string[], query: Body | null = null): boolean {
+    return this.security.mayRead(this.access, this.database.read([]), keys, query);
   }
 
   private listenFor(keys: string[], body: Body): { id: string; listen: Listen } {
@@ -325,7 +327,7 @@ export class SocketSession implements Subscriber {
     // listen on a record that did not exist yet must not follow a stranger's record into being.
     const subscriber: Subscriber = {
       sendText: (text) => {
-        if (this.mayRead(keys)) return this.sendText(text);
+        if (this.mayRead(keys, query)) return this.sendText(text);
         this.database.unlisten(listen);
         this.listens.delete(id);
         const revoked: Body = { p: `/${keys.join('/')}` };

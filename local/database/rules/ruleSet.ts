@@ -2,6 +2,7 @@ import { getAt, isValidKey, MAX_DEPTH, type Value } from '../tree';
 import { AfterWrite, type Change } from './afterWrite';
 import {
   compileRule,
+  queryVariable,
   RuleSnapshot,
   RuleSyntaxError,
   type AuthVariable,
@@ -68,8 +69,17 @@ export class RuleSet {
     return new RuleSet(text, compileNode(document.rules, [], '/'));
   }
 
-  /** Whether `requester` may read the value at `keys` of `tree`. */
-  mayRead(tree: Value, keys: readonly string[], requester: Requester): boolean {
+  /**
+   * Whether `requester` may read the value at `keys` of `tree`, with the query of a listen (its
+   * wire form) when it has one.
+   */
+  mayRead(
+    tree: Value,
+    keys: readonly string[],
+    requester: Requester,
+    query: Record<string, unknown> | null = null,
+  ): boolean {
+    const asQuery = queryVariable(query);
     const read = (at: readonly string[]) => getAt(tree, at);
     const root = new RuleSnapshot(read, []);
     return this.levels(keys).some(
@@ -80,6 +90,7 @@ export class RuleSet {
           root,
           data: new RuleSnapshot(read, level.keys),
           variables: level.variables,
+          query: asQuery,
         }) === true,
     );
   }
