@@ -102,6 +102,30 @@ describe('screen addresses', () => {
   });
 });
 
+describe('the start address', () => {
+  const appFromPath = (path: string) => linking.getStateFromPath!(path, linking.config);
+
+  it.each(['/', '', '/shop', '/options/raffle', '/shop/item/a%2Fb', '/?ref=x'])(
+    '%j opens the same state as the general search',
+    (path) => {
+      expect(appFromPath(path)).toEqual(fromPath(path));
+    },
+  );
+
+  it('is answered without comparing route names by locale', () => {
+    const compare = jest.spyOn(String.prototype, 'localeCompare');
+    try {
+      appFromPath('/');
+      expect(compare).not.toHaveBeenCalled();
+      // The general search does compare, so the spy would have seen it.
+      fromPath('/');
+      expect(compare).toHaveBeenCalled();
+    } finally {
+      compare.mockRestore();
+    }
+  });
+});
+
 describe('page title', () => {
   const title = (name: string, params?: object, language = 'en', options: object = {}) => {
     setLookupLanguage(language);

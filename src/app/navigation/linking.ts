@@ -12,6 +12,7 @@ import {
   firstRoute,
   HOME_STACK_ROUTES,
   ROOT_STACK_ROUTES,
+  TOP_TABS_ROUTES,
   type HomeStackParamList,
   type RootStackParamList,
   type ScreenRouteName,
@@ -57,10 +58,33 @@ export const linking: LinkingOptions<RootStackParamList> = {
       NotificationSettings: 'settings/notifications',
     } satisfies EveryRoute<RootStackParamList>,
   },
+  // The start address is answered without the general search, whose route-name comparisons set
+  // up the engine's collator on the first screen's path; the answer is the same.
+  getStateFromPath: (path, options) =>
+    path === '/' || path === '' ? startState() : getStateFromPath(path, options),
   // What a screen is handed besides its path (a whole offer, a week's missions) stays out of the
   // address: it would make addresses huge and means nothing to the screen opened from one.
   getPathFromState: (state, options) => getPathFromState(state, options).replace(/\?.*$/, ''),
 };
+
+/** The state of the app's start, '/': each navigator on its first route. */
+function startState() {
+  return {
+    routes: [
+      {
+        name: firstRoute(ROOT_STACK_ROUTES),
+        state: {
+          routes: [
+            {
+              name: firstRoute(HOME_STACK_ROUTES),
+              state: { routes: [{ name: firstRoute(TOP_TABS_ROUTES), path: '' }] },
+            },
+          ],
+        },
+      },
+    ],
+  };
+}
 
 /** The navigation state an address opens; undefined for an address of no screen. */
 export function stateForAddress(address: string) {
