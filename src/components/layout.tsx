@@ -40,11 +40,12 @@ export function AppColumn({ children }: { children: ReactNode }) {
 /**
  * Props for the app's outermost view: React Native for Web lays out start/end, left/right and
  * rows by the `dir` of the nearest view that has one (the page's own `dir` reaches only plain CSS).
+ * The language itself is on the page (`<html lang>`): a `lang` on a view would have React Native
+ * for Web work out its script again at every render of it.
  */
 export function webDirection(): ViewProps {
   if (Platform.OS !== 'web') return {};
-  const language = currentLanguage();
-  return { dir: isRightToLeft(language) ? 'rtl' : 'ltr', lang: language } as ViewProps;
+  return { dir: isRightToLeft(currentLanguage()) ? 'rtl' : 'ltr' } as ViewProps;
 }
 
 const useStyles = makeStyles(({ colors }) => ({
