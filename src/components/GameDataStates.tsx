@@ -28,7 +28,7 @@ export function FailureView({
   testID: string;
 }) {
   const styles = useStyles();
-  const { gradients } = useTheme();
+  const { fills } = useTheme();
   return (
     <View style={styles.retryView} testID={testID}>
       <Text style={styles.message} accessibilityRole="alert">
@@ -36,7 +36,7 @@ export function FailureView({
       </Text>
       <Pressable onPress={onPress} accessibilityRole="button" style={styles.button}>
         <LinearGradient
-          colors={gradients.retry}
+          colors={fills.retry.colors}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={styles.buttonFill}
@@ -117,7 +117,7 @@ export function GameDataGate<T>({
   );
 }
 
-const useStyles = makeStyles(({ colors, type }) => ({
+const useStyles = makeStyles(({ colors, fills, type }) => ({
   retryView: {
     flex: 1,
     backgroundColor: colors.surface,
@@ -133,7 +133,7 @@ const useStyles = makeStyles(({ colors, type }) => ({
   },
   button: { borderRadius: 20, overflow: 'hidden' },
   buttonFill: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20 },
-  buttonText: { ...type.body, fontWeight: 'bold', color: colors.onColor },
+  buttonText: { ...type.body, fontWeight: 'bold', color: fills.retry.text },
   shown: { flex: 1 },
   strip: { backgroundColor: colors.strip, paddingVertical: 3, paddingHorizontal: 10 },
   stripText: { ...type.small, color: colors.onColor, textAlign: 'center' },

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
+import type { FillName } from '@/config/theme';
 import { makeStyles, useTheme } from '@/data/theme';
 import type { WishableRecord } from '@/data/wishlist';
 import { directedGradient, startAligned } from '@/locale/direction';
@@ -20,8 +21,8 @@ export interface ItemCardProps {
   description: string | number;
   /** The badge text; an empty text draws no badge. */
   text: string;
-  /** The badge's gradient; the theme's badge red unless given. */
-  badgeColors?: readonly [string, string];
+  /** The fill the badge is drawn on; the shop's red badge unless given. */
+  badge?: FillName;
   pressed: () => void;
   /** The item the card's wishlist heart adds and removes; no heart unless given. */
   wishable?: WishableRecord;
@@ -38,8 +39,7 @@ export const ItemCard = memo(function ItemCard(props: ItemCardProps) {
   const width = useColumnWidth();
   const styles = useStyles();
   const cardStyles = useCardStyles();
-  const { gradients } = useTheme();
-  const badgeColors = props.badgeColors ?? gradients.badge;
+  const badge = useTheme().fills[props.badge ?? 'badge'];
   return (
     <View style={cardStyles.outer}>
       <Pressable onPress={pressed} style={cardStyles.card} accessibilityRole="button">
@@ -59,11 +59,11 @@ export const ItemCard = memo(function ItemCard(props: ItemCardProps) {
         </View>
         {text !== '' ? (
           <LinearGradient
-            colors={badgeColors}
+            colors={badge.colors}
             {...directedGradient({ start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })}
             style={styles.badge}
           >
-            <Text style={styles.badgeText}>{text}</Text>
+            <Text style={[styles.badgeText, { color: badge.text }]}>{text}</Text>
           </LinearGradient>
         ) : null}
       </Pressable>
@@ -80,6 +80,6 @@ const useStyles = makeStyles(({ colors, type }) => ({
   price: { ...type.caption, color: colors.text },
   description: { ...type.caption, color: colors.textMuted },
   badge: { position: 'absolute', top: 5, end: 5, borderRadius: 4, padding: 5 },
-  badgeText: { ...type.small, fontSize: 10, fontWeight: 'bold', color: colors.onColor },
+  badgeText: { ...type.small, fontSize: 10, fontWeight: 'bold' },
   heart: { position: 'absolute', bottom: 7, end: 20 },
 }));

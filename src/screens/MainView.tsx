@@ -7,15 +7,15 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useCallback, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
 import { useColumnWidth } from '@/components/layout';
 import { StatusSpacer } from '@/components/StatusSpacer';
 import { settings } from '@/config/settings';
-import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
 import { localize } from '@/data/appConfig';
 import { useServices } from '@/data/services';
+import { makeStyles, useTheme } from '@/data/theme';
 import { t } from '@/locale/i18n';
 import { BackInShopNotice } from '@/screens/wishlist/BackInShopNotice';
 
@@ -31,6 +31,7 @@ const GLYPH_SIZE = 24;
 /** The season under the app's name: the cloud config's label, else the table's own. */
 const SeasonLabel = observer(function SeasonLabel() {
   const { config, session } = useServices();
+  const styles = useStyles();
   const { season } = config.config;
   return (
     <Text style={styles.subtitle}>
@@ -48,6 +49,8 @@ export function MainView({ tabs }: { tabs: ReactNode }) {
   const navigation = useNavigation<MainViewNavigation>();
   const focused = useIsFocused();
   const width = useColumnWidth();
+  const styles = useStyles();
+  const { colors } = useTheme();
 
   const onShare = useCallback(async () => {
     try {
@@ -62,7 +65,7 @@ export function MainView({ tabs }: { tabs: ReactNode }) {
   return (
     <View style={styles.container}>
       {focused && <StatusBar style="light" />}
-      <StatusSpacer backgroundColor={HEADER_BLUE} />
+      <StatusSpacer backgroundColor={colors.header} />
       <View style={[styles.header, { width }]}>
         <Pressable
           onPress={() => navigation.push('Settings')}
@@ -70,7 +73,7 @@ export function MainView({ tabs }: { tabs: ReactNode }) {
           accessibilityLabel={t('settings.title')}
           hitSlop={10}
         >
-          <MaterialIcons name="settings" size={GLYPH_SIZE} color="#fff" />
+          <MaterialIcons name="settings" size={GLYPH_SIZE} color={colors.onColor} />
         </Pressable>
         <View style={styles.titleBlock}>
           <Text style={styles.title}>{t('app.name')}</Text>
@@ -82,7 +85,7 @@ export function MainView({ tabs }: { tabs: ReactNode }) {
           accessibilityLabel={t('common.share')}
           hitSlop={10}
         >
-          <MaterialIcons name="share" size={GLYPH_SIZE} color="#fff" />
+          <MaterialIcons name="share" size={GLYPH_SIZE} color={colors.onColor} />
         </Pressable>
       </View>
       {tabs}
@@ -91,8 +94,8 @@ export function MainView({ tabs }: { tabs: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: HEADER_BLUE },
+const useStyles = makeStyles(({ colors, type }) => ({
+  container: { flex: 1, backgroundColor: colors.header },
   header: {
     padding: 15,
     flexDirection: 'row',
@@ -100,6 +103,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   titleBlock: { alignItems: 'center', flexShrink: 1 },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 14, fontFamily: TEXT_FONT },
-  subtitle: { color: '#fff', fontWeight: 'bold', fontSize: 12, fontFamily: TEXT_FONT },
-});
+  title: { ...type.body, fontWeight: 'bold', color: colors.onColor },
+  subtitle: { ...type.caption, fontWeight: 'bold', color: colors.onColor },
+}));

@@ -33,9 +33,10 @@ describe('contrast ratio', () => {
 });
 
 function colourTokens(theme: Theme): string[] {
-  const { colors, gradients, rarity } = theme;
+  const { colors, fills, gradients, rarity } = theme;
   return [
     ...Object.values(colors),
+    ...Object.values(fills).flatMap((fill) => [...fill.colors, fill.text]),
     ...Object.values(gradients).flat(),
     ...Object.values(rarity).flatMap(({ gradient, text }) => [...gradient, text]),
   ];

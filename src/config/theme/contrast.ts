@@ -58,7 +58,7 @@ export function requiredContrast(pairing: TextPairing): number {
  * card, whose title says the same thing in readable text beside them.
  */
 export function textPairings(theme: Theme): TextPairing[] {
-  const { colors, gradients, rarity } = theme;
+  const { colors, fills, rarity } = theme;
   const pairings: TextPairing[] = [];
   const grounds = {
     background: colors.background,
@@ -77,9 +77,10 @@ export function textPairings(theme: Theme): TextPairing[] {
     { where: 'header title', text: colors.onColor, on: colors.header },
     { where: 'chosen button', text: colors.onHighlight, on: colors.highlight },
     { where: 'offline strip', text: colors.onColor, on: colors.strip },
-    { where: 'shop badge', text: colors.onColor, on: gradients.badge },
-    { where: 'retry button', text: colors.onColor, on: gradients.retry },
   );
+  for (const [name, fill] of Object.entries(fills)) {
+    pairings.push({ where: `label on the ${name} fill`, text: fill.text, on: fill.colors });
+  }
   for (const [name, { text }] of Object.entries(rarity)) {
     pairings.push({ where: `${name} in an item's details`, text, on: colors.surface });
   }

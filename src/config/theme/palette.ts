@@ -64,14 +64,14 @@ export const PALETTE = {
   cornflower: '#6ea8ff',
   jade: '#3ccf7e',
 
-  // The share networks' own colours.
-  forestGreen: '#228b22',
-  limeGreen: '#32cd32',
+  // The share networks' own colours, deep enough for white labels.
+  whatsappGreen: '#176b17',
+  whatsappLight: '#1f7a1f',
   indigo: '#4b0082',
   darkBlue: '#00008b',
   instagramBlue: '#405de6',
+  instagramViolet: '#833ab4',
   instagramPurple: '#c13584',
-  instagramRed: '#fd1d1d',
-  instagramOrange: '#f77737',
-  instagramYellow: '#ffdc80',
+  // Grey fills that still carry a white label.
+  stoneGray: '#757575',
 } as const;

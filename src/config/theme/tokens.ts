@@ -54,6 +54,8 @@ export interface ThemeColors {
   /** Text and glyphs on the header and on coloured fills. */
   onColor: string;
   header: string;
+  /** Text on the bright fills: orange, amber, light blue. */
+  onBright: string;
   /** The chosen one of a set (language, switch on, pinned player). */
   highlight: string;
   onHighlight: string;
@@ -68,10 +70,35 @@ export interface ThemeColors {
   iconMuted: string;
 }
 
+/** A coloured fill that carries a label, and the colour the label is drawn in. */
+export interface Fill {
+  colors: Gradient;
+  text: string;
+}
+
+export const FILL_NAMES = [
+  'badge',
+  'retry',
+  'news',
+  'warm',
+  'sky',
+  'ad',
+  'blue',
+  'purple',
+  'whatsapp',
+  'facebook',
+  'instagram',
+  'inShop',
+  'notInShop',
+] as const;
+export type FillName = (typeof FILL_NAMES)[number];
+
 export interface Theme {
   appearance: Appearance;
   colors: ThemeColors;
-  /** The fills of coloured cards, buttons and badges, by what they mark. */
+  /** Coloured buttons, banners and badges with a label on them. */
+  fills: Record<FillName, Fill>;
+  /** The fills of the menu cards' marks and the tick buttons, which carry no text. */
   gradients: {
     week: Gradient;
     giveaway: Gradient;
@@ -82,12 +109,8 @@ export interface Theme {
     allItems: Gradient;
     achievements: Gradient;
     wishlist: Gradient;
-    /** A shop entry's badge ("New", "-20%"). */
-    badge: Gradient;
     ticked: Gradient;
     unticked: Gradient;
-    /** The "Retry" button of a failed load. */
-    retry: Gradient;
   };
   rarity: Record<RarityName, { gradient: Gradient; text: string }>;
   shadows: { card: string; raised: string };
@@ -116,11 +139,34 @@ const SHARED_GRADIENTS = {
   stats: [P.sky, P.headerBlue],
   allItems: [P.lime, P.green],
   wishlist: [P.teal, P.green],
-  badge: [P.red, P.darkRed],
   ticked: [P.green, P.mintGreen],
   unticked: [P.darkRed, P.red],
-  retry: [P.headerBlue, P.nightBlue],
 } as const satisfies Partial<Record<keyof Theme['gradients'], Gradient>>;
+
+// The same in both appearances: a label reads on its own fill whatever surrounds it.
+const FILLS: Record<FillName, Fill> = {
+  /** A shop entry's badge ("New", "-20%"). */
+  badge: { colors: [P.red, P.darkRed], text: P.white },
+  /** The "Retry" button of a failed load. */
+  retry: { colors: [P.headerBlue, P.nightBlue], text: P.white },
+  /** A news entry's headline over its picture. */
+  news: { colors: [P.sky, P.lightblue], text: P.ink },
+  /** The raffle's card and its main buttons, the feedback's send, the solo stats. */
+  warm: { colors: [P.coral, P.orange], text: P.ink },
+  /** The raffle's banner. */
+  sky: { colors: [P.sky, P.lightblue], text: P.ink },
+  ad: { colors: [P.googleBlue, P.lightblue], text: P.ink },
+  /** The stats lookup and the squad stats. */
+  blue: { colors: [P.deepSky, P.headerBlue], text: P.white },
+  /** The duo stats. */
+  purple: { colors: [P.darkPurple, P.purple], text: P.white },
+  whatsapp: { colors: [P.whatsappGreen, P.whatsappLight], text: P.white },
+  facebook: { colors: [P.indigo, P.darkBlue], text: P.white },
+  instagram: { colors: [P.instagramBlue, P.instagramViolet, P.instagramPurple], text: P.white },
+  /** A wishlisted item that is in today's shop, and one that is not. */
+  inShop: { colors: [P.darkGreen, P.green], text: P.white },
+  notInShop: { colors: [P.stoneGray, P.darkGray], text: P.white },
+};
 
 function rarities(text: Record<RarityName, string>): Theme['rarity'] {
   const entries = Object.entries(RARITY_GRADIENTS) as [RarityName, Gradient][];
@@ -141,6 +187,7 @@ export const lightTheme: Theme = {
     textMuted: P.slate,
     accentText: P.deepSky,
     onColor: P.white,
+    onBright: P.ink,
     header: P.headerBlue,
     highlight: P.orange,
     onHighlight: P.ink,
@@ -150,6 +197,7 @@ export const lightTheme: Theme = {
     icon: P.black,
     iconMuted: P.slate,
   },
+  fills: FILLS,
   gradients: { ...SHARED_GRADIENTS, achievements: [P.graphite, P.black] },
   rarity: rarities({
     legendary: P.darkAmber,
@@ -180,6 +228,7 @@ export const darkTheme: Theme = {
     textMuted: P.silver,
     accentText: P.brightSky,
     onColor: P.white,
+    onBright: P.ink,
     header: P.nightBlue,
     highlight: P.orange,
     onHighlight: P.ink,
@@ -190,6 +239,7 @@ export const darkTheme: Theme = {
     iconMuted: P.silver,
   },
   // Black on the dark card would vanish: the achievements' grey stays a grey.
+  fills: FILLS,
   gradients: { ...SHARED_GRADIENTS, achievements: [P.dimGray, P.ash] },
   rarity: rarities({
     legendary: P.orange,

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { EmptyLine, OfflineStrip } from '@/components/GameDataStates';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
@@ -12,6 +12,7 @@ import {
   saveMissionTick,
   type MissionRecord,
 } from '@/data/missionTicks';
+import { makeStyles } from '@/data/theme';
 import { readMissions, type MissionEntry } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
 import { formatShown } from '@/locale/numbers';
@@ -52,6 +53,7 @@ export function ChallengesScreen({ route }: Props) {
   const [loading, setLoading] = useState(true);
   const [challenges, setChallenges] = useState<MissionRecord[]>([]);
   const shown = useStillShown();
+  const styles = useStyles();
   useVisitCount();
 
   // Lists the missions with their ticks; a mission without an id gets none, which is logged.
@@ -158,7 +160,7 @@ export function ChallengesScreen({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   shown: { flex: 1 },
-  list: { flex: 1, backgroundColor: '#f2f2f2' },
-});
+  list: { flex: 1, backgroundColor: colors.background },
+}));

@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
 import { LoadingView } from '@/components/LoadingView';
 import { MenuCard } from '@/components/MenuCard';
+import type { Theme } from '@/config/theme';
+import { makeStyles, useTheme } from '@/data/theme';
 import { t, type TextKey } from '@/locale/i18n';
 import type { HomeStackParamList } from '@/screens/routes';
 import { useLoadingUntilShown } from '@/screens/shared/useLoadingUntilShown';
@@ -23,72 +25,64 @@ const OPTIONS: {
   textLeft: string;
   title: TextKey;
   caption: TextKey;
-  startColor: string;
-  endColor: string;
+  /** The mark's gradient, from the theme's menu-card gradients. */
+  gradient: keyof Theme['gradients'];
 }[] = [
   {
     route: 'Giveaway',
     textLeft: 'GA',
     title: 'raffle.title',
     caption: 'raffle.headline',
-    startColor: '#FD297B',
-    endColor: '#FF655B',
+    gradient: 'giveaway',
   },
   {
     route: 'UpcomingItems',
     textLeft: 'UP',
     title: 'upcoming.title',
     caption: 'upcoming.caption',
-    startColor: '#ffc14d',
-    endColor: '#ffa700',
+    gradient: 'upcoming',
   },
   {
     route: 'BattlePassReward',
     textLeft: 'BR',
     title: 'battlePass.title',
     caption: 'battlePass.caption',
-    startColor: '#4d004d',
-    endColor: '#800080',
+    gradient: 'battlePass',
   },
   {
     route: 'Feedback',
     textLeft: 'FE',
     title: 'feedback.title',
     caption: 'feedback.caption',
-    startColor: '#8a0303',
-    endColor: '#d70505',
+    gradient: 'feedback',
   },
   {
     route: 'Stats',
     textLeft: 'ST',
     title: 'stats.title',
     caption: 'stats.caption',
-    startColor: '#00aced',
-    endColor: '#006AFF',
+    gradient: 'stats',
   },
   {
     route: 'AllItems',
     textLeft: 'AI',
     title: 'allItems.title',
     caption: 'allItems.caption',
-    startColor: '#00cc00',
-    endColor: '#0F9D58',
+    gradient: 'allItems',
   },
   {
     route: 'Achievements',
     textLeft: 'AC',
     title: 'achievements.title',
     caption: 'achievements.caption',
-    startColor: '#434343',
-    endColor: '#000000',
+    gradient: 'achievements',
   },
   {
     route: 'Wishlist',
     textLeft: 'WL',
     title: 'wishlist.title',
     caption: 'wishlist.caption',
-    startColor: '#00b09b',
-    endColor: '#0F9D58',
+    gradient: 'wishlist',
   },
 ];
 
@@ -99,6 +93,8 @@ export function OptionsScreen() {
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
   const openOption = (route: OptionRoute) => navigation.push(route);
   const loading = useLoadingUntilShown();
+  const styles = useStyles();
+  const { gradients } = useTheme();
 
   if (loading) return <LoadingView />;
 
@@ -112,8 +108,8 @@ export function OptionsScreen() {
         <MenuCard
           key={option.route}
           onPress={() => openOption(option.route)}
-          startColor={option.startColor}
-          endColor={option.endColor}
+          startColor={gradients[option.gradient][0]}
+          endColor={gradients[option.gradient][1]}
           textLeft={option.textLeft}
           title={t(option.title)}
           caption={t(option.caption)}
@@ -124,6 +120,6 @@ export function OptionsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#f2f2f2' },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  list: { flex: 1, backgroundColor: colors.background },
+}));

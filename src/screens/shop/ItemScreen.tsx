@@ -8,12 +8,13 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { MaterialIcons } from '@/components/icons';
 import { useColumnWidth } from '@/components/layout';
 import { LoadingView } from '@/components/LoadingView';
-import { cardStyles } from '@/components/MenuCard';
+import { useCardStyles } from '@/components/MenuCard';
 import { STATUS_SPACER_HEIGHT, StatusSpacer } from '@/components/StatusSpacer';
 import { WishlistHeart } from '@/components/WishlistHeart';
-import { TEXT_FONT } from '@/config/theme';
+import { TEXT_FONT, type RarityName } from '@/config/theme';
 import { useItemDetails } from '@/data/queries/useGameData';
 import { useServices } from '@/data/services';
+import { makeStyles, useTheme } from '@/data/theme';
 import { capitalize } from '@/gamedata/classification';
 import type { CosmeticEntry, Shown } from '@/gamedata/replies';
 import { backChevron, directedGradient, startAligned } from '@/locale/direction';
@@ -26,18 +27,11 @@ import { useLoadingUntilShown } from '@/screens/shared/useLoadingUntilShown';
 import { useStillShown } from '@/screens/shared/useStillShown';
 import { useVisitCount } from '@/screens/shared/useVisitCount';
 
-const RARITY_COLOURS: Record<string, string> = {
-  legendary: '#ffa700',
-  epic: 'purple',
-  common: '#0F9D58',
-  rare: '#4285F4',
-};
+const COLOURED_RARITIES: readonly RarityName[] = ['legendary', 'epic', 'common', 'rare'];
 
-/** The colour of the detail's Rarity value; "uncommon" and every unknown word are gray. */
-export function detailRarityColour(rarity: unknown): string {
-  return typeof rarity === 'string' && Object.prototype.hasOwnProperty.call(RARITY_COLOURS, rarity)
-    ? (RARITY_COLOURS[rarity] as string)
-    : 'gray';
+/** The rarity whose colour the detail's Rarity value takes; "uncommon" and unknown words are grey. */
+export function detailRarity(rarity: unknown): RarityName {
+  return COLOURED_RARITIES.find((name) => name === rarity) ?? 'unknown';
 }
 
 /** The Price row: the price with the currency's name, or the service's own text (such as "Free"). */
@@ -60,8 +54,11 @@ export function withDetails(record: CosmeticRecord, details: CosmeticEntry): Cos
 }
 
 function DetailRow(props: { label: string; value: Shown; colour?: string; last?: boolean }) {
-  const { label, value, colour = 'black', last } = props;
+  const { label, value, last } = props;
   const width = useColumnWidth();
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const colour = props.colour ?? colors.text;
   return (
     <View style={[styles.row, !last && styles.rowLine, { width }]}>
       <Text style={[styles.cell, styles.label, startAligned, { width: width / 3 }]}>{label}</Text>
@@ -82,6 +79,9 @@ export function ItemScreen({ route, navigation }: Props) {
   const focused = useIsFocused();
   const loading = useLoadingUntilShown();
   const width = useColumnWidth();
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
+  const theme = useTheme();
   const panel = { width: width - 20, height: width - 20 };
   const [image, setImage] = useState(true);
   const { id, detailsId } = route.params;
@@ -109,7 +109,7 @@ export function ItemScreen({ route, navigation }: Props) {
   const picture = image ? item.image : item.icon;
   return (
     <View style={styles.screen}>
-      {focused ? <StatusBar style="dark" /> : null}
+      {focused ? <StatusBar style={theme.statusBar} /> : null}
       <StatusSpacer />
       <ScrollView showsVerticalScrollIndicator={false}>
         <View style={[styles.panel, panel, cardStyles.raised]}>
@@ -138,7 +138,7 @@ export function ItemScreen({ route, navigation }: Props) {
           <DetailRow
             label={t('shop.rarity')}
             value={capitalize(item.rarityLabel)}
-            colour={detailRarityColour(item.rarity)}
+            colour={theme.rarity[detailRarity(item.rarity)].text}
           />
           <DetailRow label={t('shop.type')} value={capitalize(item.typeLabel)} last />
         </View>
@@ -149,7 +149,7 @@ export function ItemScreen({ route, navigation }: Props) {
         accessibilityLabel={t('common.back')}
         style={[styles.floating, cardStyles.raised, { start: 15 }]}
       >
-        <MaterialIcons name={backChevron()} size={24} color="black" />
+        <MaterialIcons name={backChevron()} size={24} color={theme.colors.icon} />
       </Pressable>
       <Pressable
         onPress={() => setImage((current) => !current)}
@@ -157,35 +157,35 @@ export function ItemScreen({ route, navigation }: Props) {
         accessibilityLabel={image ? t('shop.showIcon') : t('shop.showImage')}
         style={[styles.floating, cardStyles.raised, { end: 15 }]}
       >
-        <MaterialIcons name="class" size={24} color="black" />
+        <MaterialIcons name="class" size={24} color={theme.colors.icon} />
       </Pressable>
       <WishlistHeart item={item} style={[styles.floating, cardStyles.raised, { end: 75 }]} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   panel: {
     marginTop: 10,
     alignSelf: 'center',
     borderRadius: 4,
-    backgroundColor: 'whitesmoke',
+    backgroundColor: colors.backgroundSoft,
   },
   panelFill: { borderRadius: 4 },
   rows: { marginTop: 10 },
   row: { flexDirection: 'row' },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'lightgray' },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   cell: { padding: 10, fontSize: 12, fontFamily: TEXT_FONT },
-  label: { fontWeight: 'bold', color: 'black' },
+  label: { fontWeight: 'bold', color: colors.text },
   floating: {
     position: 'absolute',
     top: STATUS_SPACER_HEIGHT + 15,
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

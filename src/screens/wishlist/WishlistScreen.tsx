@@ -20,9 +20,6 @@ import {
 
 import { useTodayShop } from './useTodayShop';
 
-const IN_SHOP_COLOURS = ['#0F9D58', '#0b7a44'] as const;
-const NOT_IN_SHOP_COLOURS = ['#9e9e9e', '#616161'] as const;
-
 /** The Item detail's record of a wishlisted item: today's offer when it is in the shop. */
 function detailRecord(item: WishlistItem, offer: ShopRecord | undefined): CosmeticRecord {
   if (offer) return offer;
@@ -68,7 +65,7 @@ export const WishlistScreen = observer(function WishlistScreen() {
         price={offer?.price}
         description={capitalize(record.typeLabel)}
         text={badge}
-        badgeColors={offer ? IN_SHOP_COLOURS : NOT_IN_SHOP_COLOURS}
+        badge={offer ? 'inShop' : 'notInShop'}
         pressed={() => navigation.push('Item', { id: String(record.id), item: record })}
         wishable={item}
       />
