@@ -46,6 +46,8 @@ export interface ThemeColors {
   surfaceMuted: string;
   /** Lines between rows, input and chip outlines. */
   border: string;
+  /** The empty part of a chart's ring or bar. */
+  track: string;
   text: string;
   /** Captions, descriptions, dates. */
   textMuted: string;
@@ -183,6 +185,7 @@ export const lightTheme: Theme = {
     surface: P.white,
     surfaceMuted: P.lightgray,
     border: P.lightgray,
+    track: P.whitesmoke,
     text: P.black,
     textMuted: P.slate,
     accentText: P.deepSky,
@@ -224,6 +227,7 @@ export const darkTheme: Theme = {
     surface: P.soot,
     surfaceMuted: P.ash,
     border: P.smoke,
+    track: P.smoke,
     text: P.mist,
     textMuted: P.silver,
     accentText: P.brightSky,

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { sendFeedback as writeFeedback } from '@/data/cloudData';
 import { useServices } from '@/data/services';
+import { makeStyles, useTheme } from '@/data/theme';
 import { t } from '@/locale/i18n';
 import type { HomeStackParamList } from '@/screens/routes';
 import { CommunityInput } from '@/screens/shared/CommunityInput';
@@ -13,10 +14,10 @@ import { RaffleButton } from '@/screens/shared/RaffleButton';
 import { useLoadingUntilShown } from '@/screens/shared/useLoadingUntilShown';
 import { useStillShown } from '@/screens/shared/useStillShown';
 
-const SEND_COLORS = ['#FF655B', '#ffa700'] as const;
-
 /** The feedback form: a name-and-e-mail input, a feedback input and the send button. */
 export function FeedbackScreen() {
+  const styles = useStyles();
+  const { fills } = useTheme();
   const services = useServices();
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList, 'Feedback'>>();
   const stillShown = useStillShown();
@@ -58,7 +59,7 @@ export function FeedbackScreen() {
           onChangeText={setFeedback}
         />
         <RaffleButton
-          colors={SEND_COLORS}
+          fill={fills.warm}
           label={t('feedback.send')}
           glyph={null}
           onPress={sendFeedback}
@@ -68,6 +69,6 @@ export function FeedbackScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   column: { alignItems: 'center', paddingVertical: 10 },
-});
+}));

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { settings } from '@/config/settings';
-import { TEXT_FONT } from '@/config/theme';
+import type { FillName } from '@/config/theme';
 import { formatDeadline, isRaffleClosed, localize, type RaffleConfig } from '@/data/appConfig';
 import {
   grantAdReward,
@@ -15,16 +15,12 @@ import {
   type ShareNetwork,
 } from '@/data/cloudData';
 import { useServices } from '@/data/services';
+import { makeStyles, useTheme } from '@/data/theme';
 import { directedGradient } from '@/locale/direction';
 import { currentLanguage, t, type TextKey } from '@/locale/i18n';
 import { formatShown } from '@/locale/numbers';
 import { CommunityInput } from '@/screens/shared/CommunityInput';
-import {
-  RaffleButton,
-  useButtonWidth,
-  type GlyphName,
-  type GradientColors,
-} from '@/screens/shared/RaffleButton';
+import { RaffleButton, useButtonWidth, type GlyphName } from '@/screens/shared/RaffleButton';
 import { useStillShown } from '@/screens/shared/useStillShown';
 
 import { checkRaffleEntry } from './raffleEntry';
@@ -35,31 +31,27 @@ import {
   type RaffleView,
 } from './raffleView';
 
-const BANNER_COLORS = ['#00aced', 'lightblue'] as const;
-const ORANGE_COLORS = ['#FF655B', '#ffa700'] as const;
-const AD_COLORS = ['#4285F4', 'lightblue'] as const;
-
 const SHARE_BUTTONS: readonly {
   network: ShareNetwork;
-  colors: GradientColors;
+  fill: FillName;
   glyph: GlyphName;
   label: TextKey;
 }[] = [
   {
     network: 'whatsapp',
-    colors: ['#228B22', '#32CD32'],
+    fill: 'whatsapp',
     glyph: 'whatsapp',
     label: 'raffle.shareWhatsApp',
   },
   {
     network: 'facebook',
-    colors: ['#4B0082', '#00008B'],
+    fill: 'facebook',
     glyph: 'facebook',
     label: 'raffle.shareFacebook',
   },
   {
     network: 'instagram',
-    colors: ['#405DE6', '#C13584', '#FD1D1D', '#F77737', '#FFDC80'],
+    fill: 'instagram',
     glyph: 'instagram',
     label: 'raffle.shareInstagram',
   },
@@ -210,6 +202,11 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
 
   const ad = adButton(adLoad, adDone);
   const buttonWidth = useButtonWidth();
+  const styles = useStyles();
+  const { fills } = useTheme();
+  // The raffle's card: the warm one once entered, the sky-blue banner before.
+  const cardFill = entered ? fills.warm : fills.sky;
+  const cardText = { color: cardFill.text };
   const language = currentLanguage();
   const prize = raffle.prize
     ? `${localize(raffle.prize, language)} ${t('raffle.title')}`
@@ -224,16 +221,16 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
         {entered ? (
           <>
             <LinearGradient
-              colors={ORANGE_COLORS}
+              colors={cardFill.colors}
               {...directedGradient({ start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })}
               style={[styles.card, { width: buttonWidth }]}
             >
-              <Text style={styles.cardTitle}>{prize}</Text>
-              <Text style={styles.cardLine}>
+              <Text style={[styles.cardTitle, cardText]}>{prize}</Text>
+              <Text style={[styles.cardLine, cardText]}>
                 {t('raffle.deadline') + ': ' + formatDeadline(raffle.deadline, language)}
               </Text>
-              <Text style={styles.cardLine}>{user.username}</Text>
-              <Text style={styles.cardLine}>
+              <Text style={[styles.cardLine, cardText]}>{user.username}</Text>
+              <Text style={[styles.cardLine, cardText]}>
                 {formatShown(user.point) + ' ' + t('raffle.points')}
               </Text>
             </LinearGradient>
@@ -241,17 +238,17 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
               closedNotice
             ) : (
               <>
-                {SHARE_BUTTONS.map(({ network, colors, glyph, label }) => (
+                {SHARE_BUTTONS.map(({ network, fill, glyph, label }) => (
                   <RaffleButton
                     key={network}
-                    colors={colors}
+                    fill={fills[fill]}
                     glyph={glyph}
                     label={user[network] ? t('raffle.taskDone') : t(label)}
                     onPress={user[network] ? undefined : shareHandlers[network]}
                   />
                 ))}
                 <RaffleButton
-                  colors={AD_COLORS}
+                  fill={fills.ad}
                   glyph={ad.glyph ? 'google' : null}
                   label={t(ad.label)}
                   onPress={adDone ? undefined : watchAds}
@@ -265,12 +262,12 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
         ) : (
           <>
             <LinearGradient
-              colors={BANNER_COLORS}
+              colors={cardFill.colors}
               {...directedGradient({ start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })}
               style={[styles.card, { width: buttonWidth }]}
             >
-              <Text style={styles.cardTitle}>{prize.toLocaleUpperCase(language)}</Text>
-              <Text style={styles.cardLine}>
+              <Text style={[styles.cardTitle, cardText]}>{prize.toLocaleUpperCase(language)}</Text>
+              <Text style={[styles.cardLine, cardText]}>
                 {t('raffle.deadline') + ': ' + formatDeadline(raffle.deadline, language)}
               </Text>
             </LinearGradient>
@@ -289,7 +286,7 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
                   onChangeText={setUsername}
                 />
                 <RaffleButton
-                  colors={ORANGE_COLORS}
+                  fill={fills.warm}
                   glyph={null}
                   label={t('raffle.join')}
                   onPress={joinRaffle}
@@ -303,7 +300,7 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   column: { alignItems: 'center', paddingVertical: 10 },
   card: {
     marginTop: 12,
@@ -313,33 +310,29 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   cardTitle: {
-    color: '#fff',
-    fontFamily: TEXT_FONT,
+    ...type.heading,
     fontSize: 22,
     fontWeight: 'bold',
     textAlign: 'center',
   },
   cardLine: {
-    color: '#fff',
-    fontFamily: TEXT_FONT,
-    fontSize: 16,
+    ...type.title,
+    fontWeight: 'normal',
     minHeight: 22,
     marginTop: 6,
     textAlign: 'center',
   },
   closed: {
     marginTop: 16,
-    color: 'black',
-    fontFamily: TEXT_FONT,
-    fontSize: 16,
-    fontWeight: 'bold',
+    ...type.title,
+    color: colors.text,
     textAlign: 'center',
   },
   footer: {
     marginTop: 16,
-    color: 'gray',
-    fontFamily: TEXT_FONT,
+    ...type.caption,
+    color: colors.textMuted,
     fontSize: 13,
     textAlign: 'center',
   },
-});
+}));

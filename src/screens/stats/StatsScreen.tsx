@@ -1,18 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { RetryView } from '@/components/GameDataStates';
 import { FontAwesome } from '@/components/icons';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
-import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
+import { TEXT_FONT, type FillName } from '@/config/theme';
 import { usePlayerLookup, type GameDataState } from '@/data/queries/useGameData';
 import {
   NAME_LIMIT,
@@ -28,10 +20,11 @@ import {
   type RecentPlayers,
 } from '@/data/recentPlayers';
 import { useServices } from '@/data/services';
+import { makeStyles, useTheme } from '@/data/theme';
 import type { LookupOutcome } from '@/gamedata/playerLookup';
 import { PLAYER_MODES, type PlayerMode } from '@/gamedata/replies';
 import { t, type TextKey } from '@/locale/i18n';
-import { inputStyles } from '@/screens/shared/CommunityInput';
+import { useInputStyles } from '@/screens/shared/CommunityInput';
 import { RaffleButton } from '@/screens/shared/RaffleButton';
 import { useVisitCount } from '@/screens/shared/useVisitCount';
 import { useStillShown } from '@/screens/shared/useStillShown';
@@ -44,13 +37,11 @@ const PLATFORM_LABELS: Record<PlayerPlatform, TextKey> = {
   xbl: 'stats.platformXbox',
 };
 
-const MODES: Record<PlayerMode, { title: TextKey; colors: readonly [string, string] }> = {
-  solo: { title: 'stats.solo', colors: ['#FF655B', '#ffa700'] },
-  duo: { title: 'stats.duo', colors: ['#4d004d', '#800080'] },
-  squad: { title: 'stats.squad', colors: ['#00aced', '#006AFF'] },
+const MODES: Record<PlayerMode, { title: TextKey; fill: FillName }> = {
+  solo: { title: 'stats.solo', fill: 'warm' },
+  duo: { title: 'stats.duo', fill: 'purple' },
+  squad: { title: 'stats.squad', fill: 'blue' },
 };
-
-const LOOKUP_COLORS = ['#00aced', '#006AFF'] as const;
 
 /** One press of the button: the same player pressed again is a new lookup of the cached result. */
 interface Submission {
@@ -62,6 +53,7 @@ function PlatformChoice(props: {
   platform: PlayerPlatform;
   onChoose: (platform: PlayerPlatform) => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.platforms} accessibilityRole="radiogroup">
       {PLAYER_PLATFORMS.map((platform) => {
@@ -91,6 +83,8 @@ function RecentPlayerRow(props: {
   onPin: () => void;
 }) {
   const { player, pinned, onLookUp, onPin } = props;
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.recentRow}>
       <Pressable
@@ -117,7 +111,7 @@ function RecentPlayerRow(props: {
         <FontAwesome
           name={pinned ? 'star' : 'star-o'}
           size={20}
-          color={pinned ? '#ffa700' : 'gray'}
+          color={pinned ? colors.highlight : colors.iconMuted}
         />
       </Pressable>
     </View>
@@ -125,13 +119,15 @@ function RecentPlayerRow(props: {
 }
 
 function ResultView({ lookup, lan }: { lookup: GameDataState<LookupOutcome>; lan: string }) {
+  const styles = useStyles();
+  const { colors, fills } = useTheme();
   const outcome = lookup.data;
   if (outcome === undefined) {
     if (lookup.waiting) {
       return (
         <ActivityIndicator
           style={styles.spinner}
-          color="black"
+          color={colors.icon}
           accessibilityLabel={t('common.loading')}
         />
       );
@@ -163,7 +159,7 @@ function ResultView({ lookup, lan }: { lookup: GameDataState<LookupOutcome>; lan
             <ModeStatsCard
               key={mode}
               title={t(MODES[mode].title)}
-              colors={MODES[mode].colors}
+              fill={fills[MODES[mode].fill]}
               figures={outcome.modes[mode]}
               lan={lan}
             />
@@ -178,6 +174,9 @@ export function StatsScreen() {
   const services = useServices();
   const { session, keyValue, alert } = services;
   const stillShown = useStillShown();
+  const styles = useStyles();
+  const inputStyles = useInputStyles();
+  const theme = useTheme();
   useVisitCount();
   const [loading, setLoading] = useState(true);
   const [username, setUsername] = useState('');
@@ -271,7 +270,7 @@ export function StatsScreen() {
           <TextInput
             style={inputStyles.input}
             placeholder={t('stats.username')}
-            placeholderTextColor="gray"
+            placeholderTextColor={theme.colors.textMuted}
             value={username}
             onChangeText={setUsername}
             onSubmitEditing={showStats}
@@ -283,14 +282,14 @@ export function StatsScreen() {
           />
           <PlatformChoice platform={platform} onChoose={setPlatform} />
           <RaffleButton
-            colors={LOOKUP_COLORS}
+            fill={theme.fills.blue}
             label={t('stats.show')}
             glyph="search"
             onPress={submitted && lookup.waiting ? undefined : showStats}
           />
         </View>
         {offered.length > 0 ? (
-          <View style={[styles.recent, cardStyle]}>
+          <View style={[styles.recent, styles.card]}>
             <Text style={styles.recentTitle}>{t('stats.recentPlayers')}</Text>
             {offered.map((player) => (
               <RecentPlayerRow
@@ -309,14 +308,9 @@ export function StatsScreen() {
   );
 }
 
-const cardStyle = {
-  backgroundColor: '#fff',
-  borderRadius: 4,
-  boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.18)',
-} as const;
-
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: 'whitesmoke' },
+const useStyles = makeStyles(({ colors, shadows, type }) => ({
+  card: { backgroundColor: colors.surface, borderRadius: 4, boxShadow: shadows.card },
+  list: { flex: 1, backgroundColor: colors.backgroundSoft },
   content: { paddingBottom: 20 },
   form: { alignItems: 'stretch', paddingTop: 4, paddingHorizontal: 20 },
   platforms: { flexDirection: 'row', marginTop: 10, gap: 6 },
@@ -325,33 +319,33 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: 'lightgray',
-    backgroundColor: '#fff',
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
     alignItems: 'center',
   },
-  platformChosen: { backgroundColor: HEADER_BLUE, borderColor: HEADER_BLUE },
-  platformText: { fontSize: 12, color: 'black', fontFamily: TEXT_FONT },
-  platformTextChosen: { color: '#fff', fontWeight: 'bold' },
+  platformChosen: { backgroundColor: colors.header, borderColor: colors.header },
+  platformText: { ...type.caption, color: colors.text },
+  platformTextChosen: { color: colors.onColor, fontWeight: 'bold' },
   recent: { marginHorizontal: 10, marginTop: 12, paddingVertical: 6 },
   recentTitle: {
     fontWeight: 'bold',
     fontSize: 12,
-    color: 'gray',
+    color: colors.textMuted,
     fontFamily: TEXT_FONT,
     paddingHorizontal: 15,
     paddingVertical: 4,
   },
   recentRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   recentName: { flex: 1, paddingVertical: 8 },
-  recentNameText: { fontSize: 14, fontWeight: 'bold', color: 'black', fontFamily: TEXT_FONT },
-  recentPlatform: { fontSize: 12, color: 'gray', fontFamily: TEXT_FONT },
+  recentNameText: { ...type.body, fontWeight: 'bold', color: colors.text },
+  recentPlatform: { ...type.caption, color: colors.textMuted },
   pin: { padding: 6 },
   spinner: { marginTop: 20 },
   retry: { height: 220 },
   playerName: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: 'black',
+    color: colors.text,
     fontFamily: TEXT_FONT,
     textAlign: 'center',
     marginTop: 16,
@@ -359,10 +353,10 @@ const styles = StyleSheet.create({
   },
   message: {
     fontSize: 14,
-    color: 'gray',
+    color: colors.textMuted,
     fontFamily: TEXT_FONT,
     textAlign: 'center',
     marginTop: 16,
     paddingHorizontal: 20,
   },
-});
+}));
