@@ -48,6 +48,7 @@ export const PALETTE = {
   green: '#0f9d58',
   mintGreen: '#57ba8a',
   darkGreen: '#0b7a44',
+  deepGreen: '#096238',
   teal: '#00b09b',
   purple: '#800080',
   darkPurple: '#4d004d',

@@ -166,7 +166,7 @@ const FILLS: Record<FillName, Fill> = {
   facebook: { colors: [P.indigo, P.darkBlue], text: P.white },
   instagram: { colors: [P.instagramBlue, P.instagramViolet, P.instagramPurple], text: P.white },
   /** A wishlisted item that is in today's shop, and one that is not. */
-  inShop: { colors: [P.darkGreen, P.green], text: P.white },
+  inShop: { colors: [P.darkGreen, P.deepGreen], text: P.white },
   notInShop: { colors: [P.stoneGray, P.darkGray], text: P.white },
 };
 
