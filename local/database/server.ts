@@ -9,7 +9,7 @@ import { handleAuthEmulator, isAuthEmulatorPath } from './authEmulator';
 import { Database } from './database';
 import { MAX_FRAME_BYTES } from './framing';
 import { clientErrorStatus, rawResponse, respond } from './httpReplies';
-import { handleRest } from './rest';
+import { handleRest, isUnsafeTarget } from './rest';
 import { APP_RULES_FILE, Security } from './security';
 import { SocketSession } from './socketSession';
 import { DurableStore, type LogDisk } from './store';
@@ -76,7 +76,8 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
   const database = new Database(store);
 
   const httpServer = http.createServer((request, response) => {
-    const url = URL.parse(request.url ?? '/', 'http://localhost');
+    const target = request.url ?? '/';
+    const url = isUnsafeTarget(target) ? null : URL.parse(target, 'http://localhost');
     if (!url) return respond(response, 400, { error: 'Bad Request' });
     const handled = isAuthEmulatorPath(url.pathname)
       ? handleAuthEmulator(request, response, url, projectId)
