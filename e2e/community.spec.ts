@@ -158,9 +158,12 @@ test('join the raffle, earn points by sharing and by the ad, and find them again
   await snapshot(page, 'community-raffle-reopened');
 });
 
-test('in a browser without a share sheet sharing grants nothing and says why', async ({ page }) => {
+test('in a browser with neither a share sheet nor a clipboard sharing grants nothing and says why', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: undefined });
   });
   await openFreshApp(page);
   const recordPath = `raffles/${RAFFLE_KEY}/${await identity(page)}`;

@@ -19,6 +19,7 @@ const ar: Translations = {
   'common.ok': 'حسنًا',
   'common.notBlank': 'لا تترك الحقل فارغًا.',
   'common.shareUnavailable': 'تعذّرت المشاركة حاليًا.',
+  'common.linkCopied': 'تم نسخ الرابط',
   'common.back': 'رجوع',
   'common.share': 'مشاركة',
   'common.loading': 'جارٍ التحميل',

@@ -17,6 +17,7 @@ const de: Translations = {
   'common.ok': 'OK',
   'common.notBlank': 'Bitte nicht leer lassen.',
   'common.shareUnavailable': 'Teilen ist gerade nicht möglich.',
+  'common.linkCopied': 'Link kopiert',
   'common.back': 'Zurück',
   'common.share': 'Teilen',
   'common.loading': 'Wird geladen',

@@ -18,6 +18,7 @@ const en = {
   'common.ok': 'OK',
   'common.notBlank': 'Do not leave it blank.',
   'common.shareUnavailable': "Sharing isn't available right now.",
+  'common.linkCopied': 'Link copied',
   'common.back': 'Back',
   'common.share': 'Share',
   'common.loading': 'Loading',

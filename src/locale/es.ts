@@ -18,6 +18,7 @@ const es: Translations = {
   'common.ok': 'Aceptar',
   'common.notBlank': 'No lo dejes en blanco.',
   'common.shareUnavailable': 'No se puede compartir en este momento.',
+  'common.linkCopied': 'Enlace copiado',
   'common.back': 'Atrás',
   'common.share': 'Compartir',
   'common.loading': 'Cargando',

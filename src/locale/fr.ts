@@ -18,6 +18,7 @@ const fr: Translations = {
   'common.ok': 'OK',
   'common.notBlank': 'Ne laissez pas ce champ vide.',
   'common.shareUnavailable': 'Le partage n’est pas disponible pour le moment.',
+  'common.linkCopied': 'Lien copié',
   'common.back': 'Retour',
   'common.share': 'Partager',
   'common.loading': 'Chargement',

@@ -17,6 +17,7 @@ const it: Translations = {
   'common.ok': 'OK',
   'common.notBlank': 'Non lasciare il campo vuoto.',
   'common.shareUnavailable': 'Al momento non è possibile condividere.',
+  'common.linkCopied': 'Link copiato',
   'common.back': 'Indietro',
   'common.share': 'Condividi',
   'common.loading': 'Caricamento',

@@ -17,6 +17,7 @@ const ja: Translations = {
   'common.ok': 'OK',
   'common.notBlank': '空欄のままにしないでください。',
   'common.shareUnavailable': '現在シェアできません。',
+  'common.linkCopied': 'リンクをコピーしました',
   'common.back': '戻る',
   'common.share': 'シェア',
   'common.loading': '読み込み中',

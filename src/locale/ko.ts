@@ -17,6 +17,7 @@ const ko: Translations = {
   'common.ok': '확인',
   'common.notBlank': '비워 두지 마세요.',
   'common.shareUnavailable': '지금은 공유할 수 없습니다.',
+  'common.linkCopied': '링크가 복사되었습니다',
   'common.back': '뒤로',
   'common.share': '공유',
   'common.loading': '로딩 중',

@@ -18,6 +18,7 @@ const ru: Translations = {
   'common.ok': 'ОК',
   'common.notBlank': 'Не оставляйте поле пустым.',
   'common.shareUnavailable': 'Сейчас поделиться не получится.',
+  'common.linkCopied': 'Ссылка скопирована',
   'common.back': 'Назад',
   'common.share': 'Поделиться',
   'common.loading': 'Загрузка',

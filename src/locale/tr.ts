@@ -19,6 +19,7 @@ const tr: Translations = {
   'common.ok': 'Tamam',
   'common.notBlank': 'Lütfen boş bırakmayın.',
   'common.shareUnavailable': 'Şu anda paylaşım yapılamıyor.',
+  'common.linkCopied': 'Bağlantı kopyalandı',
   'common.back': 'Geri',
   'common.share': 'Paylaş',
   'common.loading': 'Yükleniyor',

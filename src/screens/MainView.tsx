@@ -54,8 +54,11 @@ export function MainView({ tabs }: { tabs: ReactNode }) {
 
   const onShare = useCallback(async () => {
     try {
-      // Shared or dismissed, nothing follows.
-      await share.share({ message: t('app.shareMessage') + ' ' + settings.storeListingUrl });
+      // Shared or dismissed, nothing follows; a link put on the clipboard is said so.
+      const outcome = await share.share({
+        message: t('app.shareMessage') + ' ' + settings.storeListingUrl,
+      });
+      if (outcome === 'copied') alert.notify(t('common.linkCopied'));
     } catch {
       // The sheet's own reason is English and technical; the player gets one plain message.
       alert.show('', t('common.shareUnavailable'), [{ text: t('common.ok') }]);

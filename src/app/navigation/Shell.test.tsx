@@ -182,11 +182,15 @@ describe('share button', () => {
     expect(fakes.share.shared).toEqual([{ message: `${de['app.shareMessage']} ${STORE_LINK}` }]);
   });
 
-  it('shows nothing when the sheet is dismissed', async () => {
+  it.each([
+    ['dismissed', 'dismissed' as const, []],
+    ['put on the clipboard, for want of a sheet', 'copied' as const, ['Link copied']],
+  ])('a share %s shows no dialog, and a notice only for a copy', async (_, outcome, notices) => {
     const { fakes, user } = await showShell();
-    fakes.share.next('dismissed');
+    fakes.share.next(outcome);
     await pressShare(user);
     expect(fakes.alert.shown).toEqual([]);
+    expect(fakes.alert.notices).toEqual(notices);
   });
 
   it('shows the share-failure message when the sheet fails, and nothing else happens', async () => {

@@ -19,6 +19,7 @@ import { makeStyles, useTheme } from '@/data/theme';
 import { directedGradient } from '@/locale/direction';
 import { currentLanguage, t, type TextKey } from '@/locale/i18n';
 import { formatShown } from '@/locale/numbers';
+import type { ShareOutcome } from '@/platform/share';
 import { CommunityInput } from '@/screens/shared/CommunityInput';
 import { RaffleButton, useButtonWidth, type GlyphName } from '@/screens/shared/RaffleButton';
 import { useStillShown } from '@/screens/shared/useStillShown';
@@ -154,7 +155,7 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
       const { share, database, session, log } = services;
       if (sharing.current.has(network)) return;
       sharing.current.add(network);
-      new Promise<string>((resolve) =>
+      new Promise<ShareOutcome>((resolve) =>
         resolve(
           share.share({
             title: t('raffle.shareTitle'),
@@ -164,9 +165,14 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
         ),
       ).then(
         (outcome) => {
-          if (outcome !== 'shared') {
+          if (outcome === 'dismissed') {
             sharing.current.delete(network);
             return;
+          }
+          // Without a sheet the link went on the clipboard: the player chose to share, as with
+          // the sheet, and earns the same points.
+          if (outcome === 'copied' && stillShown.current) {
+            services.alert.notify(t('common.linkCopied'));
           }
           // A refused grant leaves the flag false: the button must work again, not sit there dead.
           void grantShareReward(database, session.identity, network, raffleKey).then((granted) => {
@@ -176,7 +182,7 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
         (error: unknown) => {
           sharing.current.delete(network);
           log.log(error);
-          // No sheet (a browser without one): the same message as the header's share, no points.
+          // No sheet and no clipboard: the same message as the header's share, no points.
           if (stillShown.current)
             services.alert.show('', t('common.shareUnavailable'), [{ text: t('common.ok') }]);
         },
