@@ -40,7 +40,9 @@ function openStartAddress(navigation: ShellNavigation, address: string | undefin
   const state = address === undefined ? undefined : stateForAddress(address);
   if (!state) return undefined;
   const action = getActionFromState(state, linking.config);
-  if (action) navigation.dispatch(action);
+  // After the linking has written the start's history entry (its effect runs after onReady), so
+  // that opening the address adds an entry of its own.
+  if (action) setTimeout(() => navigation.dispatch(action), 0);
   return state;
 }
 

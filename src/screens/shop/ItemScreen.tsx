@@ -19,7 +19,7 @@ import { capitalize } from '@/gamedata/classification';
 import type { CosmeticEntry, Shown } from '@/gamedata/replies';
 import { backChevron, directedGradient, startAligned } from '@/locale/direction';
 import { t } from '@/locale/i18n';
-import { formatPrice } from '@/locale/numbers';
+import { formatPrice, formatShown } from '@/locale/numbers';
 import type { HomeStackParamList } from '@/screens/routes';
 import { findLinkedItem } from '@/screens/shared/linkedData';
 import type { CosmeticRecord } from '@/screens/shared/shopRecord';
@@ -104,6 +104,11 @@ export function ItemScreen({ route, navigation }: Props) {
     () => (listed && details.data ? withDetails(listed, details.data) : listed),
     [listed, details.data],
   );
+  // The page is titled after the item, also when it was opened by its address and found later.
+  const name = item ? formatShown(item.name) : '';
+  useEffect(() => {
+    if (name !== '') navigation.setOptions({ title: name });
+  }, [navigation, name]);
 
   if (loading || !item) return <LoadingView />;
   const picture = image ? item.image : item.icon;
