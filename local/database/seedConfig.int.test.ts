@@ -24,8 +24,15 @@ describe('seeding the app config', () => {
     expect(await seedConfigIfMissing(server.url, now)).toBe(true);
     const config = readAppConfig(await restGet(server, CONFIG_PATH));
     expect(localize(config.season!, 'de')).toBe('Kapitel 7 – Saison 1');
-    expect(config.raffle).toMatchObject({ key: 'raffle-2027-02-21', deadline: '2027-02-21' });
+    expect(config.raffle).toMatchObject({
+      key: 'raffle-2027-02-21',
+      deadline: '2027-02-21',
+      closesAt: Date.UTC(2027, 1, 22),
+    });
+    expect(await restGet(server, `${CONFIG_PATH}/raffle/closesAt`)).toBe(Date.UTC(2027, 1, 22));
     expect(isRaffleClosed(config.raffle, now)).toBe(false);
+    expect(isRaffleClosed(config.raffle, Date.UTC(2027, 1, 21, 23, 59))).toBe(false);
+    expect(isRaffleClosed(config.raffle, Date.UTC(2027, 1, 22))).toBe(true);
 
     // A node changed by hand survives the next start.
     await restWrite(server, 'PUT', `${CONFIG_PATH}/season`, 'Chapter 7 Season 2');

@@ -19,12 +19,24 @@ const SEASON = {
 
 const RAFFLE_DAYS = 60;
 
-/** The seeded node for a database set up at `now`: the raffle closes RAFFLE_DAYS days later. */
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The seeded node for a database set up at `now`: the raffle's last day is RAFFLE_DAYS days
+ * later, and it closes (`closesAt`, which the rules check) when that UTC day ends.
+ */
 export function seedAppConfig(now: number) {
-  const deadline = new Date(now + RAFFLE_DAYS * 24 * 60 * 60 * 1000).toISOString().slice(0, 10);
+  const lastDay = new Date(now + RAFFLE_DAYS * DAY_MS).toISOString().slice(0, 10);
+  const closesAt = Date.parse(`${lastDay}T00:00:00Z`) + DAY_MS;
   return {
     season: SEASON,
-    raffle: { key: `raffle-${deadline}`, deadline, open: true, prize: '10,000 V-Bucks' },
+    raffle: {
+      key: `raffle-${lastDay}`,
+      deadline: lastDay,
+      closesAt,
+      open: true,
+      prize: '10,000 V-Bucks',
+    },
   };
 }
 
