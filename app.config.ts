@@ -113,8 +113,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   orientation: 'portrait',
   icon: './assets/icon.png',
-  // The app follows the device's light or dark setting unless the player chose one (Settings).
-  userInterfaceStyle: 'automatic',
+  userInterfaceStyle: 'light',
   ios: {
     supportsTablet: false,
     bundleIdentifier: 'com.lootwise.app',

@@ -3,11 +3,13 @@ import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
+import en from '../src/locale/en';
+
 import { E2E_DATABASE_PORT, E2E_NAMESPACE } from './ports';
 import { db, openFreshApp } from './support';
 
-// The database of the end-to-end run enforces the rules file the app ships, and the app signs in
-// with one account per browser that stays across reloads.
+// The database of the end-to-end run enforces the rules file the app ships, the app signs in
+// with one account per browser that stays across reloads, and binds its identity to it.
 
 const origin = `http://127.0.0.1:${E2E_DATABASE_PORT}`;
 
@@ -34,4 +36,52 @@ test('the app signs in once and keeps its account across a reload', async ({ pag
   await expect(page.getByText('Chapter 2 Season 3').first()).toBeVisible({ timeout: 30_000 });
   await expect.poll(() => db.get(`users/${user}/lastSeen`)).not.toBe(firstSeen);
   expect(await db.get(ownerPath)).toBe(owner);
+});
+
+test('a device whose identity another account holds makes a new one, and can join the raffle', async ({
+  page,
+  browser,
+}) => {
+  const raffleKey = 'raffle-e2e-twin';
+  await db.put('config/app', {
+    raffle: { key: raffleKey, deadline: '2031-12-31', closesAt: Date.UTC(2032, 0, 1), open: true },
+  });
+  try {
+    await openFreshApp(page);
+    const taken = (await page.evaluate(() => localStorage.getItem('user'))) as string;
+    await expect.poll(() => db.get(`users/${taken}/owner`)).toEqual(expect.any(String));
+    const firstOwner = await db.get(`users/${taken}/owner`);
+
+    // A second browser with the same stored identity and no sign-in: a device that kept its
+    // identity but lost its account, or whose identity someone else holds.
+    const context = await browser.newContext();
+    try {
+      const twin = await context.newPage();
+      await twin.addInitScript((identity) => {
+        if (localStorage.getItem('user') === null) localStorage.setItem('user', identity);
+      }, taken);
+      await openFreshApp(twin);
+      await expect
+        .poll(() => twin.evaluate(() => localStorage.getItem('user')))
+        .toMatch(/^[A-Z0-9]{10}$/);
+      await expect.poll(() => twin.evaluate(() => localStorage.getItem('user'))).not.toBe(taken);
+      const fresh = (await twin.evaluate(() => localStorage.getItem('user'))) as string;
+
+      await twin.getByRole('tab', { name: 'Options' }).click();
+      await twin.getByText(en.gi1, { exact: true }).first().click();
+      await twin.getByPlaceholder(en.gi5).fill('TwinPlays');
+      await twin.getByRole('button', { name: en.gi3, exact: true }).click();
+      await expect(twin.getByRole('dialog', { name: en.gi6 })).toBeVisible();
+      expect(await db.get(`raffles/${raffleKey}/${fresh}`)).toMatchObject({
+        username: 'TwinPlays',
+        point: 5,
+      });
+      expect(await db.get(`users/${taken}/owner`)).toBe(firstOwner);
+      expect(await db.get(`raffles/${raffleKey}/${taken}`)).toBeNull();
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await db.put('config/app', null);
+  }
 });

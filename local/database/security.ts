@@ -30,15 +30,9 @@ export class Security {
     this.rules = RuleSet.parse(text);
   }
 
-  /** `query` is a listen's query as the client sent it, when it has one. */
-  mayRead(
-    access: Access,
-    tree: Value,
-    keys: readonly string[],
-    query: Record<string, unknown> | null = null,
-  ): boolean {
+  mayRead(access: Access, tree: Value, keys: readonly string[]): boolean {
     if (access.owner) return true;
-    return this.rules.mayRead(tree, keys, { auth: access.auth, now: Date.now() }, query);
+    return this.rules.mayRead(tree, keys, { auth: access.auth, now: Date.now() });
   }
 
   writeGuard(access: Access): WriteGuard | undefined {

@@ -1,8 +1,7 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { useServices } from '@/data/services';
-import { makeStyles } from '@/data/theme';
 
 import { useColumnWidth } from './layout';
 
@@ -10,7 +9,6 @@ import { useColumnWidth } from './layout';
 export function BannerSlot() {
   const { ads } = useServices();
   const width = useColumnWidth();
-  const styles = useStyles();
   return (
     <View style={[styles.slot, { width }]}>
       <ads.Banner unitId={settings.bannerAdUnit} />
@@ -18,11 +16,11 @@ export function BannerSlot() {
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const styles = StyleSheet.create({
   slot: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'flex-end',
-    backgroundColor: colors.surface,
+    backgroundColor: '#fff',
   },
-}));
+});

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { makeStyles, useTheme } from '@/data/theme';
+import { HEADER_BLUE } from '@/config/theme';
 
 import { LoadingView } from './LoadingView';
 import { ScreenHeader } from './ScreenHeader';
@@ -15,22 +15,20 @@ import { StatusSpacer } from './StatusSpacer';
 export function PushedScreenFrame(props: {
   title: string;
   loading?: boolean;
-  /** Behind the content; the surface colour unless the screen's content sits on another. */
+  /** Behind the content; white unless the screen's content sits on another colour. */
   backgroundColor?: string;
   children: ReactNode;
 }) {
   const { title, loading = false, backgroundColor, children } = props;
-  const styles = useStyles();
-  const { colors } = useTheme();
   return (
     <View style={[styles.screen, backgroundColor !== undefined && { backgroundColor }]}>
-      <StatusSpacer backgroundColor={colors.header} />
+      <StatusSpacer backgroundColor={HEADER_BLUE} />
       <ScreenHeader title={title} />
       {loading ? <LoadingView /> : children}
     </View>
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
-  screen: { flex: 1, backgroundColor: colors.surface },
-}));
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+});

@@ -1,59 +1,51 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
-import { makeStyles, useTheme } from '@/data/theme';
+import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
 import { backChevron } from '@/locale/direction';
 import { t } from '@/locale/i18n';
 
 import { useColumnWidth } from './layout';
 
 /**
- * The header-blue bar topping a pushed screen: a back control, the centred title, and a balancing
+ * The blue bar topping a pushed screen: a back control, the centred title, and a balancing
  * chevron. While its screen is shown, the status bar has light content over the blue.
  */
 export function ScreenHeader({ title }: { title: string }) {
   const navigation = useNavigation();
   const focused = useIsFocused();
   const width = useColumnWidth();
-  const styles = useStyles();
-  const { colors } = useTheme();
   return (
     <View style={[styles.bar, { width }]}>
       {focused ? <StatusBar style="light" /> : null}
       <Pressable
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
-        accessibilityLabel={t('common.back')}
+        accessibilityLabel={t('a1')}
         hitSlop={10}
       >
-        <MaterialIcons name={backChevron()} size={24} color={colors.onColor} />
+        <MaterialIcons name={backChevron()} size={24} color="#fff" />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       {/* Same colour as the bar: invisible, it only keeps the title centred. */}
       <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <MaterialIcons name={backChevron()} size={24} color={colors.header} />
+        <MaterialIcons name={backChevron()} size={24} color={HEADER_BLUE} />
       </View>
     </View>
   );
 }
 
-const useStyles = makeStyles(({ colors, type }) => ({
+const styles = StyleSheet.create({
   bar: {
-    backgroundColor: colors.header,
+    backgroundColor: HEADER_BLUE,
     padding: 15,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  title: {
-    ...type.title,
-    fontWeight: 'normal',
-    color: colors.onColor,
-    flexShrink: 1,
-    textAlign: 'center',
-  },
-}));
+  title: { color: '#fff', fontSize: 16, fontFamily: TEXT_FONT, flexShrink: 1, textAlign: 'center' },
+});

@@ -1,15 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { makeStyles, useTheme } from '@/data/theme';
 import { directedGradient } from '@/locale/direction';
 import { t } from '@/locale/i18n';
 
 import { MaterialIcons } from './icons';
-import { useCardStyles } from './MenuCard';
+import { cardStyles } from './MenuCard';
 
-const TICKED = { gradient: 'ticked', glyph: 'check', label: 'tick.done' } as const;
-const UNTICKED = { gradient: 'unticked', glyph: 'close', label: 'tick.notDone' } as const;
+const TICKED = { colors: ['#0F9D58', '#57BA8A'], glyph: 'check', label: 'a5' } as const;
+const UNTICKED = { colors: ['#8a0303', '#d70505'], glyph: 'close', label: 'a6' } as const;
 
 /**
  * The round button that flips a tick: green with a check when ticked, red with a cross when not.
@@ -23,9 +22,6 @@ export function TickButton(props: {
 }) {
   const { name, check, onPress } = props;
   const look = check ? TICKED : UNTICKED;
-  const styles = useStyles();
-  const cardStyles = useCardStyles();
-  const { colors, gradients } = useTheme();
   return (
     <Pressable
       onPress={onPress ?? undefined}
@@ -37,17 +33,17 @@ export function TickButton(props: {
       style={[styles.button, cardStyles.raised, onPress === null && styles.inert]}
     >
       <LinearGradient
-        colors={gradients[look.gradient]}
+        colors={look.colors}
         {...directedGradient({ start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } })}
         style={styles.gradient}
       >
-        <MaterialIcons name={look.glyph} size={24} color={colors.onColor} />
+        <MaterialIcons name={look.glyph} size={24} color="#fff" />
       </LinearGradient>
     </Pressable>
   );
 }
 
-const useStyles = makeStyles(() => ({
+const styles = StyleSheet.create({
   button: { width: 50, height: 50, borderRadius: 25 },
   inert: { opacity: 0.35 },
   gradient: {
@@ -57,4 +53,4 @@ const useStyles = makeStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-}));
+});

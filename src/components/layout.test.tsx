@@ -38,9 +38,9 @@ describe('sizes follow the window', () => {
     await render(
       <AppColumn>
         <MenuCard
-          onPress={() => undefined}
-          startColor="#000"
-          endColor="#fff"
+          goTo={() => undefined}
+          color1="#000"
+          color2="#fff"
           textLeft="# 1"
           title="Week 1"
           caption="Landing"

@@ -1,21 +1,18 @@
 import { makeAutoObservable } from 'mobx';
 
 import type { CloudDatabase } from '@/platform/cloudDatabase';
-import type { KeyValueStore } from '@/platform/keyValueStore';
 
-import { deviceRecord, parseStoredJson } from './deviceRecord';
-import { APP_CONFIG_PATH, APP_KEYS, isPathSegment, RAFFLE_KEY } from './storageLayout';
+import { APP_CONFIG_PATH, RAFFLE_KEY } from './storageLayout';
 
 // The app's live settings, kept in the cloud tree at `config/app` (readable by every client,
 // written only by the project's owner), so the season label and the raffle change without a new
 // build. The node is outside input: each part that is missing or malformed falls back to what the
-// app shipped with, on its own, so a bad season label never takes the raffle down with it. The
-// node as last read is kept on the device and shown from there at the next start, so the header
-// does not flash the shipped season before the cloud answers; it goes through the same reader.
+// app shipped with, on its own, so a bad season label never takes the raffle down with it.
 //
 //   config/app = {
 //     season: "Chapter 7 Season 1" | { en: "Chapter 7 Season 1", de: "Kapitel 7 – Saison 1", … },
-//     raffle: { key: "…", deadline: "2027-01-31", open: true, prize?: "10,000 V-Bucks" | { en: … } }
+//     raffle: { key: "…", deadline: "2027-01-31", closesAt: 1801440000000, open: true,
+//               prize?: "10,000 V-Bucks" | { en: … } }
 //   }
 
 /** A text the same in every language, or one per language code (English used when one is missing). */
@@ -26,7 +23,10 @@ export interface RaffleConfig {
   key: string;
   /** The last day entries are taken, "YYYY-MM-DD" (a UTC day). */
   deadline: string;
-  /** The first moment after the deadline day, in ms since the epoch. */
+  /**
+   * When entries and points stop, in ms since the epoch: the config's `closesAt` (which the
+   * database's rules check), else the first moment after the deadline day.
+   */
   closesAt: number;
   open: boolean;
   /** The prize as shown on the raffle's banner and card; null shows the app's own. */
@@ -34,13 +34,14 @@ export interface RaffleConfig {
 }
 
 export interface AppConfig {
-  /** The header's season label; null shows the table's `app.season`. */
+  /** The header's season label; null shows the table's `h2`. */
   season: LocalizedText | null;
   raffle: RaffleConfig;
 }
 
 const MAX_TEXT = 120;
-const MAX_KEY = 100;
+/** The raffle keys the database's rules take. */
+const RAFFLE_KEY_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -98,10 +99,12 @@ function readRaffle(value: unknown): RaffleConfig | null {
   const key = own(value, 'key');
   const deadline = own(value, 'deadline');
   const open = own(value, 'open');
-  if (typeof key !== 'string' || key.length > MAX_KEY || !isPathSegment(key)) return null;
+  const closesAt = own(value, 'closesAt');
+  if (typeof key !== 'string' || !RAFFLE_KEY_PATTERN.test(key)) return null;
   if (typeof deadline !== 'string' || dayStart(deadline) === null) return null;
   if (open !== undefined && typeof open !== 'boolean') return null;
   const raffle = raffleOn(key, deadline, open ?? true);
+  if (typeof closesAt === 'number' && Number.isFinite(closesAt)) raffle.closesAt = closesAt;
   raffle.prize = readLocalized(own(value, 'prize'));
   return raffle;
 }
@@ -145,56 +148,21 @@ export function formatDeadline(deadline: string, language: string): string {
   }
 }
 
-/** The node as last read, kept as it came: read again through `readAppConfig` when restored. */
-export const appConfigRecord = deviceRecord<unknown>(APP_KEYS.appConfig, parseStoredJson, (value) =>
-  JSON.stringify(value ?? null),
-);
-
-/**
- * The config of this run: the one kept on the device (the defaults on a first start) until the
- * node answers, then every change of it.
- */
+/** The config of this run: the defaults until the node answers, then every change of it. */
 export class AppConfigStore {
   config: AppConfig = DEFAULT_APP_CONFIG;
-  private heardFromCloud = false;
 
   constructor() {
-    makeAutoObservable<AppConfigStore, 'heardFromCloud'>(this, { heardFromCloud: false });
+    makeAutoObservable(this);
   }
 
   apply(value: unknown): void {
     this.config = readAppConfig(value);
   }
 
-  /**
-   * Shows the config kept on the device, unless the node has answered already. Never rejects: a
-   * store that can't be read leaves the defaults.
-   */
-  async restore(keyValue: KeyValueStore): Promise<void> {
-    let stored: unknown = null;
-    try {
-      stored = await appConfigRecord.load(keyValue);
-    } catch {
-      return;
-    }
-    if (!this.heardFromCloud && stored !== null) this.apply(stored);
-  }
-
-  /**
-   * Listens to the node, keeping each value on the device for the next start; the returned
-   * function stops listening.
-   */
-  follow(database: CloudDatabase, keyValue?: KeyValueStore): () => void {
-    let kept: string | undefined;
-    database.listen(APP_CONFIG_PATH, (value) => {
-      this.heardFromCloud = true;
-      this.apply(value);
-      const text = JSON.stringify(value ?? null);
-      if (!keyValue || text === kept) return;
-      kept = text;
-      // Losing this write costs only the flash at the next start.
-      appConfigRecord.save(keyValue, value).catch(() => undefined);
-    });
+  /** Listens to the node; the returned function stops listening. */
+  follow(database: CloudDatabase): () => void {
+    database.listen(APP_CONFIG_PATH, (value) => this.apply(value));
     return () => database.removeListeners(APP_CONFIG_PATH);
   }
 }

@@ -1,28 +1,65 @@
-import { CloudWriteRefused } from '@/platform/cloudDatabase';
+import { CloudWriteRefused, type CloudWrite } from '@/platform/cloudDatabase';
 import { FAKE_ACCOUNT as OWNER, FakeCloudDatabase } from '@/platform/cloudDatabase.fake';
 
+import { readAppConfig } from './appConfig';
 import {
   FEEDBACK_KEY_TRIES,
+  fixedWriter,
   grantAdReward,
   grantShareReward,
+  isCloudRefusal,
   joinRaffle,
   listenToRaffleRecord,
   readRaffleRecord,
   recordLastSeen,
   sendFeedback,
+  type Refusal,
 } from './cloudData';
 
 const USER = 'AB12CD34EF';
-const RECORD = `raffles/25687yifzze-0/${USER}`;
+const NOW = 1_800_000_000_000;
+const RAFFLE = readAppConfig({
+  raffle: { key: 'raffle-2027', deadline: '2027-01-31', closesAt: NOW + 86_400_000 },
+}).raffle;
+const RECORD = `raffles/raffle-2027/${USER}`;
+const serverTime = { '.sv': 'timestamp' };
+
+/** A fake whose clock stands at NOW, as the database's does. */
+function database(initial: Record<string, unknown> = {}): FakeCloudDatabase {
+  const db = new FakeCloudDatabase(initial);
+  db.serverClock = () => NOW;
+  return db;
+}
+
+const as = (db: FakeCloudDatabase) => fixedWriter(db, USER);
+
+/** The refusal a write rejected with. */
+async function refusalOf(written: Promise<unknown>): Promise<Refusal> {
+  const error: unknown = await written.then(
+    () => null,
+    (rejected: unknown) => rejected,
+  );
+  if (!isCloudRefusal(error)) throw new Error(`Not refused: ${String(error)}`);
+  return error.refusal;
+}
+
+// The last feedback key lives for the run: each case that sends feedback starts a fresh run.
+function freshSend(): typeof sendFeedback {
+  let fresh: typeof sendFeedback = sendFeedback;
+  jest.isolateModules(() => {
+    fresh = (jest.requireActual('./cloudData') as typeof import('./cloudData')).sendFeedback;
+  });
+  return fresh;
+}
 
 describe('the cloud updates', () => {
-  const db = new FakeCloudDatabase();
+  const db = database();
   const plus5 = db.increment(5);
 
-  it.each([
+  it.each<[string, () => Promise<unknown>, Record<string, unknown>]>([
     [
       'last seen',
-      () => recordLastSeen(db, USER, 1_700_000_000_123),
+      () => recordLastSeen(as(db), 1_700_000_000_123),
       {
         [`users/${USER}/lastSeen`]: 1_700_000_000_123,
         [`users/${USER}/uid`]: USER,
@@ -31,20 +68,22 @@ describe('the cloud updates', () => {
     ],
     [
       'feedback',
-      () => sendFeedback(db, { feed: 'Great app', name: 'Ann ann@x.io' }, 1_700_000_000_456),
+      () => freshSend()(db, { feed: 'Great app', name: 'Ann ann@x.io' }, 1_700_000_000_456),
       {
         'feedback/1700000000456/feed': 'Great app',
         'feedback/1700000000456/name': 'Ann ann@x.io',
         'feedback/1700000000456/owner': OWNER,
+        [`feedbackAt/${OWNER}/time`]: serverTime,
+        [`feedbackAt/${OWNER}/key`]: '1700000000456',
       },
     ],
     [
       'raffle entry',
-      () => joinRaffle(db, USER, { email: '', username: 'Ninja' }, 1_700_000_000_789),
+      () => joinRaffle(as(db), { email: '', username: 'Ninja' }, RAFFLE),
       {
         [`${RECORD}/email`]: '',
         [`${RECORD}/username`]: 'Ninja',
-        [`${RECORD}/timestamp`]: 1_700_000_000_789,
+        [`${RECORD}/timestamp`]: serverTime,
         [`${RECORD}/instagram`]: false,
         [`${RECORD}/whatsapp`]: false,
         [`${RECORD}/facebook`]: false,
@@ -54,13 +93,17 @@ describe('the cloud updates', () => {
     ],
     [
       'share reward',
-      () => grantShareReward(db, USER, 'instagram'),
+      () => grantShareReward(as(db), 'instagram', RAFFLE),
       { [`${RECORD}/instagram`]: true, [`${RECORD}/point`]: plus5, [`${RECORD}/owner`]: OWNER },
     ],
     [
       'ad reward',
-      () => grantAdReward(db, USER),
-      { [`${RECORD}/point`]: plus5, [`${RECORD}/owner`]: OWNER },
+      () => grantAdReward(as(db), RAFFLE),
+      {
+        [`${RECORD}/point`]: plus5,
+        [`${RECORD}/lastAd`]: serverTime,
+        [`${RECORD}/owner`]: OWNER,
+      },
     ],
   ])('%s is one update of exactly its paths', async (_name, write, expected) => {
     const before = db.updates.length;
@@ -71,40 +114,39 @@ describe('the cloud updates', () => {
 
 describe('the raffle record', () => {
   it('keeps the entry when rewarded, and counts rewards that overlap', async () => {
-    const db = new FakeCloudDatabase({
-      raffles: { '25687yifzze-0': { OTHER00000: { point: 40 } } },
-    });
-    await joinRaffle(db, USER, { email: 'a@b.c', username: '' }, 1000);
+    const db = database({ raffles: { 'raffle-2027': { OTHER00000: { point: 40 } } } });
+    await joinRaffle(as(db), { email: 'a@b.c', username: '' }, RAFFLE);
 
     const share = db.hangNext();
-    const shared = grantShareReward(db, USER, 'whatsapp');
-    const rewarded = grantAdReward(db, USER);
+    const shared = grantShareReward(as(db), 'whatsapp', RAFFLE);
+    const rewarded = grantAdReward(as(db), RAFFLE);
     share.release();
     await Promise.all([shared, rewarded]);
 
     expect(db.read(RECORD)).toEqual({
       email: 'a@b.c',
       username: '',
-      timestamp: 1000,
+      timestamp: NOW,
       instagram: false,
       whatsapp: true,
       facebook: false,
       point: 15,
+      lastAd: NOW,
       owner: OWNER,
     });
-    expect(db.read('raffles/25687yifzze-0/OTHER00000')).toEqual({ point: 40 });
+    expect(db.read('raffles/raffle-2027/OTHER00000')).toEqual({ point: 40 });
   });
 
   it('answers its listener at once and after every change, until removed', async () => {
-    const db = new FakeCloudDatabase();
+    const db = database();
     const answers: unknown[] = [];
     const otherAnswers: unknown[] = [];
-    const stop = listenToRaffleRecord(db, USER, (value) => answers.push(value));
-    listenToRaffleRecord(db, USER, (value) => otherAnswers.push(value));
-    await Promise.resolve();
-    await joinRaffle(db, USER, { email: '', username: 'Ninja' }, 1000);
+    const stop = listenToRaffleRecord(as(db), (value) => answers.push(value), RAFFLE.key);
+    listenToRaffleRecord(as(db), (value) => otherAnswers.push(value), RAFFLE.key);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await joinRaffle(as(db), { email: '', username: 'Ninja' }, RAFFLE);
     stop();
-    await grantAdReward(db, USER);
+    await grantAdReward(as(db), RAFFLE);
 
     expect(answers).toEqual([null, expect.objectContaining({ username: 'Ninja', point: 5 })]);
     expect(otherAnswers).toEqual(answers);
@@ -115,12 +157,12 @@ describe('the raffle record', () => {
     ['no record', null, null],
     [
       'a full record',
-      { username: 'N', point: 10, whatsapp: true },
-      { username: 'N', point: 10, whatsapp: true },
+      { username: 'N', point: 10, whatsapp: true, lastAd: 7 },
+      { username: 'N', point: 10, whatsapp: true, lastAd: 7 },
     ],
     [
       'fields of the wrong type',
-      { username: 7, point: '10', facebook: 'yes', email: 'e' },
+      { username: 7, point: '10', facebook: 'yes', email: 'e', lastAd: 'soon' },
       { email: 'e' },
     ],
     ['a bare value', 'garbage', {}],
@@ -131,15 +173,6 @@ describe('the raffle record', () => {
 });
 
 describe('feedback keys', () => {
-  // The last key lives for the run: each case starts a fresh run.
-  function freshRun(): typeof sendFeedback {
-    let fresh: typeof sendFeedback = sendFeedback;
-    jest.isolateModules(() => {
-      fresh = (jest.requireActual('./cloudData') as typeof import('./cloudData')).sendFeedback;
-    });
-    return fresh;
-  }
-
   it.each([
     ['a later send keeps its own time', [5_000, 5_001, 5_010], ['5000', '5001', '5010']],
     [
@@ -149,8 +182,8 @@ describe('feedback keys', () => {
     ],
     ['a clock set back still gets a fresh key', [7_000, 6_990, 7_000], ['7000', '7001', '7002']],
   ])('%s', async (_name, times, keys) => {
-    const send = freshRun();
-    const db = new FakeCloudDatabase();
+    const send = freshSend();
+    const db = database();
     for (const [index, time] of times.entries()) {
       await send(db, { feed: `message ${index}`, name: '' }, time);
     }
@@ -158,8 +191,8 @@ describe('feedback keys', () => {
   });
 
   it('does not reuse the key of a send that was never confirmed', async () => {
-    const send = freshRun();
-    const db = new FakeCloudDatabase();
+    const send = freshSend();
+    const db = database();
     db.hangNext();
     void send(db, { feed: 'first', name: '' }, 8_000);
     await send(db, { feed: 'second', name: '' }, 8_000);
@@ -170,28 +203,115 @@ describe('feedback keys', () => {
   });
 });
 
-describe('failed writes', () => {
-  it.each([
-    ['feedback', (db: FakeCloudDatabase) => sendFeedback(db, { feed: 'x', name: '' }, 9_000)],
-    [
-      'raffle entry',
-      (db: FakeCloudDatabase) => joinRaffle(db, USER, { email: 'e', username: '' }, 1),
-    ],
-  ])('%s rejects so the screen can stay as it was', async (_name, write) => {
-    const db = new FakeCloudDatabase();
-    db.failNext(new Error('permission_denied'));
-    await expect(write(db)).rejects.toThrow('permission_denied');
+/** Refuses, as the rules do, a feedback within a minute of the account's last one. */
+function refuseFeedbackWithinAMinute(db: FakeCloudDatabase): void {
+  db.refuseWhen((values) => {
+    const last = db.read(`feedbackAt/${OWNER}/time`);
+    return `feedbackAt/${OWNER}/time` in values && typeof last === 'number' && NOW - last < 60_000;
+  });
+}
+
+describe('a refused write', () => {
+  it('is a feedback a minute too soon: told how long to wait, and written once', async () => {
+    const db = database({ feedbackAt: { [OWNER]: { time: NOW - 15_000, key: '1' } } });
+    refuseFeedbackWithinAMinute(db);
+    const refusal = await refusalOf(freshSend()(db, { feed: 'again', name: '' }, NOW));
+    expect(refusal).toEqual({ kind: 'feedbackTooSoon', waitMs: 45_000 });
+    expect(db.updates).toHaveLength(1);
+    expect(db.read('feedback')).toBeNull();
+  });
+
+  it('is a feedback over the limits: told so, and written once', async () => {
+    const db = database();
+    db.refuseWhen(() => true);
+    const refusal = await refusalOf(freshSend()(db, { feed: 'f'.repeat(5001), name: '' }, NOW));
+    expect(refusal).toEqual({ kind: 'feedback' });
+    expect(db.updates).toHaveLength(1);
+  });
+
+  it('is a feedback whose key another device took: sent again under the next key', async () => {
+    const db = database({ feedback: { [String(NOW)]: { feed: 'theirs', name: '' } } });
+    db.refuseWhen((values) =>
+      Object.keys(values).some((path) => db.read(path.split('/').slice(0, 2).join('/')) !== null),
+    );
+    await freshSend()(db, { feed: 'hello', name: 'Jo' }, NOW);
+    expect(db.updates.map((update) => Object.keys(update)[0])).toEqual([
+      `feedback/${NOW}/feed`,
+      `feedback/${NOW + 1}/feed`,
+    ]);
+    expect(db.read(`feedback/${NOW + 1}`)).toEqual({ feed: 'hello', name: 'Jo', owner: OWNER });
+  });
+
+  it('is a feedback refused under every key: given up after a few, and told', async () => {
+    const db = database();
+    db.refuseWhen(() => true);
+    const refusal = await refusalOf(freshSend()(db, { feed: 'hello', name: '' }, NOW));
+    expect(refusal).toEqual({ kind: 'feedback' });
+    expect(db.updates).toHaveLength(FEEDBACK_KEY_TRIES);
     expect(db.read()).toBeNull();
   });
 
-  it.each([
-    ['last seen', (db: FakeCloudDatabase) => recordLastSeen(db, USER, 1), undefined],
-    ['share reward', (db: FakeCloudDatabase) => grantShareReward(db, USER, 'facebook'), false],
-    ['ad reward', (db: FakeCloudDatabase) => grantAdReward(db, USER), undefined],
-  ])('%s, which nobody waits for, settles quietly', async (_name, write, settled) => {
-    const db = new FakeCloudDatabase();
-    db.failNext();
-    await expect(write(db)).resolves.toBe(settled);
+  it('is an ad reward within a minute of the last: told how long to wait', async () => {
+    const db = database({
+      raffles: { 'raffle-2027': { [USER]: { point: 10, lastAd: NOW - 20_000 } } },
+    });
+    db.refuseWhen(() => true);
+    expect(await refusalOf(grantAdReward(as(db), RAFFLE))).toEqual({
+      kind: 'adTooSoon',
+      waitMs: 40_000,
+    });
+    expect(db.updates).toHaveLength(1);
+  });
+
+  const closedRaffle = readAppConfig({
+    raffle: { key: 'raffle-2027', deadline: '2027-01-31', closesAt: NOW - 1 },
+  }).raffle;
+  it.each<[string, (db: FakeCloudDatabase) => Promise<unknown>, Refusal['kind']]>([
+    [
+      'an entry in a raffle that closed',
+      (db) => joinRaffle(as(db), { email: '', username: 'N' }, closedRaffle),
+      'raffleClosed',
+    ],
+    [
+      'a share in a raffle that closed',
+      (db) => grantShareReward(as(db), 'facebook', closedRaffle),
+      'raffleClosed',
+    ],
+    ['an ad in a raffle that closed', (db) => grantAdReward(as(db), closedRaffle), 'raffleClosed'],
+    [
+      'an entry in an open raffle',
+      (db) => joinRaffle(as(db), { email: '', username: 'N' }, RAFFLE),
+      'raffleEntry',
+    ],
+    [
+      'a share in an open raffle',
+      (db) => grantShareReward(as(db), 'facebook', RAFFLE),
+      'rafflePoints',
+    ],
+  ])('is %s: told, and written once', async (_name, write, kind) => {
+    const db = database();
+    db.refuseWhen(() => true);
+    expect((await refusalOf(write(db))).kind).toBe(kind);
+    expect(db.updates).toHaveLength(1);
+  });
+
+  it.each<[string, (db: FakeCloudDatabase) => Promise<unknown>]>([
+    ['feedback', (db) => freshSend()(db, { feed: 'x', name: '' }, 9_000)],
+    ['raffle entry', (db) => joinRaffle(as(db), { email: 'e', username: '' }, RAFFLE)],
+    ['share reward', (db) => grantShareReward(as(db), 'facebook', RAFFLE)],
+    ['ad reward', (db) => grantAdReward(as(db), RAFFLE)],
+  ])('%s that failed otherwise rejects as it failed, written once', async (_name, write) => {
+    const db = database();
+    db.failNext(new Error('network down'));
+    await expect(write(db)).rejects.toThrow('network down');
+    expect(db.updates).toHaveLength(1);
+    expect(db.read()).toBeNull();
+  });
+
+  it('is a last-seen time, which nobody waits for: settles quietly', async () => {
+    const db = database();
+    db.failNext(new CloudWriteRefused('denied'));
+    await expect(recordLastSeen(as(db), 1)).resolves.toBeUndefined();
   });
 });
 
@@ -199,13 +319,15 @@ describe('an identity that cannot name a record', () => {
   it.each(['', 'AB/CD', 'AB.CD', 'A#', 'A$', 'A[0]', 'A\nB'])(
     '%j writes nothing anywhere and its listener never answers',
     async (user) => {
-      const db = new FakeCloudDatabase();
-      await recordLastSeen(db, user, 1);
-      await grantShareReward(db, user, 'whatsapp');
-      await grantAdReward(db, user);
-      await expect(joinRaffle(db, user, { email: 'e', username: 'u' }, 1)).rejects.toThrow();
+      const db = database();
+      const writer = fixedWriter(db, user);
+      await recordLastSeen(writer, 1);
+      await expect(grantShareReward(writer, 'whatsapp', RAFFLE)).rejects.toThrow();
+      await expect(grantAdReward(writer, RAFFLE)).rejects.toThrow();
+      await expect(joinRaffle(writer, { email: 'e', username: 'u' }, RAFFLE)).rejects.toThrow();
       const answers: unknown[] = [];
-      const stop = listenToRaffleRecord(db, user, (value) => answers.push(value));
+      const stop = listenToRaffleRecord(writer, (value) => answers.push(value), RAFFLE.key);
+      await new Promise((resolve) => setTimeout(resolve, 0));
       stop();
       expect(answers).toEqual([]);
       expect(db.updates).toEqual([]);
@@ -217,26 +339,22 @@ describe('an identity that cannot name a record', () => {
 describe('signing in first', () => {
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it.each([
-    ['last seen', (db: FakeCloudDatabase) => recordLastSeen(db, USER, 1), `users/${USER}/owner`],
+  it.each<[string, (db: FakeCloudDatabase) => Promise<unknown>, string]>([
+    ['last seen', (db) => recordLastSeen(as(db), 1), `users/${USER}/owner`],
     [
       'feedback',
-      (db: FakeCloudDatabase) => sendFeedback(db, { feed: 'x', name: '' }, 2_000_000_000_000),
+      (db) => freshSend()(db, { feed: 'x', name: '' }, 2_000_000_000_000),
       'feedback/2000000000000/owner',
     ],
     [
       'raffle entry',
-      (db: FakeCloudDatabase) => joinRaffle(db, USER, { email: 'e', username: '' }, 1),
+      (db) => joinRaffle(as(db), { email: 'e', username: '' }, RAFFLE),
       `${RECORD}/owner`,
     ],
-    [
-      'share reward',
-      (db: FakeCloudDatabase) => grantShareReward(db, USER, 'whatsapp'),
-      `${RECORD}/owner`,
-    ],
-    ['ad reward', (db: FakeCloudDatabase) => grantAdReward(db, USER), `${RECORD}/owner`],
+    ['share reward', (db) => grantShareReward(as(db), 'whatsapp', RAFFLE), `${RECORD}/owner`],
+    ['ad reward', (db) => grantAdReward(as(db), RAFFLE), `${RECORD}/owner`],
   ])('%s waits for the sign-in and names its account', async (_name, write, ownerPath) => {
-    const db = new FakeCloudDatabase();
+    const db = database();
     const signIn = db.holdSignIn();
     const written = write(db);
     await flush();
@@ -244,56 +362,20 @@ describe('signing in first', () => {
     signIn('account-7');
     await written;
     expect(db.updates).toHaveLength(1);
-    expect(db.updates[0]?.[ownerPath]).toBe('account-7');
+    expect((db.updates[0] as Record<string, CloudWrite>)[ownerPath]).toBe('account-7');
   });
 
   it('attaches the raffle listener only once signed in, and not at all when stopped before', async () => {
-    const db = new FakeCloudDatabase({ raffles: { '25687yifzze-0': { [USER]: { point: 5 } } } });
+    const db = database({ raffles: { 'raffle-2027': { [USER]: { point: 5 } } } });
     const signIn = db.holdSignIn();
     const answers: unknown[] = [];
-    listenToRaffleRecord(db, USER, (value) => answers.push(value));
-    const stopEarly = listenToRaffleRecord(db, USER, () => answers.push('stopped listener'));
+    listenToRaffleRecord(as(db), (value) => answers.push(value), RAFFLE.key);
+    const stopEarly = listenToRaffleRecord(as(db), () => answers.push('stopped'), RAFFLE.key);
     stopEarly();
     await flush();
     expect([answers, db.listenerCount(RECORD)]).toEqual([[], 0]);
     signIn();
     await flush();
     expect([answers, db.listenerCount(RECORD)]).toEqual([[{ point: 5 }], 1]);
-  });
-});
-
-describe('a feedback whose key another device took', () => {
-  function freshSend(): typeof sendFeedback {
-    let fresh: typeof sendFeedback = sendFeedback;
-    jest.isolateModules(() => {
-      fresh = (jest.requireActual('./cloudData') as typeof import('./cloudData')).sendFeedback;
-    });
-    return fresh;
-  }
-
-  it('goes again under the next key when refused', async () => {
-    const db = new FakeCloudDatabase();
-    db.failNext(new CloudWriteRefused('Permission denied'));
-    await freshSend()(db, { feed: 'hello', name: 'Jo' }, 30_000);
-    expect(db.updates.map((update) => Object.keys(update)[0])).toEqual([
-      'feedback/30000/feed',
-      'feedback/30001/feed',
-    ]);
-    expect(db.read('feedback')).toEqual({ '30001': { feed: 'hello', name: 'Jo', owner: OWNER } });
-  });
-
-  it('gives up after a few refusals, and rejects', async () => {
-    const db = new FakeCloudDatabase();
-    for (let i = 0; i < FEEDBACK_KEY_TRIES; i += 1) db.failNext(new CloudWriteRefused('denied'));
-    await expect(freshSend()(db, { feed: 'hello', name: '' }, 40_000)).rejects.toThrow('denied');
-    expect(db.updates).toHaveLength(FEEDBACK_KEY_TRIES);
-    expect(db.read()).toBeNull();
-  });
-
-  it('is not sent again after a failure that is not a refusal', async () => {
-    const db = new FakeCloudDatabase();
-    db.failNext(new Error('network down'));
-    await expect(freshSend()(db, { feed: 'hello', name: '' }, 50_000)).rejects.toThrow('network');
-    expect(db.updates).toHaveLength(1);
   });
 });

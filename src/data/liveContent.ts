@@ -7,8 +7,7 @@ export function startLiveContent({
   session,
   config,
   database,
-  keyValue,
-}: Pick<AppServices, 'wishlist' | 'session' | 'config' | 'database' | 'keyValue'>): () => void {
+}: Pick<AppServices, 'wishlist' | 'session' | 'config' | 'database'>): () => void {
   void wishlist.load(session.language);
-  return config.follow(database, keyValue);
+  return config.follow(database);
 }

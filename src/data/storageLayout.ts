@@ -26,10 +26,6 @@ export const APP_KEYS = {
   recentPlayers: 'recentPlayers:v1',
   /** The ids of the achievements ticked off. */
   achievements: 'achievements:v1',
-  /** The appearance the player chose in Settings: system, light or dark. */
-  appearance: 'appearance:v1',
-  /** The app config node as last read from the cloud, shown at the next start until it answers. */
-  appConfig: 'appConfig:v1',
   /** The game-data replies last read, restored at the next start (see src/data/queries/cache.ts). */
   cache: 'cache:v1',
 } as const satisfies Record<string, FirstReleaseKey | NamespacedKey>;
@@ -60,8 +56,10 @@ export function tickKey(questId: string): string | null {
 
 // The cloud tree.
 //
+//   accounts/<uid>                    the identity the account is bound to (written once)
 //   users/<identity>                  last seen
 //   feedback/<key>                    a feedback, under the time it was sent
+//   feedbackAt/<uid>                  the account's last feedback: its server time and key
 //   raffles/<raffle key>/<identity>   a raffle entry and its points
 //   config/app                        the app's live settings (read only)
 
@@ -91,6 +89,19 @@ export function userPath(user: string): string {
 
 export function feedbackPath(key: string): string {
   return `feedback/${key}`;
+}
+
+function accountSegment(uid: string): string {
+  if (!isPathSegment(uid)) throw new Error('The account cannot name a database record');
+  return uid;
+}
+
+export function accountPath(uid: string): string {
+  return `accounts/${accountSegment(uid)}`;
+}
+
+export function feedbackAtPath(uid: string): string {
+  return `feedbackAt/${accountSegment(uid)}`;
 }
 
 export function raffleRecordPath(user: string, raffleKey: string = RAFFLE_KEY): string {

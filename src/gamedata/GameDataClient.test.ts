@@ -4,9 +4,6 @@ jest.mock('@/config/settings', () => ({
   settings: { gameDataBaseUrl: 'https://data.example', gameDataApiKey: 'key' },
 }));
 
-const mockHttpFetch = jest.fn();
-jest.mock('@/platform/httpFetch', () => ({ httpFetch: mockHttpFetch }));
-
 // The switch is read when the module loads, so it is set before the client is required.
 process.env.EXPO_PUBLIC_GAME_DATA_TEST_MODE = 'on';
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -129,9 +126,16 @@ describe('URLs in test mode', () => {
   });
 
   test('sends nothing and uses the given origin', async () => {
-    const local = new GameDataClient('key', { baseUrl: 'http://127.0.0.1:1' });
-    await expect(local.getStatus()).resolves.toBe('http://127.0.0.1:1/status');
-    expect(mockHttpFetch).not.toHaveBeenCalled();
+    const fetchSpy = jest.fn();
+    const realFetch = global.fetch;
+    global.fetch = fetchSpy;
+    try {
+      const local = new GameDataClient('key', { baseUrl: 'http://127.0.0.1:1' });
+      await expect(local.getStatus()).resolves.toBe('http://127.0.0.1:1/status');
+      expect(fetchSpy).not.toHaveBeenCalled();
+    } finally {
+      global.fetch = realFetch;
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import type { CloudDatabase, CloudWrite, ServerValue } from './cloudDatabase';
+import { CloudWriteRefused } from './cloudWriteRefused';
 
 // An in-memory cloud tree for component tests. It applies updates the way the database does
 // (multi-path, atomic, increments resolved, empty parents dropped), answers listeners with the
@@ -11,6 +12,8 @@ type TreeValue = string | number | boolean | Tree;
 interface IncrementValue {
   '.sv': { increment: number };
 }
+
+const SERVER_TIME = { '.sv': 'timestamp' } as const;
 
 /** An update held open by hangNext: applied to the tree, never confirmed until released. */
 export interface HeldUpdate {
@@ -65,6 +68,14 @@ function isIncrement(value: unknown): value is IncrementValue {
     typeof sv === 'object' &&
     sv !== null &&
     typeof (sv as { increment?: unknown }).increment === 'number'
+  );
+}
+
+function isServerTime(value: unknown): boolean {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { '.sv'?: unknown })['.sv'] === 'timestamp'
   );
 }
 
@@ -132,9 +143,23 @@ export class FakeCloudDatabase implements CloudDatabase {
   private signIn: Promise<string> = Promise.resolve(FAKE_ACCOUNT);
   /** How many times signedIn() was asked. */
   signInRequests = 0;
+  /** The database's clock, which server times are resolved with. */
+  serverClock: () => number = () => Date.now();
+  private refusals: ((values: Record<string, CloudWrite>, tree: unknown) => boolean)[] = [];
 
   constructor(initial: Record<string, unknown> = {}) {
     this.tree = clone(initial) as Tree;
+  }
+
+  /**
+   * Refuses, as the rules would, every later update for which `test` holds (given the update, with
+   * server values unresolved, and the tree before it), until the returned function is called.
+   */
+  refuseWhen(test: (values: Record<string, CloudWrite>, tree: unknown) => boolean): () => void {
+    this.refusals.push(test);
+    return () => {
+      this.refusals = this.refusals.filter((other) => other !== test);
+    };
   }
 
   /** The value stored at the path (no leading "/" needed), or null. */
@@ -200,6 +225,18 @@ export class FakeCloudDatabase implements CloudDatabase {
     return value as unknown as ServerValue;
   }
 
+  serverTime(): ServerValue {
+    return { ...SERVER_TIME } as unknown as ServerValue;
+  }
+
+  get(path: string): Promise<unknown> {
+    return Promise.resolve(this.read(checkedSegments(path).join('/')));
+  }
+
+  serverTimeOffset(): Promise<number> {
+    return Promise.resolve(this.serverClock() - Date.now());
+  }
+
   update(values: Record<string, CloudWrite>): Promise<void> {
     const entries = Object.entries(values).map(
       ([path, value]) => [checkedSegments(path), value] as const,
@@ -214,6 +251,9 @@ export class FakeCloudDatabase implements CloudDatabase {
       }
     });
     this.updates.push(clone(values));
+    if (this.refusals.some((test) => test(values, this.read()))) {
+      return Promise.reject(new CloudWriteRefused('PERMISSION_DENIED: Permission denied'));
+    }
     const fault = this.faults.shift();
     if (fault?.kind === 'fail') return Promise.reject(fault.error);
 
@@ -222,7 +262,9 @@ export class FakeCloudDatabase implements CloudDatabase {
       const current = valueAt(this.tree, segments);
       const resolved = isIncrement(value)
         ? (typeof current === 'number' ? current : 0) + value['.sv'].increment
-        : value;
+        : isServerTime(value)
+          ? this.serverClock()
+          : value;
       setAt(this.tree, segments, resolved as TreeValue | null);
     }
     this.answerAll();

@@ -3,10 +3,12 @@ import {
   connectDatabaseEmulator,
   forceWebSockets,
   getDatabase,
+  get,
   increment,
   off,
   onValue,
   ref,
+  serverTimestamp,
   update,
   type Database,
 } from 'firebase/database';
@@ -44,6 +46,12 @@ export interface CloudDatabase {
   removeListeners(path: string): void;
   /** The server value that raises a number atomically by `by`. */
   increment(by: number): ServerValue;
+  /** The server value that stores the database's own time of the write. */
+  serverTime(): ServerValue;
+  /** The current value at the path (null when absent), read once; rejects when refused. */
+  get(path: string): Promise<unknown>;
+  /** What to add to the device's clock to read the database's (ms), as last measured. */
+  serverTimeOffset(): Promise<number>;
 }
 
 export interface CloudDatabaseConfig {
@@ -112,6 +120,20 @@ export function connectCloudDatabase(config: CloudDatabaseConfig): ConnectedClou
     },
     removeListeners: (path) => off(ref(database, path)),
     increment: (by) => increment(by) as ServerValue,
+    serverTime: () => serverTimestamp() as ServerValue,
+    get: (path) => get(ref(database, path)).then((snapshot) => snapshot.val() as unknown),
+    serverTimeOffset: () =>
+      new Promise<number>((resolve) => {
+        const offset = ref(database, '.info/serverTimeOffset');
+        onValue(
+          offset,
+          (snapshot) => {
+            const value: unknown = snapshot.val();
+            resolve(typeof value === 'number' && Number.isFinite(value) ? value : 0);
+          },
+          { onlyOnce: true },
+        );
+      }),
     close: async () => {
       await auth?.close();
       await deleteApp(app);

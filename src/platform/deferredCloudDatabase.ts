@@ -4,9 +4,9 @@ import type { CloudDatabase, CloudWrite, ServerValue } from './cloudDatabase';
 // the app starts it, after the first screen. What is asked before then is held and sent, in the
 // order it was asked, as soon as the connection is there.
 
-/** An increment asked for before the SDK is loaded; the connection makes the real one. */
-class PendingIncrement {
-  constructor(readonly by: number) {}
+/** A server value asked for before the SDK is loaded; the connection makes the real one. */
+class PendingServerValue {
+  constructor(readonly make: (db: CloudDatabase) => ServerValue) {}
 }
 
 export interface DeferredCloudDatabase extends CloudDatabase {
@@ -35,7 +35,7 @@ export function deferCloudDatabase(connect: () => Promise<CloudDatabase>): Defer
     return Object.fromEntries(
       Object.entries(values).map(([path, value]) => [
         path,
-        value instanceof PendingIncrement ? db.increment(value.by) : value,
+        value instanceof PendingServerValue ? value.make(db) : value,
       ]),
     );
   }
@@ -56,6 +56,9 @@ export function deferCloudDatabase(connect: () => Promise<CloudDatabase>): Defer
         () => undefined,
       );
     },
-    increment: (by) => new PendingIncrement(by) as unknown as ServerValue,
+    increment: (by) => new PendingServerValue((db) => db.increment(by)) as unknown as ServerValue,
+    serverTime: () => new PendingServerValue((db) => db.serverTime()) as unknown as ServerValue,
+    get: (path) => connected().then((db) => db.get(path)),
+    serverTimeOffset: () => connected().then((db) => db.serverTimeOffset()),
   };
 }

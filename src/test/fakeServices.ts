@@ -72,6 +72,9 @@ export function createFakeServices(overrides: Partial<AppServices> = {}): {
     clock: new FakeClock(),
   };
 
+  // The database's clock is the device's, as far as tests go.
+  fakes.database.serverClock = fakes.clock.now;
+
   const session = new Session({ setLookupLanguage, currentLanguage });
   session.setIdentity(TEST_USER);
   session.setLanguage('en');

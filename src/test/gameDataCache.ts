@@ -3,11 +3,12 @@ import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import { writeCachedClient } from '@/data/queries/cache';
 import { gameDataKey, type GameDataQuery } from '@/data/queries/queries';
+import type { Fetched } from '@/data/queries/useGameData';
 
 export interface CachedResult {
   query: GameDataQuery<unknown, never>;
-  /** The service's reply, as the app caches it. */
-  reply: unknown;
+  /** The reader's value, as the app caches it. */
+  value: unknown;
   /** By the device clock: what the offline strip counts from. */
   fetchedAt: number;
   /** By the real clock: what decides whether the result is stale; long ago unless given. */
@@ -30,7 +31,7 @@ export function cachedText(results: CachedResult[], timestamp = Date.now()): str
           result.lang ?? 'en',
           (result.args ?? []) as never,
         );
-        const data = { reply: result.reply, fetchedAt: result.fetchedAt };
+        const data: Fetched<unknown> = { value: result.value, fetchedAt: result.fetchedAt };
         return {
           queryKey,
           queryHash: hashKey(queryKey),

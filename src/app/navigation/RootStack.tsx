@@ -2,7 +2,6 @@ import { firstRoute, ROOT_STACK_ROUTES, type RootStackParamList } from '@/screen
 
 import { BannerFrame } from './BannerFrame';
 import { LanguageSettingsScreen, NotificationSettingsScreen } from './pushedScreens';
-import { boundedScreen } from './screenBoundary';
 import { screenComponents } from './screenComponents';
 import { createStackNavigator } from './stack';
 
@@ -18,7 +17,6 @@ const SCREENS = screenComponents<RootStackParamList>({
 export function RootStack() {
   return (
     <Stack.Navigator
-      screenLayout={boundedScreen}
       initialRouteName={firstRoute(ROOT_STACK_ROUTES)}
       screenOptions={{ headerShown: false, presentation: 'card' }}
     >

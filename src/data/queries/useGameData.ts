@@ -27,11 +27,14 @@ import {
   weaponDetailsQuery,
   weaponsQuery,
   weeksQuery,
-  type Fetched,
   type GameDataQuery,
 } from './queries';
 
-export type { Fetched } from './queries';
+/** A query's result as cached: the reader's value and when it arrived (device clock). */
+export interface Fetched<T> {
+  value: T;
+  fetchedAt: number;
+}
 
 /** What a screen needs to draw a game-data query in any of its states. */
 export interface GameDataState<T> {
@@ -92,7 +95,7 @@ export function useGameDataQuery<T, Args extends readonly unknown[]>(
           replyStatus(reply),
         );
       }
-      return { value, reply, fetchedAt: now() };
+      return { value, fetchedAt: now() };
     },
     staleTime: (cached) => definition.staleTime(cached.state.dataUpdatedAt),
     enabled: options.fetchOnShow ?? true,

@@ -66,8 +66,8 @@ const Card = memo(function Card(props: {
   const { card, onOpen } = props;
   return (
     <ItemCard
-      startColor={card.startColor}
-      endColor={card.endColor}
+      color1={card.color1}
+      color2={card.color2}
       icon={card.icon}
       name={card.name}
       price={card.priceLine}

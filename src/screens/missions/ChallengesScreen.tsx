@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { EmptyLine, OfflineStrip } from '@/components/GameDataStates';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
@@ -12,7 +12,6 @@ import {
   saveMissionTick,
   type MissionRecord,
 } from '@/data/missionTicks';
-import { makeStyles } from '@/data/theme';
 import { readMissions, type MissionEntry } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
 import { formatShown } from '@/locale/numbers';
@@ -31,10 +30,10 @@ const MissionItem = memo(function MissionItem(props: {
   const { mission, onToggle } = props;
   return (
     <ChallengeRow
-      challenge={`${t('missions.challenge')} ${mission.challenge}`}
+      challenge={`${t('h5')} ${mission.challenge}`}
       title={mission.title}
       progress_total={mission.progress_total}
-      party_assist={mission.party_assist ? t('missions.groupCan') : t('missions.groupCannot')}
+      party_assist={mission.party_assist ? t('h6') : t('h7')}
       check={mission.check}
       setCheck={mission.quest_id === null ? null : () => onToggle(mission)}
     />
@@ -53,7 +52,6 @@ export function ChallengesScreen({ route }: Props) {
   const [loading, setLoading] = useState(true);
   const [challenges, setChallenges] = useState<MissionRecord[]>([]);
   const shown = useStillShown();
-  const styles = useStyles();
   useVisitCount();
 
   // Lists the missions with their ticks; a mission without an id gets none, which is logged.
@@ -139,7 +137,7 @@ export function ChallengesScreen({ route }: Props) {
   );
 
   return (
-    <PushedScreenFrame title={`${t('missions.week')} ${formatShown(weekNumber)}`} loading={loading}>
+    <PushedScreenFrame title={`${t('h3')} ${formatShown(weekNumber)}`} loading={loading}>
       <View style={styles.shown}>
         {season.failed && season.fetchedAt !== undefined ? (
           <OfflineStrip fetchedAt={season.fetchedAt} />
@@ -160,7 +158,7 @@ export function ChallengesScreen({ route }: Props) {
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const styles = StyleSheet.create({
   shown: { flex: 1 },
-  list: { flex: 1, backgroundColor: colors.background },
-}));
+  list: { flex: 1, backgroundColor: '#f2f2f2' },
+});

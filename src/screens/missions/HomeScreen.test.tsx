@@ -40,10 +40,11 @@ describe('HomeScreen', () => {
     expect(fakes.gameData.callsOf('listChallenges')).toEqual([['current', { lang: 'en' }]]);
   });
 
-  it('records the last-seen time of the identity once, as the tab is created', async () => {
+  it('records the last-seen time of the identity once, binding it to the account, as the tab is created', async () => {
     const { fakes } = await openHome(() => {});
     expect(fakes.database.updates).toEqual([
       {
+        [`accounts/${FAKE_ACCOUNT}`]: TEST_USER,
         [`users/${TEST_USER}/lastSeen`]: Date.UTC(2026, 11, 23, 12),
         [`users/${TEST_USER}/uid`]: TEST_USER,
         [`users/${TEST_USER}/owner`]: FAKE_ACCOUNT,

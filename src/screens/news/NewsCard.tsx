@@ -4,7 +4,6 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useColumnWidth } from '@/components/layout';
 import { TEXT_FONT } from '@/config/theme';
-import { makeStyles, useTheme } from '@/data/theme';
 import type { Shown } from '@/gamedata/replies';
 import { directedGradient, startAligned } from '@/locale/direction';
 
@@ -16,19 +15,13 @@ export const NewsCard = memo(function NewsCard(props: {
 }) {
   const { title, body, image } = props;
   const width = useColumnWidth();
-  const styles = useStyles();
-  const { colors, fills } = useTheme();
   const picture = { width: width - 20, height: ((width - 20) * 9) / 16 };
   return (
     <View style={styles.outer}>
       <View style={[styles.card, { width: picture.width }]}>
         <View style={[styles.picture, picture]}>
           {/* Shows until the picture covers it, and for good when the picture never loads. */}
-          <ActivityIndicator
-            size="small"
-            color={colors.iconMuted}
-            style={StyleSheet.absoluteFill}
-          />
+          <ActivityIndicator size="small" style={StyleSheet.absoluteFill} />
           {image ? (
             <Image
               source={{ uri: image }}
@@ -37,7 +30,7 @@ export const NewsCard = memo(function NewsCard(props: {
             />
           ) : null}
           <LinearGradient
-            colors={fills.news.colors}
+            colors={['#00aced', 'lightblue']}
             {...directedGradient({ start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } })}
             style={[styles.badge, { maxWidth: picture.width - 10 }]}
           >
@@ -50,16 +43,16 @@ export const NewsCard = memo(function NewsCard(props: {
   );
 });
 
-const useStyles = makeStyles(({ colors, fills, shadows }) => ({
+const styles = StyleSheet.create({
   outer: { alignSelf: 'stretch', alignItems: 'center', marginVertical: 5 },
   card: {
-    backgroundColor: colors.surface,
+    backgroundColor: '#fff',
     borderRadius: 4,
     overflow: 'hidden',
-    boxShadow: shadows.card,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.18)',
     alignItems: 'center',
   },
-  picture: { backgroundColor: colors.backgroundSoft },
+  picture: { backgroundColor: 'whitesmoke' },
   badge: {
     position: 'absolute',
     start: 5,
@@ -68,6 +61,6 @@ const useStyles = makeStyles(({ colors, fills, shadows }) => ({
     paddingHorizontal: 6,
     paddingVertical: 3,
   },
-  title: { color: fills.news.text, fontWeight: 'bold', fontFamily: TEXT_FONT },
-  body: { marginVertical: 10, color: colors.text, fontFamily: TEXT_FONT },
-}));
+  title: { color: '#fff', fontWeight: 'bold', fontFamily: TEXT_FONT },
+  body: { marginVertical: 10, color: 'black', fontFamily: TEXT_FONT },
+});

@@ -38,9 +38,11 @@ async function showRaffle({
   config = OPEN_RAFFLE,
   language = 'en',
 }: { record?: unknown; config?: unknown; language?: string } = {}) {
-  const database = new FakeCloudDatabase();
+  // A device that bound its identity to its account on an earlier start.
+  const database = new FakeCloudDatabase({ accounts: { [FAKE_ACCOUNT]: TEST_USER } });
   if (record !== undefined) database.setValue(RECORD_PATH, record);
   const { services, fakes } = createFakeServices({ database });
+  database.serverClock = fakes.clock.now;
   services.config.apply(config);
   services.session.setLanguage(language);
   const rendered = await renderScreen(GiveawayScreen, { services, routeName: 'Giveaway' });
@@ -231,21 +233,6 @@ describe('GiveawayScreen: sharing', () => {
     expect(fakes.share.shared).toHaveLength(2);
   });
 
-  it('a link copied where there is no sheet is the share: its points once, and the notice', async () => {
-    const { database, fakes, user } = await showRaffle({ record: JOINED });
-    fakes.share.next('copied', 'copied');
-    await user.press(button(SHARE_LABELS.instagram));
-    expect(stored(database)).toEqual({ ...JOINED, instagram: true, point: 10 });
-    expect(fakes.alert.notices).toEqual(['Link copied']);
-    expect(fakes.alert.shown).toEqual([]);
-
-    // Done once: the button copies nothing more and grants nothing more.
-    await user.press(button('DONE'));
-    expect(fakes.share.shared).toHaveLength(1);
-    expect(stored(database)?.point).toBe(10);
-    expect(database.updates).toHaveLength(1);
-  });
-
   it('after a refused grant the button still works, and the next completed share counts', async () => {
     const { database, fakes, user } = await showRaffle({ record: JOINED });
     database.failNext(new Error('permission_denied'));
@@ -345,7 +332,12 @@ describe('GiveawayScreen: overlapping grants', () => {
       adWrite.release();
       shareWrite.release();
     });
-    expect(stored(database)).toEqual({ ...JOINED, instagram: true, point: 15 });
+    expect(stored(database)).toEqual({
+      ...JOINED,
+      instagram: true,
+      point: 15,
+      lastAd: fakes.clock.now(),
+    });
     expect(screen.getByText('15 Raffle Point')).toBeOnTheScreen();
   });
 });

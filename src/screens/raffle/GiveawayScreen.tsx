@@ -1,13 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { settings } from '@/config/settings';
-import type { FillName } from '@/config/theme';
+import { TEXT_FONT } from '@/config/theme';
 import { formatDeadline, isRaffleClosed, localize, type RaffleConfig } from '@/data/appConfig';
 import {
+  deviceWriter,
   grantAdReward,
   grantShareReward,
   joinRaffle as writeRaffleEntry,
@@ -15,13 +16,16 @@ import {
   type ShareNetwork,
 } from '@/data/cloudData';
 import { useServices } from '@/data/services';
-import { makeStyles, useTheme } from '@/data/theme';
 import { directedGradient } from '@/locale/direction';
 import { currentLanguage, t, type TextKey } from '@/locale/i18n';
 import { formatShown } from '@/locale/numbers';
-import type { ShareOutcome } from '@/platform/share';
 import { CommunityInput } from '@/screens/shared/CommunityInput';
-import { RaffleButton, useButtonWidth, type GlyphName } from '@/screens/shared/RaffleButton';
+import {
+  RaffleButton,
+  useButtonWidth,
+  type GlyphName,
+  type GradientColors,
+} from '@/screens/shared/RaffleButton';
 import { useStillShown } from '@/screens/shared/useStillShown';
 
 import { checkRaffleEntry } from './raffleEntry';
@@ -32,36 +36,30 @@ import {
   type RaffleView,
 } from './raffleView';
 
+const BANNER_COLORS = ['#00aced', 'lightblue'] as const;
+const ORANGE_COLORS = ['#FF655B', '#ffa700'] as const;
+const AD_COLORS = ['#4285F4', 'lightblue'] as const;
+
 const SHARE_BUTTONS: readonly {
   network: ShareNetwork;
-  fill: FillName;
+  colors: GradientColors;
   glyph: GlyphName;
   label: TextKey;
 }[] = [
-  {
-    network: 'whatsapp',
-    fill: 'whatsapp',
-    glyph: 'whatsapp',
-    label: 'raffle.shareWhatsApp',
-  },
-  {
-    network: 'facebook',
-    fill: 'facebook',
-    glyph: 'facebook',
-    label: 'raffle.shareFacebook',
-  },
+  { network: 'whatsapp', colors: ['#228B22', '#32CD32'], glyph: 'whatsapp', label: 'gi13' },
+  { network: 'facebook', colors: ['#4B0082', '#00008B'], glyph: 'facebook', label: 'gi14' },
   {
     network: 'instagram',
-    fill: 'instagram',
+    colors: ['#405DE6', '#C13584', '#FD1D1D', '#F77737', '#FFDC80'],
     glyph: 'instagram',
-    label: 'raffle.shareInstagram',
+    label: 'gi15',
   },
 ];
 
 /** The ad button for one showing: ready once loaded, done for the rest of the showing once pressed. */
 export function adButton(adLoad: boolean, adDone: boolean): { label: TextKey; glyph: boolean } {
-  if (!adDone) return { label: adLoad ? 'raffle.watchAd' : 'raffle.loading', glyph: true };
-  return { label: adLoad ? 'raffle.comeBackLater' : 'raffle.loading', glyph: false };
+  if (!adDone) return { label: adLoad ? 'gi17' : 'gi18', glyph: true };
+  return { label: adLoad ? 'gi16' : 'gi18', glyph: false };
 }
 
 /**
@@ -79,6 +77,11 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
   const stillShown = useStillShown();
   const closed = isRaffleClosed(raffle, services.now());
   const raffleKey = raffle.key;
+  // The config may change while shown (a later deadline, say): grants use the latest.
+  const latestRaffle = useRef(raffle);
+  useEffect(() => {
+    latestRaffle.current = raffle;
+  }, [raffle]);
 
   const [loading, setLoading] = useState(true);
   const [email, setEmail] = useState('');
@@ -92,14 +95,15 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
   const sharing = useRef(new Set<ShareNetwork>());
 
   useEffect(() => {
-    const { rewardedAd, database, session } = services;
+    const { rewardedAd } = services;
+    const writer = deviceWriter(services);
     let shown = true;
     rewardedAd.setHandler({
       onLoaded: () => {
         if (shown) setAdLoad(true);
       },
       onReward: () => {
-        grantAdReward(database, session.identity, raffleKey).catch(() => undefined);
+        grantAdReward(writer, latestRaffle.current).catch(() => undefined);
       },
     });
     rewardedAd.load();
@@ -112,7 +116,7 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
       }
       setLoading(false);
     };
-    const stop = listenToRaffleRecord(database, session.identity, onRecord, raffleKey);
+    const stop = listenToRaffleRecord(writer, onRecord, raffleKey);
     return () => {
       shown = false;
       stop();
@@ -121,74 +125,55 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
   }, [services, raffleKey]);
 
   const joinRaffle = useCallback(() => {
-    const { alert, database, session } = services;
+    const { alert } = services;
     if (closed) return;
     const entry = checkRaffleEntry({ email, username });
     if (!entry.ok) {
-      alert.show(
-        t('common.oops'),
-        entry.reason === 'blank' ? t('common.notBlank') : t(entry.message),
-        [{ text: t('common.ok') }],
-      );
+      alert.show(t('er1'), entry.reason === 'blank' ? t('er4') : t(entry.message), [
+        { text: t('er3') },
+      ]);
       return;
     }
     // The entered view follows from the listener's next answer, not from this confirmation.
     writeRaffleEntry(
-      database,
-      session.identity,
+      deviceWriter(services),
       { email: entry.email, username: entry.username },
-      services.now(),
-      raffleKey,
+      raffle,
     ).then(
       () => {
-        if (stillShown.current)
-          alert.show(t('raffle.joinedTitle'), t('raffle.joinedMessage'), [
-            { text: t('common.ok') },
-          ]);
+        if (stillShown.current) alert.show(t('gi6'), t('gi7'), [{ text: t('er3') }]);
       },
       () => undefined,
     );
-  }, [services, email, username, stillShown, closed, raffleKey]);
+  }, [services, email, username, stillShown, closed, raffle]);
 
   const shareOn = useCallback(
     (network: ShareNetwork) => {
-      const { share, database, session, log } = services;
+      const { share, log } = services;
       if (sharing.current.has(network)) return;
       sharing.current.add(network);
-      new Promise<ShareOutcome>((resolve) =>
-        resolve(
-          share.share({
-            title: t('raffle.shareTitle'),
-            message: t('raffle.shareMessage'),
-            url: settings.storeListingUrl,
-          }),
-        ),
+      new Promise<string>((resolve) =>
+        resolve(share.share({ title: t('gi8'), message: t('gi9'), url: settings.storeListingUrl })),
       ).then(
         (outcome) => {
-          if (outcome === 'dismissed') {
+          if (outcome !== 'shared') {
             sharing.current.delete(network);
             return;
           }
-          // Without a sheet the link went on the clipboard: the player chose to share, as with
-          // the sheet, and earns the same points.
-          if (outcome === 'copied' && stillShown.current) {
-            services.alert.notify(t('common.linkCopied'));
-          }
           // A refused grant leaves the flag false: the button must work again, not sit there dead.
-          void grantShareReward(database, session.identity, network, raffleKey).then((granted) => {
-            if (!granted) sharing.current.delete(network);
+          grantShareReward(deviceWriter(services), network, raffle).catch(() => {
+            sharing.current.delete(network);
           });
         },
         (error: unknown) => {
           sharing.current.delete(network);
           log.log(error);
-          // No sheet and no clipboard: the same message as the header's share, no points.
-          if (stillShown.current)
-            services.alert.show('', t('common.shareUnavailable'), [{ text: t('common.ok') }]);
+          // No sheet (a browser without one): the same message as the header's share, no points.
+          if (stillShown.current) services.alert.show('', t('er5'), [{ text: t('er3') }]);
         },
       );
     },
-    [services, stillShown, raffleKey],
+    [services, stillShown, raffle],
   );
 
   const shareHandlers = useMemo(
@@ -208,93 +193,76 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
 
   const ad = adButton(adLoad, adDone);
   const buttonWidth = useButtonWidth();
-  const styles = useStyles();
-  const { fills } = useTheme();
-  // The raffle's card: the warm one once entered, the sky-blue banner before.
-  const cardFill = entered ? fills.warm : fills.sky;
-  const cardText = { color: cardFill.text };
   const language = currentLanguage();
-  const prize = raffle.prize
-    ? `${localize(raffle.prize, language)} ${t('raffle.title')}`
-    : t('raffle.headline');
-  const closedNotice = (
-    <Text style={[styles.closed, { width: buttonWidth }]}>{t('raffle.closed')}</Text>
-  );
+  const prize = raffle.prize ? `${localize(raffle.prize, language)} ${t('gi1')}` : t('gi2');
+  const closedNotice = <Text style={[styles.closed, { width: buttonWidth }]}>{t('gi20')}</Text>;
 
   return (
-    <PushedScreenFrame title={t('raffle.title')} loading={loading}>
+    <PushedScreenFrame title={t('gi1')} loading={loading}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {entered ? (
           <>
             <LinearGradient
-              colors={cardFill.colors}
+              colors={ORANGE_COLORS}
               {...directedGradient({ start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })}
               style={[styles.card, { width: buttonWidth }]}
             >
-              <Text style={[styles.cardTitle, cardText]}>{prize}</Text>
-              <Text style={[styles.cardLine, cardText]}>
-                {t('raffle.deadline') + ': ' + formatDeadline(raffle.deadline, language)}
+              <Text style={styles.cardTitle}>{prize}</Text>
+              <Text style={styles.cardLine}>
+                {t('gi10') + ': ' + formatDeadline(raffle.deadline, language)}
               </Text>
-              <Text style={[styles.cardLine, cardText]}>{user.username}</Text>
-              <Text style={[styles.cardLine, cardText]}>
-                {formatShown(user.point) + ' ' + t('raffle.points')}
-              </Text>
+              <Text style={styles.cardLine}>{user.username}</Text>
+              <Text style={styles.cardLine}>{formatShown(user.point) + ' ' + t('gi11')}</Text>
             </LinearGradient>
             {closed ? (
               closedNotice
             ) : (
               <>
-                {SHARE_BUTTONS.map(({ network, fill, glyph, label }) => (
+                {SHARE_BUTTONS.map(({ network, colors, glyph, label }) => (
                   <RaffleButton
                     key={network}
-                    fill={fills[fill]}
+                    colors={colors}
                     glyph={glyph}
-                    label={user[network] ? t('raffle.taskDone') : t(label)}
+                    label={user[network] ? t('gi12') : t(label)}
                     onPress={user[network] ? undefined : shareHandlers[network]}
                   />
                 ))}
                 <RaffleButton
-                  fill={fills.ad}
+                  colors={AD_COLORS}
                   glyph={ad.glyph ? 'google' : null}
                   label={t(ad.label)}
                   onPress={adDone ? undefined : watchAds}
                 />
-                <Text style={[styles.footer, { width: buttonWidth }]}>
-                  {t('raffle.moreChances')}
-                </Text>
+                <Text style={[styles.footer, { width: buttonWidth }]}>{t('gi19')}</Text>
               </>
             )}
           </>
         ) : (
           <>
             <LinearGradient
-              colors={cardFill.colors}
+              colors={BANNER_COLORS}
               {...directedGradient({ start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })}
               style={[styles.card, { width: buttonWidth }]}
             >
-              <Text style={[styles.cardTitle, cardText]}>{prize.toLocaleUpperCase(language)}</Text>
-              <Text style={[styles.cardLine, cardText]}>
-                {t('raffle.deadline') + ': ' + formatDeadline(raffle.deadline, language)}
+              <Text style={styles.cardTitle}>{prize.toLocaleUpperCase(language)}</Text>
+              <Text style={styles.cardLine}>
+                {t('gi10') + ': ' + formatDeadline(raffle.deadline, language)}
               </Text>
             </LinearGradient>
             {closed ? (
               closedNotice
             ) : (
               <>
+                <CommunityInput placeholder={t('gi4')} value={email} onChangeText={setEmail} />
                 <CommunityInput
-                  placeholder={t('raffle.email')}
-                  value={email}
-                  onChangeText={setEmail}
-                />
-                <CommunityInput
-                  placeholder={t('raffle.epicUsername')}
+                  placeholder={t('gi5')}
                   value={username}
                   onChangeText={setUsername}
                 />
                 <RaffleButton
-                  fill={fills.warm}
+                  colors={ORANGE_COLORS}
                   glyph={null}
-                  label={t('raffle.join')}
+                  label={t('gi3')}
                   onPress={joinRaffle}
                 />
               </>
@@ -306,7 +274,7 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
   );
 }
 
-const useStyles = makeStyles(({ colors, type }) => ({
+const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingVertical: 10 },
   card: {
     marginTop: 12,
@@ -316,29 +284,33 @@ const useStyles = makeStyles(({ colors, type }) => ({
     alignItems: 'center',
   },
   cardTitle: {
-    ...type.heading,
+    color: '#fff',
+    fontFamily: TEXT_FONT,
     fontSize: 22,
     fontWeight: 'bold',
     textAlign: 'center',
   },
   cardLine: {
-    ...type.title,
-    fontWeight: 'normal',
+    color: '#fff',
+    fontFamily: TEXT_FONT,
+    fontSize: 16,
     minHeight: 22,
     marginTop: 6,
     textAlign: 'center',
   },
   closed: {
     marginTop: 16,
-    ...type.title,
-    color: colors.text,
+    color: 'black',
+    fontFamily: TEXT_FONT,
+    fontSize: 16,
+    fontWeight: 'bold',
     textAlign: 'center',
   },
   footer: {
     marginTop: 16,
-    ...type.caption,
-    color: colors.textMuted,
+    color: 'gray',
+    fontFamily: TEXT_FONT,
     fontSize: 13,
     textAlign: 'center',
   },
-}));
+});

@@ -2,42 +2,68 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { readAppConfig } from '@/data/appConfig';
 import {
+  deviceWriter,
+  fixedWriter,
   grantAdReward,
   grantShareReward,
+  isCloudRefusal,
   joinRaffle,
   listenToRaffleRecord,
   sendFeedback,
+  type CloudWriter,
 } from '@/data/cloudData';
+import { boundIdentity, type IdentityServices } from '@/data/cloudIdentity';
+import { Session } from '@/data/session';
 import { raffleRecordPath } from '@/data/storageLayout';
+import { currentLanguage, setLookupLanguage } from '@/locale/i18n';
 import { connectCloudDatabase, type ConnectedCloudDatabase } from '@/platform/cloudDatabase';
+import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
 
+import { seedAppConfig, seedConfigIfMissing } from '../../../local/database/seedConfig';
 import { startDatabaseServer, type DatabaseServer } from '../../../local/database/server';
 
 // The raffle's and the feedback form's writes, through the real SDK against the local database
 // server under the app's security rules, each device signed in anonymously with the server's
-// Authentication emulator; read back over REST as the database's owner.
+// Authentication emulator and its identity bound to its account; read back over REST as the
+// database's owner.
 
 const NAMESPACE = 'demo-lootwise';
 const DEVICE_A = 'DEVICEA001';
 const DEVICE_B = 'DEVICEB002';
-const JOIN_TIME = Date.UTC(2026, 11, 23, 12, 0, 0);
+const RAFFLE = readAppConfig(seedAppConfig(Date.now())).raffle;
+
+interface Device extends IdentityServices {
+  database: ConnectedCloudDatabase;
+  writer: CloudWriter;
+}
 
 let server: DatabaseServer;
 let dataDir: string;
-let deviceA: ConnectedCloudDatabase;
-let deviceB: ConnectedCloudDatabase;
+const devices: Device[] = [];
+let deviceA: Device;
+let deviceB: Device;
 
-function connect(appName: string): ConnectedCloudDatabase {
-  return connectCloudDatabase({
+/** A device of its own: a connection, an account, a stored identity and a session holding it. */
+async function device(identity: string): Promise<Device> {
+  const database = connectCloudDatabase({
     databaseURL: `http://127.0.0.1:${server.port}?ns=${NAMESPACE}`,
     apiKey: 'demo-api-key',
     projectId: NAMESPACE,
     appId: '1:000000000000:web:0000000000000000',
     emulatorHost: `127.0.0.1:${server.port}`,
-    appName,
+    appName: `raffle-device-${devices.length}`,
     auth: { emulatorHost: `127.0.0.1:${server.port}` },
   });
+  const keyValue = new FakeKeyValueStore();
+  await keyValue.setItem('user', identity);
+  const session = new Session({ setLookupLanguage, currentLanguage });
+  session.setIdentity(identity);
+  const services = { database, keyValue, session, now: () => Date.now() };
+  const made = { ...services, writer: deviceWriter(services) };
+  devices.push(made);
+  return made;
 }
 
 async function restRead(treePath: string): Promise<unknown> {
@@ -47,126 +73,180 @@ async function restRead(treePath: string): Promise<unknown> {
 }
 
 /** Follows the record as the raffle screen does: its first answer, and the first that passes `wanted`. */
-function followRecord(
-  db: ConnectedCloudDatabase,
-  user: string,
-  wanted: (value: unknown) => boolean,
-) {
+function followRecord(writer: CloudWriter, wanted: (value: unknown) => boolean) {
   let first!: (value: unknown) => void;
   let found!: (value: unknown) => void;
   const firstAnswer = new Promise<unknown>((resolve) => (first = resolve));
   const answer = new Promise<unknown>((resolve) => (found = resolve));
-  const stop = listenToRaffleRecord(db, user, (value) => {
-    first(value);
-    if (wanted(value)) found(value);
-  });
+  const stop = listenToRaffleRecord(
+    writer,
+    (value) => {
+      first(value);
+      if (wanted(value)) found(value);
+    },
+    RAFFLE.key,
+  );
   return { firstAnswer, answer, stop };
+}
+
+async function refusalKind(written: Promise<unknown>): Promise<string> {
+  const error: unknown = await written.then(
+    () => null,
+    (rejected: unknown) => rejected,
+  );
+  return isCloudRefusal(error) ? error.refusal.kind : `not refused: ${String(error)}`;
 }
 
 beforeAll(async () => {
   dataDir = mkdtempSync(path.join(os.tmpdir(), 'lootwise-raffle-int-'));
   server = await startDatabaseServer({ port: 0, dataFile: path.join(dataDir, 'data.json') });
-  deviceA = connect('raffle-device-a');
-  deviceB = connect('raffle-device-b');
+  await seedConfigIfMissing(server.url);
+  deviceA = await device(DEVICE_A);
+  deviceB = await device(DEVICE_B);
 });
 
 afterAll(async () => {
-  await Promise.all([deviceA?.close(), deviceB?.close()]);
+  await Promise.all(devices.map((made) => made.database.close()));
   await server?.close();
   rmSync(dataDir, { recursive: true, force: true });
 });
 
 describe('raffle record in the cloud tree', () => {
-  it('a join, a share grant and an ad grant in flight together leave 15 points and the fields as typed', async () => {
+  it('a join, a share grant and an ad grant in flight together leave 15 points, with the server’s times', async () => {
     const watch = followRecord(
-      deviceA,
-      DEVICE_A,
+      deviceA.writer,
       (value) => (value as { point?: unknown } | null)?.point === 15,
     );
     expect(await watch.firstAnswer).toBeNull();
 
-    await joinRaffle(deviceA, DEVICE_A, { email: '', username: 'JoPlays' }, JOIN_TIME);
+    const before = Date.now();
+    await joinRaffle(deviceA.writer, { email: '', username: 'JoPlays' }, RAFFLE);
     await Promise.all([
-      grantShareReward(deviceA, DEVICE_A, 'whatsapp'),
-      grantAdReward(deviceA, DEVICE_A),
+      grantShareReward(deviceA.writer, 'whatsapp', RAFFLE),
+      grantAdReward(deviceA.writer, RAFFLE),
     ]);
 
-    const expected = {
+    const stored = (await restRead(raffleRecordPath(DEVICE_A, RAFFLE.key))) as Record<
+      string,
+      unknown
+    >;
+    expect(stored).toEqual({
       email: '',
       username: 'JoPlays',
-      timestamp: JOIN_TIME,
+      timestamp: expect.any(Number),
+      lastAd: expect.any(Number),
       instagram: false,
       whatsapp: true,
       facebook: false,
       point: 15,
-      owner: await deviceA.signedIn(),
-    };
-    expect(await restRead(raffleRecordPath(DEVICE_A))).toEqual(expected);
+      owner: await deviceA.database.signedIn(),
+    });
+    expect(stored.timestamp).toBeGreaterThanOrEqual(before);
+    expect(stored.lastAd).toBeGreaterThanOrEqual(stored.timestamp as number);
     // The screen follows the record live and hears the final total.
-    expect(await watch.answer).toEqual(expected);
+    expect(await watch.answer).toEqual(stored);
     watch.stop();
   });
 
-  it("counts every grant in flight together, and none made by another device's account", async () => {
-    const user = 'DEVICEC003';
-    await joinRaffle(deviceA, user, { email: 'c@x.io', username: '' }, JOIN_TIME);
-    const granted = await Promise.all([
-      grantAdReward(deviceA, user),
-      grantShareReward(deviceA, user, 'facebook'),
-      grantAdReward(deviceB, user),
-      grantShareReward(deviceB, user, 'instagram'),
-    ]);
-    expect(granted).toEqual([undefined, true, undefined, false]);
-    expect(await restRead(raffleRecordPath(user))).toMatchObject({
-      facebook: true,
-      instagram: false,
-      point: 15,
+  it('takes one ad reward a minute and one reward per share, and tells the rest', async () => {
+    expect(await refusalKind(grantAdReward(deviceA.writer, RAFFLE))).toBe('adTooSoon');
+    expect(await refusalKind(grantShareReward(deviceA.writer, 'whatsapp', RAFFLE))).toBe(
+      'rafflePoints',
+    );
+    expect(await restRead(`${raffleRecordPath(DEVICE_A, RAFFLE.key)}/point`)).toBe(15);
+  });
+
+  it('takes no entry once the raffle is closed, and says so', async () => {
+    const carol = await device('DEVICEC003');
+    const closed = { ...RAFFLE, open: false };
+    const response = await fetch(`${server.url}/config/app/raffle/open.json?ns=${NAMESPACE}`, {
+      method: 'PUT',
+      headers: { Authorization: 'Bearer owner' },
+      body: 'false',
     });
+    expect(response.ok).toBe(true);
+    try {
+      expect(
+        await refusalKind(joinRaffle(carol.writer, { email: '', username: 'Cat' }, closed)),
+      ).toBe('raffleClosed');
+    } finally {
+      await fetch(`${server.url}/config/app/raffle/open.json?ns=${NAMESPACE}`, {
+        method: 'PUT',
+        headers: { Authorization: 'Bearer owner' },
+        body: 'true',
+      });
+    }
+    expect(await restRead(raffleRecordPath('DEVICEC003', RAFFLE.key))).toBeNull();
   });
 });
 
 describe('two devices', () => {
-  it('each sign in with an account of their own, which owns what they write', async () => {
-    const [uidA, uidB] = await Promise.all([deviceA.signedIn(), deviceB.signedIn()]);
+  it('each sign in with an account of their own, bound to their identity', async () => {
+    await boundIdentity(deviceB);
+    const [uidA, uidB] = await Promise.all([
+      deviceA.database.signedIn(),
+      deviceB.database.signedIn(),
+    ]);
     expect(uidA).toMatch(/^\w{20,}$/);
     expect(uidB).not.toBe(uidA);
-    expect(await restRead(`${raffleRecordPath(DEVICE_A)}/owner`)).toBe(uidA);
+    expect(await restRead(`accounts/${uidA}`)).toBe(DEVICE_A);
+    expect(await restRead(`users/${DEVICE_A}/owner`)).toBe(uidA);
+    expect(await restRead(`${raffleRecordPath(DEVICE_A, RAFFLE.key)}/owner`)).toBe(uidA);
   });
 
   it("can neither follow nor change the other's raffle record", async () => {
-    const joinedA = await restRead(raffleRecordPath(DEVICE_A));
+    const recordA = raffleRecordPath(DEVICE_A, RAFFLE.key);
+    const joinedA = await restRead(recordA);
+    // Device B writes under A's identity, as a cheater who learnt it would.
+    const posing = fixedWriter(deviceB.database, DEVICE_A);
     const seenByB: unknown[] = [];
-    const stop = listenToRaffleRecord(deviceB, DEVICE_A, (value) => seenByB.push(value));
-    expect(await grantShareReward(deviceB, DEVICE_A, 'instagram')).toBe(false);
-    await grantAdReward(deviceB, DEVICE_A);
-    await expect(
-      joinRaffle(deviceB, DEVICE_A, { email: 'mallory@x.io', username: 'M' }, JOIN_TIME),
-    ).rejects.toThrow(/permission/i);
+    const stop = listenToRaffleRecord(posing, (value) => seenByB.push(value), RAFFLE.key);
+    expect(await refusalKind(grantShareReward(posing, 'instagram', RAFFLE))).toBe('rafflePoints');
+    expect(await refusalKind(grantAdReward(posing, RAFFLE))).toBe('rafflePoints');
+    expect(
+      await refusalKind(joinRaffle(posing, { email: 'mallory@x.io', username: 'M' }, RAFFLE)),
+    ).toBe('raffleEntry');
     // Answers on one connection come in order: the refused listen was answered before the join.
     expect(seenByB).toEqual([]);
-    expect(await restRead(raffleRecordPath(DEVICE_A))).toEqual(joinedA);
+    expect(await restRead(recordA)).toEqual(joinedA);
     stop();
   });
 
+  it('a device whose identity another account holds gets a new one, and can join', async () => {
+    // A device that kept A's identity but lost its sign-in, or whose identity someone took first.
+    const twin = await device(DEVICE_A);
+    await joinRaffle(twin.writer, { email: 'twin@x.io', username: 'Twin' }, RAFFLE);
+    expect(twin.session.identity).toMatch(/^[A-Z0-9]{10}$/);
+    expect(twin.session.identity).not.toBe(DEVICE_A);
+    expect(await twin.keyValue.getItem('user')).toBe(twin.session.identity);
+    expect(await restRead(raffleRecordPath(twin.session.identity, RAFFLE.key))).toMatchObject({
+      username: 'Twin',
+      point: 5,
+      owner: await twin.database.signedIn(),
+    });
+    expect(await restRead(`users/${DEVICE_A}/owner`)).toBe(await deviceA.database.signedIn());
+  });
+
   it("never touch each other's feedback or raffle records", async () => {
-    const [uidA, uidB] = await Promise.all([deviceA.signedIn(), deviceB.signedIn()]);
-    const joinedA = await restRead(raffleRecordPath(DEVICE_A));
-    await sendFeedback(deviceA, { feed: 'from A', name: '' }, JOIN_TIME + 1_000);
-    await sendFeedback(deviceB, { feed: 'from B', name: 'Bea' }, JOIN_TIME + 2_000);
-    await joinRaffle(deviceB, DEVICE_B, { email: 'b@x.io', username: 'Bea' }, JOIN_TIME + 3_000);
-    expect(await grantShareReward(deviceB, DEVICE_B, 'facebook')).toBe(true);
-    await grantAdReward(deviceB, DEVICE_B);
+    const [uidA, uidB] = await Promise.all([
+      deviceA.database.signedIn(),
+      deviceB.database.signedIn(),
+    ]);
+    const joinedA = await restRead(raffleRecordPath(DEVICE_A, RAFFLE.key));
+    const now = Date.now();
+    await sendFeedback(deviceA.database, { feed: 'from A', name: '' }, now);
+    await sendFeedback(deviceB.database, { feed: 'from B', name: 'Bea' }, now + 1);
+    await joinRaffle(deviceB.writer, { email: 'b@x.io', username: 'Bea' }, RAFFLE);
+    await grantShareReward(deviceB.writer, 'facebook', RAFFLE);
+    await grantAdReward(deviceB.writer, RAFFLE);
 
     const feedback = (await restRead('feedback')) as Record<string, unknown>;
-    expect(feedback).toEqual({
-      [String(JOIN_TIME + 1_000)]: { feed: 'from A', name: '', owner: uidA },
-      [String(JOIN_TIME + 2_000)]: { feed: 'from B', name: 'Bea', owner: uidB },
-    });
-    expect(await restRead(raffleRecordPath(DEVICE_A))).toEqual(joinedA);
-    expect(await restRead(raffleRecordPath(DEVICE_B))).toEqual({
+    expect(feedback[String(now)]).toEqual({ feed: 'from A', name: '', owner: uidA });
+    expect(feedback[String(now + 1)]).toEqual({ feed: 'from B', name: 'Bea', owner: uidB });
+    expect(await restRead(raffleRecordPath(DEVICE_A, RAFFLE.key))).toEqual(joinedA);
+    expect(await restRead(raffleRecordPath(DEVICE_B, RAFFLE.key))).toMatchObject({
       email: 'b@x.io',
       username: 'Bea',
-      timestamp: JOIN_TIME + 3_000,
       instagram: false,
       whatsapp: false,
       facebook: true,
@@ -175,33 +255,38 @@ describe('two devices', () => {
     });
   });
 
-  it('never share a feedback key for two sends from one device in the same millisecond', async () => {
-    const at = JOIN_TIME + 10_000;
-    await Promise.all([
-      sendFeedback(deviceA, { feed: 'first', name: '' }, at),
-      sendFeedback(deviceA, { feed: 'second', name: '' }, at),
-    ]);
+  it('take one feedback a minute from an account, and tell how long to wait', async () => {
+    const error: unknown = await sendFeedback(
+      deviceA.database,
+      { feed: 'again', name: '' },
+      Date.now(),
+    ).then(
+      () => null,
+      (rejected: unknown) => rejected,
+    );
+    expect(isCloudRefusal(error) && error.refusal).toEqual({
+      kind: 'feedbackTooSoon',
+      waitMs: expect.any(Number),
+    });
     const feedback = (await restRead('feedback')) as Record<string, { feed: string }>;
-    const sent = Object.values(feedback)
-      .map((entry) => entry.feed)
-      .filter((feed) => feed === 'first' || feed === 'second');
-    expect(sent.sort()).toEqual(['first', 'second']);
+    expect(Object.values(feedback).map((entry) => entry.feed)).not.toContain('again');
   });
 
   it('keep both feedbacks sent in the same millisecond: the later goes under the next key', async () => {
-    // Device B runs a copy of the app's code of its own, as a phone would: its keys are its own.
-    let sendFromB: typeof sendFeedback = sendFeedback;
-    jest.isolateModules(() => {
-      sendFromB = (jest.requireActual('@/data/cloudData') as typeof import('@/data/cloudData'))
-        .sendFeedback;
+    const carol = await device('DEVICEC003');
+    const at = Date.now() + 20_000;
+    // Another phone's feedback of that millisecond is there first.
+    const theirs = await fetch(`${server.url}/feedback/${at}.json?ns=${NAMESPACE}`, {
+      method: 'PUT',
+      headers: { Authorization: 'Bearer owner' },
+      body: JSON.stringify({ feed: 'from elsewhere', name: '', owner: 'someone' }),
     });
-    const at = JOIN_TIME + 20_000;
-    await sendFeedback(deviceA, { feed: 'from A at once', name: '' }, at);
-    await sendFromB(deviceB, { feed: 'from B at once', name: '' }, at);
+    expect(theirs.ok).toBe(true);
+    await sendFeedback(carol.database, { feed: 'from C at once', name: '' }, at);
     const feedback = (await restRead('feedback')) as Record<string, { feed: string }>;
     expect([feedback[String(at)]?.feed, feedback[String(at + 1)]?.feed]).toEqual([
-      'from A at once',
-      'from B at once',
+      'from elsewhere',
+      'from C at once',
     ]);
   });
 });

@@ -1,6 +1,6 @@
-import { TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
-import { makeStyles, useTheme } from '@/data/theme';
+import { TEXT_FONT } from '@/config/theme';
 import { startAligned } from '@/locale/direction';
 
 import { useButtonWidth } from './RaffleButton';
@@ -16,13 +16,11 @@ export function CommunityInput({
   onChangeText: (text: string) => void;
 }) {
   const width = useButtonWidth();
-  const inputStyles = useInputStyles();
-  const { colors } = useTheme();
   return (
     <TextInput
       style={[inputStyles.input, startAligned, { width }]}
       placeholder={placeholder}
-      placeholderTextColor={colors.textMuted}
+      placeholderTextColor="gray"
       value={value}
       onChangeText={onChangeText}
       autoCorrect={false}
@@ -33,17 +31,17 @@ export function CommunityInput({
 }
 
 /** The look of the app's text inputs, shared by the forms and the player lookup. */
-export const useInputStyles = makeStyles(({ colors, type }) => ({
+export const inputStyles = StyleSheet.create({
   input: {
     height: 48,
     marginTop: 12,
     paddingHorizontal: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    color: colors.text,
-    ...type.title,
-    fontWeight: 'normal',
+    borderColor: 'lightgray',
+    backgroundColor: '#fff',
+    color: 'black',
+    fontFamily: TEXT_FONT,
+    fontSize: 16,
   },
-}));
+});

@@ -1,10 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { RetryView } from '@/components/GameDataStates';
 import { FontAwesome } from '@/components/icons';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
-import { TEXT_FONT, type FillName } from '@/config/theme';
+import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
 import { usePlayerLookup, type GameDataState } from '@/data/queries/useGameData';
 import {
   NAME_LIMIT,
@@ -20,28 +28,25 @@ import {
   type RecentPlayers,
 } from '@/data/recentPlayers';
 import { useServices } from '@/data/services';
-import { makeStyles, useTheme } from '@/data/theme';
 import type { LookupOutcome } from '@/gamedata/playerLookup';
 import { PLAYER_MODES, type PlayerMode } from '@/gamedata/replies';
 import { t, type TextKey } from '@/locale/i18n';
-import { useInputStyles } from '@/screens/shared/CommunityInput';
+import { inputStyles } from '@/screens/shared/CommunityInput';
 import { RaffleButton } from '@/screens/shared/RaffleButton';
 import { useVisitCount } from '@/screens/shared/useVisitCount';
 import { useStillShown } from '@/screens/shared/useStillShown';
 
 import { ModeStatsCard } from './ModeStatsCard';
 
-const PLATFORM_LABELS: Record<PlayerPlatform, TextKey> = {
-  epic: 'stats.platformEpic',
-  psn: 'stats.platformPlayStation',
-  xbl: 'stats.platformXbox',
+const PLATFORM_LABELS: Record<PlayerPlatform, TextKey> = { epic: 'st11', psn: 'st12', xbl: 'st13' };
+
+const MODES: Record<PlayerMode, { title: TextKey; colors: readonly [string, string] }> = {
+  solo: { title: 'st3', colors: ['#FF655B', '#ffa700'] },
+  duo: { title: 'st9', colors: ['#4d004d', '#800080'] },
+  squad: { title: 'st10', colors: ['#00aced', '#006AFF'] },
 };
 
-const MODES: Record<PlayerMode, { title: TextKey; fill: FillName }> = {
-  solo: { title: 'stats.solo', fill: 'warm' },
-  duo: { title: 'stats.duo', fill: 'purple' },
-  squad: { title: 'stats.squad', fill: 'blue' },
-};
+const LOOKUP_COLORS = ['#00aced', '#006AFF'] as const;
 
 /** One press of the button: the same player pressed again is a new lookup of the cached result. */
 interface Submission {
@@ -53,7 +58,6 @@ function PlatformChoice(props: {
   platform: PlayerPlatform;
   onChoose: (platform: PlayerPlatform) => void;
 }) {
-  const styles = useStyles();
   return (
     <View style={styles.platforms} accessibilityRole="radiogroup">
       {PLAYER_PLATFORMS.map((platform) => {
@@ -83,8 +87,6 @@ function RecentPlayerRow(props: {
   onPin: () => void;
 }) {
   const { player, pinned, onLookUp, onPin } = props;
-  const styles = useStyles();
-  const { colors } = useTheme();
   return (
     <View style={styles.recentRow}>
       <Pressable
@@ -97,21 +99,21 @@ function RecentPlayerRow(props: {
           {player.name}
         </Text>
         <Text style={styles.recentPlatform}>
-          {pinned ? `${t('stats.me')} · ` : ''}
+          {pinned ? `${t('st19')} · ` : ''}
           {t(PLATFORM_LABELS[player.platform])}
         </Text>
       </Pressable>
       <Pressable
         onPress={onPin}
         accessibilityRole="button"
-        accessibilityLabel={`${pinned ? t('stats.unpin') : t('stats.pinAsMe')}: ${player.name}`}
+        accessibilityLabel={`${pinned ? t('st21') : t('st18')}: ${player.name}`}
         hitSlop={8}
         style={styles.pin}
       >
         <FontAwesome
           name={pinned ? 'star' : 'star-o'}
           size={20}
-          color={pinned ? colors.highlight : colors.iconMuted}
+          color={pinned ? '#ffa700' : 'gray'}
         />
       </Pressable>
     </View>
@@ -119,17 +121,11 @@ function RecentPlayerRow(props: {
 }
 
 function ResultView({ lookup, lan }: { lookup: GameDataState<LookupOutcome>; lan: string }) {
-  const styles = useStyles();
-  const { colors, fills } = useTheme();
   const outcome = lookup.data;
   if (outcome === undefined) {
     if (lookup.waiting) {
       return (
-        <ActivityIndicator
-          style={styles.spinner}
-          color={colors.icon}
-          accessibilityLabel={t('common.loading')}
-        />
+        <ActivityIndicator style={styles.spinner} color="black" accessibilityLabel={t('a11')} />
       );
     }
     return (
@@ -146,9 +142,7 @@ function ResultView({ lookup, lan }: { lookup: GameDataState<LookupOutcome>; lan
       return (
         <View>
           <Text style={styles.playerName}>{outcome.name}</Text>
-          <Text style={styles.message}>
-            {t(outcome.kind === 'private' ? 'stats.private' : 'stats.noMatches')}
-          </Text>
+          <Text style={styles.message}>{t(outcome.kind === 'private' ? 'st14' : 'st15')}</Text>
         </View>
       );
     case 'stats':
@@ -159,7 +153,7 @@ function ResultView({ lookup, lan }: { lookup: GameDataState<LookupOutcome>; lan
             <ModeStatsCard
               key={mode}
               title={t(MODES[mode].title)}
-              fill={fills[MODES[mode].fill]}
+              colors={MODES[mode].colors}
               figures={outcome.modes[mode]}
               lan={lan}
             />
@@ -174,9 +168,6 @@ export function StatsScreen() {
   const services = useServices();
   const { session, keyValue, alert } = services;
   const stillShown = useStillShown();
-  const styles = useStyles();
-  const inputStyles = useInputStyles();
-  const theme = useTheme();
   useVisitCount();
   const [loading, setLoading] = useState(true);
   const [username, setUsername] = useState('');
@@ -220,7 +211,7 @@ export function StatsScreen() {
     if (!submitted || !outcome || answered.current === submitted.press) return;
     answered.current = submitted.press;
     if (outcome.kind === 'notFound') {
-      alert.show(t('common.oops'), t('stats.userNotFound'), [{ text: t('common.ok') }]);
+      alert.show(t('er1'), t('er2'), [{ text: t('er3') }]);
       return;
     }
     // Kept as the service spells the name, so "stormchaser" and "StormChaser" are one entry.
@@ -241,7 +232,7 @@ export function StatsScreen() {
   const showStats = useCallback(() => {
     const name = username.trim();
     if (name === '') {
-      alert.show(t('common.oops'), t('common.notBlank'), [{ text: t('common.ok') }]);
+      alert.show(t('er1'), t('er4'), [{ text: t('er3') }]);
       return;
     }
     lookUp({ name, platform });
@@ -259,7 +250,7 @@ export function StatsScreen() {
   const offered = offeredPlayers(recentPlayers);
   const { me } = recentPlayers;
   return (
-    <PushedScreenFrame title={t('stats.title')} loading={loading}>
+    <PushedScreenFrame title={t('o16')} loading={loading}>
       <ScrollView
         style={styles.list}
         contentContainerStyle={styles.content}
@@ -269,8 +260,8 @@ export function StatsScreen() {
         <View style={styles.form}>
           <TextInput
             style={inputStyles.input}
-            placeholder={t('stats.username')}
-            placeholderTextColor={theme.colors.textMuted}
+            placeholder={t('st1')}
+            placeholderTextColor="gray"
             value={username}
             onChangeText={setUsername}
             onSubmitEditing={showStats}
@@ -278,19 +269,19 @@ export function StatsScreen() {
             maxLength={NAME_LIMIT}
             autoCorrect={false}
             autoCapitalize="none"
-            accessibilityLabel={t('stats.username')}
+            accessibilityLabel={t('st1')}
           />
           <PlatformChoice platform={platform} onChoose={setPlatform} />
           <RaffleButton
-            fill={theme.fills.blue}
-            label={t('stats.show')}
+            colors={LOOKUP_COLORS}
+            label={t('st2')}
             glyph="search"
             onPress={submitted && lookup.waiting ? undefined : showStats}
           />
         </View>
         {offered.length > 0 ? (
-          <View style={[styles.recent, styles.card]}>
-            <Text style={styles.recentTitle}>{t('stats.recentPlayers')}</Text>
+          <View style={[styles.recent, cardStyle]}>
+            <Text style={styles.recentTitle}>{t('st17')}</Text>
             {offered.map((player) => (
               <RecentPlayerRow
                 key={`${player.platform}:${player.name}`}
@@ -308,9 +299,14 @@ export function StatsScreen() {
   );
 }
 
-const useStyles = makeStyles(({ colors, shadows, type }) => ({
-  card: { backgroundColor: colors.surface, borderRadius: 4, boxShadow: shadows.card },
-  list: { flex: 1, backgroundColor: colors.backgroundSoft },
+const cardStyle = {
+  backgroundColor: '#fff',
+  borderRadius: 4,
+  boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.18)',
+} as const;
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: 'whitesmoke' },
   content: { paddingBottom: 20 },
   form: { alignItems: 'stretch', paddingTop: 4, paddingHorizontal: 20 },
   platforms: { flexDirection: 'row', marginTop: 10, gap: 6 },
@@ -319,33 +315,33 @@ const useStyles = makeStyles(({ colors, shadows, type }) => ({
     paddingVertical: 8,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
+    borderColor: 'lightgray',
+    backgroundColor: '#fff',
     alignItems: 'center',
   },
-  platformChosen: { backgroundColor: colors.header, borderColor: colors.header },
-  platformText: { ...type.caption, color: colors.text },
-  platformTextChosen: { color: colors.onColor, fontWeight: 'bold' },
+  platformChosen: { backgroundColor: HEADER_BLUE, borderColor: HEADER_BLUE },
+  platformText: { fontSize: 12, color: 'black', fontFamily: TEXT_FONT },
+  platformTextChosen: { color: '#fff', fontWeight: 'bold' },
   recent: { marginHorizontal: 10, marginTop: 12, paddingVertical: 6 },
   recentTitle: {
     fontWeight: 'bold',
     fontSize: 12,
-    color: colors.textMuted,
+    color: 'gray',
     fontFamily: TEXT_FONT,
     paddingHorizontal: 15,
     paddingVertical: 4,
   },
   recentRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   recentName: { flex: 1, paddingVertical: 8 },
-  recentNameText: { ...type.body, fontWeight: 'bold', color: colors.text },
-  recentPlatform: { ...type.caption, color: colors.textMuted },
+  recentNameText: { fontSize: 14, fontWeight: 'bold', color: 'black', fontFamily: TEXT_FONT },
+  recentPlatform: { fontSize: 12, color: 'gray', fontFamily: TEXT_FONT },
   pin: { padding: 6 },
   spinner: { marginTop: 20 },
   retry: { height: 220 },
   playerName: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: colors.text,
+    color: 'black',
     fontFamily: TEXT_FONT,
     textAlign: 'center',
     marginTop: 16,
@@ -353,10 +349,10 @@ const useStyles = makeStyles(({ colors, shadows, type }) => ({
   },
   message: {
     fontSize: 14,
-    color: colors.textMuted,
+    color: 'gray',
     fontFamily: TEXT_FONT,
     textAlign: 'center',
     marginTop: 16,
     paddingHorizontal: 20,
   },
-}));
+});

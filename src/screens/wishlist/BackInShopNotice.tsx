@@ -27,11 +27,9 @@ export const BackInShopNotice = observer(function BackInShopNotice() {
       if (!only) return;
       const message =
         items.length === 1
-          ? fill(t('wishlist.itemInShop'), { name: only.name || only.id })
-          : fill(t('wishlist.itemsInShop'), {
-              names: items.map((item) => item.name || item.id).join(', '),
-            });
-      alert.show(t('wishlist.backInShop'), message, [{ text: t('common.ok') }]);
+          ? fill(t('wl6'), { name: only.name || only.id })
+          : fill(t('wl10'), { names: items.map((item) => item.name || item.id).join(', ') });
+      alert.show(t('wl5'), message, [{ text: t('er3') }]);
     });
   }, [offers, fetchedAt, loaded, wishlist, alert, now]);
 
