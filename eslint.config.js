@@ -44,6 +44,27 @@ const INSTEAD_OF = {
     'Settings and other constants are in src/config; anything else is handed in by the root.',
 };
 
+// Colours come from the appearance's tokens, so that every screen has a light and a dark look.
+// A colour written into a screen, a component or the composition root is refused: a hex or
+// rgb()/hsl() value anywhere in a text, or a text that is a CSS colour name.
+const COLOUR_NAMES = (
+  'aqua aquamarine azure beige black blue brown chartreuse coral crimson cyan darkblue ' +
+  'darkgray darkgreen darkgrey darkred fuchsia gainsboro gold goldenrod gray green grey ' +
+  'indigo ivory khaki lavender lightblue lightgray lightgreen lightgrey lime magenta maroon ' +
+  'navy olive orange orchid pink plum purple red salmon silver skyblue snow tan teal tomato ' +
+  'turquoise violet wheat white whitesmoke yellow'
+).split(' ');
+const COLOUR_MESSAGE =
+  'No colour values in screens, components or the app root: take the colour from the theme tokens in src/config/theme (useTheme() or makeStyles() from src/data/theme), adding a token there if none fits.';
+const colourLiteral = (selector) => ({ selector, message: COLOUR_MESSAGE });
+const COLOUR_LITERALS = [
+  colourLiteral('Literal[value=/#[0-9a-fA-F]{3,8}\\b/]'),
+  colourLiteral('Literal[value=/\\b(rgb|hsl)a?\\(/i]'),
+  colourLiteral(`Literal[value=/^(${COLOUR_NAMES.join('|')})$/i]`),
+  colourLiteral('TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]'),
+  colourLiteral('TemplateElement[value.raw=/\\b(rgb|hsl)a?\\(/i]'),
+];
+
 const layerZones = LAYERS.flatMap((lower, index) =>
   LAYERS.slice(0, index).map((upper) => ({
     target: `./src/${lower.folder}`,
@@ -99,6 +120,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Screens join as they are drawn from the tokens.
+    files: ['src/components/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS] },
   },
   {
     files: ['src/components/icons.ts'],

@@ -11,7 +11,7 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).last();
 const mission = (page: Page, n: number) =>
-  page.getByRole('checkbox', { name: new RegExp(`^${en.h5} ${n}:`) });
+  page.getByRole('checkbox', { name: new RegExp(`^${en['missions.challenge']} ${n}:`) });
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(name), key);
 
@@ -34,8 +34,8 @@ async function picturesLoaded(page: Page) {
 }
 
 async function openWeek(page: Page, week: string) {
-  await page.getByText(`${en.h3} ${week}`, { exact: true }).click();
-  await expect(heading(page, `${en.h3} ${week}`)).toBeVisible();
+  await page.getByText(`${en['missions.week']} ${week}`, { exact: true }).click();
+  await expect(heading(page, `${en['missions.week']} ${week}`)).toBeVisible();
   await expect(mission(page, 1)).toBeVisible();
 }
 
@@ -47,14 +47,16 @@ test('weeks in order; a ticked mission stays ticked when reopened and after a re
   page,
 }) => {
   await openFreshApp(page);
-  const weekTitles = page.getByText(new RegExp(`^${en.h3} \\S+$`));
+  const weekTitles = page.getByText(new RegExp(`^${en['missions.week']} \\S+$`));
   await expect(weekTitles.first()).toBeVisible();
   const expectedOrder = [
     ...Array.from({ length: 10 }, (_, i) => String(i + 1)),
     'Bonus',
     'Prestige',
   ];
-  await expect(weekTitles).toHaveText(expectedOrder.map((week) => `${en.h3} ${week}`));
+  await expect(weekTitles).toHaveText(
+    expectedOrder.map((week) => `${en['missions.week']} ${week}`),
+  );
   await snapshot(page, 'catalogue-home-weeks');
 
   await openWeek(page, '2');
@@ -72,14 +74,14 @@ test('weeks in order; a ticked mission stays ticked when reopened and after a re
   await snapshot(page, 'catalogue-challenges-ticked');
 
   await back(page).click();
-  await expect(heading(page, `${en.h3} 2`)).toHaveCount(0);
+  await expect(heading(page, `${en['missions.week']} 2`)).toHaveCount(0);
   await openWeek(page, '2');
   await expect(mission(page, 1)).toHaveAttribute('aria-checked', 'true');
   await expect(mission(page, 2)).toHaveAttribute('aria-checked', 'false');
 
   // A reload keeps the page's address, so the week comes back by itself.
   await page.reload();
-  await expect(heading(page, `${en.h3} 2`)).toBeVisible({ timeout: 30_000 });
+  await expect(heading(page, `${en['missions.week']} 2`)).toBeVisible({ timeout: 30_000 });
   await expect(mission(page, 1)).toHaveAttribute('aria-checked', 'true');
   await back(page).click();
   await openWeek(page, '7');
@@ -91,7 +93,7 @@ test('the shop refreshes in place, and an offer opens with its picture switching
 }) => {
   await openFreshApp(page);
   await tab(page, 'Shop').click();
-  const badges = page.getByText(new RegExp(`^(${en.s2}|${en.s3})$`));
+  const badges = page.getByText(new RegExp(`^(${en['shop.daily']}|${en['shop.featured']})$`));
   await pagerAtRest(page, badges);
   const offers = await badges.count();
   expect(offers).toBeGreaterThan(10);
@@ -109,8 +111,8 @@ test('the shop refreshes in place, and an offer opens with its picture switching
 
   const firstName = page.getByText(new RegExp(`V-Bucks$`)).first();
   await firstName.click();
-  await expect(page.getByText(en.s4, { exact: true })).toBeVisible();
-  await expect(page.getByText(en.s8, { exact: true })).toBeVisible();
+  await expect(page.getByText(en['shop.name'], { exact: true })).toBeVisible();
+  await expect(page.getByText(en['shop.type'], { exact: true })).toBeVisible();
   const picture = page.getByTestId('detail-picture').locator('img');
   const imageAddress = await picture.getAttribute('src');
   await picturesLoaded(page);
@@ -123,7 +125,7 @@ test('the shop refreshes in place, and an offer opens with its picture switching
   await expect(picture).toHaveAttribute('src', imageAddress ?? '');
 
   await back(page).click();
-  await expect(page.getByText(en.s4, { exact: true })).toHaveCount(0);
+  await expect(page.getByText(en['shop.name'], { exact: true })).toHaveCount(0);
   await expect(badges.first()).toBeVisible();
 });
 
@@ -139,10 +141,10 @@ test('news shows ten cards', async ({ page }) => {
 test('upcoming items come ten more at a time as scrolling comes to rest', async ({ page }) => {
   await openFreshApp(page);
   await tab(page, 'Options').click();
-  await pagerAtRest(page, page.getByText(en.o2, { exact: true }));
+  await pagerAtRest(page, page.getByText(en['upcoming.title'], { exact: true }));
   await snapshot(page, 'catalogue-options');
-  await page.getByText(en.o2, { exact: true }).click();
-  await expect(heading(page, en.o2)).toBeVisible();
+  await page.getByText(en['upcoming.title'], { exact: true }).click();
+  await expect(heading(page, en['upcoming.title'])).toBeVisible();
   const cards = page.getByText('???', { exact: true });
   await expect(cards).toHaveCount(10);
   await picturesLoaded(page);
@@ -158,9 +160,9 @@ test('upcoming items come ten more at a time as scrolling comes to rest', async 
   await snapshot(page, 'catalogue-upcoming-30');
 
   await back(page).click();
-  await page.getByText(en.o4, { exact: true }).click();
-  await expect(heading(page, en.o4)).toBeVisible();
-  await expect(page.getByText(new RegExp(`^${en.o9}: \\d+$`))).toHaveCount(10);
+  await page.getByText(en['battlePass.title'], { exact: true }).click();
+  await expect(heading(page, en['battlePass.title'])).toBeVisible();
+  await expect(page.getByText(new RegExp(`^${en['battlePass.level']}: \\d+$`))).toHaveCount(10);
   await picturesLoaded(page);
   await snapshot(page, 'catalogue-battlepass');
 });
@@ -170,22 +172,22 @@ test('a failing shop service: the Shop tab offers Retry, which brings the shop b
 }) => {
   await gameData.setBehaviour('/shop', 'fail');
   await openFreshApp(page);
-  await expect(page.getByText(`${en.h3} 1`, { exact: true })).toBeVisible();
+  await expect(page.getByText(`${en['missions.week']} 1`, { exact: true })).toBeVisible();
   // The rest of the app is unaffected.
   await tab(page, 'News').click();
   await expect(page.getByTestId('news-picture')).toHaveCount(10);
 
   await tab(page, 'Shop').click();
   // The request and its two retries fail, a few seconds apart.
-  const retry = page.getByRole('button', { name: en.gd1, exact: true });
+  const retry = page.getByRole('button', { name: en['common.retry'], exact: true });
   await expect(retry).toBeVisible({ timeout: 20_000 });
-  await pagerAtRest(page, page.getByText(en.gd2, { exact: true }));
+  await pagerAtRest(page, page.getByText(en['gameData.loadFailed'], { exact: true }));
   await expect(page.getByTestId('loading-view')).toHaveCount(0);
   await snapshot(page, 'catalogue-shop-failing');
 
   await gameData.setBehaviour('/shop', 'normal');
   await retry.click();
-  const badges = page.getByText(new RegExp(`^(${en.s2}|${en.s3})$`));
+  const badges = page.getByText(new RegExp(`^(${en['shop.daily']}|${en['shop.featured']})$`));
   await expect(badges.first()).toBeVisible();
   await expect(page.getByText(/^New shop in \d\d:\d\d:\d\d$/)).toBeVisible();
   await expect(retry).toHaveCount(0);
@@ -195,9 +197,43 @@ test('a failing shop service: the Shop tab offers Retry, which brings the shop b
   await openWeek(page, '1');
 });
 
+test('a damaged cache entry is dropped at the next start: the app asks again and shows the fresh weeks', async ({
+  page,
+}) => {
+  await openFreshApp(page);
+  await expect(page.getByText(`${en['missions.week']} 1`, { exact: true })).toBeVisible();
+  await expect.poll(() => stored(page, 'cache:v1')).toContain('listChallenges');
+
+  // The weeks made a text, as a hand or another version could leave them; fresh by its time, so
+  // only the damage sends the request.
+  await page.evaluate(() => {
+    const cache = JSON.parse(localStorage.getItem('cache:v1')!);
+    for (const query of cache.clientState.queries) {
+      if (query.queryKey[1] !== 'listChallenges') continue;
+      query.state.data.reply.weeks = 'not a list of weeks';
+      query.state.dataUpdatedAt = Date.now();
+    }
+    localStorage.setItem('cache:v1', JSON.stringify(cache));
+  });
+  const asked = page.waitForRequest((request) => new URL(request.url()).pathname === '/challenges');
+  await page.reload();
+  await asked;
+  await expect(page.getByText(`${en['missions.week']} 1`, { exact: true })).toBeVisible();
+  // The entry stored next is the service's again.
+  await expect
+    .poll(async () => {
+      const cache = JSON.parse((await stored(page, 'cache:v1')) ?? '{}');
+      const weeks = cache.clientState?.queries.find(
+        (query: { queryKey: unknown[] }) => query.queryKey[1] === 'listChallenges',
+      );
+      return typeof weeks?.state.data.reply.weeks;
+    })
+    .toBe('object');
+});
+
 test('a second start shows the cached weeks before the service answers', async ({ page }) => {
   await openFreshApp(page);
-  await expect(page.getByText(`${en.h3} 1`, { exact: true })).toBeVisible();
+  await expect(page.getByText(`${en['missions.week']} 1`, { exact: true })).toBeVisible();
   // The cache is written a moment after the reply.
   await expect.poll(() => stored(page, 'cache:v1')).toContain('listChallenges');
 
@@ -212,7 +248,7 @@ test('a second start shows the cached weeks before the service answers', async (
   await page.reload();
   await asked;
   // The service holds that request for a minute; the weeks are there from the cache.
-  await expect(page.getByText(`${en.h3} 1`, { exact: true })).toBeVisible();
+  await expect(page.getByText(`${en['missions.week']} 1`, { exact: true })).toBeVisible();
   await expect(page.getByTestId('loading-view')).toHaveCount(0);
   await snapshot(page, 'catalogue-home-from-cache');
 
@@ -238,8 +274,8 @@ test('an empty list of upcoming items says so in one line', async ({ page }) => 
   });
   await openFreshApp(page);
   await tab(page, 'Options').click();
-  await pagerAtRest(page, page.getByText(en.o2, { exact: true }));
-  await page.getByText(en.o2, { exact: true }).click();
-  await expect(page.getByText(en.gd4, { exact: true })).toBeVisible();
+  await pagerAtRest(page, page.getByText(en['upcoming.title'], { exact: true }));
+  await page.getByText(en['upcoming.title'], { exact: true }).click();
+  await expect(page.getByText(en['gameData.empty'], { exact: true })).toBeVisible();
   await snapshot(page, 'catalogue-upcoming-empty');
 });

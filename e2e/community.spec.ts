@@ -69,13 +69,13 @@ test.afterEach(async () => {
 
 test('sent feedback lands in the database, and the thanks go back to Options', async ({ page }) => {
   await openFreshApp(page);
-  await openOption(page, en.o6);
+  await openOption(page, en['feedback.title']);
   const marker = `e2e feedback ${Date.now()}`;
-  await page.getByPlaceholder(en.o10).fill('Jo jo@example.com');
-  await page.getByPlaceholder(en.o6).fill(marker);
+  await page.getByPlaceholder(en['feedback.nameAndEmail']).fill('Jo jo@example.com');
+  await page.getByPlaceholder(en['feedback.title']).fill(marker);
   await snapshot(page, 'community-feedback-filled');
 
-  await button(page, en.o11).click();
+  await button(page, en['feedback.send']).click();
   await expect(page.getByText('Thanks for your feedback. We will do our BEST!')).toBeVisible();
   await snapshot(page, 'community-feedback-thanks');
 
@@ -89,7 +89,7 @@ test('sent feedback lands in the database, and the thanks go back to Options', a
   ]);
 
   await pressAlertButton(page, 'Thanks', 'OK');
-  await expect(page.getByText(en.o7, { exact: true })).toBeVisible();
+  await expect(page.getByText(en['feedback.caption'], { exact: true })).toBeVisible();
 });
 
 test('join the raffle, earn points by sharing and by the ad, and find them again', async ({
@@ -100,42 +100,42 @@ test('join the raffle, earn points by sharing and by the ad, and find them again
   const user = await identity(page);
   const recordPath = `raffles/${RAFFLE_KEY}/${user}`;
 
-  await openOption(page, en.gi1);
-  await expect(page.getByText(en.gi2.toUpperCase(), { exact: true })).toBeVisible();
+  await openOption(page, en['raffle.title']);
+  await expect(page.getByText(en['raffle.headline'].toUpperCase(), { exact: true })).toBeVisible();
   await snapshot(page, 'community-raffle-not-entered');
 
-  await page.getByPlaceholder(en.gi5).fill('JoPlays');
-  await button(page, en.gi3).click();
-  await pressAlertButton(page, en.gi6, en.er3);
-  await expect(page.getByText(`5 ${en.gi11}`, { exact: true })).toBeVisible();
+  await page.getByPlaceholder(en['raffle.epicUsername']).fill('JoPlays');
+  await button(page, en['raffle.join']).click();
+  await pressAlertButton(page, en['raffle.joinedTitle'], en['common.ok']);
+  await expect(page.getByText(`5 ${en['raffle.points']}`, { exact: true })).toBeVisible();
   await expect(page.getByText('JoPlays', { exact: true })).toBeVisible();
 
   // A cancelled share grants nothing and leaves the button active.
   await setShareAnswer(page, 'cancel');
-  await button(page, en.gi13).click();
+  await button(page, en['raffle.shareWhatsApp']).click();
   await expect.poll(() => sharesMade(page)).toHaveLength(1);
-  await expect(button(page, en.gi13)).toBeEnabled();
+  await expect(button(page, en['raffle.shareWhatsApp'])).toBeEnabled();
   expect(((await db.get(recordPath)) as { point: number }).point).toBe(5);
 
   await setShareAnswer(page, 'share');
-  await button(page, en.gi13).click();
-  await expect(page.getByText(`10 ${en.gi11}`, { exact: true })).toBeVisible();
-  await expect(button(page, en.gi12)).toBeVisible();
+  await button(page, en['raffle.shareWhatsApp']).click();
+  await expect(page.getByText(`10 ${en['raffle.points']}`, { exact: true })).toBeVisible();
+  await expect(button(page, en['raffle.taskDone'])).toBeVisible();
   expect((await sharesMade(page))[1]).toEqual({
-    title: en.gi8,
-    text: en.gi9,
+    title: en['raffle.shareTitle'],
+    text: en['raffle.shareMessage'],
     url: expect.stringMatching(/^https?:\/\//),
   });
   await snapshot(page, 'community-raffle-shared');
 
   // The stand-in ad loads shortly after the screen shows, and rewards a second after showing.
-  await button(page, en.gi17).click();
-  await expect(button(page, en.gi16)).toBeVisible();
+  await button(page, en['raffle.watchAd']).click();
+  await expect(button(page, en['raffle.comeBackLater'])).toBeVisible();
   const ad = page.getByRole('dialog', { name: 'Test ad (rewarded)' });
   await expect(ad).toBeVisible();
   await snapshot(page, 'community-raffle-ad');
   await ad.getByRole('button', { name: 'Close' }).click({ timeout: 5_000 });
-  await expect(page.getByText(`15 ${en.gi11}`, { exact: true })).toBeVisible();
+  await expect(page.getByText(`15 ${en['raffle.points']}`, { exact: true })).toBeVisible();
   await snapshot(page, 'community-raffle-ad-rewarded');
 
   const record = await db.get(recordPath);
@@ -153,17 +153,20 @@ test('join the raffle, earn points by sharing and by the ad, and find them again
 
   // Reopened, the share stays done and the ad is offered again.
   await button(page, 'Back').click();
-  await page.getByText(en.gi1, { exact: true }).first().click();
-  await expect(page.getByText(`15 ${en.gi11}`, { exact: true })).toBeVisible();
-  await expect(button(page, en.gi12)).toBeVisible();
-  await expect(button(page, en.gi13)).toHaveCount(0);
-  await expect(button(page, en.gi17)).toBeVisible();
+  await page.getByText(en['raffle.title'], { exact: true }).first().click();
+  await expect(page.getByText(`15 ${en['raffle.points']}`, { exact: true })).toBeVisible();
+  await expect(button(page, en['raffle.taskDone'])).toBeVisible();
+  await expect(button(page, en['raffle.shareWhatsApp'])).toHaveCount(0);
+  await expect(button(page, en['raffle.watchAd'])).toBeVisible();
   await snapshot(page, 'community-raffle-reopened');
 });
 
-test('in a browser without a share sheet sharing grants nothing and says why', async ({ page }) => {
+test('in a browser with neither a share sheet nor a clipboard sharing grants nothing and says why', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: undefined });
   });
   await openFreshApp(page);
   const recordPath = `raffles/${RAFFLE_KEY}/${await identity(page)}`;
@@ -179,14 +182,14 @@ test('in a browser without a share sheet sharing grants nothing and says why', a
   };
   await db.put(recordPath, joined);
 
-  await openOption(page, en.gi1);
-  await expect(page.getByText(`5 ${en.gi11}`, { exact: true })).toBeVisible();
-  await button(page, en.gi14).click();
+  await openOption(page, en['raffle.title']);
+  await expect(page.getByText(`5 ${en['raffle.points']}`, { exact: true })).toBeVisible();
+  await button(page, en['raffle.shareFacebook']).click();
   // The same message as the header's share gives.
-  await expect(page.getByRole('alert')).toHaveText(en.er5);
+  await expect(page.getByRole('alert')).toHaveText(en['common.shareUnavailable']);
   await snapshot(page, 'community-raffle-share-unavailable');
-  await page.getByRole('button', { name: en.er3, exact: true }).click();
+  await page.getByRole('button', { name: en['common.ok'], exact: true }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(button(page, en.gi14)).toBeEnabled();
+  await expect(button(page, en['raffle.shareFacebook'])).toBeEnabled();
   expect(await db.get(recordPath)).toEqual(joined);
 });

@@ -20,8 +20,8 @@ const pushTags = (page: Page) =>
 
 async function openWishlist(page: Page) {
   await tab(page, 'Options').click();
-  await page.getByText(en.wl1, { exact: true }).first().click();
-  await expect(heading(page, en.wl1)).toBeVisible();
+  await page.getByText(en['wishlist.title'], { exact: true }).first().click();
+  await expect(heading(page, en['wishlist.title'])).toBeVisible();
 }
 
 /** The wishlist card of an item on the Wishlist screen. */
@@ -38,40 +38,42 @@ test('a hearted item is on the Wishlist "In today\'s shop", tagged for alerts, a
   await openFreshApp(page);
   await tab(page, 'Shop').click();
   await page.getByText('Sunbeam', { exact: true }).first().click();
-  await button(page, en.wl7).click();
-  await expect(button(page, en.wl8)).toBeVisible();
+  await button(page, en['wishlist.add']).click();
+  await expect(button(page, en['wishlist.remove'])).toBeVisible();
   await snapshot(page, 'wishlist-item-hearted');
   expect(await pushTags(page)).toEqual({ wish_CID_S13_Sunbeam: '1' });
 
   await page.getByRole('button', { name: 'Back', exact: true }).first().click();
   await openWishlist(page);
-  await expect(wishlistCard(page, 'Sunbeam')).toContainText(en.wl3);
+  await expect(wishlistCard(page, 'Sunbeam')).toContainText(en['wishlist.inTodaysShop']);
   await snapshot(page, 'wishlist-screen');
 
   // The restart: a new page on the same storage, from the app's start address (a reload would
   // come back on the screen in the address). The shop holds Sunbeam, so a notice says so.
   await page.goto('/');
-  const notice = page.getByRole('dialog', { name: en.wl5 });
+  const notice = page.getByRole('dialog', { name: en['wishlist.backInShop'] });
   await expect(notice).toContainText("Sunbeam is in today's item shop!", { timeout: 30_000 });
   await snapshot(page, 'wishlist-back-in-shop-notice');
-  await notice.getByRole('button', { name: en.er3, exact: true }).click();
+  await notice.getByRole('button', { name: en['common.ok'], exact: true }).click();
   expect(await pushTags(page)).toEqual({ wish_CID_S13_Sunbeam: '1' });
   await openWishlist(page);
-  await expect(wishlistCard(page, 'Sunbeam')).toContainText(en.wl3);
+  await expect(wishlistCard(page, 'Sunbeam')).toContainText(en['wishlist.inTodaysShop']);
 
   // All Items knows the item is wishlisted.
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await page.getByText(en.o14, { exact: true }).first().click();
-  await expect(heading(page, en.o14)).toBeVisible();
-  await page.getByPlaceholder(en.ai1).fill('Sunbeam');
-  await expect(button(page, en.wl8)).toBeVisible();
+  await page.getByText(en['allItems.title'], { exact: true }).first().click();
+  await expect(heading(page, en['allItems.title'])).toBeVisible();
+  await page.getByPlaceholder(en['allItems.searchPlaceholder']).fill('Sunbeam');
+  await expect(button(page, en['wishlist.remove'])).toBeVisible();
   await snapshot(page, 'wishlist-all-items-heart');
 
   // Once per shop day: the next restart says nothing.
   await page.goto('/');
-  await expect(page.getByText(en.h1, { exact: true }).first()).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(en['app.name'], { exact: true }).first()).toBeVisible({
+    timeout: 30_000,
+  });
   await tab(page, 'Options').click();
-  await expect(page.getByText(en.wl1, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(en['wishlist.title'], { exact: true }).first()).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
@@ -79,22 +81,28 @@ test('notification settings open from Settings and keep their switches across a 
   page,
 }) => {
   await openFreshApp(page);
-  await button(page, en.in2).click();
+  await button(page, en['settings.title']).click();
   await snapshot(page, 'settings-notification-row');
-  await button(page, en.se14).click();
-  await expect(heading(page, en.se14)).toBeVisible();
-  await page.getByRole('switch', { name: en.se18 }).click();
-  await page.getByRole('switch', { name: en.se15 }).click();
-  await expect(page.getByRole('switch', { name: en.se16 })).not.toBeChecked();
-  await expect(page.getByRole('switch', { name: en.se18 })).not.toBeChecked();
+  await button(page, en['notifications.title']).click();
+  await expect(heading(page, en['notifications.title'])).toBeVisible();
+  await page.getByRole('switch', { name: en['notifications.backInShop'] }).click();
+  await page.getByRole('switch', { name: en['notifications.on'] }).click();
+  await expect(page.getByRole('switch', { name: en['notifications.off'] })).not.toBeChecked();
+  await expect(
+    page.getByRole('switch', { name: en['notifications.backInShop'] }),
+  ).not.toBeChecked();
   await snapshot(page, 'notification-settings');
 
   await page.goto('/');
-  await expect(page.getByText(en.h1, { exact: true }).first()).toBeVisible({ timeout: 30_000 });
-  await button(page, en.in2).click();
-  await button(page, en.se14).click();
-  await expect(page.getByRole('switch', { name: en.se16 })).not.toBeChecked();
-  await expect(page.getByRole('switch', { name: en.se18 })).not.toBeChecked();
+  await expect(page.getByText(en['app.name'], { exact: true }).first()).toBeVisible({
+    timeout: 30_000,
+  });
+  await button(page, en['settings.title']).click();
+  await button(page, en['notifications.title']).click();
+  await expect(page.getByRole('switch', { name: en['notifications.off'] })).not.toBeChecked();
+  await expect(
+    page.getByRole('switch', { name: en['notifications.backInShop'] }),
+  ).not.toBeChecked();
 });
 
 test('the header shows the season of the cloud config, and follows a change of it', async ({
@@ -109,7 +117,37 @@ test('the header shows the season of the cloud config, and follows a change of i
   await db.put('config/app/season', 'Chapter 9 Season 3');
   await expect(page.getByText('Chapter 9 Season 3', { exact: true })).toBeVisible();
   await db.put('config/app', null);
-  await expect(page.getByText(en.h2, { exact: true })).toBeVisible();
+  await expect(page.getByText(en['app.season'], { exact: true })).toBeVisible();
+});
+
+test('a second start shows the season of the last run from its first paint, never the shipped one', async ({
+  page,
+}) => {
+  await db.put('config/app', { season: 'Chapter 9 Season 4' });
+  await page.goto('/');
+  await expect(page.getByText('Chapter 9 Season 4', { exact: true })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('appConfig:v1')))
+    .toContain('Chapter 9 Season 4');
+
+  // Every season label the page ever holds, from before the app's first paint on.
+  await page.addInitScript((shipped) => {
+    const seen: string[] = [];
+    (window as unknown as { __seasonsSeen: string[] }).__seasonsSeen = seen;
+    new MutationObserver(() => {
+      const text = document.body?.textContent ?? '';
+      for (const label of [shipped, 'Chapter 9 Season 4']) {
+        if (text.includes(label) && !seen.includes(label)) seen.push(label);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  }, en['app.season']);
+  await page.reload();
+  await expect(page.getByText('Chapter 9 Season 4', { exact: true })).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { __seasonsSeen: string[] }).__seasonsSeen),
+  ).toEqual(['Chapter 9 Season 4']);
 });
 
 test('the raffle shows the deadline of the cloud config, files entries under its key, and stops granting once closed', async ({
@@ -120,20 +158,22 @@ test('the raffle shows the deadline of the cloud config, files entries under its
   });
   await openFreshApp(page);
   await tab(page, 'Options').click();
-  await page.getByText(en.gi1, { exact: true }).first().click();
-  await expect(heading(page, en.gi1)).toBeVisible();
-  await expect(page.getByText(`${en.gi10}: March 14, 2031`, { exact: true })).toBeVisible();
+  await page.getByText(en['raffle.title'], { exact: true }).first().click();
+  await expect(heading(page, en['raffle.title'])).toBeVisible();
+  await expect(
+    page.getByText(`${en['raffle.deadline']}: March 14, 2031`, { exact: true }),
+  ).toBeVisible();
   await expect(page.getByText('2,800 V-BUCKS RAFFLE', { exact: true })).toBeVisible();
-  await expect(button(page, en.gi3)).toBeVisible();
+  await expect(button(page, en['raffle.join'])).toBeVisible();
   await snapshot(page, 'config-raffle-open');
 
   // The entry is filed under the config's raffle key.
   const user = (await page.evaluate(() => localStorage.getItem('user'))) as string;
-  await page.getByPlaceholder(en.gi5).fill('  JoPlays ');
-  await button(page, en.gi3).click();
-  const thanks = page.getByRole('dialog', { name: en.gi6 });
-  await thanks.getByRole('button', { name: en.er3, exact: true }).click();
-  await expect(page.getByText(`5 ${en.gi11}`, { exact: true })).toBeVisible();
+  await page.getByPlaceholder(en['raffle.epicUsername']).fill('  JoPlays ');
+  await button(page, en['raffle.join']).click();
+  const thanks = page.getByRole('dialog', { name: en['raffle.joinedTitle'] });
+  await thanks.getByRole('button', { name: en['common.ok'], exact: true }).click();
+  await expect(page.getByText(`5 ${en['raffle.points']}`, { exact: true })).toBeVisible();
   expect(await db.get(`raffles/e2e-spring/${user}`)).toMatchObject({
     username: 'JoPlays',
     point: 5,
@@ -141,8 +181,8 @@ test('the raffle shows the deadline of the cloud config, files entries under its
 
   await db.put('config/app/raffle/open', false);
   // Closed: the entered player keeps the points and can earn no more.
-  await expect(page.getByText(en.gi20, { exact: true })).toBeVisible();
-  await expect(page.getByText(`5 ${en.gi11}`, { exact: true })).toBeVisible();
-  await expect(button(page, en.gi13)).toHaveCount(0);
+  await expect(page.getByText(en['raffle.closed'], { exact: true })).toBeVisible();
+  await expect(page.getByText(`5 ${en['raffle.points']}`, { exact: true })).toBeVisible();
+  await expect(button(page, en['raffle.shareWhatsApp'])).toHaveCount(0);
   await snapshot(page, 'config-raffle-closed');
 });

@@ -7,7 +7,8 @@ import { db, openFreshApp } from './support';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).last();
-const offerBadges = (page: Page) => page.getByText(new RegExp(`^(${en.s2}|${en.s3})$`));
+const offerBadges = (page: Page) =>
+  page.getByText(new RegExp(`^(${en['shop.daily']}|${en['shop.featured']})$`));
 
 /** The game-data requests the page has sent so far (pictures left out), in order. */
 function recordGameDataRequests(page: Page): string[] {
@@ -72,9 +73,9 @@ test('the main view stays alive under a pushed screen: no new requests, scroll k
   // Pressed where it stands, by the mouse: a locator's click would first scroll the list to it.
   const offer = await boxInView(page, page.getByText(/V-Bucks$/));
   await page.mouse.click(offer.x + offer.width / 2, offer.y + offer.height / 2);
-  await expect(page.getByText(en.s4, { exact: true })).toBeVisible();
+  await expect(page.getByText(en['shop.name'], { exact: true })).toBeVisible();
   await back(page).click();
-  await expect(page.getByText(en.s4, { exact: true })).toHaveCount(0);
+  await expect(page.getByText(en['shop.name'], { exact: true })).toHaveCount(0);
 
   expect(await shopScroll(page)).toBe(1000);
   await expect(offerBadges(page).first()).toBeAttached();
@@ -86,8 +87,10 @@ test('the main view stays alive under a pushed screen: no new requests, scroll k
 
   // The Shop, hidden behind Home while a week is open, comes back as it was left too.
   await tab(page, 'Home').click();
-  await page.getByText(`${en.h3} 1`, { exact: true }).click();
-  await expect(page.getByRole('heading', { name: `${en.h3} 1`, exact: true })).toBeVisible();
+  await page.getByText(`${en['missions.week']} 1`, { exact: true }).click();
+  await expect(
+    page.getByRole('heading', { name: `${en['missions.week']} 1`, exact: true }),
+  ).toBeVisible();
   await back(page).click();
   await tab(page, 'Shop').click();
   await expect(offerBadges(page).first()).toBeAttached();

@@ -30,44 +30,44 @@ test('looking up a player shows the three modes; a name nobody has gets the aler
   page,
 }) => {
   await openFreshApp(page);
-  await openFromOptions(page, en.o16);
-  await expect(heading(page, en.o16)).toBeVisible();
+  await openFromOptions(page, en['stats.title']);
+  await expect(heading(page, en['stats.title'])).toBeVisible();
 
-  const name = page.getByPlaceholder(en.st1);
+  const name = page.getByPlaceholder(en['stats.username']);
   await name.fill('NobodyAtAll');
-  await page.getByRole('button', { name: en.st2 }).click();
-  await expect(page.getByText(en.er2, { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: en.er3, exact: true }).click();
+  await page.getByRole('button', { name: en['stats.show'] }).click();
+  await expect(page.getByText(en['stats.userNotFound'], { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: en['common.ok'], exact: true }).click();
 
   await name.fill('stormchaser');
-  await page.getByRole('button', { name: en.st2 }).click();
-  for (const mode of [en.st3, en.st9, en.st10]) {
+  await page.getByRole('button', { name: en['stats.show'] }).click();
+  for (const mode of [en['stats.solo'], en['stats.duo'], en['stats.squad']]) {
     await expect(heading(page, mode)).toBeVisible();
   }
-  await expect(page.getByText(en.st4).first()).toBeVisible();
-  await expect(page.getByText(en.st17, { exact: true })).toBeVisible();
+  await expect(page.getByText(en['stats.matchesPlayed']).first()).toBeVisible();
+  await expect(page.getByText(en['stats.recentPlayers'], { exact: true })).toBeVisible();
   await snapshot(page, 'screens-stats');
 
   await name.fill('ShadowFox');
-  await page.getByRole('button', { name: en.st2 }).click();
-  await expect(page.getByText(en.st14, { exact: true })).toBeVisible();
-  await expect(heading(page, en.st3)).toHaveCount(0);
+  await page.getByRole('button', { name: en['stats.show'] }).click();
+  await expect(page.getByText(en['stats.private'], { exact: true })).toBeVisible();
+  await expect(heading(page, en['stats.solo'])).toHaveCount(0);
 });
 
 test('All Items: search, filter, open an item, and back keeps the search', async ({ page }) => {
   await openFreshApp(page);
-  await openFromOptions(page, en.o14);
-  await expect(heading(page, en.o14)).toBeVisible();
+  await openFromOptions(page, en['allItems.title']);
+  await expect(heading(page, en['allItems.title'])).toBeVisible();
   const count = page.getByTestId('result-count');
   await expect(count).toHaveText(/^Results: \d{3},?\d*$/);
   const all = Number((await count.innerText()).replace(/\D/g, ''));
   expect(all).toBeGreaterThanOrEqual(500);
 
-  await page.getByPlaceholder(en.ai1).fill('PINATA');
+  await page.getByPlaceholder(en['allItems.searchPlaceholder']).fill('PINATA');
   await expect(count).not.toHaveText(`Results: ${all}`);
   const found = Number((await count.innerText()).replace(/\D/g, ''));
   expect(found).toBeGreaterThan(1);
-  await page.getByRole('checkbox', { name: en.s11, exact: true }).click();
+  await page.getByRole('checkbox', { name: en['rarity.rare'], exact: true }).click();
   await expect(count).not.toHaveText(`Results: ${found}`);
   const narrowed = await count.innerText();
   await picturesLoaded(page);
@@ -76,7 +76,7 @@ test('All Items: search, filter, open an item, and back keeps the search', async
   const firstName = page.getByText(/^Piñata /).first();
   const itemName = await firstName.innerText();
   await firstName.click();
-  await expect(page.getByText(en.s4, { exact: true })).toBeVisible();
+  await expect(page.getByText(en['shop.name'], { exact: true })).toBeVisible();
   await expect(page.getByText(itemName, { exact: true }).last()).toBeVisible();
   // The list entry has no full picture: the detail fetches it.
   await expect(page.getByTestId('detail-picture')).toBeVisible();
@@ -85,18 +85,18 @@ test('All Items: search, filter, open an item, and back keeps the search', async
   await snapshot(page, 'screens-all-items-detail');
 
   await back(page).click();
-  await expect(page.getByPlaceholder(en.ai1)).toHaveValue('PINATA');
+  await expect(page.getByPlaceholder(en['allItems.searchPlaceholder'])).toHaveValue('PINATA');
   await expect(count).toHaveText(narrowed);
 
-  await page.getByPlaceholder(en.ai1).fill('no such item at all');
-  await expect(page.getByText(en.ai2, { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: en.ai3, exact: true }).last().click();
+  await page.getByPlaceholder(en['allItems.searchPlaceholder']).fill('no such item at all');
+  await expect(page.getByText(en['allItems.noMatch'], { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: en['allItems.clearFilters'], exact: true }).last().click();
   await expect(count).toHaveText(`Results: ${all.toLocaleString('en')}`);
 });
 
 test('an achievement tick survives a reload', async ({ page }) => {
   await openFreshApp(page);
-  await openFromOptions(page, en.o12);
+  await openFromOptions(page, en['achievements.title']);
   await expect(heading(page, /^Achievements 0\/\d+$/)).toBeVisible();
   const total = (await heading(page, /^Achievements/).innerText()).split('/')[1];
   expect(Number(total)).toBeGreaterThanOrEqual(30);

@@ -68,10 +68,10 @@ test('a device whose identity another account holds makes a new one, and can joi
       const fresh = (await twin.evaluate(() => localStorage.getItem('user'))) as string;
 
       await twin.getByRole('tab', { name: 'Options' }).click();
-      await twin.getByText(en.gi1, { exact: true }).first().click();
-      await twin.getByPlaceholder(en.gi5).fill('TwinPlays');
-      await twin.getByRole('button', { name: en.gi3, exact: true }).click();
-      await expect(twin.getByRole('dialog', { name: en.gi6 })).toBeVisible();
+      await twin.getByText(en['raffle.title'], { exact: true }).first().click();
+      await twin.getByPlaceholder(en['raffle.epicUsername']).fill('TwinPlays');
+      await twin.getByRole('button', { name: en['raffle.join'], exact: true }).click();
+      await expect(twin.getByRole('dialog', { name: en['raffle.joinedTitle'] })).toBeVisible();
       expect(await db.get(`raffles/${raffleKey}/${fresh}`)).toMatchObject({
         username: 'TwinPlays',
         point: 5,

@@ -16,7 +16,7 @@ const SIZES = [
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const path = (page: Page) => new URL(page.url()).pathname;
 const weekCard = (page: Page, week: string) =>
-  page.getByText(`${en.h3} ${week}`, { exact: true }).first();
+  page.getByText(`${en['missions.week']} ${week}`, { exact: true }).first();
 
 for (const size of SIZES) {
   test.describe(`at ${size.width}×${size.height}`, () => {
@@ -27,21 +27,25 @@ for (const size of SIZES) {
     }) => {
       await openFreshApp(page);
       expect(path(page)).toBe('/');
-      await expect(page).toHaveTitle(`${en.a7} - Lootwise`);
+      await expect(page).toHaveTitle(`${en['tabs.home']} - Lootwise`);
 
       await weekCard(page, '1').click();
-      await expect(page.getByRole('heading', { name: `${en.h3} 1`, exact: true })).toBeVisible();
+      await expect(
+        page.getByRole('heading', { name: `${en['missions.week']} 1`, exact: true }),
+      ).toBeVisible();
       expect(path(page)).toBe('/missions/week/1');
-      await expect(page).toHaveTitle(`${en.h3} 1 - Lootwise`);
+      await expect(page).toHaveTitle(`${en['missions.week']} 1 - Lootwise`);
       await snapshot(page, `web-${size.width}-week`);
 
       await page.goBack();
       await expect(weekCard(page, '1')).toBeVisible();
-      await expect(page.getByRole('heading', { name: `${en.h3} 1` })).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: `${en['missions.week']} 1` })).toHaveCount(0);
       expect(path(page)).toBe('/');
 
       await page.goForward();
-      await expect(page.getByRole('heading', { name: `${en.h3} 1`, exact: true })).toBeVisible();
+      await expect(
+        page.getByRole('heading', { name: `${en['missions.week']} 1`, exact: true }),
+      ).toBeVisible();
       expect(path(page)).toBe('/missions/week/1');
     });
 
@@ -49,7 +53,7 @@ for (const size of SIZES) {
       page,
     }) => {
       await openFreshApp(page);
-      await tab(page, en.a8).click();
+      await tab(page, en['tabs.shop']).click();
       await expect(page).toHaveURL(/\/shop$/);
       const firstOffer = page.getByText(/V-Bucks$/).first();
       await expect(firstOffer).toBeVisible();
@@ -58,21 +62,21 @@ for (const size of SIZES) {
       );
       await firstOffer.click();
       await expect(page).toHaveURL(/\/shop\/item\/[^/?]+$/);
-      await expect(page.getByText(en.s4, { exact: true })).toBeVisible();
+      await expect(page.getByText(en['shop.name'], { exact: true })).toBeVisible();
       await expect(page).toHaveTitle(`${name} - Lootwise`);
       const itemAddress = page.url();
 
       await page.reload();
       // The detail's Name row (the shop's cards stay drawn under the detail).
       const nameRow = page
-        .getByText(en.s4, { exact: true })
+        .getByText(en['shop.name'], { exact: true })
         .locator('xpath=following-sibling::*[1]');
       await expect(nameRow).toHaveText(name, { timeout: 30_000 });
       expect(page.url()).toBe(itemAddress);
       await snapshot(page, `web-${size.width}-item-reloaded`);
 
       // The app's own Back leads to the main view below the reloaded item.
-      await page.getByRole('button', { name: en.a1, exact: true }).last().click();
+      await page.getByRole('button', { name: en['common.back'], exact: true }).last().click();
       await expect(weekCard(page, '1')).toBeVisible();
     });
 
@@ -151,44 +155,44 @@ test('in Arabic the page reads right to left; Home, Shop, Item and Raffle', asyn
     if (localStorage.getItem('lan') === null) localStorage.setItem('lan', 'ar');
   });
   await page.goto('/');
-  await expect(page.getByText(`${ar.h3} 1`, { exact: true }).first()).toBeVisible({
+  await expect(page.getByText(`${ar['missions.week']} 1`, { exact: true }).first()).toBeVisible({
     timeout: 30_000,
   });
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
-  await expect(page).toHaveTitle(`${ar.a7} - Lootwise`);
+  await expect(page).toHaveTitle(`${ar['tabs.home']} - Lootwise`);
 
   // The header's settings control stands at the right, its share control at the left.
-  const settings = await page.getByRole('button', { name: ar.in2 }).boundingBox();
-  const share = await page.getByRole('button', { name: ar.a2 }).boundingBox();
+  const settings = await page.getByRole('button', { name: ar['settings.title'] }).boundingBox();
+  const share = await page.getByRole('button', { name: ar['common.share'] }).boundingBox();
   expect(settings!.x).toBeGreaterThan(share!.x);
   await snapshot(page, 'arabic-home');
 
-  await tab(page, ar.a8).click();
-  const offer = page.getByText(new RegExp(`${ar.s30}$`)).first();
+  await tab(page, ar['tabs.shop']).click();
+  const offer = page.getByText(new RegExp(`${ar['price.vBucks']}$`)).first();
   await expect(offer).toBeVisible();
   await page.waitForTimeout(500); // let the pager settle before the picture
   await snapshot(page, 'arabic-shop');
 
   await offer.click();
-  await expect(page.getByText(ar.s4, { exact: true })).toBeVisible();
+  await expect(page.getByText(ar['shop.name'], { exact: true })).toBeVisible();
   // The detail's labels stand at the right of their values.
-  const label = await page.getByText(ar.s4, { exact: true }).boundingBox();
+  const label = await page.getByText(ar['shop.name'], { exact: true }).boundingBox();
   const price = await page
-    .getByText(new RegExp(`${ar.s30}$`))
+    .getByText(new RegExp(`${ar['price.vBucks']}$`))
     .last()
     .boundingBox();
   expect(label!.x).toBeGreaterThan(price!.x);
   await snapshot(page, 'arabic-item');
-  await page.getByRole('button', { name: ar.a1, exact: true }).last().click();
+  await page.getByRole('button', { name: ar['common.back'], exact: true }).last().click();
 
-  await tab(page, ar.a10).click();
-  await expect(page.getByText(ar.gi1, { exact: true }).first()).toBeVisible();
+  await tab(page, ar['tabs.options']).click();
+  await expect(page.getByText(ar['raffle.title'], { exact: true }).first()).toBeVisible();
   await page.waitForTimeout(1500); // the pager slides to the tab before the picture
   await snapshot(page, 'arabic-options');
-  await page.getByText(ar.gi1, { exact: true }).first().click();
-  await expect(page.getByRole('heading', { name: ar.gi1, exact: true })).toBeVisible();
+  await page.getByText(ar['raffle.title'], { exact: true }).first().click();
+  await expect(page.getByRole('heading', { name: ar['raffle.title'], exact: true })).toBeVisible();
   expect(path(page)).toBe('/options/raffle');
-  await expect(page.getByRole('button', { name: ar.gi3, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: ar['raffle.join'], exact: true })).toBeVisible();
   await snapshot(page, 'arabic-raffle');
 });

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -145,8 +145,13 @@ describe('npm start in a terminal with no browser', () => {
         `http://127.0.0.1:${run.ports.database}/.json?ns=demo-lootwise&auth=owner`,
       );
       expect(tree.status).toBe(200);
-      // Nothing of what Expo says about Expo Go, QR codes or the LAN applies here.
+      // Nothing of what Expo says about Expo Go, QR codes or the LAN applies here, nor its
+      // notices of being offline: at most one line of the launcher says so.
       expect(out).not.toMatch(/Expo Go|QR code|Expo Router/);
+      expect(out).not.toMatch(
+        /\[app\].*(Networking has been disabled|well-known versions endpoint|Dependency validation|DevTools)/,
+      );
+      expect(out.match(/No network: Expo runs offline/g)?.length ?? 0).toBeLessThanOrEqual(1);
 
       expect(await typeCtrlC(run)).toBe(0);
       await expectAllPortsFree(run);
@@ -155,7 +160,43 @@ describe('npm start in a terminal with no browser', () => {
   );
 });
 
-describe('a service that cannot start', () => {
+/** The processes below `pid`, from /proc. */
+function descendants(pid: number): { pid: number; command: string }[] {
+  const children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+    .split(' ')
+    .filter(Boolean)
+    .map(Number);
+  return children.flatMap((child) => {
+    let command = '';
+    try {
+      command = readFileSync(`/proc/${child}/cmdline`, 'utf8').replaceAll('\0', ' ');
+    } catch {
+      return [];
+    }
+    return [{ pid: child, command }, ...descendants(child)];
+  });
+}
+
+describe('a service that stops', () => {
+  test(
+    'killed by a signal is named with the signal, and the others are stopped',
+    async () => {
+      const run = (current = await launch({}));
+      await run.waitFor(/Ctrl\+C stops all three/);
+      const gamedata = descendants(run.child.pid!).filter(({ command }) =>
+        command.includes('local/gamedata/main.ts'),
+      );
+      // The innermost process is the service itself, below tsx's own.
+      process.kill(gamedata.at(-1)!.pid, 'SIGKILL');
+      expect(await run.exited).not.toBe(0);
+      expect(run.output()).toMatch(
+        /The game-data service stopped \(killed by SIGKILL\); stopping the others/,
+      );
+      await expectAllPortsFree(run);
+    },
+    START_TIMEOUT,
+  );
+
   test(
     'is named with its reason, and the others are stopped',
     async () => {

@@ -9,16 +9,23 @@
 // Settings: LOOTWISE_HOST (127.0.0.1) is the address the three listen on and the app is built to
 // reach them at: this machine's LAN address lets a phone on the LAN use them. GAMEDATA_PORT (8787),
 // DB_PORT (9000) and RCT_METRO_PORT (8081) move the ports. BROWSER=none never opens a browser.
+// LOOTWISE_VERBOSE=1 also shows the browser's console and Expo's offline notices.
 import { spawn } from 'node:child_process';
+import dns from 'node:dns/promises';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { createAppOutputFilter, describeExit, OFFLINE_NOTE } from './launcherOutput.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const env = process.env;
 
 const STOP_GRACE_MS = 8000;
+const NETWORK_CHECK_MS = 3000;
+const verbose = env.LOOTWISE_VERBOSE === '1';
 const REMEMBERED_LINES = 20;
 
 function say(message) {
@@ -70,6 +77,26 @@ for (const name of Object.keys(appSettings)) if (env[name]) appSettings[name] = 
 const expoHost = loopback ? ['--localhost'] : ['--lan'];
 const appAddress = `http://${loopback ? 'localhost' : urlHost}:${ports.app}`;
 
+/** Whether Expo's servers can be found; without them Expo is started offline from the outset. */
+async function expoReachable() {
+  const lookup = dns.lookup('api.expo.dev').then(
+    () => true,
+    () => false,
+  );
+  const late = new Promise((resolve) => setTimeout(resolve, NETWORK_CHECK_MS, false).unref());
+  return Promise.race([lookup, late]);
+}
+
+let offlineNoted = false;
+function noteOffline() {
+  if (offlineNoted || verbose) return;
+  offlineNoted = true;
+  say(OFFLINE_NOTE);
+}
+
+const offline = env.EXPO_OFFLINE === undefined && !(await expoReachable());
+if (offline) noteOffline();
+
 const services = [
   {
     name: 'gamedata',
@@ -95,7 +122,12 @@ const services = [
     // The real CLI, not the npx wrapper: stopping a wrapper leaves the server running.
     command: bin('expo'),
     args: ['start', ...(native ? [] : ['--web']), '--port', String(ports.app), ...expoHost],
-    env: { ...appSettings, ...(loopback ? {} : { REACT_NATIVE_PACKAGER_HOSTNAME: host }) },
+    env: {
+      ...appSettings,
+      ...(loopback ? {} : { REACT_NATIVE_PACKAGER_HOSTNAME: host }),
+      ...(offline ? { EXPO_OFFLINE: '1' } : {}),
+    },
+    filtered: true,
     probe: { host: loopback ? 'localhost' : host, port: ports.app },
     address: appAddress,
   },
@@ -109,16 +141,22 @@ let stopping = false;
 let exitCode = 0;
 
 function passThrough(service, stream, output) {
+  const classify = service.filtered ? createAppOutputFilter({ verbose }) : () => 'show';
+  const sort = (line) => {
+    const kind = classify(line);
+    if (kind === 'offline') noteOffline();
+    if (kind === 'show') show(service, line, output);
+  };
   let pending = '';
   stream.setEncoding('utf8');
   stream.on('data', (chunk) => {
     pending += chunk;
     const lines = pending.split('\n');
     pending = lines.pop() ?? '';
-    for (const line of lines) show(service, line, output);
+    for (const line of lines) sort(line);
   });
   stream.on('end', () => {
-    if (pending) show(service, pending, output);
+    if (pending) sort(pending);
   });
 }
 
@@ -167,9 +205,7 @@ function stopAll(code) {
   finishWhenAllGone();
 }
 
-function describeExit(code, signal) {
-  return signal ? `killed by ${signal}` : `exit code ${code}`;
-}
+const exitOf = (code, signal) => describeExit(code, signal, os.constants.signals);
 
 function childEnv(service) {
   const merged = { ...env, ...service.env, ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}) };
@@ -203,10 +239,10 @@ function start(service) {
   child.on('exit', (code, signal) => {
     service.exited = true;
     if (stopping) return;
-    const why = reasonOf(service);
-    say(
-      `The ${service.label} stopped (${describeExit(code, signal)}${why ? `: ${why}` : ''}); stopping the others.`,
-    );
+    const exit = exitOf(code, signal);
+    // A signal is the reason itself: the last line printed before it says nothing about it.
+    const why = exit.startsWith('killed') ? undefined : reasonOf(service);
+    say(`The ${service.label} stopped (${exit}${why ? `: ${why}` : ''}); stopping the others.`);
     stopAll(code === 0 ? 0 : (code ?? 1));
   });
   running.set(service.name, child);
@@ -255,7 +291,7 @@ function openBrowser(url) {
     });
     child.on('error', (problem) => couldNot(problem.message));
     child.on('exit', (code, signal) => {
-      if (code !== 0) couldNot(`${opener.command} ${describeExit(code, signal)}`);
+      if (code !== 0) couldNot(`${opener.command} ${exitOf(code, signal)}`);
     });
     child.unref();
   } catch (problem) {

@@ -11,6 +11,8 @@ export const SIGNED_OUT: Access = { owner: false, auth: null };
 export const OWNER: Access = { owner: true };
 
 const OWNER_CREDENTIAL = 'owner';
+/** Sign-in tokens are about 1 KB; a longer credential is refused unread. */
+const MAX_CREDENTIAL_LENGTH = 8192;
 
 /** The JSON object a text holds, or null when it is not JSON or holds anything else. */
 export function jsonObject(text: string): Record<string, unknown> | null {
@@ -38,7 +40,7 @@ export function tokenClaims(token: unknown): Record<string, unknown> | null {
 
 /** The account a token names, or null when the credential is not a token the server reads. */
 export function accessFromCredential(credential: unknown): Access | null {
-  if (typeof credential !== 'string') return null;
+  if (typeof credential !== 'string' || credential.length > MAX_CREDENTIAL_LENGTH) return null;
   if (credential === OWNER_CREDENTIAL) return OWNER;
   const claims = tokenClaims(credential);
   if (!claims) return null;

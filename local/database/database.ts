@@ -73,7 +73,40 @@ export function mergeWrites(children: unknown): RelativeWrites {
   if (typeof children !== 'object' || children === null || Array.isArray(children)) {
     throw new InvalidDataError('An update needs an object');
   }
-  return Object.entries(children).map(([child, value]) => [parsePath(child), value]);
+  const writes: RelativeWrites = Object.entries(children).map(([child, value]) => [
+    parsePath(child),
+    value,
+  ]);
+  refuseOverlaps(writes);
+  return writes;
+}
+
+// An update may not name a path and another one inside it ("x" and "x/y", or "x/y" twice as
+// "x/y" and "/x/y"): which value would win is not the client's to guess, so it is refused whole.
+function refuseOverlaps(writes: RelativeWrites): void {
+  interface PathNode {
+    written: boolean;
+    children: Map<string, PathNode>;
+  }
+  const root: PathNode = { written: false, children: new Map() };
+  for (const [keys] of writes) {
+    let node = root;
+    for (const key of keys) {
+      if (node.written) break;
+      let child = node.children.get(key);
+      if (!child) {
+        child = { written: false, children: new Map() };
+        node.children.set(key, child);
+      }
+      node = child;
+    }
+    if (node.written || node.children.size > 0) {
+      throw new InvalidDataError(
+        `The update's path "${keys.join('/')}" overlaps another of its paths`,
+      );
+    }
+    node.written = true;
+  }
 }
 
 export class Database {
@@ -94,11 +127,18 @@ export class Database {
     this.store.afterDurable(then);
   }
 
-  /** The JSON of the value at the path, answered once everything written before is on disk. */
-  readDurable(keys: readonly string[], then: (json: string) => void): void {
-    const json = JSON.stringify(this.read(keys));
+  /**
+   * The JSON of the value at the path (or of what `format` makes of it), answered once
+   * everything written before is on disk.
+   */
+  readDurable(
+    keys: readonly string[],
+    then: (json: string) => void,
+    format: (value: Value) => unknown = (value) => value,
+  ): void {
+    const json = JSON.stringify(format(this.read(keys)));
     // Had the disk refused what came before, the tree is back without it: read again.
-    this.afterDurable((ok) => then(ok ? json : JSON.stringify(this.read(keys))));
+    this.afterDurable((ok) => then(ok ? json : JSON.stringify(format(this.read(keys)))));
   }
 
   /**
@@ -178,11 +218,14 @@ export class Database {
   }
 
   /**
-   * Checks a write that is to run later (on disconnect) as it would run now; throws
-   * InvalidDataError for what the database would refuse.
+   * Checks a write that is to run later (on disconnect) as it would run now: throws
+   * InvalidDataError for what the database would refuse, and tells whether `guard` (the rules)
+   * grants it.
    */
-  check(base: string[], relative: RelativeWrites): void {
-    this.changesFor(base, relative, { now: Date.now() });
+  check(base: string[], relative: RelativeWrites, guard?: WriteGuard): boolean {
+    const now = Date.now();
+    const changes = this.changesFor(base, relative, { now });
+    return !guard || guard(this.store.root, changes, now);
   }
 
   /** Removes a closed connection's listeners. */

@@ -22,6 +22,15 @@ export function respondJson(response: http.ServerResponse, status: number, text:
   response.end(text);
 }
 
+/**
+ * 413 for a body left unread past the limit. The connection closes after it, so the client
+ * does not send its next request after the rest of this one.
+ */
+export function refuseUnread(response: http.ServerResponse, error: string): void {
+  response.setHeader('Connection', 'close');
+  respond(response, 413, { error });
+}
+
 /** The status for an HTTP request the parser could not take. */
 export function clientErrorStatus(error: NodeJS.ErrnoException & { rawPacket?: Buffer }): number {
   if (error.code === 'HPE_INVALID_METHOD') return 405;

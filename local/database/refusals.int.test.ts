@@ -3,7 +3,15 @@ import { connectDatabaseEmulator, getDatabase, ref, runTransaction } from 'fireb
 
 import { hashValue } from './hash';
 import type { DatabaseServer } from './server';
-import { rawSocket, startServer, temporaryDataFile, testToken, type RawSocket } from './testing';
+import {
+  eventually,
+  rawSocket,
+  restGet,
+  startServer,
+  temporaryDataFile,
+  testToken,
+  type RawSocket,
+} from './testing';
 
 // What a refused request may tell its sender: nothing about the data it was refused.
 
@@ -42,6 +50,10 @@ afterEach(async () => {
 
 async function stored(): Promise<unknown> {
   return (await fetch(`${server.url}/raffles/r/p1.json?auth=owner`)).json();
+}
+
+async function eventuallyStored(expected: unknown): Promise<void> {
+  await eventually(async () => expect(await stored()).toEqual(expected));
 }
 
 async function socketAs(uid: string | null): Promise<RawSocket> {
@@ -110,5 +122,80 @@ describe('a transaction', () => {
       jest.restoreAllMocks();
       await deleteApp(app);
     }
+  });
+});
+
+describe('a write on disconnect', () => {
+  const onDisconnect = (r: number, a: 'o' | 'om', p: string, d: unknown) => ({ r, a, b: { p, d } });
+
+  it.each([
+    ['signed out', null],
+    ['signed in as a stranger', 'mallory'],
+  ])("%s on another's record is refused when it is registered", async (_who, uid) => {
+    const socket = await socketAs(uid);
+    socket.send(
+      onDisconnect(10, 'o', '/raffles/r/p1', null),
+      onDisconnect(11, 'o', '/raffles/r/p1/point', 515),
+      onDisconnect(12, 'om', '/raffles/r', { 'p1/point': 515 }),
+    );
+    expect((await socket.replies(3)).map((reply) => reply.b.s)).toEqual([
+      'permission_denied',
+      'permission_denied',
+      'permission_denied',
+    ]);
+    socket.close();
+    await socket.closed;
+    // Anything run at the close would be in the log before a later write is answered.
+    await fetch(`${server.url}/other.json?auth=owner`, { method: 'PUT', body: '1' });
+    expect(await stored()).toEqual({ owner: 'alice', point: 15 });
+  });
+
+  it("by the record's owner is taken, and runs when the connection closes", async () => {
+    const socket = await socketAs('alice');
+    socket.send(onDisconnect(10, 'om', '/raffles/r/p1', { point: 20 }));
+    expect((await socket.replies(1))[0]?.b.s).toBe('ok');
+    socket.close();
+    await socket.closed;
+    await eventuallyStored({ owner: 'alice', point: 20 });
+  });
+});
+
+describe('the writes on disconnect one connection holds', () => {
+  beforeEach(async () => {
+    await server.close();
+    server = await startServer(data.dataFile, { maxOnDisconnect: { writes: 3, units: 4000 } });
+  });
+
+  const put = (r: number, key: string, length = 10) => ({
+    r,
+    a: 'o',
+    b: { p: `/gone/${key}`, d: 'x'.repeat(length) },
+  });
+
+  it('are bounded in number and in length, and a cancelled one frees its room', async () => {
+    const socket = await rawSocket(server.port);
+    sockets.push(socket);
+    socket.send(put(1, 'a'), put(2, 'b'), put(3, 'c'), put(4, 'd'));
+    expect((await socket.replies(4)).map((reply) => reply.b.s)).toEqual([
+      'ok',
+      'ok',
+      'ok',
+      'too_big',
+    ]);
+    socket.send({ r: 5, a: 'oc', b: { p: '/gone/a' } }, put(6, 'e'));
+    expect((await socket.replies(2)).map((reply) => reply.b.s)).toEqual(['ok', 'ok']);
+
+    const other = await rawSocket(server.port);
+    sockets.push(other);
+    other.send(put(1, 'long1', 2500), put(2, 'long2', 2500), put(3, 'short'));
+    expect((await other.replies(3)).map((reply) => reply.b.s)).toEqual(['ok', 'too_big', 'ok']);
+
+    socket.close();
+    other.close();
+    await Promise.all([socket.closed, other.closed]);
+    const held = ['b', 'c', 'e', 'long1', 'short'];
+    await eventually(async () =>
+      expect(Object.keys((await restGet(server, 'gone')) as object).sort()).toEqual(held),
+    );
   });
 });

@@ -4,10 +4,10 @@ import type http from 'node:http';
 import { readBody } from '../readBody';
 import { accessFromCredential, bearerCredential, SIGNED_OUT, type Access } from './access';
 import type { Database, WriteOutcome } from './database';
-import { CORS_HEADERS, respond, respondJson } from './httpReplies';
+import { CORS_HEADERS, refuseUnread, respond, respondJson } from './httpReplies';
 import { handleRulesRequest } from './rulesEndpoint';
 import type { Security } from './security';
-import { parsePath } from './tree';
+import { MAX_DEPTH, nestedDeeperThan, parsePath, type Value } from './tree';
 import { Status } from './wire';
 
 // REST: GET, PUT, PATCH, POST and DELETE of /<path>.json, answered once the write is on disk,
@@ -66,11 +66,19 @@ export async function handleRest(
     return respond(response, 400, { error: `Invalid path "${rawPath}"` });
   }
 
+  // print=silent: the request is carried out, and answered with no body.
+  const silent = url.searchParams.get('print') === 'silent';
+  const answer = (json: string) => {
+    if (!silent) return respondJson(response, 200, json);
+    response.writeHead(204, CORS_HEADERS);
+    response.end();
+  };
   if (method === 'GET') {
     if (!security.mayRead(access, database.read([]), keys)) {
       return respond(response, 401, { error: 'Permission denied' });
     }
-    return database.readDurable(keys, (json) => respondJson(response, 200, json));
+    const shallow = url.searchParams.get('shallow') === 'true';
+    return database.readDurable(keys, answer, shallow ? shallowValue : undefined);
   }
   if (!['PUT', 'PATCH', 'POST', 'DELETE'].includes(method)) {
     return respond(response, 405, { error: `${method} is not served` });
@@ -78,18 +86,20 @@ export async function handleRest(
   let data: unknown = null;
   if (method !== 'DELETE') {
     const text = await readBody(request, maxValue);
-    if (text === null)
-      return respond(response, 413, { error: 'The body is larger than the server takes' });
+    if (text === null) return refuseUnread(response, 'The body is larger than the server takes');
     try {
       data = JSON.parse(text);
     } catch {
       return respond(response, 400, { error: 'The body is not JSON' });
     }
+    if (nestedDeeperThan(data, MAX_DEPTH + 2)) {
+      return respond(response, 400, { error: `Data is nested deeper than ${MAX_DEPTH} levels` });
+    }
   }
   // The answer is taken as the write leaves the tree, before anything written after it.
-  let answer = '';
+  let written = '';
   const finish = (outcome: WriteOutcome): void => {
-    if (outcome.ok) respondJson(response, 200, answer);
+    if (outcome.ok) answer(written);
     else respond(response, restStatus(outcome.status), { error: outcome.reason });
   };
   const guard = security.writeGuard(access);
@@ -104,17 +114,41 @@ export async function handleRest(
         (outcome) => queueMicrotask(() => finish(outcome)),
         guard,
       );
-      answer = JSON.stringify(database.read(keys));
+      written = JSON.stringify(database.read(keys));
       return;
     case 'PATCH':
-      answer = JSON.stringify(data);
+      written = JSON.stringify(data);
       return database.merge(keys, data, finish, guard);
     default: {
       const name = pushId();
-      answer = JSON.stringify({ name });
+      written = JSON.stringify({ name });
       return database.set([...keys, name], data, undefined, finish, guard);
     }
   }
+}
+
+/** shallow=true: the keys of a node with children, each with true; a leaf as it is. */
+function shallowValue(value: Value): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(Object.keys(value).map((key) => [key, true]));
+}
+
+/**
+ * Whether a request target names a path the database does not take: one that begins with "//"
+ * (which an address parser would read as a host) or holds a "." or ".." segment (which it would
+ * fold away). Such paths are refused, not guessed at.
+ */
+export function isUnsafeTarget(target: string): boolean {
+  const path = target.split('?', 1)[0] as string;
+  if (path.startsWith('//')) return true;
+  return path.split('/').some((segment) => {
+    try {
+      const decoded = decodeURIComponent(segment);
+      return decoded === '.' || decoded === '..';
+    } catch {
+      return true;
+    }
+  });
 }
 
 function restStatus(status: string): number {

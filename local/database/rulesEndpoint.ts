@@ -2,7 +2,7 @@ import type http from 'node:http';
 
 import { readBody } from '../readBody';
 import type { Access } from './access';
-import { respond, respondJson } from './httpReplies';
+import { refuseUnread, respond, respondJson } from './httpReplies';
 import { RuleSyntaxError } from './rules/ruleSet';
 import type { Security } from './security';
 
@@ -23,7 +23,7 @@ export async function handleRulesRequest(
     return respond(response, 405, { error: 'Rules are read or replaced' });
   }
   const text = await readBody(request, maxValue);
-  if (text === null) return respond(response, 413, { error: 'The rules are too large' });
+  if (text === null) return refuseUnread(response, 'The rules are too large');
   try {
     security.replaceRules(text);
   } catch (error) {

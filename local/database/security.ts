@@ -30,9 +30,15 @@ export class Security {
     this.rules = RuleSet.parse(text);
   }
 
-  mayRead(access: Access, tree: Value, keys: readonly string[]): boolean {
+  /** `query` is a listen's query as the client sent it, when it has one. */
+  mayRead(
+    access: Access,
+    tree: Value,
+    keys: readonly string[],
+    query: Record<string, unknown> | null = null,
+  ): boolean {
     if (access.owner) return true;
-    return this.rules.mayRead(tree, keys, { auth: access.auth, now: Date.now() });
+    return this.rules.mayRead(tree, keys, { auth: access.auth, now: Date.now() }, query);
   }
 
   writeGuard(access: Access): WriteGuard | undefined {

@@ -17,6 +17,7 @@ import { WebSocket } from 'ws';
 import { fixedWriter, grantAdReward, sendFeedback } from '@/data/cloudData';
 import type { ConnectedCloudDatabase } from '@/platform/cloudDatabase';
 
+import { splitMessage } from './framing';
 import type { DatabaseServer } from './server';
 import {
   connectClient,
@@ -26,6 +27,7 @@ import {
   restWrite,
   startServer,
   temporaryDataFile,
+  testToken,
 } from './testing';
 
 // The real Firebase SDK against the local server, over real WebSockets.
@@ -336,13 +338,28 @@ describe('bad input from one client', () => {
     });
   }
 
+  // A value so deep that no JSON.stringify could write it goes in as text, for its marker.
   function request(r: number, a: string, b: unknown): string {
-    return JSON.stringify({ t: 'd', d: { r, a, b } });
+    return JSON.stringify({ t: 'd', d: { r, a, b } }).replace(
+      /"deep:(\d+)"/,
+      (_marker, levels: string) =>
+        `${'{"a":'.repeat(Number(levels))}1${'}'.repeat(Number(levels))}`,
+    );
+  }
+
+  function deep(levels: number): string {
+    return `deep:${levels}`;
   }
 
   it.each([
     ['a frame that is not JSON', ['{"t":"d","d":{"r":1,"a":"p"']],
     ['a message of the wrong shape', ['[1,2,3]']],
+    ['a data message that is no request', ['{"t":"d","d":{"a.b":1}}']],
+    [
+      'a request whose number is a text',
+      ['{"t":"d","d":{"r":"1","a":"p","b":{"p":"/spoiled","d":1}}}'],
+    ],
+    ['a request without a number', ['{"t":"d","d":{"a":"p","b":{"p":"/spoiled","d":1}}}']],
     ['more parts announced than any message may have', ['999999']],
     [
       'a message larger than the limit',
@@ -382,6 +399,29 @@ describe('bad input from one client', () => {
       request(1, 'm', { p: '/users', d: { ['k/'.repeat(32)]: 1 } }),
     ],
     ['an onDisconnect set with a bad key', request(1, 'o', { p: '/users/u1', d: { 'a.b': 1 } })],
+    ['a value 5,000 levels deep', request(1, 'p', { p: '/users/u2', d: deep(5_000) })],
+    ['a value 100,000 levels deep', request(1, 'p', { p: '/users/u2', d: deep(100_000) })],
+    [
+      'an update 100,000 levels deep',
+      request(1, 'm', { p: '/', d: { 'users/u2': deep(100_000) } }),
+    ],
+    ['an onDisconnect set 100,000 levels deep', request(1, 'o', { p: '/u', d: deep(100_000) })],
+    ['a listen with a query 100,000 levels deep', request(1, 'q', { p: '/u', q: deep(100_000) })],
+    ['a transaction whose hash is no text', request(1, 'p', { p: '/users/u2', d: 1, h: 7 })],
+    ['an unknown action', request(1, 'zz', { p: '/users/u2', d: 1 })],
+    ['a request whose body is no object', request(1, 'p', 'users/u2')],
+    [
+      'an update of a path and one inside it',
+      request(1, 'm', { p: '/', d: { users: 1, 'users/u1/x': 2 } }),
+    ],
+    [
+      'an update naming one path twice',
+      request(1, 'm', { p: '/users', d: { 'u1/uid': 1, '/u1/uid/': 2 } }),
+    ],
+    [
+      'a sign-in token over 8 KB',
+      request(1, 'auth', { cred: `${testToken('u1')}${'x'.repeat(8200)}` }),
+    ],
     [
       'an onDisconnect update with an unknown server value',
       request(1, 'om', { p: '/users', d: { 'u1/uid': { '.sv': 'nonsense' } } }),
@@ -395,7 +435,7 @@ describe('bad input from one client', () => {
         if (parsed.d?.r === 1 && parsed.d.b) resolve(parsed.d.b);
       }),
     );
-    socket.send(message);
+    for (const frame of splitMessage(message)) socket.send(frame);
     expect((await reply).s).not.toBe('ok');
     expect(await restGet(server, '')).toEqual({ users: { u1: { uid: 'u1' } } });
     // Nothing is left to run when the client goes.
@@ -459,6 +499,14 @@ describe('bad input from one client', () => {
     ['a 100 KB path', 414, `GET /${'a'.repeat(100_000)}.json HTTP/1.1\r\nHost: x\r\n\r\n`],
     ['headers over the limit', 431, `GET /a.json HTTP/1.1\r\nX: ${'b'.repeat(20_000)}\r\n\r\n`],
     ['an unknown method', 405, 'BREW /users.json HTTP/1.1\r\nHost: x\r\n\r\n'],
+    ['a path with ".."', 400, 'GET /users/../config.json HTTP/1.1\r\nHost: x\r\n\r\n'],
+    ['a path with an escaped ".."', 400, 'GET /users/%2E%2e/c.json HTTP/1.1\r\nHost: x\r\n\r\n'],
+    [
+      'a write to a path with "."',
+      400,
+      'PUT /users/./u.json HTTP/1.1\r\nContent-Length: 1\r\n\r\n1',
+    ],
+    ['a path with a leading "//"', 400, 'GET //users.json HTTP/1.1\r\nHost: x\r\n\r\n'],
     ['a garbled request', 400, 'PUT /a.json HTTP/1.1\r\nContent-Length: ten\r\n\r\n'],
     [
       'a request target that is no address',
@@ -489,6 +537,89 @@ describe('bad input from one client', () => {
       }),
     ]);
     expect(bad.map((response) => response.status)).toEqual([400, 400, 400, 413]);
+    for (const levels of [5_000, 100_000]) {
+      const body = `${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`;
+      const deep = await Promise.all(
+        (['PUT', 'PATCH', 'POST'] as const).map((method) =>
+          fetch(`${server.url}/users/u2.json`, { method, body }),
+        ),
+      );
+      expect([levels, deep.map((response) => response.status)]).toEqual([levels, [400, 400, 400]]);
+    }
     expect(await restGet(server, '')).toEqual({ users: { u1: { uid: 'u1' } } });
+  });
+});
+
+describe('REST parameters and refusals', () => {
+  beforeEach(async () => {
+    await restWrite(server, 'PUT', 'users', { u1: { uid: 'u1', lastSeen: 7 }, u2: { uid: 'u2' } });
+  });
+
+  it.each([
+    ['a write', 'PUT', 'users/u3', '{"uid":"u3"}'],
+    ['an update', 'PATCH', 'users/u3', '{"uid":"u3"}'],
+    ['a push', 'POST', 'pushed', '"x"'],
+    ['a delete', 'DELETE', 'users/u2', undefined],
+    ['a read', 'GET', 'users', undefined],
+  ])(
+    'print=silent carries out %s and answers 204 with no body',
+    async (_what, method, at, body) => {
+      const response = await fetch(`${server.url}/${at}.json?print=silent`, { method, body });
+      expect([response.status, await response.text()]).toEqual([204, '']);
+    },
+  );
+
+  it('print=silent writes all the same', async () => {
+    await fetch(`${server.url}/users/u3.json?print=silent`, {
+      method: 'PUT',
+      body: '{"uid":"u3"}',
+    });
+    await fetch(`${server.url}/users/u2.json?print=silent`, { method: 'DELETE' });
+    expect(Object.keys((await restGet(server, 'users')) as object)).toEqual(['u1', 'u3']);
+  });
+
+  it.each([
+    ['a node with children', 'users', { u1: true, u2: true }],
+    ['a leaf', 'users/u1/lastSeen', 7],
+    ['nothing', 'users/nobody', null],
+  ])('shallow=true answers %s with its keys set to true', async (_what, at, expected) => {
+    const response = await fetch(`${server.url}/${at}.json?shallow=true`);
+    expect(await response.json()).toEqual(expected);
+  });
+
+  it('refuses an update whose paths overlap, all of it', async () => {
+    const before = await restGet(server, '');
+    const overlapping = await Promise.all(
+      [
+        { u1: { uid: 'x' }, 'u1/lastSeen': 8 },
+        { 'u2/uid': 'y', 'u2/uid/deeper': 1 },
+      ].map((body) =>
+        fetch(`${server.url}/users.json`, { method: 'PATCH', body: JSON.stringify(body) }),
+      ),
+    );
+    expect(overlapping.map((response) => response.status)).toEqual([400, 400]);
+    const siblings = await fetch(`${server.url}/users.json`, {
+      method: 'PATCH',
+      body: JSON.stringify({ 'u1/lastSeen': 8, 'u1/last': 9, u10: { uid: 'u10' } }),
+    });
+    expect(siblings.status).toBe(200);
+    expect(await restGet(server, 'users')).toEqual({
+      ...(before as { users: object }).users,
+      u1: { uid: 'u1', lastSeen: 8, last: 9 },
+      u10: { uid: 'u10' },
+    });
+  });
+
+  it('refuses a credential over 8 KB as no token', async () => {
+    // A token just over the bound, naming an account that may read; headers stay within theirs.
+    const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+    const long = `${part({ alg: 'none' })}.${part({ sub: 'u1', padding: 'p'.repeat(6200) })}.`;
+    expect(long.length).toBeGreaterThan(8192);
+    const [query, header] = await Promise.all([
+      fetch(`${server.url}/users.json?auth=${long}`),
+      fetch(`${server.url}/users.json`, { headers: { Authorization: `Bearer ${long}` } }),
+    ]);
+    expect([query.status, header.status]).toEqual([401, 401]);
+    expect((await fetch(`${server.url}/users.json?auth=${testToken('u1')}`)).status).toBe(200);
   });
 });

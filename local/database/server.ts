@@ -9,7 +9,7 @@ import { handleAuthEmulator, isAuthEmulatorPath } from './authEmulator';
 import { Database } from './database';
 import { MAX_FRAME_BYTES } from './framing';
 import { clientErrorStatus, rawResponse, respond } from './httpReplies';
-import { handleRest } from './rest';
+import { handleRest, isUnsafeTarget } from './rest';
 import { APP_RULES_FILE, Security } from './security';
 import { SocketSession } from './socketSession';
 import { DurableStore, type LogDisk } from './store';
@@ -32,6 +32,11 @@ export interface DatabaseServerOptions {
    * up is not reading, and its connection is closed.
    */
   maxOutgoingBytes?: number;
+  /**
+   * How many writes on disconnect one connection may hold (1,000 by default), and how long their
+   * messages may be in all (the value limit by default); more are refused.
+   */
+  maxOnDisconnect?: { writes?: number; units?: number };
   /** The disk calls of the write-ahead log; tests put a failing disk here. */
   logDisk?: LogDisk;
   /**
@@ -71,7 +76,8 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
   const database = new Database(store);
 
   const httpServer = http.createServer((request, response) => {
-    const url = URL.parse(request.url ?? '/', 'http://localhost');
+    const target = request.url ?? '/';
+    const url = isUnsafeTarget(target) ? null : URL.parse(target, 'http://localhost');
     if (!url) return respond(response, 400, { error: 'Bad Request' });
     const handled = isAuthEmulatorPath(url.pathname)
       ? handleAuthEmulator(request, response, url, projectId)
@@ -98,7 +104,14 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
         database,
         security,
         access,
-        { maxValue, maxOutgoing },
+        {
+          maxValue,
+          maxOutgoing,
+          maxOnDisconnect: {
+            writes: options.maxOnDisconnect?.writes ?? 1000,
+            units: options.maxOnDisconnect?.units ?? maxValue,
+          },
+        },
         log,
       );
       session.hello(request.headers.host ?? `${host}:${port}`);

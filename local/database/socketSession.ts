@@ -14,7 +14,7 @@ import {
 } from './database';
 import { FrameAssembler, FrameError, splitMessage, TooLarge } from './framing';
 import type { Security } from './security';
-import { InvalidDataError, parsePath } from './tree';
+import { InvalidDataError, MAX_DEPTH, nestedDeeperThan, parsePath } from './tree';
 import { Action, Control, MessageKind, Push, Status } from './wire';
 
 // One client's WebSocket connection: the frames joined into messages, each request answered
@@ -27,8 +27,9 @@ type Reply = (status: string, data?: unknown) => void;
 interface Request {
   action: string;
   body: Body;
-  /** The request number, when the client gave one (a reply needs it). */
-  r: number | undefined;
+  r: number;
+  /** The length of the message's text. */
+  size: number;
   reply: Reply;
 }
 
@@ -37,6 +38,14 @@ export interface SessionLimits {
   maxValue: number;
   /** How much may wait to be sent before the client counts as not reading. */
   maxOutgoing: number;
+  /** How many writes on disconnect one connection may hold, and their messages' length in all. */
+  maxOnDisconnect: { writes: number; units: number };
+}
+
+interface DisconnectWrite {
+  keys: string[];
+  writes: RelativeWrites;
+  units: number;
 }
 
 let sessionCount = 0;
@@ -44,9 +53,11 @@ let sessionCount = 0;
 export class SocketSession implements Subscriber {
   private readonly frames: FrameAssembler;
   private readonly maxOutgoing: number;
+  private readonly maxOnDisconnect: SessionLimits['maxOnDisconnect'];
   private writesHeld = false;
   private readonly listens = new Map<string, { id: string; listen: Listen }>();
-  private readonly onDisconnect: { keys: string[]; writes: RelativeWrites }[] = [];
+  private readonly onDisconnect: DisconnectWrite[] = [];
+  private onDisconnectUnits = 0;
   private readonly handlers: Record<string, (request: Request) => void> = {
     [Action.stats]: ({ reply }) => reply(Status.ok),
     [Action.appCheck]: ({ reply }) => reply(Status.ok),
@@ -74,6 +85,7 @@ export class SocketSession implements Subscriber {
   ) {
     this.frames = new FrameAssembler(limits.maxValue);
     this.maxOutgoing = limits.maxOutgoing;
+    this.maxOnDisconnect = limits.maxOnDisconnect;
     ws.on('message', (data, isBinary) => this.receive(data, isBinary));
     ws.on('close', () => this.closed());
     ws.on('error', (error) => {
@@ -148,7 +160,7 @@ export class SocketSession implements Subscriber {
       return this.refuse(1007, 'malformed message');
     }
     try {
-      this.handle(message);
+      this.handle(message, text.length);
     } catch (error) {
       this.log(`Local database: a request failed: ${String(error)}`);
       this.refuse(1011, 'request failed');
@@ -170,7 +182,7 @@ export class SocketSession implements Subscriber {
     );
   }
 
-  private handle(message: unknown): void {
+  private handle(message: unknown, size: number): void {
     if (!isObject(message) || !isObject(message.d)) {
       return this.refuse(1008, 'malformed message');
     }
@@ -182,23 +194,29 @@ export class SocketSession implements Subscriber {
       return;
     }
     if (message.t !== MessageKind.data) return this.refuse(1008, 'malformed message');
-    const { r: number, a: action, b: body } = message.d;
-    const r = typeof number === 'number' ? number : undefined;
-    const reply: Reply = (status, data = '') => {
-      if (r !== undefined) {
-        this.sendMessage({ t: MessageKind.data, d: { r, b: { s: status, d: data } } });
-      }
-    };
+    // Every data message from a client is a request, and a request without its number could
+    // not be answered: the connection is closed instead.
+    const { r, a: action, b: body } = message.d;
+    if (typeof r !== 'number' || !Number.isSafeInteger(r) || r < 0) {
+      return this.refuse(1008, 'malformed message');
+    }
+    const reply: Reply = (status, data = '') =>
+      this.sendMessage({ t: MessageKind.data, d: { r, b: { s: status, d: data } } });
+    const refuse = (status: string, why: string) =>
+      this.database.afterDurable(() => reply(status, why));
     if (typeof action !== 'string' || !isObject(body)) {
-      return reply(Status.invalidRequest, 'Bad request');
+      return refuse(Status.invalidRequest, 'Bad request');
     }
     const handler = Object.hasOwn(this.handlers, action) ? this.handlers[action] : undefined;
-    if (!handler) return reply(Status.invalidRequest, `Unknown action "${action}"`);
+    if (!handler) return refuse(Status.invalidRequest, `Unknown action "${action}"`);
+    if (nestedDeeperThan(body, MAX_DEPTH + 4)) {
+      return refuse(Status.invalidData, `Data is nested deeper than ${MAX_DEPTH} levels`);
+    }
     try {
-      handler({ action, body, r, reply });
+      handler({ action, body, r, reply, size });
     } catch (error) {
       if (!(error instanceof InvalidDataError)) throw error;
-      reply(Status.invalidData, error.message);
+      refuse(Status.invalidData, error.message);
     }
   }
 
@@ -217,7 +235,9 @@ export class SocketSession implements Subscriber {
 
   private listen({ body, reply }: Request): void {
     const keys = pathOf(body);
-    if (!this.mayRead(keys)) return reply(Status.permissionDenied, 'Permission denied');
+    if (!this.mayRead(keys, queryOf(body))) {
+      return reply(Status.permissionDenied, 'Permission denied');
+    }
     const listen = this.listenFor(keys, body);
     const existing = this.listens.get(listen.id);
     if (existing) this.database.unlisten(existing.listen);
@@ -236,7 +256,10 @@ export class SocketSession implements Subscriber {
 
   private put({ body, reply }: Request): void {
     const keys = pathOf(body);
-    const hash = typeof body.h === 'string' ? body.h : undefined;
+    if (body.h !== undefined && typeof body.h !== 'string') {
+      throw new InvalidDataError("A transaction's hash is a text");
+    }
+    const hash = body.h;
     // A transaction compares its view of the value with what is stored, which is a read: it
     // needs the right to read there as well as to write.
     if (hash !== undefined && !this.mayRead(keys)) {
@@ -255,34 +278,45 @@ export class SocketSession implements Subscriber {
   private get({ body, r, reply }: Request): void {
     const keys = pathOf(body);
     if (!this.mayRead(keys)) return reply(Status.permissionDenied, 'Permission denied');
-    this.database.readDurable(keys, (json) => {
-      if (r !== undefined) {
-        this.sendText(`{"t":"d","d":{"r":${r},"b":{"s":"ok","d":${json}}}}`);
-      }
-    });
+    this.database.readDurable(keys, (json) =>
+      this.sendText(`{"t":"d","d":{"r":${r},"b":{"s":"ok","d":${json}}}}`),
+    );
   }
 
-  private addOnDisconnect({ action, body, reply }: Request): void {
-    // Checked now, as a write would be, so that the client hears of bad data.
+  // Checked now, as a write would be, so that the client hears of bad data and of a refusal;
+  // and held within bounds, as what waits to be sent is.
+  private addOnDisconnect({ action, body, reply, size }: Request): void {
     const keys = pathOf(body);
     const writes: RelativeWrites =
       action === Action.onDisconnectPut ? [[[], body.d]] : mergeWrites(body.d);
-    this.database.check(keys, writes);
-    this.onDisconnect.push({ keys, writes });
-    this.database.afterDurable(() => reply(Status.ok));
+    const answer = (status: string, data?: unknown) =>
+      this.database.afterDurable(() => reply(status, data));
+    if (!this.database.check(keys, writes, this.security.writeGuard(this.access))) {
+      return answer(Status.permissionDenied, 'Permission denied');
+    }
+    const { writes: most, units } = this.maxOnDisconnect;
+    if (this.onDisconnect.length >= most || this.onDisconnectUnits + size > units) {
+      return answer(Status.tooBig, 'This connection holds as many writes on disconnect as it may');
+    }
+    this.onDisconnect.push({ keys, writes, units: size });
+    this.onDisconnectUnits += size;
+    answer(Status.ok);
   }
 
   private cancelOnDisconnect({ body, reply }: Request): void {
     const keys = pathOf(body);
     for (let i = this.onDisconnect.length - 1; i >= 0; i -= 1) {
       const op = this.onDisconnect[i];
-      if (op && keys.every((key, index) => op.keys[index] === key)) this.onDisconnect.splice(i, 1);
+      if (op && keys.every((key, index) => op.keys[index] === key)) {
+        this.onDisconnect.splice(i, 1);
+        this.onDisconnectUnits -= op.units;
+      }
     }
     reply(Status.ok);
   }
 
-  private mayRead(keys: readonly string[]): boolean {
-    return this.security.mayRead(this.access, this.database.read([]), keys);
+  private mayRead(keys: readonly string[], query: Body | null = null): boolean {
+    return this.security.mayRead(this.access, this.database.read([]), keys, query);
   }
 
   private listenFor(keys: string[], body: Body): { id: string; listen: Listen } {
@@ -293,7 +327,7 @@ export class SocketSession implements Subscriber {
     // listen on a record that did not exist yet must not follow a stranger's record into being.
     const subscriber: Subscriber = {
       sendText: (text) => {
-        if (this.mayRead(keys)) return this.sendText(text);
+        if (this.mayRead(keys, query)) return this.sendText(text);
         this.database.unlisten(listen);
         this.listens.delete(id);
         const revoked: Body = { p: `/${keys.join('/')}` };
@@ -309,6 +343,7 @@ export class SocketSession implements Subscriber {
     this.database.dropListens(Array.from(this.listens.values(), ({ listen }) => listen));
     this.listens.clear();
     const guard = this.security.writeGuard(this.access);
+    this.onDisconnectUnits = 0;
     for (const op of this.onDisconnect.splice(0)) {
       const report = (outcome: WriteOutcome) => {
         if (!outcome.ok)

@@ -37,6 +37,23 @@ export function parsePath(path: string): string[] {
   return keys;
 }
 
+/**
+ * Whether an object sits more than `levels` levels below the top of a parsed JSON value: checked
+ * without recursion, so that no depth of input can overflow the stack of what reads it next.
+ */
+export function nestedDeeperThan(value: unknown, levels: number): boolean {
+  const pending: [node: object, depth: number][] = [];
+  if (value !== null && typeof value === 'object') pending.push([value, 0]);
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [node, depth] = next;
+    if (depth > levels) return true;
+    for (const child of Object.values(node) as unknown[]) {
+      if (child !== null && typeof child === 'object') pending.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
+
 export function pathText(keys: readonly string[]): string {
   return `/${keys.join('/')}`;
 }
@@ -167,12 +184,13 @@ export function normalize(
   for (const [key, child] of entries) {
     if (key === '.priority') continue;
     if (!isValidKey(key)) throw new InvalidDataError(`Invalid key "${key}"`);
-    const stored = normalize(child, currentTree?.[key] ?? null, context, depth + 1);
-    if (stored === null) continue;
+    if (child === null || child === undefined) continue;
+    // Before going down, so that no depth of input goes deeper than this.
     if (depth >= MAX_DEPTH) {
       throw new InvalidDataError(`Data is nested deeper than ${MAX_DEPTH} levels`);
     }
-    result[key] = stored;
+    const stored = normalize(child, currentTree?.[key] ?? null, context, depth + 1);
+    if (stored !== null) result[key] = stored;
   }
   return Object.keys(result).length === 0 ? null : result;
 }

@@ -228,11 +228,11 @@ describe('the sample data, as the app reads it', () => {
     expect(shop?.daily.length).toBeGreaterThanOrEqual(6);
     expect(shop?.featured.length).toBeGreaterThanOrEqual(8);
     const offers = [...(shop?.daily ?? []), ...(shop?.featured ?? [])];
-    const rarities = new Set(offers.map((offer) => classifyRarity(offer.rarity).rarityLan));
+    const rarities = new Set(offers.map((offer) => classifyRarity(offer.rarity).rarityLabel));
     expect(rarities).toEqual(
       new Set(['Legendary', 'Epic', 'Rare', 'Common', 'Uncommon', 'Uncertain']),
     );
-    const types = new Set(offers.map((offer) => classifyType(offer.type).typeLan));
+    const types = new Set(offers.map((offer) => classifyType(offer.type).typeLabel));
     expect(types.size).toBe(15);
     expect(types).toContain('NaN');
     const dailyIds = new Set(shop?.daily.map((offer) => offer.id));

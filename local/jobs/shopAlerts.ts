@@ -122,8 +122,8 @@ function texts(names: Map<Language, string>): {
   for (const lang of LANGUAGES) {
     const table: Partial<Record<keyof typeof en, string>> = TABLES[lang];
     const name = names.get(lang) || (names.get('en') as string);
-    headings[lang] = table.wl5 ?? en.wl5;
-    contents[lang] = fill(table.wl6 ?? en.wl6, { name });
+    headings[lang] = table['wishlist.backInShop'] ?? en['wishlist.backInShop'];
+    contents[lang] = fill(table['wishlist.itemInShop'] ?? en['wishlist.itemInShop'], { name });
   }
   return { headings, contents };
 }

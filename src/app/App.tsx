@@ -2,6 +2,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GameDataProvider } from '@/data/queries/GameDataProvider';
 import { ServicesProvider } from '@/data/services';
+import { ThemeProvider } from '@/data/theme';
 
 import { appServices } from './defaultServices';
 import { Root } from './Root';
@@ -9,11 +10,13 @@ import { Root } from './Root';
 export function App() {
   return (
     <ServicesProvider services={appServices}>
-      <GameDataProvider>
-        <SafeAreaProvider>
-          <Root />
-        </SafeAreaProvider>
-      </GameDataProvider>
+      <ThemeProvider>
+        <GameDataProvider>
+          <SafeAreaProvider>
+            <Root />
+          </SafeAreaProvider>
+        </GameDataProvider>
+      </ThemeProvider>
     </ServicesProvider>
   );
 }

@@ -1,13 +1,16 @@
 import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenBoundary } from '@/components/ErrorBoundary';
 import { AppColumn, webDirection } from '@/components/layout';
 import { LoadingView } from '@/components/LoadingView';
 import { fontAssets } from '@/config/fonts';
 import { settings } from '@/config/settings';
 import { startLiveContent } from '@/data/liveContent';
 import { useServices } from '@/data/services';
+import { useTheme } from '@/data/theme';
 import { runFirstShow } from '@/data/startup';
 import { firstScreenShown } from '@/platform/firstScreen';
 
@@ -20,6 +23,7 @@ import { Shell } from './navigation/Shell';
 export function Root() {
   const services = useServices();
   const [loading, setLoading] = useState(true);
+  const theme = useTheme();
   // The bundled game font loads alongside start-up; texts fall back until it is in.
   useFonts(fontAssets);
 
@@ -54,7 +58,17 @@ export function Root() {
   const { alert, ads } = services;
   return (
     <View style={styles.root} {...webDirection()}>
-      <AppColumn>{loading ? <LoadingView /> : <Shell />}</AppColumn>
+      {/* Over the app's own background; a screen's coloured header sets its own while shown. */}
+      <StatusBar style={theme.statusBar} />
+      <AppColumn>
+        {loading ? (
+          <LoadingView />
+        ) : (
+          <ScreenBoundary name="root">
+            <Shell />
+          </ScreenBoundary>
+        )}
+      </AppColumn>
       <ads.Host />
       <alert.Host />
     </View>

@@ -103,17 +103,22 @@ async function showArabicApp() {
   fakes.gameData.replyAlways('listItems', { items: [catalogueEntry] });
   fakes.gameData.replyAlways('getAchievements', {
     achievements: [
-      { id: 'a1', name: 'Explorer', description: 'Visit 5 places.', reward: 'Compass emote' },
+      {
+        id: 'common.back',
+        name: 'Explorer',
+        description: 'Visit 5 places.',
+        reward: 'Compass emote',
+      },
     ],
   });
   // An open raffle, so its form is on screen.
   services.config.apply({ raffle: { key: 'r1', deadline: '2031-12-31', open: true } });
   await renderWithApp(<Shell />, { services });
-  await screen.findByText(`${t('h3')} 1`);
+  await screen.findByText(`${t('missions.week')} 1`);
   return { user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }) };
 }
 
-const back = () => screen.getAllByRole('button', { name: t('a1') }).at(-1)!;
+const back = () => screen.getAllByRole('button', { name: t('common.back') }).at(-1)!;
 
 // The stacks slide screens in and out on timers; fake ones run only inside the test's own waits,
 // so no slide ends after the test has stopped looking.
@@ -134,28 +139,28 @@ describe('an Arabic player', () => {
     };
 
     await look('main view');
-    await user.press(screen.getByText(`${t('h3')} 1`));
-    await screen.findByText(`${t('h5')} 1`);
+    await user.press(screen.getByText(`${t('missions.week')} 1`));
+    await screen.findByText(`${t('missions.challenge')} 1`);
     await look('week');
     await user.press(back());
 
-    await user.press(screen.getByRole('tab', { name: t('a8') }));
+    await user.press(screen.getByRole('tab', { name: t('tabs.shop') }));
     await user.press(await screen.findByText('Renegade Raider'));
-    await screen.findByText(t('s4'));
+    await screen.findByText(t('shop.name'));
     await look('item');
     await user.press(back());
 
     for (const [card, title] of [
-      [t('o2'), t('o2')],
-      [t('o4'), t('o4')],
-      [t('o6'), t('o11')],
-      [t('gi1'), t('gi3')],
-      [t('wl1'), t('wl9')],
-      [t('o16'), t('st2')],
-      [t('o14'), t('ai1')],
-      [t('o12'), `${t('ac1')}: Compass emote`],
+      [t('upcoming.title'), t('upcoming.title')],
+      [t('battlePass.title'), t('battlePass.title')],
+      [t('feedback.title'), t('feedback.send')],
+      [t('raffle.title'), t('raffle.join')],
+      [t('wishlist.title'), t('wishlist.empty')],
+      [t('stats.title'), t('stats.show')],
+      [t('allItems.title'), t('allItems.searchPlaceholder')],
+      [t('achievements.title'), `${t('achievements.reward')}: Compass emote`],
     ] as const) {
-      await user.press(screen.getByRole('tab', { name: t('a10') }));
+      await user.press(screen.getByRole('tab', { name: t('tabs.options') }));
       await user.press(screen.getAllByText(card)[0]!);
       await waitFor(() =>
         expect(
@@ -166,25 +171,25 @@ describe('an Arabic player', () => {
       await user.press(back());
     }
 
-    await user.press(screen.getByRole('button', { name: t('in2') }));
-    await screen.findByText(t('se1'));
+    await user.press(screen.getByRole('button', { name: t('settings.title') }));
+    await screen.findByText(t('settings.language'));
     await look('settings');
-    await user.press(screen.getByRole('button', { name: t('se14') }));
-    await screen.findByRole('switch', { name: t('se18') });
+    await user.press(screen.getByRole('button', { name: t('notifications.title') }));
+    await screen.findByRole('switch', { name: t('notifications.backInShop') });
     await look('notifications');
 
     expect(seen).toEqual({
       'main view': [],
       week: [],
       item: [],
-      [t('o2')]: [],
-      [t('o4')]: [],
-      [t('o6')]: [],
-      [t('gi1')]: [],
-      [t('wl1')]: [],
-      [t('o16')]: [],
-      [t('o14')]: [],
-      [t('o12')]: [],
+      [t('upcoming.title')]: [],
+      [t('battlePass.title')]: [],
+      [t('feedback.title')]: [],
+      [t('raffle.title')]: [],
+      [t('wishlist.title')]: [],
+      [t('stats.title')]: [],
+      [t('allItems.title')]: [],
+      [t('achievements.title')]: [],
       settings: [],
       notifications: [],
     });

@@ -39,7 +39,7 @@ describe('first-show sequence', () => {
     expect(userWrite?.value).toMatch(/^[A-Z0-9]{10}$/);
     expect(lanWrite).toEqual({ key: 'lan', value: 'en' });
     expect(others).toEqual([]);
-    expect(fakes.keyValue.reads).toEqual(['user', 'lan']);
+    expect(fakes.keyValue.reads).toEqual(['user', 'lan', 'appConfig:v1']);
     expect(session.identity).toBe(userWrite?.value);
     expect(session.language).toBe('en');
     expect(fakes.updates.calls).toEqual(['allowRestart']);
@@ -57,7 +57,7 @@ describe('first-show sequence', () => {
     expect(fakes.keyValue.writes).toEqual([]);
     expect(session.identity).toBe(stored.user);
     expect(session.language).toBe(lan);
-    expect(t('h3')).toBe(weekText);
+    expect(t('missions.week')).toBe(weekText);
     expect(fakes.keyValue.get('lan')).toBe(stored.lan);
   });
 

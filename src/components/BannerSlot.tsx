@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { useServices } from '@/data/services';
+import { makeStyles } from '@/data/theme';
 
 import { useColumnWidth } from './layout';
 
@@ -9,6 +10,7 @@ import { useColumnWidth } from './layout';
 export function BannerSlot() {
   const { ads } = useServices();
   const width = useColumnWidth();
+  const styles = useStyles();
   return (
     <View style={[styles.slot, { width }]}>
       <ads.Banner unitId={settings.bannerAdUnit} />
@@ -16,11 +18,11 @@ export function BannerSlot() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   slot: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'flex-end',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
-});
+}));

@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
 import type { GameDataState } from '@/data/queries/useGameData';
 import { useServices } from '@/data/services';
+import { makeStyles, useTheme } from '@/data/theme';
 import { fill } from '@/locale/fill';
 import { t } from '@/locale/i18n';
 import { formatNumber } from '@/locale/numbers';
@@ -15,24 +15,48 @@ import { LoadingView } from './LoadingView';
 // message with "Retry" after a failure with nothing to show, a strip over data that could not be
 // refreshed, and a line for an empty list.
 
-/** The failure message with a "Retry" button, in place of the list. */
-export function RetryView({ onRetry }: { onRetry: () => void }) {
+/** A message with one button under it, filling the place of what could not be shown. */
+export function FailureView({
+  message,
+  action,
+  onPress,
+  testID,
+}: {
+  message: string;
+  action: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const styles = useStyles();
+  const { fills } = useTheme();
   return (
-    <View style={styles.retryView} testID="retry-view">
+    <View style={styles.retryView} testID={testID}>
       <Text style={styles.message} accessibilityRole="alert">
-        {t('gd2')}
+        {message}
       </Text>
-      <Pressable onPress={onRetry} accessibilityRole="button" style={styles.button}>
+      <Pressable onPress={onPress} accessibilityRole="button" style={styles.button}>
         <LinearGradient
-          colors={['#00aced', HEADER_BLUE]}
+          colors={fills.retry.colors}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={styles.buttonFill}
         >
-          <Text style={styles.buttonText}>{t('gd1')}</Text>
+          <Text style={styles.buttonText}>{action}</Text>
         </LinearGradient>
       </Pressable>
     </View>
+  );
+}
+
+/** The failure message with a "Retry" button, in place of the list. */
+export function RetryView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <FailureView
+      message={t('gameData.loadFailed')}
+      action={t('common.retry')}
+      onPress={onRetry}
+      testID="retry-view"
+    />
   );
 }
 
@@ -43,6 +67,7 @@ export function minutesSince(time: number, now: number): number {
 /** The thin "offline — updated N min ago" strip; N follows the device clock. */
 export function OfflineStrip({ fetchedAt }: { fetchedAt: number }) {
   const { now } = useServices();
+  const styles = useStyles();
   const [, setTick] = useState(0);
   useEffect(() => {
     const timer = setInterval(() => setTick((tick) => tick + 1), 30_000);
@@ -51,7 +76,9 @@ export function OfflineStrip({ fetchedAt }: { fetchedAt: number }) {
   return (
     <View style={styles.strip} testID="offline-strip">
       <Text style={styles.stripText} numberOfLines={1}>
-        {fill(t('gd3'), { minutes: formatNumber(minutesSince(fetchedAt, now())) })}
+        {fill(t('gameData.offlineSince'), {
+          minutes: formatNumber(minutesSince(fetchedAt, now())),
+        })}
       </Text>
     </View>
   );
@@ -59,9 +86,10 @@ export function OfflineStrip({ fetchedAt }: { fetchedAt: number }) {
 
 /** The one line a list shows when it has no entries; the list can still be pulled. */
 export function EmptyLine() {
+  const styles = useStyles();
   return (
     <Text style={styles.empty} testID="empty-line">
-      {t('gd4')}
+      {t('gameData.empty')}
     </Text>
   );
 }
@@ -78,6 +106,7 @@ export function GameDataGate<T>({
   state: GameDataState<T>;
   children: (data: T) => ReactNode;
 }) {
+  const styles = useStyles();
   const { data, fetchedAt, failed, waiting, retry } = state;
   if (data === undefined) return waiting ? <LoadingView /> : <RetryView onRetry={retry} />;
   return (
@@ -88,32 +117,30 @@ export function GameDataGate<T>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, fills, type }) => ({
   retryView: {
     flex: 1,
-    backgroundColor: '#FFF',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 30,
   },
   message: {
-    fontFamily: TEXT_FONT,
-    fontSize: 14,
-    color: 'gray',
+    ...type.body,
+    color: colors.textMuted,
     textAlign: 'center',
     marginBottom: 16,
   },
   button: { borderRadius: 20, overflow: 'hidden' },
   buttonFill: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20 },
-  buttonText: { fontFamily: TEXT_FONT, fontSize: 14, fontWeight: 'bold', color: '#fff' },
+  buttonText: { ...type.body, fontWeight: 'bold', color: fills.retry.text },
   shown: { flex: 1 },
-  strip: { backgroundColor: '#444', paddingVertical: 3, paddingHorizontal: 10 },
-  stripText: { fontFamily: TEXT_FONT, fontSize: 11, color: '#fff', textAlign: 'center' },
+  strip: { backgroundColor: colors.strip, paddingVertical: 3, paddingHorizontal: 10 },
+  stripText: { ...type.small, color: colors.onColor, textAlign: 'center' },
   empty: {
-    fontFamily: TEXT_FONT,
-    fontSize: 14,
-    color: 'gray',
+    ...type.body,
+    color: colors.textMuted,
     textAlign: 'center',
     paddingVertical: 24,
   },
-});
+}));

@@ -22,8 +22,8 @@ describe('priceLine', () => {
 
 describe('ItemCard', () => {
   const base = {
-    color1: '#FF655B',
-    color2: '#ffa700',
+    startColor: '#FF655B',
+    endColor: '#ffa700',
     name: 'Renegade Raider',
     price: 1200,
     description: 'Rare renegade outfit.',

@@ -1,16 +1,28 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
+import { makeStyles, useTheme } from '@/data/theme';
 import { t } from '@/locale/i18n';
 
-/** The white waiting view with one small black spinner, shown while data is on the way. */
+/** The plain waiting view with one small spinner, shown while data is on the way. */
 export function LoadingView() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.container} testID="loading-view">
-      <ActivityIndicator size="small" color="black" accessibilityLabel={t('a11')} />
+      <ActivityIndicator
+        size="small"
+        color={colors.icon}
+        accessibilityLabel={t('common.loading')}
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFF', alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  container: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+}));

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { MenuCard } from './MenuCard';
 
 const card = {
-  color1: '#ffc14d',
-  color2: '#ffa700',
+  startColor: '#ffc14d',
+  endColor: '#ffa700',
   textLeft: '# 3',
   title: 'Week 3',
   caption: 'Tilted tour',
@@ -17,16 +17,16 @@ describe('MenuCard', () => {
     [0, 16],
     [14, 14],
   ])('titleSize %p draws the title at %d', async (titleSize, expected) => {
-    await render(<MenuCard {...card} titleSize={titleSize} goTo={() => {}} />);
+    await render(<MenuCard {...card} titleSize={titleSize} onPress={() => {}} />);
     expect(StyleSheet.flatten(screen.getByText('Week 3').props.style).fontSize).toBe(expected);
   });
 
-  it('runs goTo once per press of the card', async () => {
-    const goTo = jest.fn();
-    await render(<MenuCard {...card} goTo={goTo} />);
+  it('runs onPress once per press of the card', async () => {
+    const onPress = jest.fn();
+    await render(<MenuCard {...card} onPress={onPress} />);
     const user = userEvent.setup();
     await user.press(screen.getByText('Tilted tour'));
     await user.press(screen.getByText('# 3'));
-    expect(goTo).toHaveBeenCalledTimes(2);
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 });

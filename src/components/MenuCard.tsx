@@ -2,31 +2,39 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GAME_FONT, TEXT_FONT } from '@/config/theme';
+import { GAME_FONT, lightTheme, type Theme } from '@/config/theme';
+import { makeStyles } from '@/data/theme';
 import { directedGradient, leftToRight, startAligned } from '@/locale/direction';
 
 import { useColumnWidth } from './layout';
 
 // The frame shared by the menu, item and mission cards, and the stronger shadow of raised buttons.
 // The frame fills the width it is given (the app's column) and the card stands 10 in from each side.
-export const cardStyles = StyleSheet.create({
-  outer: { alignSelf: 'stretch', marginVertical: 5, alignItems: 'center' },
-  card: {
-    alignSelf: 'stretch',
-    marginHorizontal: 10,
-    backgroundColor: '#fff',
-    borderRadius: 4,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.18)',
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  raised: { boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)' },
-});
+function cardSheet({ colors, shadows }: Theme) {
+  return {
+    outer: { alignSelf: 'stretch', marginVertical: 5, alignItems: 'center' },
+    card: {
+      alignSelf: 'stretch',
+      marginHorizontal: 10,
+      backgroundColor: colors.surface,
+      borderRadius: 4,
+      boxShadow: shadows.card,
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    raised: { boxShadow: shadows.raised },
+  } as const;
+}
+
+export const useCardStyles = makeStyles(cardSheet);
+
+/** The light look of the card frame, for screens not yet drawn from the current appearance. */
+export const cardStyles = StyleSheet.create(cardSheet(lightTheme));
 
 export interface MenuCardProps {
-  goTo: () => void;
-  color1: string;
-  color2: string;
+  onPress: () => void;
+  startColor: string;
+  endColor: string;
   textLeft: string;
   title: string;
   caption: string;
@@ -60,13 +68,15 @@ export function blockTextSize(text: string): number {
 
 /** The card of a menu entry: a gradient square with a short text, then a title and a caption. */
 export const MenuCard = memo(function MenuCard(props: MenuCardProps) {
-  const { goTo, color1, color2, textLeft, title, caption, titleSize } = props;
+  const { onPress, startColor, endColor, textLeft, title, caption, titleSize } = props;
   const width = useColumnWidth();
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
   return (
     <View style={cardStyles.outer}>
-      <Pressable onPress={goTo} style={cardStyles.card} accessibilityRole="button">
+      <Pressable onPress={onPress} style={cardStyles.card} accessibilityRole="button">
         <LinearGradient
-          colors={[color1, color2]}
+          colors={[startColor, endColor]}
           {...directedGradient({ start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })}
           style={styles.block}
         >
@@ -90,7 +100,7 @@ export const MenuCard = memo(function MenuCard(props: MenuCardProps) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   block: {
     width: BLOCK_SIZE,
     height: BLOCK_SIZE,
@@ -99,8 +109,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textLeft: { color: '#fff', fontFamily: GAME_FONT, paddingHorizontal: 5 },
+  textLeft: { color: colors.onColor, fontFamily: GAME_FONT, paddingHorizontal: 5 },
   column: { marginStart: 10 },
-  title: { fontWeight: 'bold', color: 'black', fontFamily: TEXT_FONT },
-  caption: { fontSize: 12, color: 'gray', fontFamily: TEXT_FONT },
-});
+  title: { ...type.title, color: colors.text },
+  caption: { ...type.caption, color: colors.textMuted },
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { HEADER_BLUE } from '@/config/theme';
+import { makeStyles, useTheme } from '@/data/theme';
 
 import { LoadingView } from './LoadingView';
 import { ScreenHeader } from './ScreenHeader';
@@ -15,20 +15,22 @@ import { StatusSpacer } from './StatusSpacer';
 export function PushedScreenFrame(props: {
   title: string;
   loading?: boolean;
-  /** Behind the content; white unless the screen's content sits on another colour. */
+  /** Behind the content; the surface colour unless the screen's content sits on another. */
   backgroundColor?: string;
   children: ReactNode;
 }) {
   const { title, loading = false, backgroundColor, children } = props;
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={[styles.screen, backgroundColor !== undefined && { backgroundColor }]}>
-      <StatusSpacer backgroundColor={HEADER_BLUE} />
+      <StatusSpacer backgroundColor={colors.header} />
       <ScreenHeader title={title} />
       {loading ? <LoadingView /> : children}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
+}));

@@ -1,14 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
+import { makeStyles, useTheme } from '@/data/theme';
 import { directedGradient } from '@/locale/direction';
 import { t } from '@/locale/i18n';
 
 import { MaterialIcons } from './icons';
-import { cardStyles } from './MenuCard';
+import { useCardStyles } from './MenuCard';
 
-const TICKED = { colors: ['#0F9D58', '#57BA8A'], glyph: 'check', label: 'a5' } as const;
-const UNTICKED = { colors: ['#8a0303', '#d70505'], glyph: 'close', label: 'a6' } as const;
+const TICKED = { gradient: 'ticked', glyph: 'check', label: 'tick.done' } as const;
+const UNTICKED = { gradient: 'unticked', glyph: 'close', label: 'tick.notDone' } as const;
 
 /**
  * The round button that flips a tick: green with a check when ticked, red with a cross when not.
@@ -22,6 +23,9 @@ export function TickButton(props: {
 }) {
   const { name, check, onPress } = props;
   const look = check ? TICKED : UNTICKED;
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
+  const { colors, gradients } = useTheme();
   return (
     <Pressable
       onPress={onPress ?? undefined}
@@ -33,17 +37,17 @@ export function TickButton(props: {
       style={[styles.button, cardStyles.raised, onPress === null && styles.inert]}
     >
       <LinearGradient
-        colors={look.colors}
+        colors={gradients[look.gradient]}
         {...directedGradient({ start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } })}
         style={styles.gradient}
       >
-        <MaterialIcons name={look.glyph} size={24} color="#fff" />
+        <MaterialIcons name={look.glyph} size={24} color={colors.onColor} />
       </LinearGradient>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   button: { width: 50, height: 50, borderRadius: 25 },
   inert: { opacity: 0.35 },
   gradient: {
@@ -53,4 +57,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -2,12 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useServices } from '@/data/services';
+import { useTheme } from '@/data/theme';
 import { toWishlistItem, type WishableRecord } from '@/data/wishlist';
 import { t } from '@/locale/i18n';
 
 import { MaterialIcons } from './icons';
-
-const WISHED = '#FD297B';
 
 /**
  * The wishlist heart of an item: filled while the item is on the wishlist; a press adds or removes
@@ -23,6 +22,7 @@ export const WishlistHeart = observer(function WishlistHeart({
   style?: StyleProp<ViewStyle>;
 }) {
   const { wishlist } = useServices();
+  const { colors } = useTheme();
   const entry = toWishlistItem(item);
   if (!entry) return null;
   const wished = wishlist.has(entry.id);
@@ -30,7 +30,7 @@ export const WishlistHeart = observer(function WishlistHeart({
     <Pressable
       onPress={() => void wishlist.toggle(item)}
       accessibilityRole="button"
-      accessibilityLabel={wished ? t('wl8') : t('wl7')}
+      accessibilityLabel={wished ? t('wishlist.remove') : t('wishlist.add')}
       accessibilityState={{ selected: wished }}
       hitSlop={8}
       style={[styles.heart, style]}
@@ -38,7 +38,7 @@ export const WishlistHeart = observer(function WishlistHeart({
       <MaterialIcons
         name={wished ? 'favorite' : 'favorite-border'}
         size={size}
-        color={wished ? WISHED : 'black'}
+        color={wished ? colors.wished : colors.icon}
       />
     </Pressable>
   );

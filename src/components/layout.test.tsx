@@ -38,9 +38,9 @@ describe('sizes follow the window', () => {
     await render(
       <AppColumn>
         <MenuCard
-          goTo={() => undefined}
-          color1="#000"
-          color2="#fff"
+          onPress={() => undefined}
+          startColor="#000"
+          endColor="#fff"
           textLeft="# 1"
           title="Week 1"
           caption="Landing"

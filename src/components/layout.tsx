@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
+import { Platform, useWindowDimensions, View, type ViewProps } from 'react-native';
 
+import { makeStyles } from '@/data/theme';
 import { isRightToLeft } from '@/locale/direction';
 import { currentLanguage } from '@/locale/i18n';
 
@@ -26,6 +27,7 @@ export function useColumnWidth(): number {
  */
 export function AppColumn({ children }: { children: ReactNode }) {
   const width = useColumnWidth();
+  const styles = useStyles();
   return (
     <View style={styles.backdrop}>
       <View style={[styles.column, { width }]} testID="app-column">
@@ -38,14 +40,15 @@ export function AppColumn({ children }: { children: ReactNode }) {
 /**
  * Props for the app's outermost view: React Native for Web lays out start/end, left/right and
  * rows by the `dir` of the nearest view that has one (the page's own `dir` reaches only plain CSS).
+ * The language itself is on the page (`<html lang>`): a `lang` on a view would have React Native
+ * for Web work out its script again at every render of it.
  */
 export function webDirection(): ViewProps {
   if (Platform.OS !== 'web') return {};
-  const language = currentLanguage();
-  return { dir: isRightToLeft(language) ? 'rtl' : 'ltr', lang: language } as ViewProps;
+  return { dir: isRightToLeft(currentLanguage()) ? 'rtl' : 'ltr' } as ViewProps;
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', backgroundColor: '#dde3ea' },
-  column: { flex: 1, overflow: 'hidden', backgroundColor: '#fff' },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  backdrop: { flex: 1, alignItems: 'center', backgroundColor: colors.backdrop },
+  column: { flex: 1, overflow: 'hidden', backgroundColor: colors.surface },
+}));

@@ -1,4 +1,5 @@
 import { FakeCloudDatabase } from '@/platform/cloudDatabase.fake';
+import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
 
 import {
   AppConfigStore,
@@ -8,7 +9,7 @@ import {
   localize,
   readAppConfig,
 } from './appConfig';
-import { APP_CONFIG_PATH } from './storageLayout';
+import { APP_CONFIG_PATH, APP_KEYS } from './storageLayout';
 
 const RAFFLE = { key: 'winter-2026', deadline: '2027-01-31', open: true, prize: '2,800 V-Bucks' };
 const DEFAULT_RAFFLE = DEFAULT_APP_CONFIG.raffle;
@@ -158,5 +159,68 @@ describe('following the node', () => {
 
     stop();
     expect(database.listenerCount(APP_CONFIG_PATH)).toBe(0);
+  });
+});
+
+describe('kept on the device', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const KEPT = { season: 'Chapter 7 Season 1', raffle: RAFFLE };
+
+  it("shows the node of the last run at start, then the cloud's, and keeps that for the next", async () => {
+    const keyValue = new FakeKeyValueStore({ [APP_KEYS.appConfig]: JSON.stringify(KEPT) });
+    const store = new AppConfigStore();
+    await store.restore(keyValue);
+    expect(localize(store.config.season!, 'en')).toBe('Chapter 7 Season 1');
+    expect(store.config.raffle.key).toBe('winter-2026');
+
+    const database = new FakeCloudDatabase({ config: { app: { season: 'Chapter 7 Season 2' } } });
+    store.follow(database, keyValue);
+    await settle();
+    expect(localize(store.config.season!, 'en')).toBe('Chapter 7 Season 2');
+    const next = new AppConfigStore();
+    await next.restore(keyValue);
+    expect(localize(next.config.season!, 'en')).toBe('Chapter 7 Season 2');
+    expect(next.config.raffle).toEqual(DEFAULT_RAFFLE);
+  });
+
+  it.each([
+    ['nothing kept', {}],
+    ['a text that is not JSON', { [APP_KEYS.appConfig]: '{"season": ' }],
+    ['a node of the wrong shape', { [APP_KEYS.appConfig]: '[1,2]' }],
+  ])('starts on the defaults with %s', async (_case, stored) => {
+    const store = new AppConfigStore();
+    await store.restore(new FakeKeyValueStore(stored));
+    expect(store.config).toEqual(DEFAULT_APP_CONFIG);
+  });
+
+  it('a store that cannot be read leaves the defaults and does not reject', async () => {
+    const keyValue = new FakeKeyValueStore({ [APP_KEYS.appConfig]: JSON.stringify(KEPT) });
+    keyValue.failNext('read', APP_KEYS.appConfig);
+    const store = new AppConfigStore();
+    await expect(store.restore(keyValue)).resolves.toBeUndefined();
+    expect(store.config).toEqual(DEFAULT_APP_CONFIG);
+  });
+
+  it('never puts a kept node over one the cloud has already given', async () => {
+    const keyValue = new FakeKeyValueStore({ [APP_KEYS.appConfig]: JSON.stringify(KEPT) });
+    const store = new AppConfigStore();
+    store.follow(new FakeCloudDatabase({ config: { app: { season: 'Live' } } }));
+    await settle();
+    await store.restore(keyValue);
+    expect(localize(store.config.season!, 'en')).toBe('Live');
+  });
+
+  it('writes only a node that changed', async () => {
+    const keyValue = new FakeKeyValueStore();
+    const database = new FakeCloudDatabase();
+    new AppConfigStore().follow(database, keyValue);
+    await settle();
+    database.setValue(APP_CONFIG_PATH, KEPT);
+    database.setValue(APP_CONFIG_PATH, { ...KEPT });
+    await settle();
+    expect(keyValue.writesOf(APP_KEYS.appConfig).map((text) => JSON.parse(text))).toEqual([
+      null,
+      KEPT,
+    ]);
   });
 });

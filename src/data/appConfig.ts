@@ -1,13 +1,17 @@
 import { makeAutoObservable } from 'mobx';
 
 import type { CloudDatabase } from '@/platform/cloudDatabase';
+import type { KeyValueStore } from '@/platform/keyValueStore';
 
-import { APP_CONFIG_PATH, RAFFLE_KEY } from './storageLayout';
+import { deviceRecord, parseStoredJson } from './deviceRecord';
+import { APP_CONFIG_PATH, APP_KEYS, RAFFLE_KEY } from './storageLayout';
 
 // The app's live settings, kept in the cloud tree at `config/app` (readable by every client,
 // written only by the project's owner), so the season label and the raffle change without a new
 // build. The node is outside input: each part that is missing or malformed falls back to what the
-// app shipped with, on its own, so a bad season label never takes the raffle down with it.
+// app shipped with, on its own, so a bad season label never takes the raffle down with it. The
+// node as last read is kept on the device and shown from there at the next start, so the header
+// does not flash the shipped season before the cloud answers; it goes through the same reader.
 //
 //   config/app = {
 //     season: "Chapter 7 Season 1" | { en: "Chapter 7 Season 1", de: "Kapitel 7 – Saison 1", … },
@@ -34,7 +38,7 @@ export interface RaffleConfig {
 }
 
 export interface AppConfig {
-  /** The header's season label; null shows the table's `h2`. */
+  /** The header's season label; null shows the table's `app.season`. */
   season: LocalizedText | null;
   raffle: RaffleConfig;
 }
@@ -148,21 +152,56 @@ export function formatDeadline(deadline: string, language: string): string {
   }
 }
 
-/** The config of this run: the defaults until the node answers, then every change of it. */
+/** The node as last read, kept as it came: read again through `readAppConfig` when restored. */
+export const appConfigRecord = deviceRecord<unknown>(APP_KEYS.appConfig, parseStoredJson, (value) =>
+  JSON.stringify(value ?? null),
+);
+
+/**
+ * The config of this run: the one kept on the device (the defaults on a first start) until the
+ * node answers, then every change of it.
+ */
 export class AppConfigStore {
   config: AppConfig = DEFAULT_APP_CONFIG;
+  private heardFromCloud = false;
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<AppConfigStore, 'heardFromCloud'>(this, { heardFromCloud: false });
   }
 
   apply(value: unknown): void {
     this.config = readAppConfig(value);
   }
 
-  /** Listens to the node; the returned function stops listening. */
-  follow(database: CloudDatabase): () => void {
-    database.listen(APP_CONFIG_PATH, (value) => this.apply(value));
+  /**
+   * Shows the config kept on the device, unless the node has answered already. Never rejects: a
+   * store that can't be read leaves the defaults.
+   */
+  async restore(keyValue: KeyValueStore): Promise<void> {
+    let stored: unknown = null;
+    try {
+      stored = await appConfigRecord.load(keyValue);
+    } catch {
+      return;
+    }
+    if (!this.heardFromCloud && stored !== null) this.apply(stored);
+  }
+
+  /**
+   * Listens to the node, keeping each value on the device for the next start; the returned
+   * function stops listening.
+   */
+  follow(database: CloudDatabase, keyValue?: KeyValueStore): () => void {
+    let kept: string | undefined;
+    database.listen(APP_CONFIG_PATH, (value) => {
+      this.heardFromCloud = true;
+      this.apply(value);
+      const text = JSON.stringify(value ?? null);
+      if (!keyValue || text === kept) return;
+      kept = text;
+      // Losing this write costs only the flash at the next start.
+      appConfigRecord.save(keyValue, value).catch(() => undefined);
+    });
     return () => database.removeListeners(APP_CONFIG_PATH);
   }
 }

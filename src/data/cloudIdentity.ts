@@ -2,7 +2,7 @@ import type { CloudDatabase } from '@/platform/cloudDatabase';
 import { isWriteRefused } from '@/platform/cloudWriteRefused';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
-import { makeid } from './identity';
+import { randomIdentity } from './identity';
 import { identityRecord, IDENTITY_LENGTH, type Session } from './session';
 import { accountPath, userPath } from './storageLayout';
 
@@ -73,7 +73,7 @@ async function bind({
     }
     // The stored identity is tried first; once refused, it is held by another account.
     if (tries > 1 || !isIdentity(session.identity)) {
-      await adopt(keyValue, session, makeid(IDENTITY_LENGTH));
+      await adopt(keyValue, session, randomIdentity(IDENTITY_LENGTH));
     }
     const identity = session.identity;
     const user = userPath(identity);

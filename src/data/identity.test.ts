@@ -1,14 +1,14 @@
 import { webcrypto } from 'crypto';
 
-import { IDENTITY_ALPHABET, makeid } from './identity';
+import { IDENTITY_ALPHABET, randomIdentity } from './identity';
 
 // Under Jest the native random source is a stub; the platform's own secure source stands in.
 const secureBytes = (bytes: Uint8Array) => webcrypto.getRandomValues(bytes);
 
-describe('makeid', () => {
+describe('randomIdentity', () => {
   it('makes texts of the asked length from the 36 characters', () => {
     for (const length of [1, 10, 64]) {
-      expect(makeid(length, secureBytes)).toMatch(new RegExp(`^[A-Z0-9]{${length}}$`));
+      expect(randomIdentity(length, secureBytes)).toMatch(new RegExp(`^[A-Z0-9]{${length}}$`));
     }
   });
 
@@ -22,13 +22,14 @@ describe('makeid', () => {
       bytes.set((batches.shift() ?? []).slice(0, bytes.length));
       return bytes;
     };
-    expect(makeid(5, source)).toBe('A9A99');
+    expect(randomIdentity(5, source)).toBe('A9A99');
   });
 
   it('gives every character the same chance', () => {
     const counts = new Map<string, number>();
     for (let id = 0; id < 7200; id += 1) {
-      for (const char of makeid(10, secureBytes)) counts.set(char, (counts.get(char) ?? 0) + 1);
+      for (const char of randomIdentity(10, secureBytes))
+        counts.set(char, (counts.get(char) ?? 0) + 1);
     }
     expect(counts.size).toBe(36);
     for (const char of IDENTITY_ALPHABET) {

@@ -12,7 +12,7 @@ const UNBIASED_LIMIT = 256 - (256 % IDENTITY_ALPHABET.length);
  * A text of `length` characters, each drawn with equal chance from IDENTITY_ALPHABET by a
  * cryptographically secure source: the identity is the only key to a player's raffle record.
  */
-export function makeid(length: number, randomBytes: RandomBytes = getRandomValues): string {
+export function randomIdentity(length: number, randomBytes: RandomBytes = getRandomValues): string {
   let id = '';
   while (id.length < length) {
     for (const byte of randomBytes(new Uint8Array(length))) {

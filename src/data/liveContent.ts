@@ -7,7 +7,8 @@ export function startLiveContent({
   session,
   config,
   database,
-}: Pick<AppServices, 'wishlist' | 'session' | 'config' | 'database'>): () => void {
+  keyValue,
+}: Pick<AppServices, 'wishlist' | 'session' | 'config' | 'database' | 'keyValue'>): () => void {
   void wishlist.load(session.language);
-  return config.follow(database);
+  return config.follow(database, keyValue);
 }

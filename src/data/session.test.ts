@@ -39,7 +39,7 @@ describe('session language', () => {
   it('is the language the texts are looked up in: one value, not a copy', () => {
     const { session } = sessionWithRecorder();
     session.setLanguage('de');
-    expect(t('h3')).toBe('Woche');
+    expect(t('missions.week')).toBe('Woche');
     setLookupLanguage('ja');
     expect(session.language).toBe('ja');
   });

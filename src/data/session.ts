@@ -4,7 +4,7 @@ import type { LanguageCode } from '@/locale/i18n';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
 import { deviceRecord } from './deviceRecord';
-import { makeid } from './identity';
+import { randomIdentity } from './identity';
 import { LANGUAGE_KEY, USER_KEY } from './storageLayout';
 
 // Who the device is and which language this run speaks. Both are restored from the device at
@@ -59,7 +59,7 @@ export class Session {
   async restoreIdentity(
     store: KeyValueStore,
     stored: string | null,
-    makeIdentity: () => string = () => makeid(IDENTITY_LENGTH),
+    makeIdentity: () => string = () => randomIdentity(IDENTITY_LENGTH),
   ): Promise<void> {
     if (stored !== null) {
       this.setIdentity(stored);

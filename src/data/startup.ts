@@ -25,7 +25,7 @@ export function pushListeners(log: DebugLog): PushListeners {
 
 type StartupServices = Pick<
   AppServices,
-  'session' | 'pacer' | 'keyValue' | 'push' | 'updates' | 'log' | 'database'
+  'session' | 'pacer' | 'keyValue' | 'push' | 'updates' | 'log' | 'database' | 'config'
 >;
 
 /**
@@ -34,11 +34,13 @@ type StartupServices = Pick<
  * that removes the push listeners.
  */
 export async function runFirstShow(services: StartupServices, pushAppId: string) {
-  const { session, pacer, keyValue, push, updates, log, database } = services;
+  const { session, pacer, keyValue, push, updates, log, database, config } = services;
   updates.allowRestart();
 
   const storedIdentity = await identityRecord.load(keyValue);
   const storedLanguage = await languageRecord.load(keyValue);
+  // The season and raffle of the last run, so the first screen shows them rather than the shipped ones.
+  await config.restore(keyValue);
 
   await session.restoreIdentity(keyValue, storedIdentity);
   // The cloud account is made or restored in the background: the cloud writes and the raffle's

@@ -26,6 +26,10 @@ export const APP_KEYS = {
   recentPlayers: 'recentPlayers:v1',
   /** The ids of the achievements ticked off. */
   achievements: 'achievements:v1',
+  /** The appearance the player chose in Settings: system, light or dark. */
+  appearance: 'appearance:v1',
+  /** The app config node as last read from the cloud, shown at the next start until it answers. */
+  appConfig: 'appConfig:v1',
   /** The game-data replies last read, restored at the next start (see src/data/queries/cache.ts). */
   cache: 'cache:v1',
 } as const satisfies Record<string, FirstReleaseKey | NamespacedKey>;

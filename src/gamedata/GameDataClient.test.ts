@@ -4,6 +4,9 @@ jest.mock('@/config/settings', () => ({
   settings: { gameDataBaseUrl: 'https://data.example', gameDataApiKey: 'key' },
 }));
 
+const mockHttpFetch = jest.fn();
+jest.mock('@/platform/httpFetch', () => ({ httpFetch: mockHttpFetch }));
+
 // The switch is read when the module loads, so it is set before the client is required.
 process.env.EXPO_PUBLIC_GAME_DATA_TEST_MODE = 'on';
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -126,16 +129,9 @@ describe('URLs in test mode', () => {
   });
 
   test('sends nothing and uses the given origin', async () => {
-    const fetchSpy = jest.fn();
-    const realFetch = global.fetch;
-    global.fetch = fetchSpy;
-    try {
-      const local = new GameDataClient('key', { baseUrl: 'http://127.0.0.1:1' });
-      await expect(local.getStatus()).resolves.toBe('http://127.0.0.1:1/status');
-      expect(fetchSpy).not.toHaveBeenCalled();
-    } finally {
-      global.fetch = realFetch;
-    }
+    const local = new GameDataClient('key', { baseUrl: 'http://127.0.0.1:1' });
+    await expect(local.getStatus()).resolves.toBe('http://127.0.0.1:1/status');
+    expect(mockHttpFetch).not.toHaveBeenCalled();
   });
 });
 

@@ -1,3 +1,4 @@
+import { lightTheme, type RarityName } from '@/config/theme';
 import { rarityTypeBadge, type RarityKey, type TypeKey } from '@/locale/badges';
 import { t } from '@/locale/i18n';
 
@@ -5,40 +6,46 @@ import { t } from '@/locale/i18n';
 // Words are matched whole and case-sensitively; labels are looked up at the moment of the call.
 
 export interface RarityClass {
-  color1: string;
-  color2: string;
-  rarityLan: string;
+  startColor: string;
+  endColor: string;
+  rarityLabel: string;
 }
 
 export interface TypeClass {
-  typeLan: string;
+  typeLabel: string;
 }
 
-const RARITIES: Record<string, { color1: string; color2: string; key: RarityKey }> = {
-  legendary: { color1: '#FF655B', color2: '#ffa700', key: 's13' },
-  epic: { color1: '#4d004d', color2: '#800080', key: 's12' },
-  rare: { color1: 'lightblue', color2: '#00aced', key: 's11' },
-  common: { color1: '#00cc00', color2: '#33ff33', key: 's10' },
-  uncommon: { color1: 'lightgray', color2: 'gray', key: 's9' },
+// The gradient behind an item's picture: the game's rarity colours, alike in both appearances.
+function rarityRow(name: RarityName, key: RarityKey) {
+  const [startColor, endColor] = lightTheme.rarity[name].gradient;
+  return { startColor, endColor, key };
+}
+
+const RARITIES: Record<string, { startColor: string; endColor: string; key: RarityKey }> = {
+  legendary: rarityRow('legendary', 'rarity.legendary'),
+  epic: rarityRow('epic', 'rarity.epic'),
+  rare: rarityRow('rare', 'rarity.rare'),
+  common: rarityRow('common', 'rarity.common'),
+  uncommon: rarityRow('uncommon', 'rarity.uncommon'),
 };
 
-const UNKNOWN_RARITY = { color1: '#FD297B', color2: '#FF655B', key: 's14' } as const;
+const UNKNOWN_RARITY = rarityRow('unknown', 'rarity.uncertain');
 
 const TYPES: Record<string, TypeKey> = {
-  backpack: 's15',
-  bannertoken: 's16',
-  contrail: 's17',
-  cosmeticvariant: 's18',
-  emote: 's19',
-  glider: 's20',
-  loadingscreen: 's21',
-  music: 's22',
-  outfit: 's23',
-  pet: 's24',
-  pickaxe: 's25',
-  spray: 's26',
-  toy: 's27',
-  wrap: 's28',
+  backpack: 'itemType.bag',
+  bannertoken: 'itemType.posterIcon',
+  contrail: 'itemType.jetSmokeTrail',
+  cosmeticvariant: 'itemType.cosmetics',
+  emote: 'itemType.emote',
+  glider: 'itemType.parachute',
+  loadingscreen: 'itemType.loadingScreen',
+  music: 'itemType.music',
+  outfit: 'itemType.outfit',
+  pet: 'itemType.pet',
+  pickaxe: 'itemType.pickaxe',
+  spray: 'itemType.spray',
+  toy: 'itemType.toy',
+  wrap: 'itemType.wrap',
 };
 
 /** Shown as the type label of any word outside the table, in every language. */
@@ -53,12 +60,12 @@ function ownEntry<T>(table: Record<string, T>, word: unknown): T | undefined {
 
 export function classifyRarity(rarity: unknown): RarityClass {
   const row = ownEntry(RARITIES, rarity) ?? UNKNOWN_RARITY;
-  return { color1: row.color1, color2: row.color2, rarityLan: t(row.key) };
+  return { startColor: row.startColor, endColor: row.endColor, rarityLabel: t(row.key) };
 }
 
 export function classifyType(type: unknown): TypeClass {
   const key = ownEntry(TYPES, type);
-  return { typeLan: key ? t(key) : UNKNOWN_TYPE_LABEL };
+  return { typeLabel: key ? t(key) : UNKNOWN_TYPE_LABEL };
 }
 
 /** The "rarity + type" badge of a catalogue card, worded as the current language says it. */

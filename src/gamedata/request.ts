@@ -1,6 +1,8 @@
 // One GET (by default) to the game-data service with the access key in "Authorization", bounded
 // in time and in size so that a hung or runaway reply can't hold a screen or the app's memory.
 
+import { httpFetch, type HttpReply } from '@/platform/httpFetch';
+
 export interface RequestOptions {
   method?: string;
   /** The whole request, body included, must finish within this; 15 s by default. */
@@ -57,11 +59,12 @@ export function replyStatus(body: unknown): number | undefined {
   return typeof body === 'object' && body !== null ? statuses.get(body) : undefined;
 }
 
-async function readBody(reply: Response, limit: number): Promise<string> {
+async function readBody(reply: HttpReply, limit: number): Promise<string> {
   const declared = Number(reply.headers.get('content-length'));
   if (Number.isFinite(declared) && declared > limit) throw tooLarge(reply.status, limit);
   const stream = reply.body;
-  // React Native's fetch has no body stream: there only the declared length guards the text.
+  // Every platform's fetch the app uses gives a stream; should one not, the text is still
+  // refused over the limit, though only once it has arrived whole.
   if (!stream || typeof stream.getReader !== 'function') {
     const text = await reply.text();
     if (text.length > limit) throw tooLarge(reply.status, limit);
@@ -109,7 +112,7 @@ export async function request(
   let body: string;
   let status: number;
   try {
-    const reply = await fetch(url, {
+    const reply = await httpFetch(url, {
       method: options.method ?? 'GET',
       headers: { Authorization: credentials },
       signal: controller.signal,

@@ -4,23 +4,29 @@ import { currentLanguage, t, type LanguageCode, type TextKey } from './i18n';
 // adjective agrees with its noun, the rarity takes the form that fits the type's gender, and
 // where it follows the noun, the type comes first.
 
-export type RarityKey = 's9' | 's10' | 's11' | 's12' | 's13' | 's14';
+export type RarityKey =
+  | 'rarity.uncommon'
+  | 'rarity.common'
+  | 'rarity.rare'
+  | 'rarity.epic'
+  | 'rarity.legendary'
+  | 'rarity.uncertain';
 export type TypeKey = Extract<
   TextKey,
-  | 's15'
-  | 's16'
-  | 's17'
-  | 's18'
-  | 's19'
-  | 's20'
-  | 's21'
-  | 's22'
-  | 's23'
-  | 's24'
-  | 's25'
-  | 's26'
-  | 's27'
-  | 's28'
+  | 'itemType.bag'
+  | 'itemType.posterIcon'
+  | 'itemType.jetSmokeTrail'
+  | 'itemType.cosmetics'
+  | 'itemType.emote'
+  | 'itemType.parachute'
+  | 'itemType.loadingScreen'
+  | 'itemType.music'
+  | 'itemType.outfit'
+  | 'itemType.pet'
+  | 'itemType.pickaxe'
+  | 'itemType.spray'
+  | 'itemType.toy'
+  | 'itemType.wrap'
 >;
 
 type Gender = 'm' | 'f' | 'n';
@@ -47,28 +53,28 @@ const ru: Grammar = {
   typeFirst: false,
   lowerSecond: true,
   genders: {
-    s15: 'n',
-    s16: 'm',
-    s17: 'm',
-    s18: 'f',
-    s19: 'f',
-    s20: 'm',
-    s21: 'm',
-    s22: 'f',
-    s23: 'f',
-    s24: 'm',
-    s25: 'f',
-    s26: 'n',
-    s27: 'f',
-    s28: 'f',
+    'itemType.bag': 'n',
+    'itemType.posterIcon': 'm',
+    'itemType.jetSmokeTrail': 'm',
+    'itemType.cosmetics': 'f',
+    'itemType.emote': 'f',
+    'itemType.parachute': 'm',
+    'itemType.loadingScreen': 'm',
+    'itemType.music': 'f',
+    'itemType.outfit': 'f',
+    'itemType.pet': 'm',
+    'itemType.pickaxe': 'f',
+    'itemType.spray': 'n',
+    'itemType.toy': 'f',
+    'itemType.wrap': 'f',
   },
   rarities: {
-    s9: { m: 'Необычный', f: 'Необычная', n: 'Необычное' },
-    s10: { m: 'Обычный', f: 'Обычная', n: 'Обычное' },
-    s11: { m: 'Редкий', f: 'Редкая', n: 'Редкое' },
-    s12: { m: 'Эпический', f: 'Эпическая', n: 'Эпическое' },
-    s13: { m: 'Легендарный', f: 'Легендарная', n: 'Легендарное' },
-    s14: { m: 'Неизвестный', f: 'Неизвестная', n: 'Неизвестное' },
+    'rarity.uncommon': { m: 'Необычный', f: 'Необычная', n: 'Необычное' },
+    'rarity.common': { m: 'Обычный', f: 'Обычная', n: 'Обычное' },
+    'rarity.rare': { m: 'Редкий', f: 'Редкая', n: 'Редкое' },
+    'rarity.epic': { m: 'Эпический', f: 'Эпическая', n: 'Эпическое' },
+    'rarity.legendary': { m: 'Легендарный', f: 'Легендарная', n: 'Легендарное' },
+    'rarity.uncertain': { m: 'Неизвестный', f: 'Неизвестная', n: 'Неизвестное' },
   },
 };
 
@@ -78,28 +84,28 @@ const de: Grammar = {
   typeFirst: false,
   lowerSecond: false,
   genders: {
-    s15: 'n',
-    s16: 'n',
-    s17: 'f',
-    s18: 'f',
-    s19: 'n',
-    s20: 'm',
-    s21: 'm',
-    s22: 'f',
-    s23: 'n',
-    s24: 'n',
-    s25: 'f',
-    s26: 'n',
-    s27: 'n',
-    s28: 'f',
+    'itemType.bag': 'n',
+    'itemType.posterIcon': 'n',
+    'itemType.jetSmokeTrail': 'f',
+    'itemType.cosmetics': 'f',
+    'itemType.emote': 'n',
+    'itemType.parachute': 'm',
+    'itemType.loadingScreen': 'm',
+    'itemType.music': 'f',
+    'itemType.outfit': 'n',
+    'itemType.pet': 'n',
+    'itemType.pickaxe': 'f',
+    'itemType.spray': 'n',
+    'itemType.toy': 'n',
+    'itemType.wrap': 'f',
   },
   rarities: {
-    s9: { m: 'Ungewöhnlicher', f: 'Ungewöhnliche', n: 'Ungewöhnliches' },
-    s10: { m: 'Gewöhnlicher', f: 'Gewöhnliche', n: 'Gewöhnliches' },
-    s11: { m: 'Seltener', f: 'Seltene', n: 'Seltenes' },
-    s12: { m: 'Epischer', f: 'Epische', n: 'Episches' },
-    s13: { m: 'Legendärer', f: 'Legendäre', n: 'Legendäres' },
-    s14: { m: 'Unbekannter', f: 'Unbekannte', n: 'Unbekanntes' },
+    'rarity.uncommon': { m: 'Ungewöhnlicher', f: 'Ungewöhnliche', n: 'Ungewöhnliches' },
+    'rarity.common': { m: 'Gewöhnlicher', f: 'Gewöhnliche', n: 'Gewöhnliches' },
+    'rarity.rare': { m: 'Seltener', f: 'Seltene', n: 'Seltenes' },
+    'rarity.epic': { m: 'Epischer', f: 'Epische', n: 'Episches' },
+    'rarity.legendary': { m: 'Legendärer', f: 'Legendäre', n: 'Legendäres' },
+    'rarity.uncertain': { m: 'Unbekannter', f: 'Unbekannte', n: 'Unbekanntes' },
   },
 };
 
@@ -108,28 +114,28 @@ const fr: Grammar = {
   typeFirst: true,
   lowerSecond: true,
   genders: {
-    s15: 'm',
-    s16: 'f',
-    s17: 'f',
-    s18: 'm',
-    s19: 'f',
-    s20: 'm',
-    s21: 'm',
-    s22: 'f',
-    s23: 'f',
-    s24: 'm',
-    s25: 'f',
-    s26: 'm',
-    s27: 'm',
-    s28: 'm',
+    'itemType.bag': 'm',
+    'itemType.posterIcon': 'f',
+    'itemType.jetSmokeTrail': 'f',
+    'itemType.cosmetics': 'm',
+    'itemType.emote': 'f',
+    'itemType.parachute': 'm',
+    'itemType.loadingScreen': 'm',
+    'itemType.music': 'f',
+    'itemType.outfit': 'f',
+    'itemType.pet': 'm',
+    'itemType.pickaxe': 'f',
+    'itemType.spray': 'm',
+    'itemType.toy': 'm',
+    'itemType.wrap': 'm',
   },
   rarities: {
-    s9: { m: 'peu commun', f: 'peu commune' },
-    s10: { m: 'commun', f: 'commune' },
-    s11: { m: 'rare', f: 'rare' },
-    s12: { m: 'épique', f: 'épique' },
-    s13: { m: 'légendaire', f: 'légendaire' },
-    s14: { m: 'inconnu', f: 'inconnue' },
+    'rarity.uncommon': { m: 'peu commun', f: 'peu commune' },
+    'rarity.common': { m: 'commun', f: 'commune' },
+    'rarity.rare': { m: 'rare', f: 'rare' },
+    'rarity.epic': { m: 'épique', f: 'épique' },
+    'rarity.legendary': { m: 'légendaire', f: 'légendaire' },
+    'rarity.uncertain': { m: 'inconnu', f: 'inconnue' },
   },
 };
 
@@ -138,28 +144,28 @@ const it: Grammar = {
   typeFirst: true,
   lowerSecond: true,
   genders: {
-    s15: 'm',
-    s16: 'f',
-    s17: 'f',
-    s18: 'm',
-    s19: 'f',
-    s20: 'm',
-    s21: 'f',
-    s22: 'f',
-    s23: 'm',
-    s24: 'm',
-    s25: 'm',
-    s26: 'm',
-    s27: 'm',
-    s28: 'f',
+    'itemType.bag': 'm',
+    'itemType.posterIcon': 'f',
+    'itemType.jetSmokeTrail': 'f',
+    'itemType.cosmetics': 'm',
+    'itemType.emote': 'f',
+    'itemType.parachute': 'm',
+    'itemType.loadingScreen': 'f',
+    'itemType.music': 'f',
+    'itemType.outfit': 'm',
+    'itemType.pet': 'm',
+    'itemType.pickaxe': 'm',
+    'itemType.spray': 'm',
+    'itemType.toy': 'm',
+    'itemType.wrap': 'f',
   },
   rarities: {
-    s9: { m: 'non comune', f: 'non comune' },
-    s10: { m: 'comune', f: 'comune' },
-    s11: { m: 'raro', f: 'rara' },
-    s12: { m: 'epico', f: 'epica' },
-    s13: { m: 'leggendario', f: 'leggendaria' },
-    s14: { m: 'sconosciuto', f: 'sconosciuta' },
+    'rarity.uncommon': { m: 'non comune', f: 'non comune' },
+    'rarity.common': { m: 'comune', f: 'comune' },
+    'rarity.rare': { m: 'raro', f: 'rara' },
+    'rarity.epic': { m: 'epico', f: 'epica' },
+    'rarity.legendary': { m: 'leggendario', f: 'leggendaria' },
+    'rarity.uncertain': { m: 'sconosciuto', f: 'sconosciuta' },
   },
 };
 
@@ -168,28 +174,28 @@ const es: Grammar = {
   typeFirst: true,
   lowerSecond: true,
   genders: {
-    s15: 'f',
-    s16: 'm',
-    s17: 'f',
-    s18: 'm',
-    s19: 'm',
-    s20: 'f',
-    s21: 'f',
-    s22: 'f',
-    s23: 'm',
-    s24: 'f',
-    s25: 'm',
-    s26: 'm',
-    s27: 'm',
-    s28: 'm',
+    'itemType.bag': 'f',
+    'itemType.posterIcon': 'm',
+    'itemType.jetSmokeTrail': 'f',
+    'itemType.cosmetics': 'm',
+    'itemType.emote': 'm',
+    'itemType.parachute': 'f',
+    'itemType.loadingScreen': 'f',
+    'itemType.music': 'f',
+    'itemType.outfit': 'm',
+    'itemType.pet': 'f',
+    'itemType.pickaxe': 'm',
+    'itemType.spray': 'm',
+    'itemType.toy': 'm',
+    'itemType.wrap': 'm',
   },
   rarities: {
-    s9: { m: 'poco común', f: 'poco común' },
-    s10: { m: 'común', f: 'común' },
-    s11: { m: 'raro', f: 'rara' },
-    s12: { m: 'épico', f: 'épica' },
-    s13: { m: 'legendario', f: 'legendaria' },
-    s14: { m: 'desconocido', f: 'desconocida' },
+    'rarity.uncommon': { m: 'poco común', f: 'poco común' },
+    'rarity.common': { m: 'común', f: 'común' },
+    'rarity.rare': { m: 'raro', f: 'rara' },
+    'rarity.epic': { m: 'épico', f: 'épica' },
+    'rarity.legendary': { m: 'legendario', f: 'legendaria' },
+    'rarity.uncertain': { m: 'desconocido', f: 'desconocida' },
   },
 };
 
@@ -199,28 +205,28 @@ const ar: Grammar = {
   typeFirst: true,
   lowerSecond: false,
   genders: {
-    s15: 'f',
-    s16: 'f',
-    s17: 'm',
-    s18: 'm',
-    s19: 'f',
-    s20: 'f',
-    s21: 'f',
-    s22: 'f',
-    s23: 'm',
-    s24: 'm',
-    s25: 'f',
-    s26: 'm',
-    s27: 'f',
-    s28: 'm',
+    'itemType.bag': 'f',
+    'itemType.posterIcon': 'f',
+    'itemType.jetSmokeTrail': 'm',
+    'itemType.cosmetics': 'm',
+    'itemType.emote': 'f',
+    'itemType.parachute': 'f',
+    'itemType.loadingScreen': 'f',
+    'itemType.music': 'f',
+    'itemType.outfit': 'm',
+    'itemType.pet': 'm',
+    'itemType.pickaxe': 'f',
+    'itemType.spray': 'm',
+    'itemType.toy': 'f',
+    'itemType.wrap': 'm',
   },
   rarities: {
-    s9: { m: 'غير شائع', f: 'غير شائعة' },
-    s10: { m: 'شائع', f: 'شائعة' },
-    s11: { m: 'نادر', f: 'نادرة' },
-    s12: { m: 'ملحمي', f: 'ملحمية' },
-    s13: { m: 'أسطوري', f: 'أسطورية' },
-    s14: { m: 'غير معروف', f: 'غير معروفة' },
+    'rarity.uncommon': { m: 'غير شائع', f: 'غير شائعة' },
+    'rarity.common': { m: 'شائع', f: 'شائعة' },
+    'rarity.rare': { m: 'نادر', f: 'نادرة' },
+    'rarity.epic': { m: 'ملحمي', f: 'ملحمية' },
+    'rarity.legendary': { m: 'أسطوري', f: 'أسطورية' },
+    'rarity.uncertain': { m: 'غير معروف', f: 'غير معروفة' },
   },
 };
 

@@ -27,14 +27,37 @@ const tables: Record<LanguageCode, Partial<Record<TextKey, string>>> = {
 };
 
 const englishKeys = Object.keys(en) as TextKey[];
-const raffleKeys = englishKeys.filter((key) => /^gi\d+$/.test(key));
+const raffleKeys = englishKeys.filter((key) => key.startsWith('raffle.'));
 const translatedCodes = ['es', 'de', 'it', 'fr', 'ru', 'ar', 'ja', 'ko', 'tr'] as const;
 
 afterEach(() => setLookupLanguage('en'));
 
 describe('tables', () => {
-  it('English holds the raffle keys gi1 to gi22', () => {
-    expect(raffleKeys).toEqual(Array.from({ length: 22 }, (_, i) => `gi${i + 1}`));
+  it('English holds every raffle text under raffle.', () => {
+    expect(raffleKeys).toEqual([
+      'raffle.title',
+      'raffle.headline',
+      'raffle.join',
+      'raffle.email',
+      'raffle.epicUsername',
+      'raffle.joinedTitle',
+      'raffle.joinedMessage',
+      'raffle.shareTitle',
+      'raffle.shareMessage',
+      'raffle.deadline',
+      'raffle.points',
+      'raffle.taskDone',
+      'raffle.shareWhatsApp',
+      'raffle.shareFacebook',
+      'raffle.shareInstagram',
+      'raffle.comeBackLater',
+      'raffle.watchAd',
+      'raffle.loading',
+      'raffle.moreChances',
+      'raffle.closed',
+      'raffle.invalidEmail',
+      'raffle.invalidUsername',
+    ]);
   });
 
   it.each(LANGUAGE_CODES)('%s holds exactly the English keys', (code) => {
@@ -50,40 +73,72 @@ describe('tables', () => {
 
   // Only the app's name is written the same in Arabic; every other text is in Arabic script.
   it('ar is written in Arabic throughout', () => {
-    const notArabic = englishKeys.filter((key) => key !== 'h1' && !/[\u0600-\u06ff]/.test(ar[key]));
+    const notArabic = englishKeys.filter(
+      (key) => key !== 'app.name' && !/[\u0600-\u06ff]/.test(ar[key]),
+    );
     expect(notArabic).toEqual([]);
   });
 
   // Texts a language may share with English: the app's name, loan words and the raffle's
   // brand names. Anything else equal to English is an untranslated text.
   // The platforms of the player lookup go by their brand names.
-  const platformNames: TextKey[] = ['st11', 'st12', 'st13'];
+  const platformNames: TextKey[] = [
+    'stats.platformEpic',
+    'stats.platformPlayStation',
+    'stats.platformXbox',
+  ];
   const SAME_AS_ENGLISH: Partial<Record<LanguageCode, TextKey[]>> = {
     de: [
-      'h1',
-      's4',
-      's19',
-      's23',
-      's26',
-      'n1',
-      'o6',
-      'st3',
-      'st9',
-      'er3',
-      'gi4',
-      's30',
-      'a8',
-      'a9',
+      'app.name',
+      'shop.name',
+      'itemType.emote',
+      'itemType.outfit',
+      'itemType.spray',
+      'news.title',
+      'feedback.title',
+      'stats.solo',
+      'stats.duo',
+      'common.ok',
+      'raffle.email',
+      'price.vBucks',
+      'tabs.shop',
+      'tabs.news',
       ...platformNames,
     ],
-    fr: ['h1', 's8', 's11', 's19', 'se17', 'st3', 'st9', 'er3', 'a10', ...platformNames],
-    it: ['h1', 's19', 's26', 'o6', 'no', 'er3', 'a7', ...platformNames],
-    es: ['h1', 'no', ...platformNames],
-    ja: ['h1', 'er3', 's30', 'st12', 'st13'],
-    ko: ['h1', 's30', ...platformNames],
-    ru: ['h1', 'st12', 'st13'],
-    tr: ['h1', 'st3', ...platformNames],
-    ar: ['h1'],
+    fr: [
+      'app.name',
+      'shop.type',
+      'rarity.rare',
+      'itemType.emote',
+      'settings.version',
+      'stats.solo',
+      'stats.duo',
+      'common.ok',
+      'tabs.options',
+      ...platformNames,
+    ],
+    it: [
+      'app.name',
+      'itemType.emote',
+      'itemType.spray',
+      'feedback.title',
+      'common.no',
+      'common.ok',
+      'tabs.home',
+      ...platformNames,
+    ],
+    es: ['app.name', 'common.no', ...platformNames],
+    ja: [
+      'app.name',
+      'common.ok',
+      'price.vBucks',
+      'stats.platformPlayStation',
+      'stats.platformXbox',
+    ],
+    ko: ['app.name', 'price.vBucks', ...platformNames],
+    ru: ['app.name', 'stats.platformPlayStation', 'stats.platformXbox'],
+    tr: ['app.name', 'stats.solo', ...platformNames],
+    ar: ['app.name'],
   };
   it.each(translatedCodes)(
     '%s translates every text but the few it shares with English',
@@ -96,18 +151,18 @@ describe('tables', () => {
   // The app puts the number of minutes, the time left and the shop's day into these.
   it.each(LANGUAGE_CODES)('%s keeps the placeholders of the game-data texts', (code) => {
     const table = tables[code];
-    expect(table.gd3).toContain('{minutes}');
-    expect(table.gd5).toContain('{time}');
-    expect(table.gd6).toContain('{date}');
+    expect(table['gameData.offlineSince']).toContain('{minutes}');
+    expect(table['shop.newShopIn']).toContain('{time}');
+    expect(table['shop.shopOf']).toContain('{date}');
   });
 
   it.each(translatedCodes)('%s keeps the app name and the store in its texts', (code) => {
     const table = tables[code];
-    expect(table.h1).toBe('Lootwise');
-    expect(table.h4).toContain('Lootwise');
-    expect(table.h4).toContain('Google Play');
-    expect(table.gi8).toContain('Lootwise');
-    expect(table.gi9).toContain('Lootwise');
+    expect(table['app.name']).toBe('Lootwise');
+    expect(table['app.shareMessage']).toContain('Lootwise');
+    expect(table['app.shareMessage']).toContain('Google Play');
+    expect(table['raffle.shareTitle']).toContain('Lootwise');
+    expect(table['raffle.shareMessage']).toContain('Lootwise');
   });
 
   it.each([
@@ -123,16 +178,16 @@ describe('tables', () => {
   ] as const)(
     '%s names the currency the same way on the raffle card, in its share and after prices',
     (code, currency) => {
-      expect(tables[code].gi2).toContain(currency);
-      expect(tables[code].gi9).toContain(currency);
-      expect(tables[code].s30).toContain(currency);
+      expect(tables[code]['raffle.headline']).toContain(currency);
+      expect(tables[code]['raffle.shareMessage']).toContain(currency);
+      expect(tables[code]['price.vBucks']).toContain(currency);
     },
   );
 
   // The shop upper-cases only the first character, without regard to the language, so a label
   // must already begin as it should read (a Turkish "ifade" would come out as "Ifade").
   it.each(translatedCodes)('%s rarity and type labels already begin with their capital', (code) => {
-    const labelKeys = englishKeys.filter((key) => /^s(9|1\d|2[0-8])$/.test(key));
+    const labelKeys = englishKeys.filter((key) => /^(rarity|itemType)\./.test(key));
     expect(labelKeys).toHaveLength(20);
     const lowerStart = labelKeys
       .map((key) => tables[code][key] ?? '')
@@ -149,31 +204,31 @@ describe('lookup', () => {
   });
 
   it.each([
-    ['en', 'o2', 'Upcoming Items'],
-    ['de', 's1', 'Item-Shop'],
-    ['de', 'o4', 'Battle-Pass-Belohnungen'],
-    ['de', 'gi2', 'Gewinnspiel: 10.000 V-Bucks'],
-    ['fr', 's1', 'Boutique'],
-    ['fr', 's23', 'Tenue'],
-    ['it', 'h3', 'Settimana'],
-    ['it', 'se5', 'Italiano'],
-    ['ru', 's4', 'Название'],
-    ['ru', 's13', 'Легендарный'],
-    ['ja', 's1', 'アイテムショップ'],
-    ['ja', 'h2', 'チャプター2 シーズン3'],
-    ['ko', 'o4', '배틀패스 보상'],
-    ['ko', 'gi1', '추첨'],
-    ['ko', 'gi2', '10,000 V-Bucks 추첨'],
-    ['tr', 'gi2', '10.000 V-Papel Çekilişi'],
-    ['tr', 's19', 'İfade'],
-    ['es', 'h3', 'Semana'],
-    ['es', 'er3', 'Aceptar'],
-    ['ar', 'o2', 'العناصر القادمة'],
-    ['ar', 'h3', 'الأسبوع'],
-    ['ar', 's1', 'متجر العناصر'],
-    ['ar', 'o4', 'جوائز تذكرة المعركة'],
-    ['es', 'gi1', 'Sorteo'],
-    ['es', 'gi2', 'Sorteo de 10.000 paVos'],
+    ['en', 'upcoming.title', 'Upcoming Items'],
+    ['de', 'shop.title', 'Item-Shop'],
+    ['de', 'battlePass.title', 'Battle-Pass-Belohnungen'],
+    ['de', 'raffle.headline', 'Gewinnspiel: 10.000 V-Bucks'],
+    ['fr', 'shop.title', 'Boutique'],
+    ['fr', 'itemType.outfit', 'Tenue'],
+    ['it', 'missions.week', 'Settimana'],
+    ['it', 'language.italian', 'Italiano'],
+    ['ru', 'shop.name', 'Название'],
+    ['ru', 'rarity.legendary', 'Легендарный'],
+    ['ja', 'shop.title', 'アイテムショップ'],
+    ['ja', 'app.season', 'チャプター2 シーズン3'],
+    ['ko', 'battlePass.title', '배틀패스 보상'],
+    ['ko', 'raffle.title', '추첨'],
+    ['ko', 'raffle.headline', '10,000 V-Bucks 추첨'],
+    ['tr', 'raffle.headline', '10.000 V-Papel Çekilişi'],
+    ['tr', 'itemType.emote', 'İfade'],
+    ['es', 'missions.week', 'Semana'],
+    ['es', 'common.ok', 'Aceptar'],
+    ['ar', 'upcoming.title', 'العناصر القادمة'],
+    ['ar', 'missions.week', 'الأسبوع'],
+    ['ar', 'shop.title', 'متجر العناصر'],
+    ['ar', 'battlePass.title', 'جوائز تذكرة المعركة'],
+    ['es', 'raffle.title', 'Sorteo'],
+    ['es', 'raffle.headline', 'Sorteo de 10.000 paVos'],
   ] as const)('%s %s reads "%s"', (code, key, text) => {
     setLookupLanguage(code);
     expect(t(key)).toBe(text);
@@ -183,7 +238,7 @@ describe('lookup', () => {
     setLookupLanguage('es');
     const english = raffleKeys.filter((key) => t(key) === en[key]);
     expect(english).toEqual([]);
-    expect(t('gi11')).toBe(es.gi11);
+    expect(t('raffle.points')).toBe(es['raffle.points']);
   });
 
   // Stored codes come from the device, so anything may arrive here, including names that
@@ -200,7 +255,7 @@ describe('lookup', () => {
   it('a known language still takes effect after an unknown one', () => {
     setLookupLanguage('constructor');
     setLookupLanguage('ja');
-    expect(t('s1')).toBe('アイテムショップ');
+    expect(t('shop.title')).toBe('アイテムショップ');
   });
 });
 
@@ -221,12 +276,17 @@ function sourceFilesUnder(dir: string): string[] {
 describe('keys used in code', () => {
   it('finds literal t() calls and nothing else', () => {
     const source = `
-      <Text>{t('h1')}</Text>
-      alert(t("gi2"), message);
-      const label = t(\`s28\`) + t( 'yes' );
-      it('renders'); format('x'); i18n.t('en.h1'); const at = t(key);
+      <Text>{t('app.name')}</Text>
+      alert(t("raffle.headline"), message);
+      const label = t(\`itemType.wrap\`) + t( 'common.yes' );
+      it('renders'); format('x'); i18n.t('shop.title'); const at = t(key);
     `;
-    expect(textKeysCalledIn(source)).toEqual(['h1', 'gi2', 's28', 'yes']);
+    expect(textKeysCalledIn(source)).toEqual([
+      'app.name',
+      'raffle.headline',
+      'itemType.wrap',
+      'common.yes',
+    ]);
   });
 
   it('every key the app looks up has an English text', () => {

@@ -64,8 +64,8 @@ describe('the layout direction of a run', () => {
       return restart();
     };
     await renderScreen(LanguageSettingsScreen, { routeName: 'Settings', services });
-    await userEvent.setup().press(screen.getByRole('button', { name: t('se8') }));
-    await act(async () => fakes.alert.press(t('yes')));
+    await userEvent.setup().press(screen.getByRole('button', { name: t('language.arabic') }));
+    await act(async () => fakes.alert.press(t('common.yes')));
     await act(async () => {});
     expect(order).toEqual(['forceRTL true', 'restart']);
   });
@@ -117,8 +117,8 @@ describe('mirrored parts', () => {
     setLookupLanguage(code);
     await render(
       <ItemCard
-        color1="#000"
-        color2="#fff"
+        startColor="#000"
+        endColor="#fff"
         name="Renegade Raider"
         price={1200}
         description="Rare outfit"
@@ -136,7 +136,7 @@ describe('mirrored parts', () => {
     const { services } = createFakeServices();
     setLookupLanguage(code);
     await renderScreen(() => <ScreenHeader title="x" />, { routeName: 'Settings', services });
-    const back = screen.getByRole('button', { name: t('a1') });
+    const back = screen.getByRole('button', { name: t('common.back') });
     expect(back).toHaveTextContent(glyph(name));
   });
 
@@ -147,9 +147,9 @@ describe('mirrored parts', () => {
     setLookupLanguage(code);
     await render(
       <MenuCard
-        goTo={() => undefined}
-        color1="#000"
-        color2="#fff"
+        onPress={() => undefined}
+        startColor="#000"
+        endColor="#fff"
         textLeft="# 12"
         title="t"
         caption="c"

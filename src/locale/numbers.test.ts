@@ -83,6 +83,42 @@ describe.each([
   });
 });
 
+describe('whole numbers below a thousand', () => {
+  // The engine's own writing, Latin digits for Arabic as the app asks for them.
+  const engineLocale = (language: LanguageCode) => (language === 'ar' ? 'ar-u-nu-latn' : language);
+  const wholeNumbers = Array.from({ length: 1000 }, (_, value) => value);
+
+  it.each(EXPECTED.map(([language]) => language))(
+    'in %s read as the engine writes them, without setting its format up',
+    (language) => {
+      const { formatNumber, formatShown } = loadNumbers();
+      const expected = wholeNumbers.map((value) =>
+        new Intl.NumberFormat(engineLocale(language)).format(value),
+      );
+      const made = jest.spyOn(Intl, 'NumberFormat');
+      try {
+        expect(wholeNumbers.map((value) => formatNumber(value, language))).toEqual(expected);
+        expect(wholeNumbers.map((value) => formatShown(String(value), language))).toEqual(expected);
+        expect(made).not.toHaveBeenCalled();
+        // From a thousand on, the language's marks come from the engine again.
+        formatNumber(1000, language);
+        expect(made).toHaveBeenCalled();
+      } finally {
+        made.mockRestore();
+      }
+    },
+  );
+
+  it.each([
+    [-0, '-0'],
+    [-5, '-5'],
+    [999.5, '999.5'],
+    [1000, '1,000'],
+  ])('%p still goes through the language format: %j', (value, expected) => {
+    expect(loadNumbers().formatNumber(value, 'en')).toBe(expected);
+  });
+});
+
 describe('formatShown', () => {
   const { formatShown } = loadNumbers();
 

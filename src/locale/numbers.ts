@@ -106,12 +106,19 @@ function formatWithMarks(value: number, marks: NumberMarks): string {
   return sign + groupDigits(whole, marks) + (fraction ? marks.decimal + fraction : '');
 }
 
+/** 0 to 999, and not -0 (which the engine writes with its sign). */
+function isSmallWholeNumber(value: number): boolean {
+  return Number.isInteger(value) && value < 1000 && (value > 0 || Object.is(value, 0));
+}
+
 /**
  * A number in the language's own writing (the current one unless named); a value that is not a
  * finite number gives an empty text rather than "NaN" or "Infinity".
  */
 export function formatNumber(value: number, language: LanguageCode = currentLanguage()): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '';
+  // Every one of the ten writes these as plain digits; the engine's format is not set up for them.
+  if (isSmallWholeNumber(value)) return String(value);
   const intl = intlFormatFor(language);
   if (intl) return intl.format(value).replace(BIDI_MARKS, '');
   return formatWithMarks(value, MARKS[language]);
@@ -163,8 +170,8 @@ const FREE = /^free$/i;
  * language, like every text.
  */
 export function formatPrice(price: unknown): string {
-  if (typeof price === 'string' && FREE.test(price.trim())) return t('s29');
+  if (typeof price === 'string' && FREE.test(price.trim())) return t('price.free');
   if (typeof price === 'string' && !PLAIN_DIGITS.test(price)) return price;
   const amount = formatShown(price);
-  return amount === '' ? '' : `${amount} ${t('s30')}`;
+  return amount === '' ? '' : `${amount} ${t('price.vBucks')}`;
 }

@@ -18,6 +18,13 @@ export class FakeSystemAlert implements SystemAlert {
     this.openAlerts.push(alert);
   };
 
+  /** Every notice given, in order. */
+  readonly notices: string[] = [];
+
+  notify = (message: string): void => {
+    this.notices.push(message);
+  };
+
   Host = () => null;
 
   /** The alerts not yet closed by a press, oldest first. */

@@ -1,4 +1,4 @@
-import { Alert } from 'react-native';
+import { Alert, Platform, ToastAndroid } from 'react-native';
 
 import type { SystemAlert } from './alert';
 
@@ -10,6 +10,10 @@ export const systemAlert: SystemAlert = {
       message,
       buttons.map(({ text, onPress }) => ({ text, onPress })),
     );
+  },
+  notify(message) {
+    if (Platform.OS === 'android') ToastAndroid.show(message, ToastAndroid.SHORT);
+    else Alert.alert('', message);
   },
   Host: () => null,
 };

@@ -10,6 +10,8 @@ export interface AlertButton {
 
 export interface SystemAlert {
   show(title: string, message: string, buttons: AlertButton[]): void;
+  /** A short notice that needs no answer and goes away by itself (such as "Link copied"). */
+  notify(message: string): void;
   /** Mounted once near the root; draws the dialog where the platform has none of its own. */
   Host: ComponentType;
 }

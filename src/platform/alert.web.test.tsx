@@ -1,11 +1,31 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 
-import { createWebAlert } from './alert.web';
+import type { AlertButton } from './alert';
+import { createWebAlert, escapeButton, NOTICE_MS } from './alert.web';
 
-async function mountAlert() {
-  const alert = createWebAlert();
+/** A stand-in for the page's key events. */
+function keyTarget() {
+  const listeners = new Set<(event: KeyboardEvent) => void>();
+  return {
+    addEventListener: (_: string, listener: (event: KeyboardEvent) => void) =>
+      listeners.add(listener),
+    removeEventListener: (_: string, listener: (event: KeyboardEvent) => void) =>
+      listeners.delete(listener),
+    press(key: string) {
+      const event = { key, preventDefault: jest.fn() } as unknown as KeyboardEvent;
+      listeners.forEach((listener) => listener(event));
+      return event;
+    },
+    get listening() {
+      return listeners.size;
+    },
+  };
+}
+
+async function mountAlert(keys = keyTarget()) {
+  const alert = createWebAlert(keys as never);
   await render(<alert.Host />);
-  return { alert, user: userEvent.setup() };
+  return { alert, keys, user: userEvent.setup() };
 }
 
 describe('web alert dialog', () => {
@@ -52,5 +72,72 @@ describe('web alert dialog', () => {
     await act(async () => alert.show('Oops', 'Failed', []));
     await user.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByRole('dialog')).not.toBeOnTheScreen();
+  });
+});
+
+describe('Escape', () => {
+  const act1 = () => undefined;
+  const act2 = () => undefined;
+  it.each<[string, AlertButton[], string | undefined]>([
+    ['the only button, with its action', [{ text: 'OK', onPress: act1 }], 'OK'],
+    [
+      'the button that only closes, beside one that acts',
+      [{ text: 'Yes', onPress: act1 }, { text: 'No' }],
+      'No',
+    ],
+    [
+      'no button when every one acts',
+      [
+        { text: 'Keep', onPress: act1 },
+        { text: 'Drop', onPress: act2 },
+      ],
+      undefined,
+    ],
+  ])('presses %s', (_, buttons, expected) => {
+    expect(escapeButton(buttons)?.text).toBe(expected);
+  });
+
+  it('closes the open dialog as its closing button would, once, and only the key it listens for', async () => {
+    const { alert, keys } = await mountAlert();
+    const yes = jest.fn();
+    const thanks = jest.fn();
+    await act(async () => {
+      alert.show('Language', 'Restart now?', [{ text: 'Yes', onPress: yes }, { text: 'No' }]);
+      alert.show('Thanks', 'Sent.', [{ text: 'OK', onPress: thanks }]);
+    });
+
+    await act(async () => void keys.press('Enter'));
+    expect(screen.getByRole('dialog', { name: 'Language' })).toBeOnTheScreen();
+
+    const escape = await act(async () => keys.press('Escape'));
+    expect(escape.preventDefault).toHaveBeenCalled();
+    expect(yes).not.toHaveBeenCalled();
+    expect(screen.getByRole('dialog', { name: 'Thanks' })).toBeOnTheScreen();
+
+    await act(async () => void keys.press('Escape'));
+    expect(thanks).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).not.toBeOnTheScreen();
+    // No dialog, nothing listening: a later Escape reaches the page.
+    expect(keys.listening).toBe(0);
+  });
+});
+
+describe('notice', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows for a moment without a dialog; a newer one takes its place and its full time', async () => {
+    const { alert } = await mountAlert();
+    await act(async () => alert.notify('Link copied'));
+    expect(screen.getByRole('status')).toHaveTextContent('Link copied');
+    expect(screen.queryByRole('dialog')).not.toBeOnTheScreen();
+
+    await act(async () => jest.advanceTimersByTime(NOTICE_MS - 1000));
+    await act(async () => alert.notify('Link copied again'));
+    await act(async () => jest.advanceTimersByTime(NOTICE_MS - 1));
+    expect(screen.getByRole('status')).toHaveTextContent('Link copied again');
+
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByRole('status')).not.toBeOnTheScreen();
   });
 });

@@ -1,7 +1,11 @@
 // The system share sheet. Adapters: share.native.ts (React Native Share) and share.web.ts (the Web
-// Share API; where the browser has none, sharing fails with an error).
+// Share API; where the browser has none, the share's text and link go on the clipboard instead).
 
-export type ShareOutcome = 'shared' | 'dismissed';
+/**
+ * "copied": there was no sheet, so what the share carries was put on the clipboard for the
+ * player to paste; the caller says so. It is a share the player chose, like "shared".
+ */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
 
 export interface ShareContent {
   title?: string;

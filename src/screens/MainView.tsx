@@ -7,15 +7,15 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useCallback, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
 import { useColumnWidth } from '@/components/layout';
 import { StatusSpacer } from '@/components/StatusSpacer';
 import { settings } from '@/config/settings';
-import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
 import { localize } from '@/data/appConfig';
 import { useServices } from '@/data/services';
+import { makeStyles, useTheme } from '@/data/theme';
 import { t } from '@/locale/i18n';
 import { BackInShopNotice } from '@/screens/wishlist/BackInShopNotice';
 
@@ -31,9 +31,12 @@ const GLYPH_SIZE = 24;
 /** The season under the app's name: the cloud config's label, else the table's own. */
 const SeasonLabel = observer(function SeasonLabel() {
   const { config, session } = useServices();
+  const styles = useStyles();
   const { season } = config.config;
   return (
-    <Text style={styles.subtitle}>{season ? localize(season, session.language) : t('h2')}</Text>
+    <Text style={styles.subtitle}>
+      {season ? localize(season, session.language) : t('app.season')}
+    </Text>
   );
 });
 
@@ -46,41 +49,46 @@ export function MainView({ tabs }: { tabs: ReactNode }) {
   const navigation = useNavigation<MainViewNavigation>();
   const focused = useIsFocused();
   const width = useColumnWidth();
+  const styles = useStyles();
+  const { colors } = useTheme();
 
   const onShare = useCallback(async () => {
     try {
-      // Shared or dismissed, nothing follows.
-      await share.share({ message: t('h4') + ' ' + settings.storeListingUrl });
+      // Shared or dismissed, nothing follows; a link put on the clipboard is said so.
+      const outcome = await share.share({
+        message: t('app.shareMessage') + ' ' + settings.storeListingUrl,
+      });
+      if (outcome === 'copied') alert.notify(t('common.linkCopied'));
     } catch {
       // The sheet's own reason is English and technical; the player gets one plain message.
-      alert.show('', t('er5'), [{ text: t('er3') }]);
+      alert.show('', t('common.shareUnavailable'), [{ text: t('common.ok') }]);
     }
   }, [share, alert]);
 
   return (
     <View style={styles.container}>
       {focused && <StatusBar style="light" />}
-      <StatusSpacer backgroundColor={HEADER_BLUE} />
+      <StatusSpacer backgroundColor={colors.header} />
       <View style={[styles.header, { width }]}>
         <Pressable
           onPress={() => navigation.push('Settings')}
           accessibilityRole="button"
-          accessibilityLabel={t('in2')}
+          accessibilityLabel={t('settings.title')}
           hitSlop={10}
         >
-          <MaterialIcons name="settings" size={GLYPH_SIZE} color="#fff" />
+          <MaterialIcons name="settings" size={GLYPH_SIZE} color={colors.onColor} />
         </Pressable>
         <View style={styles.titleBlock}>
-          <Text style={styles.title}>{t('h1')}</Text>
+          <Text style={styles.title}>{t('app.name')}</Text>
           <SeasonLabel />
         </View>
         <Pressable
           onPress={onShare}
           accessibilityRole="button"
-          accessibilityLabel={t('a2')}
+          accessibilityLabel={t('common.share')}
           hitSlop={10}
         >
-          <MaterialIcons name="share" size={GLYPH_SIZE} color="#fff" />
+          <MaterialIcons name="share" size={GLYPH_SIZE} color={colors.onColor} />
         </Pressable>
       </View>
       {tabs}
@@ -89,8 +97,8 @@ export function MainView({ tabs }: { tabs: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: HEADER_BLUE },
+const useStyles = makeStyles(({ colors, type }) => ({
+  container: { flex: 1, backgroundColor: colors.header },
   header: {
     padding: 15,
     flexDirection: 'row',
@@ -98,6 +106,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   titleBlock: { alignItems: 'center', flexShrink: 1 },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 14, fontFamily: TEXT_FONT },
-  subtitle: { color: '#fff', fontWeight: 'bold', fontSize: 12, fontFamily: TEXT_FONT },
-});
+  title: { ...type.body, fontWeight: 'bold', color: colors.onColor },
+  subtitle: { ...type.caption, fontWeight: 'bold', color: colors.onColor },
+}));

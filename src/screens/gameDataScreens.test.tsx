@@ -136,11 +136,9 @@ async function pull(kind: ScreenCase) {
   });
 }
 
-/** The reader's result for `reply`, as an earlier start would have cached it. */
+/** `reply` as an earlier start would have cached it. */
 function cacheOf(kind: ScreenCase, reply: unknown, fetchedAt: number, dataUpdatedAt?: number) {
-  return cachedText([
-    { query: kind.query, value: kind.query.read(reply), fetchedAt, dataUpdatedAt },
-  ]);
+  return cachedText([{ query: kind.query, reply, fetchedAt, dataUpdatedAt }]);
 }
 
 describe.each(SCREENS)('$name', (kind) => {
@@ -195,6 +193,20 @@ describe.each(SCREENS)('$name', (kind) => {
     );
     expect(await screen.findByText(kind.shows('Fresh'))).toBeOnTheScreen();
     expect(fakes.gameData.calls).toEqual([]);
+  });
+
+  it('never shows a fresh cached reply its reader refuses, and asks the service instead', async () => {
+    const { fakes } = await open(kind, (f) => {
+      // Fresh by its time, so only the reader's refusal sends the request.
+      f.keyValue.values.set(
+        APP_KEYS.cache,
+        cacheOf(kind, kind.unreadable, f.clock.now(), Date.now()),
+      );
+      f.gameData.reply(kind.operation, kind.reply('From the service'));
+    });
+    expect(await screen.findByText(kind.shows('From the service'))).toBeOnTheScreen();
+    expect(fakes.gameData.callsOf(kind.operation)).toHaveLength(1);
+    expect(screen.queryByText(RETRY_MESSAGE)).toBeNull();
   });
 
   it('refetches on a pull, and keeps the list under the strip when a pull fails', async () => {

@@ -3,12 +3,11 @@ import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import { writeCachedClient } from '@/data/queries/cache';
 import { gameDataKey, type GameDataQuery } from '@/data/queries/queries';
-import type { Fetched } from '@/data/queries/useGameData';
 
 export interface CachedResult {
   query: GameDataQuery<unknown, never>;
-  /** The reader's value, as the app caches it. */
-  value: unknown;
+  /** The service's reply, as the app caches it. */
+  reply: unknown;
   /** By the device clock: what the offline strip counts from. */
   fetchedAt: number;
   /** By the real clock: what decides whether the result is stale; long ago unless given. */
@@ -31,7 +30,7 @@ export function cachedText(results: CachedResult[], timestamp = Date.now()): str
           result.lang ?? 'en',
           (result.args ?? []) as never,
         );
-        const data: Fetched<unknown> = { value: result.value, fetchedAt: result.fetchedAt };
+        const data = { reply: result.reply, fetchedAt: result.fetchedAt };
         return {
           queryKey,
           queryHash: hashKey(queryKey),

@@ -17,7 +17,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GameDataProvider } from '@/data/queries/GameDataProvider';
 import { createGameDataQueryClient } from '@/data/queries/queryClient';
+import type { Appearance } from '@/config/theme';
 import { ServicesProvider, type AppServices } from '@/data/services';
+import { ThemeProvider } from '@/data/theme';
 import { ROUTE_NAMES } from '@/screens/routes';
 
 import { createFakeServices, type Fakes } from './fakeServices';
@@ -47,9 +49,12 @@ export function createTestQueryClient() {
  */
 export function AppProviders({
   services,
+  appearance,
   children,
 }: {
   services: AppServices;
+  /** The device's light or dark setting; light unless given. */
+  appearance?: Appearance;
   children: ReactNode;
 }) {
   const { Host: AlertHost } = services.alert;
@@ -57,13 +62,15 @@ export function AppProviders({
   const [queryClient] = useState(createTestQueryClient);
   return (
     <ServicesProvider services={services}>
-      <GameDataProvider client={queryClient} persistThrottleMs={0}>
-        <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
-          {children}
-          <AdsHost />
-          <AlertHost />
-        </SafeAreaProvider>
-      </GameDataProvider>
+      <ThemeProvider device={appearance ?? 'light'}>
+        <GameDataProvider client={queryClient} persistThrottleMs={0}>
+          <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
+            {children}
+            <AdsHost />
+            <AlertHost />
+          </SafeAreaProvider>
+        </GameDataProvider>
+      </ThemeProvider>
     </ServicesProvider>
   );
 }
@@ -88,6 +95,11 @@ interface WithServices {
   services: AppServices;
 }
 
+interface WithAppearance {
+  /** The device's light or dark setting; light unless given. */
+  appearance?: Appearance;
+}
+
 export interface AppRender extends RenderResult {
   services: AppServices;
 }
@@ -98,16 +110,23 @@ export interface AppRender extends RenderResult {
  */
 export async function renderWithApp(
   ui: ReactElement,
-  options?: { services?: undefined },
+  options?: WithAppearance & { services?: undefined },
 ): Promise<AppRender & { fakes: Fakes }>;
-export async function renderWithApp(ui: ReactElement, options: WithServices): Promise<AppRender>;
 export async function renderWithApp(
   ui: ReactElement,
-  options: { services?: AppServices } = {},
+  options: WithAppearance & WithServices,
+): Promise<AppRender>;
+export async function renderWithApp(
+  ui: ReactElement,
+  options: WithAppearance & { services?: AppServices } = {},
 ): Promise<AppRender & { fakes?: Fakes }> {
   const made = options.services ? null : createFakeServices();
   const services = options.services ?? made!.services;
-  const result = await render(<AppProviders services={services}>{ui}</AppProviders>);
+  const result = await render(
+    <AppProviders services={services} appearance={options.appearance}>
+      {ui}
+    </AppProviders>,
+  );
   return { ...result, services, ...(made ? { fakes: made.fakes } : {}) };
 }
 
@@ -165,7 +184,7 @@ const styles = StyleSheet.create({ hidden: { display: 'none' } });
 
 const Stack = createNavigatorFactory(TestStack)();
 
-export interface ScreenRenderOptions {
+export interface ScreenRenderOptions extends WithAppearance {
   params?: object;
   /** The route the screen is mounted as; "Screen" unless given. */
   routeName?: string;
@@ -203,7 +222,7 @@ export async function renderScreen(
   Screen: ComponentType<any>,
   options: ScreenRenderOptions & { services?: AppServices } = {},
 ): Promise<ScreenRender & { fakes?: Fakes }> {
-  const { params, routeName = 'Screen', withRouteBelow = true } = options;
+  const { params, routeName = 'Screen', withRouteBelow = true, appearance } = options;
   const ref = createNavigationContainerRef<ParamListBase>();
   const routes = withRouteBelow
     ? [{ name: BELOW_ROUTE }, { name: routeName, params }]
@@ -222,8 +241,8 @@ export async function renderScreen(
   );
 
   const rendered = options.services
-    ? await renderWithApp(ui, { services: options.services })
-    : await renderWithApp(ui);
+    ? await renderWithApp(ui, { services: options.services, appearance })
+    : await renderWithApp(ui, { appearance });
 
   const navigation: NavigationProbe = {
     current() {

@@ -2,6 +2,7 @@ import jsep, { type Expression } from 'jsep';
 import jsepRegex from '@jsep-plugin/regex';
 
 import { isValidKey, type Value } from '../tree';
+import { checkRule, RuleTypeError } from './ruleTypes';
 
 // One rule expression of the rules file: parsed once when the rules are loaded, evaluated for
 // every read or write it guards. The language is a small, strictly typed part of JavaScript:
@@ -60,6 +61,57 @@ export interface Scope {
   newData?: RuleSnapshot;
   /** The `$` variables of the path, by name with the "$". */
   variables: Record<string, string>;
+  /** For reads: the query of a listen, as rules see it in `query`. */
+  query?: QueryVariable;
+}
+
+/** The parameters of a query, as rules see them in `query` (all false or null for none). */
+export interface QueryVariable {
+  orderByKey: boolean;
+  orderByPriority: boolean;
+  orderByValue: boolean;
+  orderByChild: string | null;
+  startAt: string | number | boolean | null;
+  endAt: string | number | boolean | null;
+  equalTo: string | number | boolean | null;
+  limitToFirst: number | null;
+  limitToLast: number | null;
+}
+
+const NO_QUERY: QueryVariable = Object.freeze({
+  orderByKey: false,
+  orderByPriority: false,
+  orderByValue: false,
+  orderByChild: null,
+  startAt: null,
+  endAt: null,
+  equalTo: null,
+  limitToFirst: null,
+  limitToLast: null,
+});
+
+/** The `query` of a listen's wire query (`i`, `sp`, `ep`, `l`, `vf`), or of none. */
+export function queryVariable(wire: Record<string, unknown> | null): QueryVariable {
+  if (!wire) return NO_QUERY;
+  const leaf = (value: unknown) =>
+    typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+      ? value
+      : null;
+  const index = typeof wire.i === 'string' ? wire.i : null;
+  const limit = typeof wire.l === 'number' ? wire.l : null;
+  const [startAt, endAt] = [leaf(wire.sp), leaf(wire.ep)];
+  const bounded = Object.hasOwn(wire, 'sp') && Object.hasOwn(wire, 'ep');
+  return {
+    orderByKey: index === '.key',
+    orderByValue: index === '.value',
+    orderByPriority: index === null,
+    orderByChild: index !== null && !index.startsWith('.') ? index : null,
+    startAt,
+    endAt,
+    equalTo: bounded && startAt === endAt ? startAt : null,
+    limitToFirst: wire.vf === 'l' ? limit : null,
+    limitToLast: wire.vf === 'r' ? limit : null,
+  };
 }
 
 type RuleValue =
@@ -74,24 +126,7 @@ type RuleValue =
   | typeof CHILDREN
   | RuleValue[];
 
-const BINARY = new Set([
-  '||',
-  '&&',
-  '==',
-  '===',
-  '!=',
-  '!==',
-  '<',
-  '<=',
-  '>',
-  '>=',
-  '+',
-  '-',
-  '*',
-  '/',
-  '%',
-]);
-const GLOBALS = new Set(['auth', 'now', 'root', 'data', 'newData']);
+const GLOBALS = new Set(['auth', 'now', 'root', 'data', 'newData', 'query']);
 
 export interface CompiledRule {
   source: string;
@@ -117,8 +152,15 @@ export function compileRule(
     throw new RuleSyntaxError(`${kind} "${source}": ${(error as Error).message}`);
   }
   const known = new Set([...GLOBALS, ...variables]);
+  // newData exists only in writes; a query's parameters only in reads.
   if (kind === '.read') known.delete('newData');
-  checkTree(tree, known, source, kind);
+  else known.delete('query');
+  try {
+    checkRule(tree, known);
+  } catch (error) {
+    if (!(error instanceof RuleTypeError)) throw error;
+    throw new RuleSyntaxError(`${kind} "${source}": ${error.message}`);
+  }
   return {
     source,
     evaluate: (scope) => {
@@ -130,54 +172,6 @@ export function compileRule(
       }
     },
   };
-}
-
-function checkTree(node: Expression, known: Set<string>, source: string, kind: string): void {
-  const fail = (why: string) => {
-    throw new RuleSyntaxError(`${kind} "${source}": ${why}`);
-  };
-  switch (node.type) {
-    case 'Literal':
-      return;
-    case 'Identifier':
-      if (!known.has(node.name as string)) fail(`unknown variable ${String(node.name)}`);
-      return;
-    case 'MemberExpression':
-      checkTree(node.object as Expression, known, source, kind);
-      if (node.computed) checkTree(node.property as Expression, known, source, kind);
-      else if ((node.property as Expression).type !== 'Identifier') fail('bad member access');
-      return;
-    case 'CallExpression':
-      if ((node.callee as Expression).type !== 'MemberExpression')
-        fail('only methods can be called');
-      checkTree(node.callee as Expression, known, source, kind);
-      for (const argument of node.arguments as Expression[])
-        checkTree(argument, known, source, kind);
-      return;
-    case 'ArrayExpression':
-      for (const element of node.elements as (Expression | null)[]) {
-        if (!element) fail('empty array element');
-        else checkTree(element, known, source, kind);
-      }
-      return;
-    case 'UnaryExpression':
-      if (node.operator !== '!' && node.operator !== '-')
-        fail(`unknown operator ${String(node.operator)}`);
-      checkTree(node.argument as Expression, known, source, kind);
-      return;
-    case 'BinaryExpression':
-      if (!BINARY.has(node.operator as string)) fail(`unknown operator ${String(node.operator)}`);
-      checkTree(node.left as Expression, known, source, kind);
-      checkTree(node.right as Expression, known, source, kind);
-      return;
-    case 'ConditionalExpression':
-      checkTree(node.test as Expression, known, source, kind);
-      checkTree(node.consequent as Expression, known, source, kind);
-      checkTree(node.alternate as Expression, known, source, kind);
-      return;
-    default:
-      fail(`${node.type} is not part of the rules language`);
-  }
 }
 
 function typeError(what: string): RuleEvaluationError {
@@ -203,6 +197,7 @@ function evaluate(node: Expression, scope: Scope): RuleValue {
         if (!scope.newData) throw typeError('newData exists only in writes');
         return scope.newData;
       }
+      if (name === 'query') return (scope.query ?? NO_QUERY) as unknown as Record<string, unknown>;
       return scope[name as 'auth' | 'now' | 'root' | 'data'];
     }
     case 'ArrayExpression':
@@ -275,7 +270,8 @@ function binary(node: Expression, scope: Scope): RuleValue {
       const comparable = (value: RuleValue) =>
         !isSnapshot(value) && !(value instanceof RegExp) && !Array.isArray(value);
       if (!comparable(left) || !comparable(right)) throw typeError('Only values can be compared');
-      const same = left === right;
+      // Two nodes with children are never equal, not even the same one.
+      const same = left === right && (left === null || typeof left !== 'object');
       return operator.startsWith('=') ? same : !same;
     }
     case '<':
@@ -412,7 +408,8 @@ function stringMethod(text: string, name: string, args: RuleValue[]): RuleValue 
       arity(name, args, 1);
       const pattern = args[0];
       if (!(pattern instanceof RegExp)) throw typeError('matches takes a regular expression');
-      return new RegExp(pattern.source, pattern.flags.replace('g', '')).test(text);
+      // Loading takes no flag but i, so the pattern keeps no state between tests.
+      return pattern.test(text);
     }
     default:
       throw typeError(`Texts have no method ${name}`);

@@ -144,6 +144,9 @@ describe('expressions', () => {
     ],
     ["data.child('missing').val() === null && !data.child('missing').exists()", true],
     ["data.child('obj').val() !== null && data.child('obj').val() !== 1", true],
+    // A node with children equals nothing, not even itself.
+    ["data.child('obj').val() === data.child('obj').val()", false],
+    ["data.child('obj').val() !== data.child('obj').val()", true],
     ["data.child('s').parent().child('n').val() === 5 && data.getPriority() === null", true],
     ['now === 1800000000000', true],
     [
@@ -154,12 +157,8 @@ describe('expressions', () => {
     ["!(data.child('s').val() > 5)", false],
     ["data.child('n').val() + 'x' === '5x'", false],
     ["!data.child('missing').val().contains('x')", false],
-    ["data.child('n').val() && true", false],
-    ["data.child('s').val().nope()", false],
     ['data.parent().parent().exists()', false],
     ["data.child('a.b').exists() || true", false],
-    ["data.val() === data.child('obj')", false],
-    ["'x'.length === 1 && 'x'.matches('x')", false],
   ])('%s → %s', (expression, expected) => {
     const atT = rules({ t: { '.read': expression } });
     expect(read(atT, tree, alice, 't')).toBe(expected);
@@ -181,6 +180,98 @@ describe('loading', () => {
   ])('refuses %s', (_case, text, message) => {
     expect(() => RuleSet.parse(text)).toThrow(RuleSyntaxError);
     expect(() => RuleSet.parse(text)).toThrow(message);
+  });
+
+  // What a deploy's rules compiler takes, and what it refuses (with the reason given here).
+  const deep = (levels: number) => `${'!'.repeat(levels)}true`;
+  it.each<[string, '.read' | '.write' | '.validate', string, RegExp | 'accepted']>([
+    ['an unknown snapshot method', '.validate', 'newData.isArray()', /has no method isArray/],
+    ['a method called as a property', '.read', 'data.exists', /has no property exists/],
+    ['an unknown auth property', '.read', "auth.email === 'a@b.c'", /auth has no property/],
+    ['a method of a data value that no text has', '.read', 'data.val().nope()', /no method/],
+    ['a text as the rule', '.read', "'yes'", /gives a string, not true or false/],
+    ['auth.uid as the rule', '.read', 'auth.uid', /gives a string, not true or false/],
+    ['a data value as the rule', '.read', 'data.val()', /gives a value known only/],
+    ['a number as the rule', '.read', 'now', /gives a number/],
+    ['! of a data value', '.read', '!data.val()', /! takes true or false/],
+    ['&& of a data value', '.read', 'data.val() && true', /&& takes true or false/],
+    ['|| of a text', '.read', 'auth.uid || true', /\|\| takes true or false/],
+    ['?: on a number', '.read', 'now ? true : false', /\?: takes true or false/],
+    ['a claim taken as true', '.read', 'auth.token.admin', /a token's claims/],
+    ['a pattern with the g flag', '.read', 'auth.uid.matches(/x/g)', /no flag but i/],
+    ['a pattern with the m flag', '.read', 'auth.uid.matches(/x/m)', /no flag but i/],
+    ['matches with a text', '.read', "'x'.matches('x')", /matches\(\) does not take a string/],
+    ['child with a number', '.read', 'data.child(5).exists()', /child\(\) does not take/],
+    ['hasChildren with a text', '.read', "data.hasChildren('a')", /list of child names/],
+    ['a snapshot compared', '.read', "data.val() === data.child('x')", /compare a snapshot/],
+    ['a number ordered against a text', '.read', "now > 'x'", /does not order/],
+    ['arithmetic on a text', '.read', "1 - 'a' === 0", /- takes numbers/],
+    ['query in a write', '.write', 'query.limitToFirst <= 10', /unknown variable query/],
+    ['an unknown query parameter', '.read', 'query.limit <= 10', /query has no property/],
+    ['an expression nested 300 deep', '.read', deep(300), /nested too deeply/],
+    ['parentheses 100,000 deep', '.read', `${'('.repeat(1e5)}true${')'.repeat(1e5)}`, /.read/],
+    [
+      'query parameters in a read',
+      '.read',
+      "query.orderByChild === 'at' && query.limitToFirst <= 10",
+      'accepted',
+    ],
+    [
+      'a query flag as a condition',
+      '.read',
+      'query.orderByKey || query.equalTo === null',
+      'accepted',
+    ],
+    [
+      'claims compared',
+      '.read',
+      "auth.token.email_verified === true && auth.token.firebase.sign_in_provider === 'anonymous'",
+      'accepted',
+    ],
+    [
+      'a data value counted and ordered',
+      '.validate',
+      'newData.val().length <= 5000 && newData.val() >= data.val() + 5',
+      'accepted',
+    ],
+    [
+      'a data value as a text',
+      '.validate',
+      "newData.val().beginsWith('x') && data.val() + 'x' === 'yx'",
+      'accepted',
+    ],
+    ['a pattern with the i flag', '.validate', '$key.matches(/^[a-z0-9]{1,10}$/i)', 'accepted'],
+    [
+      'a ternary of two conditions',
+      '.read',
+      'auth != null ? auth.uid === $key : false',
+      'accepted',
+    ],
+  ])('%s, in %s', (_case, kind, rule, expected) => {
+    const text = JSON.stringify({ rules: { $key: { [kind]: rule } } });
+    if (expected === 'accepted') expect(() => RuleSet.parse(text)).not.toThrow();
+    else expect(() => RuleSet.parse(text)).toThrow(expected);
+  });
+
+  it('refuses rules nested deeper than any data', () => {
+    let tree: object = { '.read': true };
+    for (let level = 0; level < 40; level += 1) tree = { [`k${level}`]: tree };
+    expect(() => RuleSet.parse(JSON.stringify({ rules: tree }))).toThrow(/nested too deeply/);
+  });
+
+  it('tells a rule the query of a listen, and nothing for a plain one', () => {
+    const set = rules({
+      scores: { '.read': 'query.orderByChild === "n" && query.limitToFirst <= 10' },
+    });
+    const byChild = (limit: number) => ({ i: 'n', l: limit, vf: 'l' });
+    const listen = (query: Record<string, unknown> | null) =>
+      set.mayRead(null, ['scores'], { auth: alice, now: NOW }, query);
+    expect([
+      listen(byChild(10)),
+      listen(byChild(11)),
+      listen({ i: 'n', l: 5, vf: 'r' }),
+      listen(null),
+    ]).toEqual([true, false, false, false]);
   });
 
   it('takes the .indexOn hints and keeps the text as given', () => {

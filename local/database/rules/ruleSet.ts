@@ -1,7 +1,8 @@
-import { getAt, isValidKey, type Value } from '../tree';
+import { getAt, isValidKey, MAX_DEPTH, type Value } from '../tree';
 import { AfterWrite, type Change } from './afterWrite';
 import {
   compileRule,
+  queryVariable,
   RuleSnapshot,
   RuleSyntaxError,
   type AuthVariable,
@@ -68,8 +69,17 @@ export class RuleSet {
     return new RuleSet(text, compileNode(document.rules, [], '/'));
   }
 
-  /** Whether `requester` may read the value at `keys` of `tree`. */
-  mayRead(tree: Value, keys: readonly string[], requester: Requester): boolean {
+  /**
+   * Whether `requester` may read the value at `keys` of `tree`, with the query of a listen (its
+   * wire form) when it has one.
+   */
+  mayRead(
+    tree: Value,
+    keys: readonly string[],
+    requester: Requester,
+    query: Record<string, unknown> | null = null,
+  ): boolean {
+    const asQuery = queryVariable(query);
     const read = (at: readonly string[]) => getAt(tree, at);
     const root = new RuleSnapshot(read, []);
     return this.levels(keys).some(
@@ -80,6 +90,7 @@ export class RuleSet {
           root,
           data: new RuleSnapshot(read, level.keys),
           variables: level.variables,
+          query: asQuery,
         }) === true,
     );
   }
@@ -178,8 +189,10 @@ function childLevel(level: Level, key: string): Level | null {
 
 const RULE_KEYS = new Set(['.read', '.write', '.validate', '.indexOn']);
 
-function compileNode(source: unknown, variables: string[], path: string): RuleNode {
+function compileNode(source: unknown, variables: string[], path: string, depth = 0): RuleNode {
   if (!isPlainObject(source)) throw new RuleSyntaxError(`Rules at ${path} must be an object`);
+  // No data sits deeper than this, so no rule may either.
+  if (depth > MAX_DEPTH) throw new RuleSyntaxError(`Rules at ${path} are nested too deeply`);
   const node: RuleNode = { children: new Map() };
   for (const [key, value] of Object.entries(source)) {
     const where = `${path}${path.endsWith('/') ? '' : '/'}${key}`;
@@ -205,11 +218,14 @@ function compileNode(source: unknown, variables: string[], path: string): RuleNo
       if (node.wildcard) throw new RuleSyntaxError(`Two $ keys side by side at ${where}`);
       if (variables.includes(key)) throw new RuleSyntaxError(`${key} is bound twice at ${where}`);
       if (!/^\$[A-Za-z_][A-Za-z0-9_]*$/.test(key)) throw new RuleSyntaxError(`Bad name ${where}`);
-      node.wildcard = { name: key, node: compileNode(value, [...variables, key], where) };
+      node.wildcard = {
+        name: key,
+        node: compileNode(value, [...variables, key], where, depth + 1),
+      };
       continue;
     }
     if (!isValidKey(key)) throw new RuleSyntaxError(`Invalid key ${where}`);
-    node.children.set(key, compileNode(value, variables, where));
+    node.children.set(key, compileNode(value, variables, where, depth + 1));
   }
   return node;
 }

@@ -1,16 +1,18 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '@/components/BannerSlot';
+import { makeStyles } from '@/data/theme';
 
 import { HomeStack } from './HomeStack';
 
 /**
- * The home stack with the banner ad in a white strip below it, above the bottom inset. The banner
+ * The home stack with the banner ad in a plain strip below it, above the bottom inset. The banner
  * stays while screens are pushed and popped above it, and is requested once.
  */
 export function BannerFrame() {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   return (
     <View style={styles.frame}>
       <View style={styles.stack}>
@@ -23,8 +25,8 @@ export function BannerFrame() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   frame: { flex: 1 },
   stack: { flex: 1, overflow: 'hidden' },
-  strip: { backgroundColor: '#fff', flexDirection: 'row' },
-});
+  strip: { backgroundColor: colors.surface, flexDirection: 'row' },
+}));

@@ -13,6 +13,7 @@ import {
   UpcomingItemsScreen,
   WishlistScreen,
 } from './pushedScreens';
+import { boundedScreen } from './screenBoundary';
 import { screenComponents } from './screenComponents';
 import { createStackNavigator } from './stack';
 import { TopTabs } from './TopTabs';
@@ -41,6 +42,7 @@ const SCREENS = screenComponents<HomeStackParamList>({
 export function HomeStack() {
   return (
     <Stack.Navigator
+      screenLayout={boundedScreen}
       initialRouteName={firstRoute(HOME_STACK_ROUTES)}
       screenOptions={{ headerShown: false, presentation: 'card' }}
     >

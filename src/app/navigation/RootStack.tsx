@@ -2,6 +2,7 @@ import { firstRoute, ROOT_STACK_ROUTES, type RootStackParamList } from '@/screen
 
 import { BannerFrame } from './BannerFrame';
 import { LanguageSettingsScreen, NotificationSettingsScreen } from './pushedScreens';
+import { boundedScreen } from './screenBoundary';
 import { screenComponents } from './screenComponents';
 import { createStackNavigator } from './stack';
 
@@ -17,6 +18,7 @@ const SCREENS = screenComponents<RootStackParamList>({
 export function RootStack() {
   return (
     <Stack.Navigator
+      screenLayout={boundedScreen}
       initialRouteName={firstRoute(ROOT_STACK_ROUTES)}
       screenOptions={{ headerShown: false, presentation: 'card' }}
     >

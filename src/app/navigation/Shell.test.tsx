@@ -66,7 +66,7 @@ describe('screen-change analytics', () => {
     await user.press(tab('Shop'));
     await user.press(await screen.findByText('Renegade Raider'));
     await user.press(await screen.findByRole('button', { name: 'Back' }));
-    await user.press(screen.getByRole('button', { name: t('in2') }));
+    await user.press(screen.getByRole('button', { name: t('settings.title') }));
     await screen.findByText('Language Settings');
 
     const names = ['Shop', 'Item', 'Shop', 'Settings'];
@@ -107,18 +107,19 @@ describe('screen-change analytics', () => {
       await user.press(tab('Options'));
       await user.press(screen.getByText(card));
     };
-    const back = async () => user.press(screen.getAllByRole('button', { name: t('a1') }).at(-1)!);
+    const back = async () =>
+      user.press(screen.getAllByRole('button', { name: t('common.back') }).at(-1)!);
 
-    await open(t('o16'));
-    await screen.findByPlaceholderText(t('st1'));
+    await open(t('stats.title'));
+    await screen.findByPlaceholderText(t('stats.username'));
     await back();
-    await open(t('o14'));
+    await open(t('allItems.title'));
     await user.press(await screen.findByText('Renegade Raider', {}, { timeout: 3000 }));
-    await screen.findByText(t('s4'));
+    await screen.findByText(t('shop.name'));
     await back();
     await back();
-    await open(t('o12'));
-    await screen.findByText(`${t('o12')} 0/0`);
+    await open(t('achievements.title'));
+    await screen.findByText(`${t('achievements.title')} 0/0`);
     expect(fakes.analytics.screens()).toEqual([
       'Options',
       'Stats',
@@ -167,7 +168,7 @@ describe('share button', () => {
   it('shares one message: the app text, a space and the store link, and nothing else', async () => {
     const { fakes, user } = await showShell();
     await pressShare(user);
-    expect(fakes.share.shared).toEqual([{ message: `${t('h4')} ${STORE_LINK}` }]);
+    expect(fakes.share.shared).toEqual([{ message: `${t('app.shareMessage')} ${STORE_LINK}` }]);
     expect(fakes.share.shared[0]?.message).toMatch(
       /^The Lootwise is on Google Play\. .* together\. https:/,
     );
@@ -178,14 +179,18 @@ describe('share button', () => {
     const { fakes, user } = await showShell();
     setLookupLanguage('de');
     await pressShare(user);
-    expect(fakes.share.shared).toEqual([{ message: `${de.h4} ${STORE_LINK}` }]);
+    expect(fakes.share.shared).toEqual([{ message: `${de['app.shareMessage']} ${STORE_LINK}` }]);
   });
 
-  it('shows nothing when the sheet is dismissed', async () => {
+  it.each([
+    ['dismissed', 'dismissed' as const, []],
+    ['put on the clipboard, for want of a sheet', 'copied' as const, ['Link copied']],
+  ])('a share %s shows no dialog, and a notice only for a copy', async (_, outcome, notices) => {
     const { fakes, user } = await showShell();
-    fakes.share.next('dismissed');
+    fakes.share.next(outcome);
     await pressShare(user);
     expect(fakes.alert.shown).toEqual([]);
+    expect(fakes.alert.notices).toEqual(notices);
   });
 
   it('shows the share-failure message when the sheet fails, and nothing else happens', async () => {

@@ -1,8 +1,9 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { FontAwesome, MaterialIcons } from '@/components/icons';
-import { HEADER_BLUE } from '@/config/theme';
+import { useTheme } from '@/data/theme';
 import { t, type TextKey } from '@/locale/i18n';
 import { HomeScreen } from '@/screens/missions/HomeScreen';
 import { NewsScreen } from '@/screens/news/NewsScreen';
@@ -15,23 +16,28 @@ import {
 } from '@/screens/routes';
 import { ShopScreen } from '@/screens/shop/ShopScreen';
 
+import { boundedScreen } from './screenBoundary';
+
 const Tab = createMaterialTopTabNavigator<TopTabsParamList>();
 
-const ICON_COLOR = '#fff';
+// In a browser each change of tab is an entry of the page's history that Back returns from, as on
+// any website; a phone's Back leaves any tab for the first one.
+const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
 
-type TabIcon = (props: { focused: boolean }) => React.ReactElement;
+// The tint is the theme's colour on the header, handed in by the navigator.
+type TabIcon = (props: { focused: boolean; color: string }) => React.ReactElement;
 
-const homeIcon: TabIcon = ({ focused }) => (
-  <MaterialIcons name="home" size={focused ? 26 : 24} color={ICON_COLOR} />
+const homeIcon: TabIcon = ({ focused, color }) => (
+  <MaterialIcons name="home" size={focused ? 26 : 24} color={color} />
 );
-const shopIcon: TabIcon = ({ focused }) => (
-  <FontAwesome name="shopping-cart" size={focused ? 26 : 24} color={ICON_COLOR} />
+const shopIcon: TabIcon = ({ focused, color }) => (
+  <FontAwesome name="shopping-cart" size={focused ? 26 : 24} color={color} />
 );
-const newsIcon: TabIcon = ({ focused }) => (
-  <FontAwesome name="cloud" size={focused ? 22 : 20} color={ICON_COLOR} />
+const newsIcon: TabIcon = ({ focused, color }) => (
+  <FontAwesome name="cloud" size={focused ? 22 : 20} color={color} />
 );
-const optionsIcon: TabIcon = ({ focused }) => (
-  <MaterialIcons name="gamepad" size={focused ? 26 : 24} color={ICON_COLOR} />
+const optionsIcon: TabIcon = ({ focused, color }) => (
+  <MaterialIcons name="gamepad" size={focused ? 26 : 24} color={color} />
 );
 
 interface Page {
@@ -42,26 +48,29 @@ interface Page {
 }
 
 const PAGES: Record<TopTabsRoute, Page> = {
-  Home: { component: HomeScreen, icon: homeIcon, label: 'a7' },
-  Shop: { component: ShopScreen, icon: shopIcon, label: 'a8' },
-  News: { component: NewsScreen, icon: newsIcon, label: 'a9' },
-  Options: { component: OptionsScreen, icon: optionsIcon, label: 'a10' },
+  Home: { component: HomeScreen, icon: homeIcon, label: 'tabs.home' },
+  Shop: { component: ShopScreen, icon: shopIcon, label: 'tabs.shop' },
+  News: { component: NewsScreen, icon: newsIcon, label: 'tabs.news' },
+  Options: { component: OptionsScreen, icon: optionsIcon, label: 'tabs.options' },
 };
 
 /** The main view's four swipeable pages; all four are created together when the view first shows. */
 export function TopTabs() {
+  const { colors } = useTheme();
   return (
     <Tab.Navigator
+      screenLayout={boundedScreen}
       initialRouteName={firstRoute(TOP_TABS_ROUTES)}
+      backBehavior={BACK_BEHAVIOR}
       screenOptions={{
         swipeEnabled: true,
         lazy: false,
         tabBarShowLabel: false,
         tabBarShowIcon: true,
-        tabBarActiveTintColor: ICON_COLOR,
-        tabBarInactiveTintColor: ICON_COLOR,
-        tabBarStyle: { backgroundColor: HEADER_BLUE },
-        tabBarIndicatorStyle: { backgroundColor: ICON_COLOR, height: 3 },
+        tabBarActiveTintColor: colors.onColor,
+        tabBarInactiveTintColor: colors.onColor,
+        tabBarStyle: { backgroundColor: colors.header },
+        tabBarIndicatorStyle: { backgroundColor: colors.onColor, height: 3 },
       }}
     >
       {TOP_TABS_ROUTES.map((name) => {

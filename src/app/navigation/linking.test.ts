@@ -7,7 +7,7 @@ import {
 import { setLookupLanguage } from '@/locale/i18n';
 import { NESTED_NAVIGATORS, ROOT_STACK_ROUTES, type RouteName } from '@/screens/routes';
 
-import { documentTitle, linking } from './linking';
+import { linking, pageTitle } from './linking';
 
 type State = PartialState<NavigationState> | NavigationState | undefined;
 
@@ -102,10 +102,34 @@ describe('screen addresses', () => {
   });
 });
 
+describe('the start address', () => {
+  const appFromPath = (path: string) => linking.getStateFromPath!(path, linking.config);
+
+  it.each(['/', '', '/shop', '/options/raffle', '/shop/item/a%2Fb', '/?ref=x'])(
+    '%j opens the same state as the general search',
+    (path) => {
+      expect(appFromPath(path)).toEqual(fromPath(path));
+    },
+  );
+
+  it('is answered without comparing route names by locale', () => {
+    const compare = jest.spyOn(String.prototype, 'localeCompare');
+    try {
+      appFromPath('/');
+      expect(compare).not.toHaveBeenCalled();
+      // The general search does compare, so the spy would have seen it.
+      fromPath('/');
+      expect(compare).toHaveBeenCalled();
+    } finally {
+      compare.mockRestore();
+    }
+  });
+});
+
 describe('page title', () => {
-  const title = (name: string, params?: object, language = 'en') => {
+  const title = (name: string, params?: object, language = 'en', options: object = {}) => {
     setLookupLanguage(language);
-    return documentTitle.formatter!({ title: 'x' }, { key: 'k', name, params } as never);
+    return pageTitle(options, { name, params });
   };
 
   it.each([
@@ -118,5 +142,12 @@ describe('page title', () => {
     ['SomethingNew', undefined, 'en', 'Lootwise'],
   ] as const)('%s %j in %s is titled %j', (name, params, language, expected) => {
     expect(title(name, params, language)).toBe(expected);
+  });
+
+  it("takes the name a screen gives itself over its route's, but not a blank or odd one", () => {
+    expect(title('Item', { id: 'x' }, 'en', { title: 'Sunbeam' })).toBe('Sunbeam - Lootwise');
+    expect(title('Item', { id: 'x' }, 'en', { title: '  ' })).toBe('Item Shop - Lootwise');
+    expect(title('Shop', undefined, 'en', { title: 42 })).toBe('Shop - Lootwise');
+    expect(pageTitle(undefined, undefined)).toBe('Lootwise');
   });
 });

@@ -1,6 +1,6 @@
 import {
   getPathFromState,
-  type DocumentTitleOptions,
+  getStateFromPath,
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
@@ -12,6 +12,7 @@ import {
   firstRoute,
   HOME_STACK_ROUTES,
   ROOT_STACK_ROUTES,
+  TOP_TABS_ROUTES,
   type HomeStackParamList,
   type RootStackParamList,
   type ScreenRouteName,
@@ -57,39 +58,70 @@ export const linking: LinkingOptions<RootStackParamList> = {
       NotificationSettings: 'settings/notifications',
     } satisfies EveryRoute<RootStackParamList>,
   },
+  // The start address is answered without the general search, whose route-name comparisons set
+  // up the engine's collator on the first screen's path; the answer is the same.
+  getStateFromPath: (path, options) =>
+    path === '/' || path === '' ? startState() : getStateFromPath(path, options),
   // What a screen is handed besides its path (a whole offer, a week's missions) stays out of the
   // address: it would make addresses huge and means nothing to the screen opened from one.
   getPathFromState: (state, options) => getPathFromState(state, options).replace(/\?.*$/, ''),
 };
 
-type Route = Parameters<NonNullable<DocumentTitleOptions['formatter']>>[1];
+/** The state of the app's start, '/': each navigator on its first route. */
+function startState() {
+  return {
+    routes: [
+      {
+        name: firstRoute(ROOT_STACK_ROUTES),
+        state: {
+          routes: [
+            {
+              name: firstRoute(HOME_STACK_ROUTES),
+              state: { routes: [{ name: firstRoute(TOP_TABS_ROUTES), path: '' }] },
+            },
+          ],
+        },
+      },
+    ],
+  };
+}
+
+/** The navigation state an address opens; undefined for an address of no screen. */
+export function stateForAddress(address: string) {
+  return getStateFromPath(address, linking.config);
+}
+
+interface Route {
+  name: string;
+  params?: object;
+}
 
 type Params = Record<string, unknown>;
 
 const SCREEN_TITLES: Record<ScreenRouteName, (params: Params) => string> = {
-  Home: () => t('a7'),
-  Shop: () => t('a8'),
-  News: () => t('a9'),
-  Options: () => t('a10'),
-  Challenges: (params) => `${t('h3')} ${formatShown(params.weekNumber)}`,
+  Home: () => t('tabs.home'),
+  Shop: () => t('tabs.shop'),
+  News: () => t('tabs.news'),
+  Options: () => t('tabs.options'),
+  Challenges: (params) => `${t('missions.week')} ${formatShown(params.weekNumber)}`,
   Item: (params) => {
     const item = params.item as { name?: unknown } | undefined;
     const name = item ? formatShown(item.name) : '';
-    return name === '' ? t('s1') : name;
+    return name === '' ? t('shop.title') : name;
   },
-  UpcomingItems: () => t('o2'),
-  BattlePassReward: () => t('o4'),
-  Feedback: () => t('o6'),
-  Giveaway: () => t('gi1'),
-  Stats: () => t('o16'),
-  AllItems: () => t('o14'),
-  Achievements: () => t('o12'),
-  Wishlist: () => t('wl1'),
-  Settings: () => t('in2'),
-  NotificationSettings: () => t('se14'),
+  UpcomingItems: () => t('upcoming.title'),
+  BattlePassReward: () => t('battlePass.title'),
+  Feedback: () => t('feedback.title'),
+  Giveaway: () => t('raffle.title'),
+  Stats: () => t('stats.title'),
+  AllItems: () => t('allItems.title'),
+  Achievements: () => t('achievements.title'),
+  Wishlist: () => t('wishlist.title'),
+  Settings: () => t('settings.title'),
+  NotificationSettings: () => t('notifications.title'),
 };
 
-function screenTitle(route: Route): string | null {
+function screenTitle(route: Route | undefined): string | null {
   const name = route?.name;
   if (name === undefined || !Object.prototype.hasOwnProperty.call(SCREEN_TITLES, name)) {
     return null;
@@ -97,10 +129,12 @@ function screenTitle(route: Route): string | null {
   return SCREEN_TITLES[name as ScreenRouteName]((route?.params ?? {}) as Params);
 }
 
-/** The page title: the shown screen's name, then the app's. */
-export const documentTitle: DocumentTitleOptions = {
-  formatter: (_options, route) => {
-    const title = screenTitle(route);
-    return title ? `${title} - ${t('h1')}` : t('h1');
-  },
-};
+/**
+ * The page title: the shown screen's name, then the app's. A screen that learns its own name from
+ * its data (an item opened by its address) gives it as its `title` option.
+ */
+export function pageTitle(options: object | undefined, route: Route | undefined): string {
+  const own = (options as { title?: unknown } | undefined)?.title;
+  const title = typeof own === 'string' && own.trim() !== '' ? own : screenTitle(route);
+  return title ? `${title} - ${t('app.name')}` : t('app.name');
+}

@@ -40,27 +40,66 @@ async function save(client: QueryClient, keyValue: FakeKeyValueStore) {
   await new Promise((resolve) => setTimeout(resolve, 10));
 }
 
+// Small replies of the shapes the service sends.
+const WEEKS_REPLY = { weeks: { '1': { week: 1, name: 'Week 1', challenges: [] } } };
+const NEWS_REPLY = { news: [{ title: 'Patch', body: 'Notes' }] };
+const SHOP_REPLY = { daily: [], featured: [], lastUpdate: { date: '2026-12-24 00:00:00' } };
+
 describe('reading the cache back', () => {
-  test('keeps results of the current reader versions and drops the others', async () => {
+  test('reads each reply with its query reader, and drops results of other versions', async () => {
     const keyValue = new FakeKeyValueStore({
       [APP_KEYS.cache]: cachedText([
-        { query: weeksQuery, value: ['current weeks'], fetchedAt: 1 },
-        {
-          query: newsQuery,
-          value: ['old news shape'],
-          fetchedAt: 1,
-          version: newsQuery.version - 1,
-        },
-        { query: shopQuery, value: { daily: [] }, fetchedAt: 1, version: shopQuery.version + 1 },
+        { query: weeksQuery, reply: WEEKS_REPLY, fetchedAt: 1 },
+        { query: newsQuery, reply: NEWS_REPLY, fetchedAt: 1, version: newsQuery.version - 1 },
+        { query: shopQuery, reply: SHOP_REPLY, fetchedAt: 1, version: shopQuery.version + 1 },
       ]),
     });
     const client = await restoreInto(keyValue);
     expect(client.getQueryData(gameDataKey(weeksQuery, 'en', []))).toEqual({
-      value: ['current weeks'],
+      value: [{ week: 1, name: 'Week 1', challenges: [] }],
+      reply: WEEKS_REPLY,
       fetchedAt: 1,
     });
     expect(client.getQueryData(gameDataKey(newsQuery, 'en', []))).toBeUndefined();
     expect(client.getQueryCache().getAll()).toHaveLength(1);
+  });
+
+  // One damaged entry among good ones: the damaged one is gone, the others are shown.
+  const entry = JSON.parse(cachedText([{ query: weeksQuery, reply: WEEKS_REPLY, fetchedAt: 1 }]))
+    .clientState.queries[0];
+  test.each<[string, (stored: typeof entry) => unknown]>([
+    [
+      'a member of the wrong type',
+      (e) => ({ ...e, state: { ...e.state, data: { ...e.state.data, reply: { weeks: 'many' } } } }),
+    ],
+    ['the reply missing', (e) => ({ ...e, state: { ...e.state, data: { fetchedAt: 1 } } })],
+    // What an earlier release kept: the reader's value, not the reply.
+    [
+      'the old shape: a value, no reply',
+      (e) => ({ ...e, state: { ...e.state, data: { value: [{ week: 1 }], fetchedAt: 1 } } }),
+    ],
+    ['garbage for data', (e) => ({ ...e, state: { ...e.state, data: '\u0000garbage' } })],
+    [
+      'no arrival time',
+      (e) => ({ ...e, state: { ...e.state, data: { reply: WEEKS_REPLY, fetchedAt: '1' } } }),
+    ],
+    ['no update time', (e) => ({ ...e, state: { ...e.state, dataUpdatedAt: null } })],
+    [
+      'an operation the app does not know',
+      (e) => ({ ...e, queryKey: ['gameData', 'listSecrets', 1, 'en'] }),
+    ],
+  ])('drops an entry with %s and keeps the rest', async (_case, damage) => {
+    const good = JSON.parse(cachedText([{ query: newsQuery, reply: NEWS_REPLY, fetchedAt: 2 }]));
+    good.clientState.queries.push(damage(entry));
+    const keyValue = new FakeKeyValueStore({ [APP_KEYS.cache]: JSON.stringify(good) });
+    const client = await restoreInto(keyValue);
+    expect(
+      client
+        .getQueryCache()
+        .getAll()
+        .map((q) => q.queryKey[1]),
+    ).toEqual([newsQuery.operation]);
+    expect(client.getQueryData(gameDataKey(weeksQuery, 'en', []))).toBeUndefined();
   });
 
   test.each([
@@ -79,7 +118,10 @@ describe('reading the cache back', () => {
   test('drops a cache older than its maximum age', async () => {
     const eightDaysAgo = Date.now() - 8 * 24 * 60 * 60 * 1000;
     const keyValue = new FakeKeyValueStore({
-      [APP_KEYS.cache]: cachedText([{ query: weeksQuery, value: [], fetchedAt: 1 }], eightDaysAgo),
+      [APP_KEYS.cache]: cachedText(
+        [{ query: weeksQuery, reply: WEEKS_REPLY, fetchedAt: 1 }],
+        eightDaysAgo,
+      ),
     });
     const client = await restoreInto(keyValue);
     expect(client.getQueryCache().getAll()).toEqual([]);
@@ -88,7 +130,7 @@ describe('reading the cache back', () => {
 
   test('a result written as an error is not read as one', () => {
     const client = readCachedClient(
-      cachedText([{ query: weeksQuery, value: ['w'], fetchedAt: 1 }]),
+      cachedText([{ query: weeksQuery, reply: WEEKS_REPLY, fetchedAt: 1 }]),
     );
     expect(client.clientState.queries[0]?.state).toMatchObject({ status: 'success', error: null });
   });
@@ -100,7 +142,7 @@ describe('writing the cache', () => {
     const keyValue = new FakeKeyValueStore();
     await client.fetchQuery({
       queryKey: gameDataKey(weeksQuery, 'en', []),
-      queryFn: () => ({ value: ['a week'], fetchedAt: 5 }),
+      queryFn: () => ({ value: ['a week'], reply: WEEKS_REPLY, fetchedAt: 5 }),
     });
     await client
       .fetchQuery({
@@ -123,14 +165,22 @@ describe('writing the cache', () => {
     const client = newClient({ defaultOptions: { queries: { retry: false } } });
     const keyValue = new FakeKeyValueStore();
     const key = gameDataKey(shopQuery, 'en', []);
-    await client.fetchQuery({ queryKey: key, queryFn: () => ({ value: 'good', fetchedAt: 1 }) });
+    await client.fetchQuery({
+      queryKey: key,
+      queryFn: () => ({ value: 'read before', reply: SHOP_REPLY, fetchedAt: 1 }),
+    });
     await client
       .fetchQuery({ queryKey: key, queryFn: () => Promise.reject(new Error('down')), staleTime: 0 })
       .catch(() => {});
     expect(client.getQueryState(key)?.status).toBe('error');
     await save(client, keyValue);
     const restored = await restoreInto(keyValue);
-    expect(restored.getQueryData(key)).toEqual({ value: 'good', fetchedAt: 1 });
+    // The reply is kept and read again; what was held in memory is not stored.
+    expect(restored.getQueryData(key)).toEqual({
+      value: { daily: [], featured: [], date: '2026-12-24' },
+      reply: SHOP_REPLY,
+      fetchedAt: 1,
+    });
     expect(restored.getQueryState(key)?.status).toBe('success');
   });
 
@@ -140,17 +190,17 @@ describe('writing the cache', () => {
     const big = 'x'.repeat(CACHE_MAX_CHARS * 0.4);
     client.setQueryData(
       gameDataKey(weeksQuery, 'en', []),
-      { value: big, fetchedAt: 1 },
+      { value: null, reply: { weeks: { '1': { name: big } } }, fetchedAt: 1 },
       { updatedAt: 1 },
     );
     client.setQueryData(
       gameDataKey(newsQuery, 'en', []),
-      { value: big, fetchedAt: 2 },
+      { value: null, reply: { news: [{ title: big }] }, fetchedAt: 2 },
       { updatedAt: 2 },
     );
     client.setQueryData(
       gameDataKey(shopQuery, 'en', []),
-      { value: big, fetchedAt: 3 },
+      { value: null, reply: { daily: [{ name: big }], featured: [] }, fetchedAt: 3 },
       { updatedAt: 3 },
     );
     await save(client, keyValue);

@@ -9,12 +9,14 @@ import {
 import { APP_KEYS } from '@/data/storageLayout';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
-import { isCurrentKey } from './queries';
+import { CACHED_QUERIES, isCurrentKey, type Fetched } from './queries';
 
-// The last good result of each game-data query, kept on the device under one key so the next
-// start shows it at once. Only results are kept (never a request, its key or an error); entries
-// of another reader version are dropped when read back; the whole text stays under a size bound,
-// the oldest results giving way first.
+// The last good reply of each game-data query, kept on the device under one key so the next
+// start shows it at once. Only replies are kept (never a request, its key or an error). When read
+// back, each reply goes through its query's reader as a fresh one does: an entry the reader can't
+// read (changed by hand, left by another version, damaged) is dropped, never shown, and its query
+// asks the service again. The whole text stays under a size bound, the oldest results giving way
+// first.
 
 /** Results older than this are not shown again. */
 export const CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
@@ -32,7 +34,25 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The stored text as a client, keeping only current, well-formed results. */
+const queriesByOperation = new Map(CACHED_QUERIES.map((query) => [query.operation, query]));
+
+/** A stored entry's data read again by its query's reader; null when that reader can't read it. */
+function restoredData(queryKey: readonly unknown[], data: unknown): Fetched<unknown> | null {
+  if (!isRecord(data) || typeof data.fetchedAt !== 'number' || !Number.isFinite(data.fetchedAt)) {
+    return null;
+  }
+  const query = queriesByOperation.get(String(queryKey[1]));
+  if (!query) return null;
+  let value: unknown;
+  try {
+    value = query.read(data.reply);
+  } catch {
+    return null;
+  }
+  return value === null ? null : { value, reply: data.reply, fetchedAt: data.fetchedAt };
+}
+
+/** The stored text as a client, keeping only current results that their readers can read. */
 export function readCachedClient(text: string): PersistedClient {
   let parsed: unknown;
   try {
@@ -44,15 +64,22 @@ export function readCachedClient(text: string): PersistedClient {
     return emptyClient();
   }
   const queries = Array.isArray(parsed.clientState.queries) ? parsed.clientState.queries : [];
-  const kept = queries.filter(
-    (entry: unknown) =>
-      isRecord(entry) &&
-      Array.isArray(entry.queryKey) &&
-      isCurrentKey(entry.queryKey) &&
-      typeof entry.queryHash === 'string' &&
-      isRecord(entry.state) &&
-      entry.state.data !== undefined,
-  ) as PersistedClient['clientState']['queries'];
+  const kept: PersistedClient['clientState']['queries'] = [];
+  for (const entry of queries as unknown[]) {
+    if (
+      !isRecord(entry) ||
+      !Array.isArray(entry.queryKey) ||
+      !isCurrentKey(entry.queryKey) ||
+      typeof entry.queryHash !== 'string' ||
+      !isRecord(entry.state) ||
+      typeof entry.state.dataUpdatedAt !== 'number'
+    ) {
+      continue;
+    }
+    const data = restoredData(entry.queryKey, entry.state.data);
+    if (data === null) continue;
+    kept.push({ ...entry, state: { ...entry.state, data } } as (typeof kept)[number]);
+  }
   return {
     timestamp: parsed.timestamp,
     buster: typeof parsed.buster === 'string' ? parsed.buster : '',
@@ -60,7 +87,13 @@ export function readCachedClient(text: string): PersistedClient {
   };
 }
 
-/** The client as stored: results only, with no trace of a failed refetch. */
+/** The stored form of a result: its reply and arrival, not the value read from it. */
+function storedData(data: unknown): unknown {
+  if (!isRecord(data)) return data;
+  return { reply: data.reply, fetchedAt: data.fetchedAt };
+}
+
+/** The client as stored: replies only, with no trace of a failed refetch. */
 export function writeCachedClient(client: PersistedClient): string {
   return JSON.stringify({
     ...client,
@@ -72,6 +105,7 @@ export function writeCachedClient(client: PersistedClient): string {
         dehydratedAt: entry.dehydratedAt,
         state: {
           ...entry.state,
+          data: storedData(entry.state.data),
           status: 'success',
           fetchStatus: 'idle',
           error: null,

@@ -43,8 +43,9 @@ import {
 } from '@/gamedata/tournamentReplies';
 
 // Every game-data reply the app reads, as one query each: how to ask for it, how to read it, how
-// long it stays fresh, and the version of what is cached. Raise a query's `version` whenever its
-// reader's result changes shape: cached results of other versions are then dropped (cache.ts).
+// long it stays fresh, and the version of what is cached. The device cache keeps the reply itself
+// and reads it again with the query's reader at the next start (cache.ts); raise a query's
+// `version` when what it asks for changes, and cached results of other versions are dropped.
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -53,6 +54,14 @@ const DAY = 24 * HOUR;
 /** The next 00:00 UTC strictly after `time`. */
 export function nextUtcMidnight(time: number): number {
   return (Math.floor(time / DAY) + 1) * DAY;
+}
+
+/** A query's result as held: the reader's value, the reply it was read from, and when it arrived (device clock). */
+export interface Fetched<T> {
+  value: T;
+  /** What the service answered; the device cache keeps this, not the value. */
+  reply: unknown;
+  fetchedAt: number;
 }
 
 export interface GameDataQuery<T, Args extends readonly unknown[] = []> {

@@ -27,14 +27,11 @@ import {
   weaponDetailsQuery,
   weaponsQuery,
   weeksQuery,
+  type Fetched,
   type GameDataQuery,
 } from './queries';
 
-/** A query's result as cached: the reader's value and when it arrived (device clock). */
-export interface Fetched<T> {
-  value: T;
-  fetchedAt: number;
-}
+export type { Fetched } from './queries';
 
 /** What a screen needs to draw a game-data query in any of its states. */
 export interface GameDataState<T> {
@@ -95,7 +92,7 @@ export function useGameDataQuery<T, Args extends readonly unknown[]>(
           replyStatus(reply),
         );
       }
-      return { value, fetchedAt: now() };
+      return { value, reply, fetchedAt: now() };
     },
     staleTime: (cached) => definition.staleTime(cached.state.dataUpdatedAt),
     enabled: options.fetchOnShow ?? true,

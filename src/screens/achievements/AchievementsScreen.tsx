@@ -51,7 +51,9 @@ const AchievementCard = memo(function AchievementCard(props: {
           <Text style={styles.name}>{achievement.name}</Text>
           <Text style={styles.description}>{achievement.description}</Text>
           {achievement.reward ? (
-            <Text style={styles.reward}>{`${t('ac1')}: ${achievement.reward}`}</Text>
+            <Text
+              style={styles.reward}
+            >{`${t('achievements.reward')}: ${achievement.reward}`}</Text>
           ) : null}
         </View>
         <TickButton
@@ -124,8 +126,8 @@ export function AchievementsScreen() {
 
   const title =
     query.data === undefined || ticked === null
-      ? t('o12')
-      : `${t('o12')} ${doneCount(achievements, ticked)}/${achievements.length}`;
+      ? t('achievements.title')
+      : `${t('achievements.title')} ${doneCount(achievements, ticked)}/${achievements.length}`;
   return (
     <PushedScreenFrame title={title}>
       <GameDataGate state={query}>

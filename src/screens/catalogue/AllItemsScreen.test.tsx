@@ -123,7 +123,7 @@ describe('AllItemsScreen', () => {
       name: 'Item',
       params: {
         id: 'pinata',
-        item: expect.objectContaining({ id: 'pinata', name: 'Piñata Pup', rarityLan: 'Rare' }),
+        item: expect.objectContaining({ id: 'pinata', name: 'Piñata Pup', rarityLabel: 'Rare' }),
         detailsId: 'pinata',
       },
     });
@@ -140,10 +140,10 @@ describe('ItemScreen opened from a list', () => {
     type: 'pet',
     icon: 'http://pics/pinata.png',
     tier: '',
-    color1: 'lightblue',
-    color2: '#00aced',
-    rarityLan: 'Rare',
-    typeLan: 'Pet',
+    startColor: 'lightblue',
+    endColor: '#00aced',
+    rarityLabel: 'Rare',
+    typeLabel: 'Pet',
   };
 
   it.each([

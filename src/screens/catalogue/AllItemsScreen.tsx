@@ -31,12 +31,12 @@ import { useOpenItemWithDetails } from './useOpenItem';
 export const SEARCH_DEBOUNCE_MS = 150;
 
 function rarityChip(chip: RarityFilter): { label: string; color: string } {
-  const { rarityLan, color2 } = classifyRarity(chip === 'other' ? undefined : chip);
-  return { label: capitalize(rarityLan), color: color2 };
+  const { rarityLabel, endColor } = classifyRarity(chip === 'other' ? undefined : chip);
+  return { label: capitalize(rarityLabel), color: endColor };
 }
 
 function typeChip(chip: TypeFilter): string {
-  return chip === 'other' ? t('o1') : capitalize(classifyType(chip).typeLan);
+  return chip === 'other' ? t('allItems.otherType') : capitalize(classifyType(chip).typeLabel);
 }
 
 function Chip(props: { label: string; chosen: boolean; color?: string; onPress: () => void }) {
@@ -76,8 +76,8 @@ const CollectionCard = memo(function CollectionCard(props: {
   const { record, onOpen } = props;
   return (
     <ItemCard
-      color1={record.color1}
-      color2={record.color2}
+      startColor={record.startColor}
+      endColor={record.endColor}
       icon={record.icon}
       name={record.name}
       price={record.price}
@@ -123,7 +123,7 @@ export function AllItemsScreen() {
   );
 
   return (
-    <PushedScreenFrame title={t('o14')}>
+    <PushedScreenFrame title={t('allItems.title')}>
       <GameDataGate state={collection}>
         {() => (
           <View style={styles.body}>
@@ -131,20 +131,20 @@ export function AllItemsScreen() {
               <MaterialIcons name="search" size={20} color="gray" />
               <TextInput
                 style={styles.search}
-                placeholder={t('ai1')}
+                placeholder={t('allItems.searchPlaceholder')}
                 placeholderTextColor="gray"
                 value={query}
                 onChangeText={setQuery}
                 autoCorrect={false}
                 autoCapitalize="none"
                 returnKeyType="search"
-                accessibilityLabel={t('ai1')}
+                accessibilityLabel={t('allItems.searchPlaceholder')}
               />
               {query !== '' ? (
                 <Pressable
                   onPress={() => setQuery('')}
                   accessibilityRole="button"
-                  accessibilityLabel={t('ai3')}
+                  accessibilityLabel={t('allItems.clearFilters')}
                   hitSlop={8}
                 >
                   <MaterialIcons name="close" size={20} color="gray" />
@@ -176,18 +176,18 @@ export function AllItemsScreen() {
               ))}
             </ChipRow>
             <Text style={styles.count} testID="result-count">
-              {`${t('ai4')}: ${formatCount(shown.length, session.language)}`}
+              {`${t('allItems.results')}: ${formatCount(shown.length, session.language)}`}
             </Text>
             {shown.length === 0 ? (
               <View style={styles.empty}>
-                <Text style={styles.emptyText}>{t('ai2')}</Text>
+                <Text style={styles.emptyText}>{t('allItems.noMatch')}</Text>
                 {isFiltering(filter) ? (
                   <Pressable
                     onPress={clearFilters}
                     accessibilityRole="button"
                     style={styles.clearButton}
                   >
-                    <Text style={styles.clearText}>{t('ai3')}</Text>
+                    <Text style={styles.clearText}>{t('allItems.clearFilters')}</Text>
                   </Pressable>
                 ) : null}
               </View>

@@ -66,8 +66,8 @@ const Card = memo(function Card(props: {
   const { card, onOpen } = props;
   return (
     <ItemCard
-      color1={card.color1}
-      color2={card.color2}
+      startColor={card.startColor}
+      endColor={card.endColor}
       icon={card.icon}
       name={card.name}
       price={card.priceLine}

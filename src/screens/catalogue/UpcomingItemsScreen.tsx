@@ -11,7 +11,7 @@ const upcomingItemsKind: Omit<CatalogueKind, 'title'> = {
 
 /** The items coming to the shop, ten more at a time. */
 export function UpcomingItemsScreen() {
-  const kind = { ...upcomingItemsKind, title: t('o2') };
+  const kind = { ...upcomingItemsKind, title: t('upcoming.title') };
   const { state, query, reachedEnd } = usePagedCatalogue(
     kind,
     useUpcomingItems,

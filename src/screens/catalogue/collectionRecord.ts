@@ -20,7 +20,7 @@ export function toCollectionRecords(entries: CosmeticEntry[]): CollectionRecord[
       ...record,
       ...searchable(entry.name, entry.rarity, entry.type),
       key: keyFor(String(entry.id)),
-      badge: `${capitalize(record.rarityLan)} ${capitalize(record.typeLan)}`,
+      badge: `${capitalize(record.rarityLabel)} ${capitalize(record.typeLabel)}`,
     };
   });
 }

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useColumnWidth } from '@/components/layout';
-import { cardStyles } from '@/components/MenuCard';
+import { useCardStyles } from '@/components/MenuCard';
 import { TickButton } from '@/components/TickButton';
-import { TEXT_FONT } from '@/config/theme';
+import { makeStyles } from '@/data/theme';
 import type { Shown } from '@/gamedata/replies';
 import { startAligned } from '@/locale/direction';
 import { formatShown } from '@/locale/numbers';
@@ -24,6 +24,8 @@ export interface ChallengeRowProps {
 export function ChallengeRow(props: ChallengeRowProps) {
   const { challenge, title, progress_total, party_assist, check, setCheck } = props;
   const width = useColumnWidth();
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
   return (
     <View style={cardStyles.outer}>
       <View style={[cardStyles.card, styles.row]}>
@@ -40,9 +42,9 @@ export function ChallengeRow(props: ChallengeRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   row: { padding: 10, justifyContent: 'space-between' },
-  challenge: { fontWeight: 'bold', color: 'black', fontSize: 16, fontFamily: TEXT_FONT },
-  title: { color: 'gray', fontSize: 12, fontFamily: TEXT_FONT },
-  group: { fontWeight: 'bold', color: '#00ACED', fontSize: 12, fontFamily: TEXT_FONT },
-});
+  challenge: { ...type.title, color: colors.text },
+  title: { ...type.caption, color: colors.textMuted },
+  group: { ...type.caption, fontWeight: 'bold', color: colors.accentText },
+}));

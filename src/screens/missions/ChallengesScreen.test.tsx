@@ -8,7 +8,8 @@ import * as rowModule from './ChallengeRow';
 import { ChallengesScreen } from './ChallengesScreen';
 
 // The app also reads its game-data cache when it starts; these tests follow the ticks.
-const tickReads = (reads: string[]) => reads.filter((key) => key !== APP_KEYS.cache);
+const NOT_TICKS: string[] = [APP_KEYS.cache, APP_KEYS.appearance];
+const tickReads = (reads: string[]) => reads.filter((key) => !NOT_TICKS.includes(key));
 
 const WEEK = [
   { quest_id: 'q1', title: 'Eliminate opponents', progress_total: 3, party_assist: true },

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { EmptyLine, OfflineStrip } from '@/components/GameDataStates';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
@@ -12,6 +12,7 @@ import {
   saveMissionTick,
   type MissionRecord,
 } from '@/data/missionTicks';
+import { makeStyles } from '@/data/theme';
 import { readMissions, type MissionEntry } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
 import { formatShown } from '@/locale/numbers';
@@ -30,10 +31,10 @@ const MissionItem = memo(function MissionItem(props: {
   const { mission, onToggle } = props;
   return (
     <ChallengeRow
-      challenge={`${t('h5')} ${mission.challenge}`}
+      challenge={`${t('missions.challenge')} ${mission.challenge}`}
       title={mission.title}
       progress_total={mission.progress_total}
-      party_assist={mission.party_assist ? t('h6') : t('h7')}
+      party_assist={mission.party_assist ? t('missions.groupCan') : t('missions.groupCannot')}
       check={mission.check}
       setCheck={mission.quest_id === null ? null : () => onToggle(mission)}
     />
@@ -52,6 +53,7 @@ export function ChallengesScreen({ route }: Props) {
   const [loading, setLoading] = useState(true);
   const [challenges, setChallenges] = useState<MissionRecord[]>([]);
   const shown = useStillShown();
+  const styles = useStyles();
   useVisitCount();
 
   // Lists the missions with their ticks; a mission without an id gets none, which is logged.
@@ -137,7 +139,7 @@ export function ChallengesScreen({ route }: Props) {
   );
 
   return (
-    <PushedScreenFrame title={`${t('h3')} ${formatShown(weekNumber)}`} loading={loading}>
+    <PushedScreenFrame title={`${t('missions.week')} ${formatShown(weekNumber)}`} loading={loading}>
       <View style={styles.shown}>
         {season.failed && season.fetchedAt !== undefined ? (
           <OfflineStrip fetchedAt={season.fetchedAt} />
@@ -158,7 +160,7 @@ export function ChallengesScreen({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   shown: { flex: 1 },
-  list: { flex: 1, backgroundColor: '#f2f2f2' },
-});
+  list: { flex: 1, backgroundColor: colors.background },
+}));

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
 import { MenuCard } from '@/components/MenuCard';
 import { deviceWriter, recordLastSeen } from '@/data/cloudData';
 import { useWeeks } from '@/data/queries/useGameData';
 import { useServices } from '@/data/services';
+import { makeStyles, useTheme } from '@/data/theme';
 import type { WeekEntry } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
 import { formatShown } from '@/locale/numbers';
@@ -29,14 +29,15 @@ const WeekCard = memo(function WeekCard(props: {
   onOpen: (week: WeekRecord) => void;
 }) {
   const { week, onOpen } = props;
+  const [startColor, endColor] = useTheme().gradients.week;
   return (
     <MenuCard
-      color1="#ffc14d"
-      color2="#ffa700"
+      startColor={startColor}
+      endColor={endColor}
       textLeft={`# ${formatShown(week.week)}`}
-      title={`${t('h3')} ${formatShown(week.week)}`}
+      title={`${t('missions.week')} ${formatShown(week.week)}`}
       caption={String(week.name)}
-      goTo={() => onOpen(week)}
+      onPress={() => onOpen(week)}
     />
   );
 });
@@ -47,6 +48,7 @@ const NO_WEEKS: WeekRecord[] = [];
 export function HomeScreen() {
   const services = useServices();
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
+  const styles = useStyles();
 
   // Declared before the weeks query, so the last-seen update goes out before its request.
   useEffect(() => {
@@ -90,6 +92,6 @@ export function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#f2f2f2' },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  list: { flex: 1, backgroundColor: colors.background },
+}));

@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useColumnWidth } from '@/components/layout';
 import { TEXT_FONT } from '@/config/theme';
+import { makeStyles, useTheme } from '@/data/theme';
 import type { Shown } from '@/gamedata/replies';
 import { directedGradient, startAligned } from '@/locale/direction';
 
@@ -15,13 +16,19 @@ export const NewsCard = memo(function NewsCard(props: {
 }) {
   const { title, body, image } = props;
   const width = useColumnWidth();
+  const styles = useStyles();
+  const { colors, fills } = useTheme();
   const picture = { width: width - 20, height: ((width - 20) * 9) / 16 };
   return (
     <View style={styles.outer}>
       <View style={[styles.card, { width: picture.width }]}>
         <View style={[styles.picture, picture]}>
           {/* Shows until the picture covers it, and for good when the picture never loads. */}
-          <ActivityIndicator size="small" style={StyleSheet.absoluteFill} />
+          <ActivityIndicator
+            size="small"
+            color={colors.iconMuted}
+            style={StyleSheet.absoluteFill}
+          />
           {image ? (
             <Image
               source={{ uri: image }}
@@ -30,7 +37,7 @@ export const NewsCard = memo(function NewsCard(props: {
             />
           ) : null}
           <LinearGradient
-            colors={['#00aced', 'lightblue']}
+            colors={fills.news.colors}
             {...directedGradient({ start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } })}
             style={[styles.badge, { maxWidth: picture.width - 10 }]}
           >
@@ -43,16 +50,16 @@ export const NewsCard = memo(function NewsCard(props: {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, fills, shadows }) => ({
   outer: { alignSelf: 'stretch', alignItems: 'center', marginVertical: 5 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 4,
     overflow: 'hidden',
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.18)',
+    boxShadow: shadows.card,
     alignItems: 'center',
   },
-  picture: { backgroundColor: 'whitesmoke' },
+  picture: { backgroundColor: colors.backgroundSoft },
   badge: {
     position: 'absolute',
     start: 5,
@@ -61,6 +68,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 3,
   },
-  title: { color: '#fff', fontWeight: 'bold', fontFamily: TEXT_FONT },
-  body: { marginVertical: 10, color: 'black', fontFamily: TEXT_FONT },
-});
+  title: { color: fills.news.text, fontWeight: 'bold', fontFamily: TEXT_FONT },
+  body: { marginVertical: 10, color: colors.text, fontFamily: TEXT_FONT },
+}));

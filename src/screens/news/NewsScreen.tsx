@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
 import { useNews } from '@/data/queries/useGameData';
+import { makeStyles } from '@/data/theme';
 import type { NewsEntry } from '@/gamedata/replies';
 import { RefreshableList } from '@/screens/shared/RefreshableList';
 
@@ -14,6 +14,7 @@ const NO_NEWS: NewsEntry[] = [];
 /** The News tab: the first ten entries of the game's news; pulling loads them again. */
 export function NewsScreen() {
   const query = useNews();
+  const styles = useStyles();
   const news = useMemo(() => query.data?.slice(0, NEWS_SHOWN) ?? NO_NEWS, [query.data]);
 
   return (
@@ -38,6 +39,6 @@ export function NewsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#f2f2f2' },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  list: { flex: 1, backgroundColor: colors.background },
+}));

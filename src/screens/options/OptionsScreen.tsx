@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
 import { LoadingView } from '@/components/LoadingView';
 import { MenuCard } from '@/components/MenuCard';
+import type { Theme } from '@/config/theme';
+import { makeStyles, useTheme } from '@/data/theme';
 import { t, type TextKey } from '@/locale/i18n';
 import type { HomeStackParamList } from '@/screens/routes';
 import { useLoadingUntilShown } from '@/screens/shared/useLoadingUntilShown';
@@ -23,72 +25,64 @@ const OPTIONS: {
   textLeft: string;
   title: TextKey;
   caption: TextKey;
-  color1: string;
-  color2: string;
+  /** The mark's gradient, from the theme's menu-card gradients. */
+  gradient: keyof Theme['gradients'];
 }[] = [
   {
     route: 'Giveaway',
     textLeft: 'GA',
-    title: 'gi1',
-    caption: 'gi2',
-    color1: '#FD297B',
-    color2: '#FF655B',
+    title: 'raffle.title',
+    caption: 'raffle.headline',
+    gradient: 'giveaway',
   },
   {
     route: 'UpcomingItems',
     textLeft: 'UP',
-    title: 'o2',
-    caption: 'o3',
-    color1: '#ffc14d',
-    color2: '#ffa700',
+    title: 'upcoming.title',
+    caption: 'upcoming.caption',
+    gradient: 'upcoming',
   },
   {
     route: 'BattlePassReward',
     textLeft: 'BR',
-    title: 'o4',
-    caption: 'o5',
-    color1: '#4d004d',
-    color2: '#800080',
+    title: 'battlePass.title',
+    caption: 'battlePass.caption',
+    gradient: 'battlePass',
   },
   {
     route: 'Feedback',
     textLeft: 'FE',
-    title: 'o6',
-    caption: 'o7',
-    color1: '#8a0303',
-    color2: '#d70505',
+    title: 'feedback.title',
+    caption: 'feedback.caption',
+    gradient: 'feedback',
   },
   {
     route: 'Stats',
     textLeft: 'ST',
-    title: 'o16',
-    caption: 'o17',
-    color1: '#00aced',
-    color2: '#006AFF',
+    title: 'stats.title',
+    caption: 'stats.caption',
+    gradient: 'stats',
   },
   {
     route: 'AllItems',
     textLeft: 'AI',
-    title: 'o14',
-    caption: 'o15',
-    color1: '#00cc00',
-    color2: '#0F9D58',
+    title: 'allItems.title',
+    caption: 'allItems.caption',
+    gradient: 'allItems',
   },
   {
     route: 'Achievements',
     textLeft: 'AC',
-    title: 'o12',
-    caption: 'o13',
-    color1: '#434343',
-    color2: '#000000',
+    title: 'achievements.title',
+    caption: 'achievements.caption',
+    gradient: 'achievements',
   },
   {
     route: 'Wishlist',
     textLeft: 'WL',
-    title: 'wl1',
-    caption: 'wl2',
-    color1: '#00b09b',
-    color2: '#0F9D58',
+    title: 'wishlist.title',
+    caption: 'wishlist.caption',
+    gradient: 'wishlist',
   },
 ];
 
@@ -97,8 +91,10 @@ const doNothing = () => {};
 /** The Options tab: its entries, each opening a screen above the main view. */
 export function OptionsScreen() {
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
-  const goTo = (route: OptionRoute) => navigation.push(route);
+  const openOption = (route: OptionRoute) => navigation.push(route);
   const loading = useLoadingUntilShown();
+  const styles = useStyles();
+  const { gradients } = useTheme();
 
   if (loading) return <LoadingView />;
 
@@ -111,9 +107,9 @@ export function OptionsScreen() {
       {OPTIONS.map((option) => (
         <MenuCard
           key={option.route}
-          goTo={() => goTo(option.route)}
-          color1={option.color1}
-          color2={option.color2}
+          onPress={() => openOption(option.route)}
+          startColor={gradients[option.gradient][0]}
+          endColor={gradients[option.gradient][1]}
           textLeft={option.textLeft}
           title={t(option.title)}
           caption={t(option.caption)}
@@ -124,6 +120,6 @@ export function OptionsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#f2f2f2' },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  list: { flex: 1, backgroundColor: colors.background },
+}));

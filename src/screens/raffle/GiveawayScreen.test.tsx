@@ -233,6 +233,21 @@ describe('GiveawayScreen: sharing', () => {
     expect(fakes.share.shared).toHaveLength(2);
   });
 
+  it('a link copied where there is no sheet is the share: its points once, and the notice', async () => {
+    const { database, fakes, user } = await showRaffle({ record: JOINED });
+    fakes.share.next('copied', 'copied');
+    await user.press(button(SHARE_LABELS.instagram));
+    expect(stored(database)).toEqual({ ...JOINED, instagram: true, point: 10 });
+    expect(fakes.alert.notices).toEqual(['Link copied']);
+    expect(fakes.alert.shown).toEqual([]);
+
+    // Done once: the button copies nothing more and grants nothing more.
+    await user.press(button('DONE'));
+    expect(fakes.share.shared).toHaveLength(1);
+    expect(stored(database)?.point).toBe(10);
+    expect(database.updates).toHaveLength(1);
+  });
+
   it('after a refused grant the button still works, and the next completed share counts', async () => {
     const { database, fakes, user } = await showRaffle({ record: JOINED });
     database.failNext(new Error('permission_denied'));

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { settings } from '@/config/settings';
-import { TEXT_FONT } from '@/config/theme';
+import type { FillName } from '@/config/theme';
 import { formatDeadline, isRaffleClosed, localize, type RaffleConfig } from '@/data/appConfig';
 import {
   deviceWriter,
@@ -16,16 +16,13 @@ import {
   type ShareNetwork,
 } from '@/data/cloudData';
 import { useServices } from '@/data/services';
+import { makeStyles, useTheme } from '@/data/theme';
 import { directedGradient } from '@/locale/direction';
 import { currentLanguage, t, type TextKey } from '@/locale/i18n';
 import { formatShown } from '@/locale/numbers';
+import type { ShareOutcome } from '@/platform/share';
 import { CommunityInput } from '@/screens/shared/CommunityInput';
-import {
-  RaffleButton,
-  useButtonWidth,
-  type GlyphName,
-  type GradientColors,
-} from '@/screens/shared/RaffleButton';
+import { RaffleButton, useButtonWidth, type GlyphName } from '@/screens/shared/RaffleButton';
 import { useStillShown } from '@/screens/shared/useStillShown';
 
 import { checkRaffleEntry } from './raffleEntry';
@@ -36,30 +33,36 @@ import {
   type RaffleView,
 } from './raffleView';
 
-const BANNER_COLORS = ['#00aced', 'lightblue'] as const;
-const ORANGE_COLORS = ['#FF655B', '#ffa700'] as const;
-const AD_COLORS = ['#4285F4', 'lightblue'] as const;
-
 const SHARE_BUTTONS: readonly {
   network: ShareNetwork;
-  colors: GradientColors;
+  fill: FillName;
   glyph: GlyphName;
   label: TextKey;
 }[] = [
-  { network: 'whatsapp', colors: ['#228B22', '#32CD32'], glyph: 'whatsapp', label: 'gi13' },
-  { network: 'facebook', colors: ['#4B0082', '#00008B'], glyph: 'facebook', label: 'gi14' },
+  {
+    network: 'whatsapp',
+    fill: 'whatsapp',
+    glyph: 'whatsapp',
+    label: 'raffle.shareWhatsApp',
+  },
+  {
+    network: 'facebook',
+    fill: 'facebook',
+    glyph: 'facebook',
+    label: 'raffle.shareFacebook',
+  },
   {
     network: 'instagram',
-    colors: ['#405DE6', '#C13584', '#FD1D1D', '#F77737', '#FFDC80'],
+    fill: 'instagram',
     glyph: 'instagram',
-    label: 'gi15',
+    label: 'raffle.shareInstagram',
   },
 ];
 
 /** The ad button for one showing: ready once loaded, done for the rest of the showing once pressed. */
 export function adButton(adLoad: boolean, adDone: boolean): { label: TextKey; glyph: boolean } {
-  if (!adDone) return { label: adLoad ? 'gi17' : 'gi18', glyph: true };
-  return { label: adLoad ? 'gi16' : 'gi18', glyph: false };
+  if (!adDone) return { label: adLoad ? 'raffle.watchAd' : 'raffle.loading', glyph: true };
+  return { label: adLoad ? 'raffle.comeBackLater' : 'raffle.loading', glyph: false };
 }
 
 /**
@@ -129,9 +132,11 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
     if (closed) return;
     const entry = checkRaffleEntry({ email, username });
     if (!entry.ok) {
-      alert.show(t('er1'), entry.reason === 'blank' ? t('er4') : t(entry.message), [
-        { text: t('er3') },
-      ]);
+      alert.show(
+        t('common.oops'),
+        entry.reason === 'blank' ? t('common.notBlank') : t(entry.message),
+        [{ text: t('common.ok') }],
+      );
       return;
     }
     // The entered view follows from the listener's next answer, not from this confirmation.
@@ -141,7 +146,10 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
       raffle,
     ).then(
       () => {
-        if (stillShown.current) alert.show(t('gi6'), t('gi7'), [{ text: t('er3') }]);
+        if (stillShown.current)
+          alert.show(t('raffle.joinedTitle'), t('raffle.joinedMessage'), [
+            { text: t('common.ok') },
+          ]);
       },
       () => undefined,
     );
@@ -152,13 +160,24 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
       const { share, log } = services;
       if (sharing.current.has(network)) return;
       sharing.current.add(network);
-      new Promise<string>((resolve) =>
-        resolve(share.share({ title: t('gi8'), message: t('gi9'), url: settings.storeListingUrl })),
+      new Promise<ShareOutcome>((resolve) =>
+        resolve(
+          share.share({
+            title: t('raffle.shareTitle'),
+            message: t('raffle.shareMessage'),
+            url: settings.storeListingUrl,
+          }),
+        ),
       ).then(
         (outcome) => {
-          if (outcome !== 'shared') {
+          if (outcome === 'dismissed') {
             sharing.current.delete(network);
             return;
+          }
+          // Without a sheet the link went on the clipboard: the player chose to share, as with
+          // the sheet, and earns the same points.
+          if (outcome === 'copied' && stillShown.current) {
+            services.alert.notify(t('common.linkCopied'));
           }
           // A refused grant leaves the flag false: the button must work again, not sit there dead.
           grantShareReward(deviceWriter(services), network, raffle).catch(() => {
@@ -168,8 +187,9 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
         (error: unknown) => {
           sharing.current.delete(network);
           log.log(error);
-          // No sheet (a browser without one): the same message as the header's share, no points.
-          if (stillShown.current) services.alert.show('', t('er5'), [{ text: t('er3') }]);
+          // No sheet and no clipboard: the same message as the header's share, no points.
+          if (stillShown.current)
+            services.alert.show('', t('common.shareUnavailable'), [{ text: t('common.ok') }]);
         },
       );
     },
@@ -193,76 +213,93 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
 
   const ad = adButton(adLoad, adDone);
   const buttonWidth = useButtonWidth();
+  const styles = useStyles();
+  const { fills } = useTheme();
+  // The raffle's card: the warm one once entered, the sky-blue banner before.
+  const cardFill = entered ? fills.warm : fills.sky;
+  const cardText = { color: cardFill.text };
   const language = currentLanguage();
-  const prize = raffle.prize ? `${localize(raffle.prize, language)} ${t('gi1')}` : t('gi2');
-  const closedNotice = <Text style={[styles.closed, { width: buttonWidth }]}>{t('gi20')}</Text>;
+  const prize = raffle.prize
+    ? `${localize(raffle.prize, language)} ${t('raffle.title')}`
+    : t('raffle.headline');
+  const closedNotice = (
+    <Text style={[styles.closed, { width: buttonWidth }]}>{t('raffle.closed')}</Text>
+  );
 
   return (
-    <PushedScreenFrame title={t('gi1')} loading={loading}>
+    <PushedScreenFrame title={t('raffle.title')} loading={loading}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {entered ? (
           <>
             <LinearGradient
-              colors={ORANGE_COLORS}
+              colors={cardFill.colors}
               {...directedGradient({ start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })}
               style={[styles.card, { width: buttonWidth }]}
             >
-              <Text style={styles.cardTitle}>{prize}</Text>
-              <Text style={styles.cardLine}>
-                {t('gi10') + ': ' + formatDeadline(raffle.deadline, language)}
+              <Text style={[styles.cardTitle, cardText]}>{prize}</Text>
+              <Text style={[styles.cardLine, cardText]}>
+                {t('raffle.deadline') + ': ' + formatDeadline(raffle.deadline, language)}
               </Text>
-              <Text style={styles.cardLine}>{user.username}</Text>
-              <Text style={styles.cardLine}>{formatShown(user.point) + ' ' + t('gi11')}</Text>
+              <Text style={[styles.cardLine, cardText]}>{user.username}</Text>
+              <Text style={[styles.cardLine, cardText]}>
+                {formatShown(user.point) + ' ' + t('raffle.points')}
+              </Text>
             </LinearGradient>
             {closed ? (
               closedNotice
             ) : (
               <>
-                {SHARE_BUTTONS.map(({ network, colors, glyph, label }) => (
+                {SHARE_BUTTONS.map(({ network, fill, glyph, label }) => (
                   <RaffleButton
                     key={network}
-                    colors={colors}
+                    fill={fills[fill]}
                     glyph={glyph}
-                    label={user[network] ? t('gi12') : t(label)}
+                    label={user[network] ? t('raffle.taskDone') : t(label)}
                     onPress={user[network] ? undefined : shareHandlers[network]}
                   />
                 ))}
                 <RaffleButton
-                  colors={AD_COLORS}
+                  fill={fills.ad}
                   glyph={ad.glyph ? 'google' : null}
                   label={t(ad.label)}
                   onPress={adDone ? undefined : watchAds}
                 />
-                <Text style={[styles.footer, { width: buttonWidth }]}>{t('gi19')}</Text>
+                <Text style={[styles.footer, { width: buttonWidth }]}>
+                  {t('raffle.moreChances')}
+                </Text>
               </>
             )}
           </>
         ) : (
           <>
             <LinearGradient
-              colors={BANNER_COLORS}
+              colors={cardFill.colors}
               {...directedGradient({ start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })}
               style={[styles.card, { width: buttonWidth }]}
             >
-              <Text style={styles.cardTitle}>{prize.toLocaleUpperCase(language)}</Text>
-              <Text style={styles.cardLine}>
-                {t('gi10') + ': ' + formatDeadline(raffle.deadline, language)}
+              <Text style={[styles.cardTitle, cardText]}>{prize.toLocaleUpperCase(language)}</Text>
+              <Text style={[styles.cardLine, cardText]}>
+                {t('raffle.deadline') + ': ' + formatDeadline(raffle.deadline, language)}
               </Text>
             </LinearGradient>
             {closed ? (
               closedNotice
             ) : (
               <>
-                <CommunityInput placeholder={t('gi4')} value={email} onChangeText={setEmail} />
                 <CommunityInput
-                  placeholder={t('gi5')}
+                  placeholder={t('raffle.email')}
+                  value={email}
+                  onChangeText={setEmail}
+                />
+                <CommunityInput
+                  placeholder={t('raffle.epicUsername')}
                   value={username}
                   onChangeText={setUsername}
                 />
                 <RaffleButton
-                  colors={ORANGE_COLORS}
+                  fill={fills.warm}
                   glyph={null}
-                  label={t('gi3')}
+                  label={t('raffle.join')}
                   onPress={joinRaffle}
                 />
               </>
@@ -274,7 +311,7 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   column: { alignItems: 'center', paddingVertical: 10 },
   card: {
     marginTop: 12,
@@ -284,33 +321,29 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   cardTitle: {
-    color: '#fff',
-    fontFamily: TEXT_FONT,
+    ...type.heading,
     fontSize: 22,
     fontWeight: 'bold',
     textAlign: 'center',
   },
   cardLine: {
-    color: '#fff',
-    fontFamily: TEXT_FONT,
-    fontSize: 16,
+    ...type.title,
+    fontWeight: 'normal',
     minHeight: 22,
     marginTop: 6,
     textAlign: 'center',
   },
   closed: {
     marginTop: 16,
-    color: 'black',
-    fontFamily: TEXT_FONT,
-    fontSize: 16,
-    fontWeight: 'bold',
+    ...type.title,
+    color: colors.text,
     textAlign: 'center',
   },
   footer: {
     marginTop: 16,
-    color: 'gray',
-    fontFamily: TEXT_FONT,
+    ...type.caption,
+    color: colors.textMuted,
     fontSize: 13,
     textAlign: 'center',
   },
-});
+}));

@@ -17,12 +17,12 @@ export function checkRaffleEntry(input: { email: string; username: string }): Ra
   const username = input.username.trim();
   if (email === '' && username === '') return { ok: false, reason: 'blank' };
   if (email !== '' && (email.length > MAX_EMAIL || !EMAIL.test(email))) {
-    return { ok: false, reason: 'invalid', message: 'gi21' };
+    return { ok: false, reason: 'invalid', message: 'raffle.invalidEmail' };
   }
   // Counted in characters as the player sees them, not UTF-16 units.
   const length = [...username].length;
   if (username !== '' && (length < USERNAME_LENGTH.min || length > USERNAME_LENGTH.max)) {
-    return { ok: false, reason: 'invalid', message: 'gi22' };
+    return { ok: false, reason: 'invalid', message: 'raffle.invalidUsername' };
   }
   return { ok: true, email, username };
 }

@@ -8,16 +8,16 @@ import { LanguageSettingsScreen } from './LanguageSettingsScreen';
 
 // Build settings are baked in by the app config, which tests do not run.
 const BUTTON_NAMES: Record<string, TextKey> = {
-  en: 'se2',
-  es: 'se3',
-  de: 'se4',
-  it: 'se5',
-  fr: 'se6',
-  tr: 'se11',
-  ru: 'se7',
-  ar: 'se8',
-  ja: 'se9',
-  ko: 'se10',
+  en: 'language.english',
+  es: 'language.spanish',
+  de: 'language.german',
+  it: 'language.italian',
+  fr: 'language.french',
+  tr: 'language.turkish',
+  ru: 'language.russian',
+  ar: 'language.arabic',
+  ja: 'language.japanese',
+  ko: 'language.korean',
 };
 
 async function showSettings(lan = 'en') {
@@ -113,7 +113,7 @@ describe('LanguageSettingsScreen', () => {
   it('confirming the highlighted language stores it again and restarts all the same', async () => {
     const { fakes, user } = await showSettings('ko');
     await user.press(languageButton('ko'));
-    await act(() => fakes.alert.press(t('yes')));
+    await act(() => fakes.alert.press(t('common.yes')));
     await settle();
     expect(fakes.keyValue.writesOf('lan')).toEqual(['ko']);
     expect(fakes.updates.restarts).toBe(1);

@@ -23,21 +23,21 @@ interface LanguageButton {
 
 const LANGUAGE_ROWS: readonly (readonly LanguageButton[])[] = [
   [
-    { code: 'en', name: 'se2' },
-    { code: 'es', name: 'se3' },
-    { code: 'de', name: 'se4' },
+    { code: 'en', name: 'language.english' },
+    { code: 'es', name: 'language.spanish' },
+    { code: 'de', name: 'language.german' },
   ],
   [
-    { code: 'it', name: 'se5' },
-    { code: 'fr', name: 'se6' },
-    { code: 'tr', name: 'se11' },
+    { code: 'it', name: 'language.italian' },
+    { code: 'fr', name: 'language.french' },
+    { code: 'tr', name: 'language.turkish' },
   ],
   [
-    { code: 'ru', name: 'se7' },
-    { code: 'ar', name: 'se8' },
-    { code: 'ja', name: 'se9' },
+    { code: 'ru', name: 'language.russian' },
+    { code: 'ar', name: 'language.arabic' },
+    { code: 'ja', name: 'language.japanese' },
   ],
-  [{ code: 'ko', name: 'se10' }],
+  [{ code: 'ko', name: 'language.korean' }],
 ];
 
 const HIGHLIGHT = { backgroundColor: '#ffa700', color: '#fff' };
@@ -68,18 +68,18 @@ export function LanguageSettingsScreen() {
   };
 
   const confirmLanguage = (code: LanguageCode) => {
-    alert.show(t('se12'), t('se13'), [
-      { text: t('yes'), onPress: () => void changeLanguage(code) },
-      { text: t('no') },
+    alert.show(t('settings.confirmTitle'), t('settings.languageChangeConfirm'), [
+      { text: t('common.yes'), onPress: () => void changeLanguage(code) },
+      { text: t('common.no') },
     ]);
   };
 
   if (loading) return <LoadingView />;
 
   return (
-    <PushedScreenFrame title={t('in2')}>
+    <PushedScreenFrame title={t('settings.title')}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.sectionTitle}>{t('se1')}</Text>
+        <Text style={styles.sectionTitle}>{t('settings.language')}</Text>
         {LANGUAGE_ROWS.map((row) => (
           <View key={row[0]?.code} style={[styles.row, { width: width - 20 }]}>
             {row.map(({ code, name }) => {
@@ -104,16 +104,16 @@ export function LanguageSettingsScreen() {
         <Pressable
           onPress={() => navigation.push('NotificationSettings')}
           accessibilityRole="button"
-          accessibilityLabel={t('se14')}
+          accessibilityLabel={t('notifications.title')}
           style={[styles.notificationRow, { width: width - 20 }]}
         >
           <MaterialIcons name="notifications" size={22} color="black" />
-          <Text style={styles.notificationText}>{t('se14')}</Text>
+          <Text style={styles.notificationText}>{t('notifications.title')}</Text>
           <MaterialIcons name={forwardChevron()} size={22} color="gray" />
         </Pressable>
         <View style={[styles.footer, { width: width - 20 }]}>
-          <Text style={styles.appName}>{t('h1')}</Text>
-          <Text style={styles.version}>{t('se17') + ' ' + APP_VERSION}</Text>
+          <Text style={styles.appName}>{t('app.name')}</Text>
+          <Text style={styles.version}>{t('settings.version') + ' ' + APP_VERSION}</Text>
         </View>
       </ScrollView>
     </PushedScreenFrame>

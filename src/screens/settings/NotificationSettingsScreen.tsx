@@ -61,22 +61,24 @@ export const NotificationSettingsScreen = observer(function NotificationSettings
     change(async () => {
       const on = await wishlist.setEnabled(enabled);
       if (enabled && !on && stillShown.current)
-        alert.show(t('se14'), t('se20'), [{ text: t('er3') }]);
+        alert.show(t('notifications.title'), t('notifications.blocked'), [
+          { text: t('common.ok') },
+        ]);
     });
 
   const { enabled, backInShop } = wishlist.choices;
   return (
-    <PushedScreenFrame title={t('se14')} loading={!wishlist.loaded}>
+    <PushedScreenFrame title={t('notifications.title')} loading={!wishlist.loaded}>
       <ScrollView contentContainerStyle={styles.content}>
         <SwitchRow
-          label={enabled ? t('se15') : t('se16')}
+          label={enabled ? t('notifications.on') : t('notifications.off')}
           value={enabled}
           disabled={changing}
           onChange={setEnabled}
         />
         <SwitchRow
-          label={t('se18')}
-          caption={t('se19')}
+          label={t('notifications.backInShop')}
+          caption={t('notifications.backInShopHint')}
           value={backInShop}
           disabled={changing}
           onChange={(on) => change(() => wishlist.setBackInShop(on))}

@@ -1,6 +1,6 @@
-import { StyleSheet, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
 
-import { TEXT_FONT } from '@/config/theme';
+import { makeStyles, useTheme } from '@/data/theme';
 import { startAligned } from '@/locale/direction';
 
 import { useButtonWidth } from './RaffleButton';
@@ -16,11 +16,13 @@ export function CommunityInput({
   onChangeText: (text: string) => void;
 }) {
   const width = useButtonWidth();
+  const inputStyles = useInputStyles();
+  const { colors } = useTheme();
   return (
     <TextInput
       style={[inputStyles.input, startAligned, { width }]}
       placeholder={placeholder}
-      placeholderTextColor="gray"
+      placeholderTextColor={colors.textMuted}
       value={value}
       onChangeText={onChangeText}
       autoCorrect={false}
@@ -31,17 +33,17 @@ export function CommunityInput({
 }
 
 /** The look of the app's text inputs, shared by the forms and the player lookup. */
-export const inputStyles = StyleSheet.create({
+export const useInputStyles = makeStyles(({ colors, type }) => ({
   input: {
     height: 48,
     marginTop: 12,
     paddingHorizontal: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: 'lightgray',
-    backgroundColor: '#fff',
-    color: 'black',
-    fontFamily: TEXT_FONT,
-    fontSize: 16,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    color: colors.text,
+    ...type.title,
+    fontWeight: 'normal',
   },
-});
+}));

@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { FontAwesome } from '@/components/icons';
 import { useColumnWidth } from '@/components/layout';
-import { TEXT_FONT } from '@/config/theme';
+import type { Fill } from '@/config/theme';
+import { makeStyles } from '@/data/theme';
 import { directedGradient } from '@/locale/direction';
 
-export type GradientColors = readonly [ColorValue, ColorValue, ...ColorValue[]];
 export type GlyphName = ComponentProps<typeof FontAwesome>['name'];
 
 /** The width of the community screens' buttons, inputs and cards: 20 in from each side. */
@@ -16,9 +16,10 @@ export function useButtonWidth(): number {
 }
 
 interface RaffleButtonProps {
-  colors: GradientColors;
+  /** The button's gradient and the colour of its label and glyph. */
+  fill: Fill;
   label: string;
-  /** Font Awesome glyph drawn in white before the label; none when null. */
+  /** Font Awesome glyph drawn before the label; none when null. */
   glyph: GlyphName | null;
   /** Run on a press; when absent the button is done and a press does nothing. */
   onPress?: () => void;
@@ -26,12 +27,13 @@ interface RaffleButtonProps {
 
 /** A wide gradient button of the community screens, from the top corner where reading starts. */
 export const RaffleButton = memo(function RaffleButton({
-  colors,
+  fill,
   label,
   glyph,
   onPress,
 }: RaffleButtonProps) {
   const width = useButtonWidth();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -42,7 +44,7 @@ export const RaffleButton = memo(function RaffleButton({
       style={[styles.outer, { width }]}
     >
       <LinearGradient
-        colors={colors}
+        colors={fill.colors}
         {...directedGradient({ start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })}
         style={styles.fill}
       >
@@ -50,18 +52,18 @@ export const RaffleButton = memo(function RaffleButton({
           <FontAwesome
             name={glyph}
             size={22}
-            color="#fff"
+            color={fill.text}
             style={styles.glyph}
             testID={`glyph-${glyph}`}
           />
         ) : null}
-        <Text style={styles.label}>{label}</Text>
+        <Text style={[styles.label, { color: fill.text }]}>{label}</Text>
       </LinearGradient>
     </Pressable>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ type }) => ({
   outer: { marginTop: 12 },
   fill: {
     minHeight: 50,
@@ -74,11 +76,8 @@ const styles = StyleSheet.create({
   },
   glyph: { marginEnd: 10 },
   label: {
-    color: '#fff',
-    fontFamily: TEXT_FONT,
-    fontSize: 16,
-    fontWeight: 'bold',
+    ...type.title,
     flexShrink: 1,
     textAlign: 'center',
   },
-});
+}));

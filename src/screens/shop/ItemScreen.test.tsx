@@ -1,12 +1,13 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
+import { lightTheme, type RarityName } from '@/config/theme';
 import { UpcomingItemsScreen } from '@/screens/catalogue/UpcomingItemsScreen';
 import { ChallengesScreen } from '@/screens/missions/ChallengesScreen';
 import { toShopRecords, type ShopRecord } from '@/screens/shared/shopRecord';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderScreen } from '@/test/renderWithApp';
 
-import { detailPrice, detailRarityColour, ItemScreen } from './ItemScreen';
+import { detailPrice, detailRarity, ItemScreen } from './ItemScreen';
 
 function record(extra: Record<string, unknown> = {}): ShopRecord {
   const [made] = toShopRecords({
@@ -30,17 +31,18 @@ function record(extra: Record<string, unknown> = {}): ShopRecord {
 }
 
 describe('detail helpers', () => {
-  it.each<[unknown, string]>([
-    ['legendary', '#ffa700'],
-    ['epic', 'purple'],
-    ['common', '#0F9D58'],
-    ['rare', '#4285F4'],
-    ['uncommon', 'gray'],
-    ['Rare', 'gray'],
-    ['constructor', 'gray'],
-    [undefined, 'gray'],
-  ])('rarity %p draws its value in %s', (rarity, colour) => {
-    expect(detailRarityColour(rarity)).toBe(colour);
+  it.each<[unknown, RarityName]>([
+    ['legendary', 'legendary'],
+    ['epic', 'epic'],
+    ['common', 'common'],
+    ['rare', 'rare'],
+    ['uncommon', 'unknown'],
+    ['Rare', 'unknown'],
+    ['constructor', 'unknown'],
+    ['toString', 'unknown'],
+    [undefined, 'unknown'],
+  ])('rarity %p draws its value in the colour of %s', (rarity, name) => {
+    expect(detailRarity(rarity)).toBe(name);
   });
 
   it.each<[string | number | null, string]>([
@@ -67,7 +69,7 @@ describe('ItemScreen', () => {
     expect(screen.getByText('Rare renegade outfit.')).toBeOnTheScreen();
     expect(screen.getByText('NaN')).toBeOnTheScreen();
     // The rarity value has the detail's own colour, not the card gradient's.
-    expect(screen.getByText('Rare')).toHaveStyle({ color: '#4285F4' });
+    expect(screen.getByText('Rare')).toHaveStyle({ color: lightTheme.rarity.rare.text });
   });
 
   it('switches between the image and the icon, flipping the gradient', async () => {

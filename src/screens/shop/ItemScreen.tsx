@@ -8,17 +8,18 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { MaterialIcons } from '@/components/icons';
 import { useColumnWidth } from '@/components/layout';
 import { LoadingView } from '@/components/LoadingView';
-import { cardStyles } from '@/components/MenuCard';
+import { useCardStyles } from '@/components/MenuCard';
 import { STATUS_SPACER_HEIGHT, StatusSpacer } from '@/components/StatusSpacer';
 import { WishlistHeart } from '@/components/WishlistHeart';
-import { TEXT_FONT } from '@/config/theme';
+import { TEXT_FONT, type RarityName } from '@/config/theme';
 import { useItemDetails } from '@/data/queries/useGameData';
 import { useServices } from '@/data/services';
+import { makeStyles, useTheme } from '@/data/theme';
 import { capitalize } from '@/gamedata/classification';
 import type { CosmeticEntry, Shown } from '@/gamedata/replies';
 import { backChevron, directedGradient, startAligned } from '@/locale/direction';
 import { t } from '@/locale/i18n';
-import { formatPrice } from '@/locale/numbers';
+import { formatPrice, formatShown } from '@/locale/numbers';
 import type { HomeStackParamList } from '@/screens/routes';
 import { findLinkedItem } from '@/screens/shared/linkedData';
 import type { CosmeticRecord } from '@/screens/shared/shopRecord';
@@ -26,18 +27,11 @@ import { useLoadingUntilShown } from '@/screens/shared/useLoadingUntilShown';
 import { useStillShown } from '@/screens/shared/useStillShown';
 import { useVisitCount } from '@/screens/shared/useVisitCount';
 
-const RARITY_COLOURS: Record<string, string> = {
-  legendary: '#ffa700',
-  epic: 'purple',
-  common: '#0F9D58',
-  rare: '#4285F4',
-};
+const COLOURED_RARITIES: readonly RarityName[] = ['legendary', 'epic', 'common', 'rare'];
 
-/** The colour of the detail's Rarity value; "uncommon" and every unknown word are gray. */
-export function detailRarityColour(rarity: unknown): string {
-  return typeof rarity === 'string' && Object.prototype.hasOwnProperty.call(RARITY_COLOURS, rarity)
-    ? (RARITY_COLOURS[rarity] as string)
-    : 'gray';
+/** The rarity whose colour the detail's Rarity value takes; "uncommon" and unknown words are grey. */
+export function detailRarity(rarity: unknown): RarityName {
+  return COLOURED_RARITIES.find((name) => name === rarity) ?? 'unknown';
 }
 
 /** The Price row: the price with the currency's name, or the service's own text (such as "Free"). */
@@ -60,8 +54,11 @@ export function withDetails(record: CosmeticRecord, details: CosmeticEntry): Cos
 }
 
 function DetailRow(props: { label: string; value: Shown; colour?: string; last?: boolean }) {
-  const { label, value, colour = 'black', last } = props;
+  const { label, value, last } = props;
   const width = useColumnWidth();
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const colour = props.colour ?? colors.text;
   return (
     <View style={[styles.row, !last && styles.rowLine, { width }]}>
       <Text style={[styles.cell, styles.label, startAligned, { width: width / 3 }]}>{label}</Text>
@@ -82,6 +79,9 @@ export function ItemScreen({ route, navigation }: Props) {
   const focused = useIsFocused();
   const loading = useLoadingUntilShown();
   const width = useColumnWidth();
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
+  const theme = useTheme();
   const panel = { width: width - 20, height: width - 20 };
   const [image, setImage] = useState(true);
   const { id, detailsId } = route.params;
@@ -104,17 +104,22 @@ export function ItemScreen({ route, navigation }: Props) {
     () => (listed && details.data ? withDetails(listed, details.data) : listed),
     [listed, details.data],
   );
+  // The page is titled after the item, also when it was opened by its address and found later.
+  const name = item ? formatShown(item.name) : '';
+  useEffect(() => {
+    if (name !== '') navigation.setOptions({ title: name });
+  }, [navigation, name]);
 
   if (loading || !item) return <LoadingView />;
   const picture = image ? item.image : item.icon;
   return (
     <View style={styles.screen}>
-      {focused ? <StatusBar style="dark" /> : null}
+      {focused ? <StatusBar style={theme.statusBar} /> : null}
       <StatusSpacer />
       <ScrollView showsVerticalScrollIndicator={false}>
         <View style={[styles.panel, panel, cardStyles.raised]}>
           <LinearGradient
-            colors={[item.color1, item.color2]}
+            colors={[item.startColor, item.endColor]}
             {...directedGradient({
               start: { x: image ? 0 : 1, y: 0.5 },
               end: { x: image ? 1 : 0, y: 0.5 },
@@ -132,60 +137,60 @@ export function ItemScreen({ route, navigation }: Props) {
           </LinearGradient>
         </View>
         <View style={[styles.rows, { width }]}>
-          <DetailRow label={t('s4')} value={item.name} />
-          <DetailRow label={t('s5')} value={detailPrice(item.price)} />
-          <DetailRow label={t('s6')} value={item.description} />
+          <DetailRow label={t('shop.name')} value={item.name} />
+          <DetailRow label={t('shop.price')} value={detailPrice(item.price)} />
+          <DetailRow label={t('shop.detail')} value={item.description} />
           <DetailRow
-            label={t('s7')}
-            value={capitalize(item.rarityLan)}
-            colour={detailRarityColour(item.rarity)}
+            label={t('shop.rarity')}
+            value={capitalize(item.rarityLabel)}
+            colour={theme.rarity[detailRarity(item.rarity)].text}
           />
-          <DetailRow label={t('s8')} value={capitalize(item.typeLan)} last />
+          <DetailRow label={t('shop.type')} value={capitalize(item.typeLabel)} last />
         </View>
       </ScrollView>
       <Pressable
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
-        accessibilityLabel={t('a1')}
+        accessibilityLabel={t('common.back')}
         style={[styles.floating, cardStyles.raised, { start: 15 }]}
       >
-        <MaterialIcons name={backChevron()} size={24} color="black" />
+        <MaterialIcons name={backChevron()} size={24} color={theme.colors.icon} />
       </Pressable>
       <Pressable
         onPress={() => setImage((current) => !current)}
         accessibilityRole="button"
-        accessibilityLabel={image ? t('a3') : t('a4')}
+        accessibilityLabel={image ? t('shop.showIcon') : t('shop.showImage')}
         style={[styles.floating, cardStyles.raised, { end: 15 }]}
       >
-        <MaterialIcons name="class" size={24} color="black" />
+        <MaterialIcons name="class" size={24} color={theme.colors.icon} />
       </Pressable>
       <WishlistHeart item={item} style={[styles.floating, cardStyles.raised, { end: 75 }]} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   panel: {
     marginTop: 10,
     alignSelf: 'center',
     borderRadius: 4,
-    backgroundColor: 'whitesmoke',
+    backgroundColor: colors.backgroundSoft,
   },
   panelFill: { borderRadius: 4 },
   rows: { marginTop: 10 },
   row: { flexDirection: 'row' },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'lightgray' },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   cell: { padding: 10, fontSize: 12, fontFamily: TEXT_FONT },
-  label: { fontWeight: 'bold', color: 'black' },
+  label: { fontWeight: 'bold', color: colors.text },
   floating: {
     position: 'absolute',
     top: STATUS_SPACER_HEIGHT + 15,
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { TEXT_FONT } from '@/config/theme';
 import { useServices } from '@/data/services';
+import { makeStyles } from '@/data/theme';
 import { fill } from '@/locale/fill';
 import { t } from '@/locale/i18n';
 
@@ -23,6 +23,7 @@ export function ShopCountdown({
   refetchDate: () => Promise<string | null | undefined>;
 }) {
   const { now } = useServices();
+  const styles = useStyles();
   const [left, setLeft] = useState(() => untilShopReset(now()));
   const reset = useRef({ at: now() + (untilShopReset(now()) || DAY), running: false });
   const refetchRef = useRef(refetchDate);
@@ -71,13 +72,13 @@ export function ShopCountdown({
 
   return (
     <View style={styles.bar} testID="shop-countdown">
-      <Text style={styles.date}>{date ? fill(t('gd6'), { date }) : ''}</Text>
-      <Text style={styles.left}>{fill(t('gd5'), { time: formatCountdown(left) })}</Text>
+      <Text style={styles.date}>{date ? fill(t('shop.shopOf'), { date }) : ''}</Text>
+      <Text style={styles.left}>{fill(t('shop.newShopIn'), { time: formatCountdown(left) })}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -85,6 +86,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  date: { fontFamily: TEXT_FONT, fontSize: 12, color: 'gray' },
-  left: { fontFamily: TEXT_FONT, fontSize: 12, fontWeight: 'bold', color: 'black' },
-});
+  date: { ...type.caption, color: colors.textMuted },
+  left: { ...type.caption, fontWeight: 'bold', color: colors.text },
+}));

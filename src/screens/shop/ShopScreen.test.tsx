@@ -58,7 +58,13 @@ describe('ShopScreen', () => {
     const current = navigation.current();
     expect(current?.name).toBe('Item');
     expect(current?.params).toMatchObject({
-      item: { id: 'a', daily: true, color1: 'lightblue', color2: '#00aced', typeLan: 'Outfit' },
+      item: {
+        id: 'a',
+        daily: true,
+        startColor: '#add8e6',
+        endColor: '#00aced',
+        typeLabel: 'Outfit',
+      },
     });
   });
 

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
 import { ItemCard } from '@/components/ItemCard';
 import { useShop } from '@/data/queries/useGameData';
+import { makeStyles } from '@/data/theme';
 import { t } from '@/locale/i18n';
 import type { HomeStackParamList } from '@/screens/routes';
 import { RefreshableList } from '@/screens/shared/RefreshableList';
@@ -20,13 +20,13 @@ const OfferCard = memo(function OfferCard(props: {
   const { offer, onOpen } = props;
   return (
     <ItemCard
-      color1={offer.color1}
-      color2={offer.color2}
+      startColor={offer.startColor}
+      endColor={offer.endColor}
       icon={offer.icon}
       name={offer.name}
       price={offer.price}
       description={offer.description}
-      text={offer.daily ? t('s2') : t('s3')}
+      text={offer.daily ? t('shop.daily') : t('shop.featured')}
       pressed={() => onOpen(offer)}
     />
   );
@@ -39,6 +39,7 @@ const NO_OFFERS: ShopRecord[] = [];
  * Pulling loads them again; the new list replaces the old one whole.
  */
 export function ShopScreen() {
+  const styles = useStyles();
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
   const query = useShop();
   const daily = useMemo(() => (query.data ? toShopRecords(query.data) : NO_OFFERS), [query.data]);
@@ -76,6 +77,6 @@ export function ShopScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: 'whitesmoke' },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  list: { flex: 1, backgroundColor: colors.backgroundSoft },
+}));

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Svg, { Circle, Rect } from 'react-native-svg';
 
 import { useColumnWidth } from '@/components/layout';
-import { cardStyles } from '@/components/MenuCard';
-import { TEXT_FONT } from '@/config/theme';
+import { useCardStyles } from '@/components/MenuCard';
+import { TEXT_FONT, type Fill } from '@/config/theme';
+import { makeStyles, useTheme } from '@/data/theme';
 import type { ModeFigures } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
 import { formatCount, formatRatio, formatWinRate } from '@/screens/shared/statsFormat';
@@ -32,14 +33,16 @@ export function chartShares(figures: ModeFigures): { ring: number; bar: number }
 }
 
 function WinRateRing({ share, color, label }: { share: number; color: string; label: string }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
-    <View style={styles.ring} accessible accessibilityLabel={`${t('st8')}: ${label}`}>
+    <View style={styles.ring} accessible accessibilityLabel={`${t('stats.winRate')}: ${label}`}>
       <Svg width={RING} height={RING}>
         <Circle
           cx={RING / 2}
           cy={RING / 2}
           r={RING_RADIUS}
-          stroke="whitesmoke"
+          stroke={colors.track}
           strokeWidth={RING_STROKE}
           fill="none"
         />
@@ -66,10 +69,16 @@ function WinRateRing({ share, color, label }: { share: number; color: string; la
 
 function KdBar({ share, color, label }: { share: number; color: string; label: string }) {
   const width = Math.max(0, useColumnWidth() - BAR_INSET);
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
-    <View accessible accessibilityLabel={`${t('st7')}: ${label}`} style={styles.barRow}>
+    <View
+      accessible
+      accessibilityLabel={`${t('stats.killDeathRatio')}: ${label}`}
+      style={styles.barRow}
+    >
       <Svg width={width} height={10}>
-        <Rect x={0} y={0} width={width} height={10} rx={5} fill="whitesmoke" />
+        <Rect x={0} y={0} width={width} height={10} rx={5} fill={colors.track} />
         {share > 0 ? (
           <Rect
             x={0}
@@ -87,6 +96,7 @@ function KdBar({ share, color, label }: { share: number; color: string; label: s
 }
 
 function Figure({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.figure}>
       <Text style={styles.figureLabel}>{label}</Text>
@@ -97,7 +107,8 @@ function Figure({ label, value }: { label: string; value: string }) {
 
 export interface ModeStatsCardProps {
   title: string;
-  colors: readonly [string, string];
+  /** The band under the title, and the chart colours taken from it. */
+  fill: Fill;
   /** null: the player has no match in this mode. */
   figures: ModeFigures | null;
   lan: string;
@@ -105,7 +116,10 @@ export interface ModeStatsCardProps {
 
 /** One mode's figures with a ring for the win rate and a bar for the K/D. */
 export const ModeStatsCard = memo(function ModeStatsCard(props: ModeStatsCardProps) {
-  const { title, colors, figures, lan } = props;
+  const { title, fill, figures, lan } = props;
+  const { colors } = fill;
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
   return (
     <View style={cardStyles.outer}>
       <View style={[cardStyles.card, styles.card]} testID={`mode-${title}`}>
@@ -115,7 +129,7 @@ export const ModeStatsCard = memo(function ModeStatsCard(props: ModeStatsCardPro
           end={{ x: 1, y: 1 }}
           style={styles.band}
         >
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={[styles.title, { color: fill.text }]} accessibilityRole="header">
             {title}
           </Text>
         </LinearGradient>
@@ -124,15 +138,21 @@ export const ModeStatsCard = memo(function ModeStatsCard(props: ModeStatsCardPro
             <View style={styles.body}>
               <WinRateRing
                 share={chartShares(figures).ring}
-                color={colors[1]}
+                color={colors[1] ?? colors[0]}
                 label={formatWinRate(figures.winRate, lan)}
               />
               <View style={styles.figures}>
-                <Figure label={t('st4')} value={formatCount(figures.matches, lan)} />
-                <Figure label={t('st5')} value={formatCount(figures.minutes, lan)} />
-                <Figure label={t('st6')} value={formatCount(figures.kills, lan)} />
-                <Figure label={t('st7')} value={formatRatio(figures.kd, lan)} />
-                <Figure label={t('st8')} value={formatWinRate(figures.winRate, lan)} />
+                <Figure
+                  label={t('stats.matchesPlayed')}
+                  value={formatCount(figures.matches, lan)}
+                />
+                <Figure
+                  label={t('stats.minutesPlayed')}
+                  value={formatCount(figures.minutes, lan)}
+                />
+                <Figure label={t('stats.kills')} value={formatCount(figures.kills, lan)} />
+                <Figure label={t('stats.killDeathRatio')} value={formatRatio(figures.kd, lan)} />
+                <Figure label={t('stats.winRate')} value={formatWinRate(figures.winRate, lan)} />
               </View>
             </View>
             <KdBar
@@ -142,36 +162,36 @@ export const ModeStatsCard = memo(function ModeStatsCard(props: ModeStatsCardPro
             />
           </>
         ) : (
-          <Text style={styles.none}>{t('st16')}</Text>
+          <Text style={styles.none}>{t('stats.noMatchesInMode')}</Text>
         )}
       </View>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   card: { flexDirection: 'column', alignItems: 'stretch', overflow: 'hidden', paddingBottom: 12 },
   band: { paddingVertical: 8, paddingHorizontal: 15 },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 16, fontFamily: TEXT_FONT },
+  title: { ...type.title },
   body: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 12 },
   ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
   ringText: {
     position: 'absolute',
     fontWeight: 'bold',
     fontSize: 13,
-    color: 'black',
+    color: colors.text,
     fontFamily: TEXT_FONT,
   },
   figures: { flex: 1, marginLeft: 15 },
   figure: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
-  figureLabel: { color: 'gray', fontSize: 12, fontFamily: TEXT_FONT, flexShrink: 1 },
+  figureLabel: { ...type.caption, color: colors.textMuted, flexShrink: 1 },
   figureValue: {
-    color: 'black',
+    color: colors.text,
     fontWeight: 'bold',
     fontSize: 12,
     fontFamily: TEXT_FONT,
     marginLeft: 8,
   },
   barRow: { paddingHorizontal: 15, paddingTop: 10 },
-  none: { color: 'gray', fontSize: 12, fontFamily: TEXT_FONT, padding: 15 },
-});
+  none: { ...type.caption, color: colors.textMuted, padding: 15 },
+}));

@@ -1,18 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { RetryView } from '@/components/GameDataStates';
 import { FontAwesome } from '@/components/icons';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
-import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
+import { TEXT_FONT, type FillName } from '@/config/theme';
 import { usePlayerLookup, type GameDataState } from '@/data/queries/useGameData';
 import {
   NAME_LIMIT,
@@ -28,25 +20,28 @@ import {
   type RecentPlayers,
 } from '@/data/recentPlayers';
 import { useServices } from '@/data/services';
+import { makeStyles, useTheme } from '@/data/theme';
 import type { LookupOutcome } from '@/gamedata/playerLookup';
 import { PLAYER_MODES, type PlayerMode } from '@/gamedata/replies';
 import { t, type TextKey } from '@/locale/i18n';
-import { inputStyles } from '@/screens/shared/CommunityInput';
+import { useInputStyles } from '@/screens/shared/CommunityInput';
 import { RaffleButton } from '@/screens/shared/RaffleButton';
 import { useVisitCount } from '@/screens/shared/useVisitCount';
 import { useStillShown } from '@/screens/shared/useStillShown';
 
 import { ModeStatsCard } from './ModeStatsCard';
 
-const PLATFORM_LABELS: Record<PlayerPlatform, TextKey> = { epic: 'st11', psn: 'st12', xbl: 'st13' };
-
-const MODES: Record<PlayerMode, { title: TextKey; colors: readonly [string, string] }> = {
-  solo: { title: 'st3', colors: ['#FF655B', '#ffa700'] },
-  duo: { title: 'st9', colors: ['#4d004d', '#800080'] },
-  squad: { title: 'st10', colors: ['#00aced', '#006AFF'] },
+const PLATFORM_LABELS: Record<PlayerPlatform, TextKey> = {
+  epic: 'stats.platformEpic',
+  psn: 'stats.platformPlayStation',
+  xbl: 'stats.platformXbox',
 };
 
-const LOOKUP_COLORS = ['#00aced', '#006AFF'] as const;
+const MODES: Record<PlayerMode, { title: TextKey; fill: FillName }> = {
+  solo: { title: 'stats.solo', fill: 'warm' },
+  duo: { title: 'stats.duo', fill: 'purple' },
+  squad: { title: 'stats.squad', fill: 'blue' },
+};
 
 /** One press of the button: the same player pressed again is a new lookup of the cached result. */
 interface Submission {
@@ -58,6 +53,7 @@ function PlatformChoice(props: {
   platform: PlayerPlatform;
   onChoose: (platform: PlayerPlatform) => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.platforms} accessibilityRole="radiogroup">
       {PLAYER_PLATFORMS.map((platform) => {
@@ -87,6 +83,8 @@ function RecentPlayerRow(props: {
   onPin: () => void;
 }) {
   const { player, pinned, onLookUp, onPin } = props;
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.recentRow}>
       <Pressable
@@ -99,21 +97,21 @@ function RecentPlayerRow(props: {
           {player.name}
         </Text>
         <Text style={styles.recentPlatform}>
-          {pinned ? `${t('st19')} · ` : ''}
+          {pinned ? `${t('stats.me')} · ` : ''}
           {t(PLATFORM_LABELS[player.platform])}
         </Text>
       </Pressable>
       <Pressable
         onPress={onPin}
         accessibilityRole="button"
-        accessibilityLabel={`${pinned ? t('st21') : t('st18')}: ${player.name}`}
+        accessibilityLabel={`${pinned ? t('stats.unpin') : t('stats.pinAsMe')}: ${player.name}`}
         hitSlop={8}
         style={styles.pin}
       >
         <FontAwesome
           name={pinned ? 'star' : 'star-o'}
           size={20}
-          color={pinned ? '#ffa700' : 'gray'}
+          color={pinned ? colors.highlight : colors.iconMuted}
         />
       </Pressable>
     </View>
@@ -121,11 +119,17 @@ function RecentPlayerRow(props: {
 }
 
 function ResultView({ lookup, lan }: { lookup: GameDataState<LookupOutcome>; lan: string }) {
+  const styles = useStyles();
+  const { colors, fills } = useTheme();
   const outcome = lookup.data;
   if (outcome === undefined) {
     if (lookup.waiting) {
       return (
-        <ActivityIndicator style={styles.spinner} color="black" accessibilityLabel={t('a11')} />
+        <ActivityIndicator
+          style={styles.spinner}
+          color={colors.icon}
+          accessibilityLabel={t('common.loading')}
+        />
       );
     }
     return (
@@ -142,7 +146,9 @@ function ResultView({ lookup, lan }: { lookup: GameDataState<LookupOutcome>; lan
       return (
         <View>
           <Text style={styles.playerName}>{outcome.name}</Text>
-          <Text style={styles.message}>{t(outcome.kind === 'private' ? 'st14' : 'st15')}</Text>
+          <Text style={styles.message}>
+            {t(outcome.kind === 'private' ? 'stats.private' : 'stats.noMatches')}
+          </Text>
         </View>
       );
     case 'stats':
@@ -153,7 +159,7 @@ function ResultView({ lookup, lan }: { lookup: GameDataState<LookupOutcome>; lan
             <ModeStatsCard
               key={mode}
               title={t(MODES[mode].title)}
-              colors={MODES[mode].colors}
+              fill={fills[MODES[mode].fill]}
               figures={outcome.modes[mode]}
               lan={lan}
             />
@@ -168,6 +174,9 @@ export function StatsScreen() {
   const services = useServices();
   const { session, keyValue, alert } = services;
   const stillShown = useStillShown();
+  const styles = useStyles();
+  const inputStyles = useInputStyles();
+  const theme = useTheme();
   useVisitCount();
   const [loading, setLoading] = useState(true);
   const [username, setUsername] = useState('');
@@ -211,7 +220,7 @@ export function StatsScreen() {
     if (!submitted || !outcome || answered.current === submitted.press) return;
     answered.current = submitted.press;
     if (outcome.kind === 'notFound') {
-      alert.show(t('er1'), t('er2'), [{ text: t('er3') }]);
+      alert.show(t('common.oops'), t('stats.userNotFound'), [{ text: t('common.ok') }]);
       return;
     }
     // Kept as the service spells the name, so "stormchaser" and "StormChaser" are one entry.
@@ -232,7 +241,7 @@ export function StatsScreen() {
   const showStats = useCallback(() => {
     const name = username.trim();
     if (name === '') {
-      alert.show(t('er1'), t('er4'), [{ text: t('er3') }]);
+      alert.show(t('common.oops'), t('common.notBlank'), [{ text: t('common.ok') }]);
       return;
     }
     lookUp({ name, platform });
@@ -250,7 +259,7 @@ export function StatsScreen() {
   const offered = offeredPlayers(recentPlayers);
   const { me } = recentPlayers;
   return (
-    <PushedScreenFrame title={t('o16')} loading={loading}>
+    <PushedScreenFrame title={t('stats.title')} loading={loading}>
       <ScrollView
         style={styles.list}
         contentContainerStyle={styles.content}
@@ -260,8 +269,8 @@ export function StatsScreen() {
         <View style={styles.form}>
           <TextInput
             style={inputStyles.input}
-            placeholder={t('st1')}
-            placeholderTextColor="gray"
+            placeholder={t('stats.username')}
+            placeholderTextColor={theme.colors.textMuted}
             value={username}
             onChangeText={setUsername}
             onSubmitEditing={showStats}
@@ -269,19 +278,19 @@ export function StatsScreen() {
             maxLength={NAME_LIMIT}
             autoCorrect={false}
             autoCapitalize="none"
-            accessibilityLabel={t('st1')}
+            accessibilityLabel={t('stats.username')}
           />
           <PlatformChoice platform={platform} onChoose={setPlatform} />
           <RaffleButton
-            colors={LOOKUP_COLORS}
-            label={t('st2')}
+            fill={theme.fills.blue}
+            label={t('stats.show')}
             glyph="search"
             onPress={submitted && lookup.waiting ? undefined : showStats}
           />
         </View>
         {offered.length > 0 ? (
-          <View style={[styles.recent, cardStyle]}>
-            <Text style={styles.recentTitle}>{t('st17')}</Text>
+          <View style={[styles.recent, styles.card]}>
+            <Text style={styles.recentTitle}>{t('stats.recentPlayers')}</Text>
             {offered.map((player) => (
               <RecentPlayerRow
                 key={`${player.platform}:${player.name}`}
@@ -299,14 +308,9 @@ export function StatsScreen() {
   );
 }
 
-const cardStyle = {
-  backgroundColor: '#fff',
-  borderRadius: 4,
-  boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.18)',
-} as const;
-
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: 'whitesmoke' },
+const useStyles = makeStyles(({ colors, shadows, type }) => ({
+  card: { backgroundColor: colors.surface, borderRadius: 4, boxShadow: shadows.card },
+  list: { flex: 1, backgroundColor: colors.backgroundSoft },
   content: { paddingBottom: 20 },
   form: { alignItems: 'stretch', paddingTop: 4, paddingHorizontal: 20 },
   platforms: { flexDirection: 'row', marginTop: 10, gap: 6 },
@@ -315,33 +319,33 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: 'lightgray',
-    backgroundColor: '#fff',
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
     alignItems: 'center',
   },
-  platformChosen: { backgroundColor: HEADER_BLUE, borderColor: HEADER_BLUE },
-  platformText: { fontSize: 12, color: 'black', fontFamily: TEXT_FONT },
-  platformTextChosen: { color: '#fff', fontWeight: 'bold' },
+  platformChosen: { backgroundColor: colors.header, borderColor: colors.header },
+  platformText: { ...type.caption, color: colors.text },
+  platformTextChosen: { color: colors.onColor, fontWeight: 'bold' },
   recent: { marginHorizontal: 10, marginTop: 12, paddingVertical: 6 },
   recentTitle: {
     fontWeight: 'bold',
     fontSize: 12,
-    color: 'gray',
+    color: colors.textMuted,
     fontFamily: TEXT_FONT,
     paddingHorizontal: 15,
     paddingVertical: 4,
   },
   recentRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   recentName: { flex: 1, paddingVertical: 8 },
-  recentNameText: { fontSize: 14, fontWeight: 'bold', color: 'black', fontFamily: TEXT_FONT },
-  recentPlatform: { fontSize: 12, color: 'gray', fontFamily: TEXT_FONT },
+  recentNameText: { ...type.body, fontWeight: 'bold', color: colors.text },
+  recentPlatform: { ...type.caption, color: colors.textMuted },
   pin: { padding: 6 },
   spinner: { marginTop: 20 },
   retry: { height: 220 },
   playerName: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: 'black',
+    color: colors.text,
     fontFamily: TEXT_FONT,
     textAlign: 'center',
     marginTop: 16,
@@ -349,10 +353,10 @@ const styles = StyleSheet.create({
   },
   message: {
     fontSize: 14,
-    color: 'gray',
+    color: colors.textMuted,
     fontFamily: TEXT_FONT,
     textAlign: 'center',
     marginTop: 16,
     paddingHorizontal: 20,
   },
-});
+}));

@@ -27,9 +27,11 @@ export const BackInShopNotice = observer(function BackInShopNotice() {
       if (!only) return;
       const message =
         items.length === 1
-          ? fill(t('wl6'), { name: only.name || only.id })
-          : fill(t('wl10'), { names: items.map((item) => item.name || item.id).join(', ') });
-      alert.show(t('wl5'), message, [{ text: t('er3') }]);
+          ? fill(t('wishlist.itemInShop'), { name: only.name || only.id })
+          : fill(t('wishlist.itemsInShop'), {
+              names: items.map((item) => item.name || item.id).join(', '),
+            });
+      alert.show(t('wishlist.backInShop'), message, [{ text: t('common.ok') }]);
     });
   }, [offers, fetchedAt, loaded, wishlist, alert, now]);
 

@@ -75,7 +75,7 @@ describe('WishlistScreen', () => {
     expect(navigation.current()).toMatchObject({
       name: 'Item',
       params: {
-        item: expect.objectContaining({ id: 'EID_Shimmy', price: null, rarityLan: 'Rare' }),
+        item: expect.objectContaining({ id: 'EID_Shimmy', price: null, rarityLabel: 'Rare' }),
       },
     });
   });

@@ -20,9 +20,6 @@ import {
 
 import { useTodayShop } from './useTodayShop';
 
-const IN_SHOP_COLOURS = ['#0F9D58', '#0b7a44'] as const;
-const NOT_IN_SHOP_COLOURS = ['#9e9e9e', '#616161'] as const;
-
 /** The Item detail's record of a wishlisted item: today's offer when it is in the shop. */
 function detailRecord(item: WishlistItem, offer: ShopRecord | undefined): CosmeticRecord {
   if (offer) return offer;
@@ -58,17 +55,17 @@ export const WishlistScreen = observer(function WishlistScreen() {
   const renderItem = ({ item }: { item: WishlistItem }) => {
     const offer = offers.get(item.id);
     const record = detailRecord(item, offer);
-    const badge = shop === null ? '' : offer ? t('wl3') : t('wl4');
+    const badge = shop === null ? '' : offer ? t('wishlist.inTodaysShop') : t('wishlist.notInShop');
     return (
       <ItemCard
-        color1={record.color1}
-        color2={record.color2}
+        startColor={record.startColor}
+        endColor={record.endColor}
         icon={item.icon}
         name={item.name}
         price={offer?.price}
-        description={capitalize(record.typeLan)}
+        description={capitalize(record.typeLabel)}
         text={badge}
-        badgeColors={offer ? IN_SHOP_COLOURS : NOT_IN_SHOP_COLOURS}
+        badge={offer ? 'inShop' : 'notInShop'}
         pressed={() => navigation.push('Item', { id: String(record.id), item: record })}
         wishable={item}
       />
@@ -76,9 +73,13 @@ export const WishlistScreen = observer(function WishlistScreen() {
   };
 
   return (
-    <PushedScreenFrame title={t('wl1')} loading={!wishlist.loaded} backgroundColor="whitesmoke">
+    <PushedScreenFrame
+      title={t('wishlist.title')}
+      loading={!wishlist.loaded}
+      backgroundColor="whitesmoke"
+    >
       {wishlist.items.length === 0 ? (
-        <Text style={styles.empty}>{t('wl9')}</Text>
+        <Text style={styles.empty}>{t('wishlist.empty')}</Text>
       ) : (
         <FlatList
           style={styles.list}
