@@ -22,8 +22,11 @@ export function emptyTree(): Tree {
 }
 
 export function isValidKey(key: string): boolean {
+  // A UTF-16 unit takes at most 3 bytes in UTF-8, so most keys need no counting.
   return (
-    key.length > 0 && !FORBIDDEN_KEY_CHARS.test(key) && Buffer.byteLength(key) <= MAX_KEY_BYTES
+    key.length > 0 &&
+    !FORBIDDEN_KEY_CHARS.test(key) &&
+    (key.length * 3 <= MAX_KEY_BYTES || Buffer.byteLength(key) <= MAX_KEY_BYTES)
   );
 }
 

@@ -27,6 +27,9 @@ export interface AuthVariable {
   token: Record<string, unknown>;
 }
 
+/** Child paths as rules name them, split and checked once. */
+const childPaths = new Map<string, string[] | null>();
+
 /** A read-only view of one place in a tree: `data`, `newData` and `root` in rules. */
 export class RuleSnapshot {
   constructor(
@@ -43,8 +46,14 @@ export class RuleSnapshot {
   }
 
   at(relative: string): RuleSnapshot {
-    const keys = relative.split('/').filter((key) => key !== '');
-    if (!keys.every(isValidKey)) throw new RuleEvaluationError(`Invalid child path "${relative}"`);
+    let keys = childPaths.get(relative);
+    if (keys === undefined) {
+      keys = relative.split('/').filter((key) => key !== '');
+      if (!keys.every(isValidKey)) keys = null;
+      // Most are the rules' own texts, a few of them; paths built from data are not kept.
+      if (childPaths.size < 1000) childPaths.set(relative, keys);
+    }
+    if (keys === null) throw new RuleEvaluationError(`Invalid child path "${relative}"`);
     return new RuleSnapshot(this.read, [...this.keys, ...keys]);
   }
 }

@@ -114,30 +114,32 @@ export class RuleSet {
       newData: new RuleSnapshot(after, level.keys),
       variables: level.variables,
     });
-    const grantedByPath = new Map<string, boolean>();
-    const grants = (level: Level) =>
-      remembered(
-        grantedByPath,
-        level.keys.join('/'),
-        () => level.node.write?.evaluate(scopeAt(level)) === true,
-      );
-    const validByPath = new Map<string, boolean>();
-    const validates = (level: Level) =>
-      remembered(
-        validByPath,
-        level.keys.join('/'),
-        () =>
-          !level.node.validate ||
-          after(level.keys) === null ||
-          level.node.validate.evaluate(scopeAt(level)),
-      );
+    const grantsHere = (level: Level) => level.node.write?.evaluate(scopeAt(level)) === true;
+    const validHere = (level: Level) =>
+      !level.node.validate ||
+      after(level.keys) === null ||
+      level.node.validate.evaluate(scopeAt(level));
+    // The rules above a changed path are shared with its siblings, so each is evaluated once
+    // per write; those at and below it serve that path alone.
+    const grantedAbove = new Map<string, boolean>();
+    const validAbove = new Map<string, boolean>();
+    const whole = (at: readonly string[]) => afterWrite.value(at);
     for (const [keys] of changes) {
+      const grants = (level: Level) =>
+        level.node.write !== undefined &&
+        (level.keys.length < keys.length
+          ? remembered(grantedAbove, level.keys.join('/'), () => grantsHere(level))
+          : grantsHere(level));
+      const validates = (level: Level) =>
+        level.node.validate === undefined ||
+        (level.keys.length < keys.length
+          ? remembered(validAbove, level.keys.join('/'), () => validHere(level))
+          : validHere(level));
       const levels = this.levels(keys);
       if (!levels.some(grants) || !levels.every(validates)) return false;
       const deepest = levels[levels.length - 1] as Level;
       // Below the changed path, each written child that has rules of its own.
-      const whole = (at: readonly string[]) => afterWrite.value(at);
-      if (deepest.keys.length === keys.length && !validatesBelow(deepest, whole, validates)) {
+      if (deepest.keys.length === keys.length && !validatesBelow(deepest, whole, validHere)) {
         return false;
       }
     }
