@@ -7,7 +7,7 @@ import { Session } from '@/data/session';
 import { Wishlist } from '@/data/wishlist';
 import { GameDataClient } from '@/gamedata/GameDataClient';
 import { setLanguageAndDirection } from '@/locale/direction';
-import { currentLanguage } from '@/locale/i18n';
+import { currentLanguage, loadLanguage } from '@/locale/i18n';
 import { ads } from '@/platform/ads';
 import { systemAlert } from '@/platform/alert';
 import { analytics } from '@/platform/analytics';
@@ -26,7 +26,11 @@ import { updates } from '@/platform/updates';
 void firstScreenSettled.then(() => cloudDatabase.start());
 
 export const appServices: AppServices = {
-  session: new Session({ setLookupLanguage: setLanguageAndDirection, currentLanguage }),
+  session: new Session({
+    setLookupLanguage: setLanguageAndDirection,
+    currentLanguage,
+    loadLanguage,
+  }),
   pacer: new InterstitialPacer(ads.createInterstitial(settings.interstitialAdUnit, AD_REQUEST)),
   keyValue: keyValueStore,
   database: cloudDatabase,

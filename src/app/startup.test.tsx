@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { ServicesProvider } from '@/data/services';
 import { Session } from '@/data/session';
 import { PUSH_SETTINGS, runFirstShow } from '@/data/startup';
-import { currentLanguage, setLookupLanguage, t } from '@/locale/i18n';
+import { currentLanguage, loadLanguage, setLookupLanguage, t } from '@/locale/i18n';
 import { createFakeServices } from '@/test/fakeServices';
 
 import { Root } from './Root';
@@ -18,7 +18,7 @@ jest.mock('./navigation/Shell', () => ({
 /** Fake services around a session that start-up has not filled yet, with `stored` in the key-value store. */
 function startingServices(stored: Record<string, string> = {}) {
   const made = createFakeServices();
-  const session = new Session({ setLookupLanguage, currentLanguage });
+  const session = new Session({ setLookupLanguage, currentLanguage, loadLanguage });
   for (const [key, value] of Object.entries(stored)) made.fakes.keyValue.values.set(key, value);
   made.services.session = session;
   return { ...made, session };

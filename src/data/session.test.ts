@@ -1,4 +1,4 @@
-import { currentLanguage, setLookupLanguage, t } from '@/locale/i18n';
+import { currentLanguage, loadLanguage, setLookupLanguage, t } from '@/locale/i18n';
 import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
 
 import { InterstitialPacer } from './interstitialPacer';
@@ -14,6 +14,7 @@ function sessionWithRecorder() {
       setLookupLanguage(code);
     },
     currentLanguage,
+    loadLanguage,
   });
   return { session, handed };
 }
@@ -52,6 +53,48 @@ describe('session language', () => {
     await session.restoreLanguage(store, 'fr');
     expect(session.language).toBe('fr');
     expect(store.writes).toHaveLength(1);
+  });
+});
+
+describe('restoring the stored language', () => {
+  function sessionLoading(load: (code: string) => Promise<void>) {
+    const asked: string[] = [];
+    const session = new Session({
+      setLookupLanguage,
+      currentLanguage,
+      loadLanguage: (code) => {
+        asked.push(code);
+        return load(code);
+      },
+    });
+    return { session, asked };
+  }
+
+  it('sets the language only once its table is in', async () => {
+    let finish = () => {};
+    const { session, asked } = sessionLoading(() => new Promise((resolve) => (finish = resolve)));
+    const restored = session.restoreLanguage(new FakeKeyValueStore(), 'ja-JP');
+    await Promise.resolve();
+    expect([asked, session.language]).toEqual([['ja'], 'en']);
+    finish();
+    await restored;
+    expect([session.language, t('missions.week')]).toEqual(['ja', 'ウィーク']);
+  });
+
+  it.each([
+    [1, 'ru'],
+    [2, 'ru'],
+    [3, 'en'],
+  ])('after %d failed loads speaks %j, keeping the stored code', async (failures, language) => {
+    let failed = 0;
+    const { session, asked } = sessionLoading(() =>
+      failed++ < failures ? Promise.reject(new Error('offline')) : Promise.resolve(),
+    );
+    const store = new FakeKeyValueStore();
+    await session.restoreLanguage(store, 'ru');
+    expect(session.language).toBe(language);
+    expect(asked.length).toBe(Math.min(failures + 1, 3));
+    expect(store.writes).toEqual([]);
   });
 });
 

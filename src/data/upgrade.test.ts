@@ -1,5 +1,5 @@
 import { readMissions } from '@/gamedata/replies';
-import { currentLanguage, setLookupLanguage } from '@/locale/i18n';
+import { currentLanguage, loadLanguage, setLookupLanguage } from '@/locale/i18n';
 import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
 import { createFakeServices } from '@/test/fakeServices';
 
@@ -56,7 +56,7 @@ describe('a device upgraded from the previous release', () => {
   async function upgraded() {
     const { services, fakes } = createFakeServices();
     const keyValue = new FakeKeyValueStore(PREVIOUS_RELEASE);
-    const session = new Session({ setLookupLanguage, currentLanguage });
+    const session = new Session({ setLookupLanguage, currentLanguage, loadLanguage });
     const wishlist = new Wishlist({ keyValue, push: fakes.push, log: fakes.log });
     await runFirstShow({ ...services, keyValue, session }, 'push-app-id');
     await wishlist.load(session.language);

@@ -170,6 +170,7 @@ const ar: Translations = {
   'settings.language': 'إعدادات اللغة',
   'settings.confirmTitle': 'هل أنت متأكد؟',
   'settings.languageChangeConfirm': 'ستتغير لغة التطبيق. هل أنت متأكد؟',
+  'settings.languageLoadFailed': 'تعذّر تحميل اللغة الجديدة. تحقّق من اتصالك وحاول مرة أخرى.',
   'settings.version': 'الإصدار',
 
   'language.english': 'الإنجليزية',

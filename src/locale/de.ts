@@ -171,6 +171,8 @@ const de: Translations = {
   'settings.language': 'Spracheinstellungen',
   'settings.confirmTitle': 'Bist du sicher?',
   'settings.languageChangeConfirm': 'Die Sprache der App wird geändert. Bist du sicher?',
+  'settings.languageLoadFailed':
+    'Die neue Sprache konnte nicht geladen werden. Prüfe deine Verbindung und versuche es erneut.',
   'settings.version': 'Version',
 
   'language.english': 'Englisch',

@@ -169,6 +169,8 @@ const en = {
   'settings.language': 'Language Settings',
   'settings.confirmTitle': 'Are you sure?',
   'settings.languageChangeConfirm': 'The language of the application will change. Are you sure?',
+  'settings.languageLoadFailed':
+    "Couldn't load the new language. Check your connection and try again.",
   'settings.version': 'version',
 
   'language.english': 'English',

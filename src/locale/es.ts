@@ -170,6 +170,8 @@ const es: Translations = {
   'settings.language': 'Ajustes de idioma',
   'settings.confirmTitle': '¿Estás seguro?',
   'settings.languageChangeConfirm': 'Se cambiará el idioma de la aplicación. ¿Estás seguro?',
+  'settings.languageLoadFailed':
+    'No se pudo cargar el nuevo idioma. Comprueba tu conexión e inténtalo de nuevo.',
   'settings.version': 'versión',
 
   'language.english': 'Inglés',

@@ -173,6 +173,8 @@ const fr: Translations = {
   'settings.language': 'Paramètres de langue',
   'settings.confirmTitle': 'Êtes-vous sûr\u00a0?',
   'settings.languageChangeConfirm': 'La langue de l’application va changer. Êtes-vous sûr\u00a0?',
+  'settings.languageLoadFailed':
+    'Impossible de charger la nouvelle langue. Vérifiez votre connexion et réessayez.',
   'settings.version': 'version',
 
   'language.english': 'Anglais',

@@ -172,6 +172,8 @@ const it: Translations = {
   'settings.language': 'Impostazioni lingua',
   'settings.confirmTitle': 'Sei sicuro?',
   'settings.languageChangeConfirm': 'La lingua dell’app verrà cambiata. Sei sicuro?',
+  'settings.languageLoadFailed':
+    'Impossibile caricare la nuova lingua. Controlla la connessione e riprova.',
   'settings.version': 'versione',
 
   'language.english': 'Inglese',

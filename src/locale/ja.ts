@@ -169,6 +169,8 @@ const ja: Translations = {
   'settings.language': '言語設定',
   'settings.confirmTitle': 'よろしいですか？',
   'settings.languageChangeConfirm': 'アプリの言語を変更します。よろしいですか？',
+  'settings.languageLoadFailed':
+    '新しい言語を読み込めませんでした。接続を確認して、もう一度お試しください。',
   'settings.version': 'バージョン',
 
   'language.english': '英語',

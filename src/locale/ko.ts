@@ -168,6 +168,8 @@ const ko: Translations = {
   'settings.language': '언어 설정',
   'settings.confirmTitle': '확실한가요?',
   'settings.languageChangeConfirm': '앱의 언어가 변경됩니다. 계속하시겠어요?',
+  'settings.languageLoadFailed':
+    '새 언어를 불러오지 못했습니다. 연결을 확인하고 다시 시도해 주세요.',
   'settings.version': '버전',
 
   'language.english': '영어',

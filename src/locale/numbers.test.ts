@@ -1,7 +1,7 @@
 import type { LanguageCode } from './i18n';
 
 type NumbersModule = typeof import('./numbers') &
-  Pick<typeof import('./i18n'), 'setLookupLanguage'>;
+  Pick<typeof import('./i18n'), 'setLookupLanguage' | 'loadLanguage'>;
 
 const NNBSP = '\u202f';
 const NBSP = '\u00a0';
@@ -25,13 +25,18 @@ const EXPECTED: [LanguageCode, string[]][] = [
 ];
 const INPUTS = [0, 950, 1200, 10000, 1e21, 1.256, -1200];
 
+const pick = ({ setLookupLanguage, loadLanguage }: typeof import('./i18n')) => ({
+  setLookupLanguage,
+  loadLanguage,
+});
+
 function loadNumbers(): NumbersModule {
   let loaded: NumbersModule | undefined;
   jest.isolateModules(() => {
     // The lookup of this copy of the module, so that its texts follow the language set here.
     loaded = {
       ...jest.requireActual<typeof import('./numbers')>('./numbers'),
-      setLookupLanguage: jest.requireActual<typeof import('./i18n')>('./i18n').setLookupLanguage,
+      ...pick(jest.requireActual<typeof import('./i18n')>('./i18n')),
     };
   });
   return loaded as NumbersModule;
@@ -140,7 +145,7 @@ describe('formatShown', () => {
 });
 
 describe('formatPrice', () => {
-  const { formatPrice, setLookupLanguage } = loadNumbers();
+  const { formatPrice, setLookupLanguage, loadLanguage } = loadNumbers();
 
   it.each([
     ['en', 950, '950 V-Bucks'],
@@ -155,7 +160,8 @@ describe('formatPrice', () => {
     ['en', NaN, ''],
     ['en', null, ''],
     ['en', undefined, ''],
-  ] as const)('in %s, %j reads %j', (language, price, expected) => {
+  ] as const)('in %s, %j reads %j', async (language, price, expected) => {
+    await loadLanguage(language);
     setLookupLanguage(language);
     expect(formatPrice(price)).toBe(expected);
   });

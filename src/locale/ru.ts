@@ -170,6 +170,8 @@ const ru: Translations = {
   'settings.language': 'Настройки языка',
   'settings.confirmTitle': 'Вы уверены?',
   'settings.languageChangeConfirm': 'Язык приложения будет изменён. Вы уверены?',
+  'settings.languageLoadFailed':
+    'Не удалось загрузить новый язык. Проверьте подключение и попробуйте ещё раз.',
   'settings.version': 'версия',
 
   'language.english': 'Английский',

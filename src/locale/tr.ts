@@ -172,6 +172,7 @@ const tr: Translations = {
   'settings.language': 'Dil Ayarları',
   'settings.confirmTitle': 'Emin misiniz?',
   'settings.languageChangeConfirm': 'Uygulamanın dili değişecek. Emin misiniz?',
+  'settings.languageLoadFailed': 'Yeni dil yüklenemedi. Bağlantını kontrol edip tekrar dene.',
   'settings.version': 'sürüm',
 
   'language.english': 'İngilizce',

@@ -4,7 +4,7 @@ import { InterstitialPacer } from '@/data/interstitialPacer';
 import type { AppServices } from '@/data/services';
 import { Session } from '@/data/session';
 import { Wishlist } from '@/data/wishlist';
-import { currentLanguage, setLookupLanguage } from '@/locale/i18n';
+import { currentLanguage, loadLanguage, setLookupLanguage } from '@/locale/i18n';
 import {
   createFakeAds,
   FakeInterstitialAd,
@@ -75,7 +75,7 @@ export function createFakeServices(overrides: Partial<AppServices> = {}): {
   // The database's clock is the device's, as far as tests go.
   fakes.database.serverClock = fakes.clock.now;
 
-  const session = new Session({ setLookupLanguage, currentLanguage });
+  const session = new Session({ setLookupLanguage, currentLanguage, loadLanguage });
   session.setIdentity(TEST_USER);
   session.setLanguage('en');
   const pacer = new InterstitialPacer(interstitial);

@@ -4,9 +4,20 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import 'react-native-gesture-handler/jestSetup';
 import { NativeModules } from 'react-native';
+
+import { addLanguageTable, LANGUAGE_CODES } from '@/locale/i18n';
 import { version as reactNativeVersion } from 'react-native/package.json';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// The app loads a language's table when its language is first needed; tests set any of the ten
+// at once, so all ten are in from the start.
+for (const language of LANGUAGE_CODES) {
+  addLanguageTable(
+    language,
+    jest.requireActual<{ default: object }>(`@/locale/${language}`).default,
+  );
+}
 
 // The preset's platform says it is React Native 1000.0.0, which leads libraries that check the
 // version down their paths for old releases (the stack navigator then reaches for the deprecated

@@ -1,6 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { setLookupLanguage, t, type TextKey } from '@/locale/i18n';
+import { Session } from '@/data/session';
+import { currentLanguage, loadLanguage, setLookupLanguage, t, type TextKey } from '@/locale/i18n';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderScreen } from '@/test/renderWithApp';
 
@@ -20,8 +21,13 @@ const BUTTON_NAMES: Record<string, TextKey> = {
   ko: 'language.korean',
 };
 
-async function showSettings(lan = 'en') {
+async function showSettings(lan = 'en', loadTable = loadLanguage) {
   const made = createFakeServices();
+  made.services.session = new Session({
+    setLookupLanguage,
+    currentLanguage,
+    loadLanguage: loadTable,
+  });
   made.services.session.setLanguage(lan);
   const rendered = await renderScreen(LanguageSettingsScreen, {
     routeName: 'Settings',
@@ -131,6 +137,36 @@ describe('LanguageSettingsScreen', () => {
     expect(fakes.updates.restarts).toBe(0);
     expect(fakes.alert.shown).toHaveLength(1);
     expect(highlighted()).toEqual(['en']);
+  });
+});
+
+describe("LanguageSettingsScreen: the new language's table", () => {
+  it('is loaded before anything is stored or restarted, however slow', async () => {
+    let finish = () => {};
+    const asked: string[] = [];
+    const { fakes, user } = await showSettings('en', (code) => {
+      asked.push(code);
+      return new Promise<void>((resolve) => (finish = resolve));
+    });
+    await user.press(languageButton('ja'));
+    await act(() => fakes.alert.press('Yes'));
+    await settle();
+    expect(asked).toEqual(['ja']);
+    expect([fakes.keyValue.writesOf('lan'), fakes.updates.restarts]).toEqual([[], 0]);
+
+    await act(async () => finish());
+    await settle();
+    expect([fakes.keyValue.get('lan'), fakes.updates.restarts]).toEqual(['ja', 1]);
+  });
+
+  it('that fails to load leaves the language as it was and tells the player', async () => {
+    const { fakes, user } = await showSettings('de', () => Promise.reject(new Error('offline')));
+    await user.press(languageButton('ar'));
+    await act(() => fakes.alert.press(t('common.yes')));
+    await settle();
+    expect([fakes.keyValue.writesOf('lan'), fakes.updates.restarts]).toEqual([[], 0]);
+    expect(fakes.alert.open.at(-1)?.message).toBe(t('settings.languageLoadFailed'));
+    expect(t('settings.languageLoadFailed')).toMatch(/^Die neue Sprache/);
   });
 });
 

@@ -54,6 +54,13 @@ export function LanguageSettingsScreen() {
 
   const changeLanguage = async (code: LanguageCode) => {
     try {
+      // The new run starts in the language at once: its table is in before the restart.
+      await session.prepareLanguage(code);
+    } catch {
+      alert.show(t('common.oops'), t('settings.languageLoadFailed'), [{ text: t('common.ok') }]);
+      return;
+    }
+    try {
       await languageRecord.save(keyValue, code);
     } catch {
       // The language stays as it was and the app keeps running.
