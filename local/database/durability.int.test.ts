@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { DatabaseServer } from './server';
-import type { LogDisk } from './store';
+import { DurableStore, type LogDisk } from './store';
 import {
   connectClient,
   eventually,
@@ -26,6 +26,7 @@ import {
   startServer,
   temporaryDataFile,
 } from './testing';
+import type { Changes } from './tree';
 
 // The tree on disk survives restarts and crashes: what was acknowledged is there, and a write
 // torn by a crash never spoils what came before it.
@@ -352,6 +353,49 @@ describe('a compaction on a disk without room', () => {
     await server.close();
     expect(JSON.parse(await readFile(data.dataFile, 'utf8'))).toEqual({ big: value });
     expect(await readFile(`${data.dataFile}.log`, 'utf8')).toBe('');
+  });
+
+  it('while serving is logged, waits before trying again, and folds the log in once there is room', async () => {
+    let full = true;
+    const disk: LogDisk = {
+      write: (fd, bytes, offset) => writeSync(fd, bytes, offset),
+      sync: fdatasyncSync,
+      writeData: (fd, bytes, offset) =>
+        full
+          ? Promise.reject(Object.assign(new Error('ENOSPC: injected'), { code: 'ENOSPC' }))
+          : new Promise((resolve, reject) =>
+              write(fd, bytes, offset, bytes.length - offset, offset, (error, written) =>
+                error ? reject(error) : resolve(written),
+              ),
+            ),
+    };
+    const reports: string[] = [];
+    const store = await DurableStore.open(data.dataFile, {
+      disk,
+      report: (message) => reports.push(message),
+      compactLogBytes: 2_000,
+      compactRetryMs: 300,
+    });
+    const write500 = (key: string) => {
+      const changes: Changes = [[['records', key], 'x'.repeat(500)]];
+      store.record(changes, store.apply(changes));
+      return new Promise((resolve) => store.afterDurable(resolve));
+    };
+    try {
+      expect(reports).toEqual([expect.stringMatching(/could not compact .* at start.*ENOSPC/)]);
+      for (let i = 0; i < 12; i += 1) await write500(`early${i}`);
+      // Past the bound four times over, the fold was tried once, not after every write.
+      expect(reports).toHaveLength(2);
+      expect(reports[1]).toMatch(/could not compact .*ENOSPC/);
+      full = false;
+      await new Promise((resolve) => setTimeout(resolve, 350));
+      await write500('late');
+      await eventually(async () => expect(await readFile(`${data.dataFile}.log`, 'utf8')).toBe(''));
+      const stored = JSON.parse(await readFile(data.dataFile, 'utf8')) as { records: object };
+      expect(Object.keys(stored.records)).toHaveLength(13);
+    } finally {
+      await store.close();
+    }
   });
 
   // A real small file system, filled up after the writes, so the compaction at the clean stop

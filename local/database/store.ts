@@ -49,6 +49,10 @@ const realDisk: Required<LogDisk> = {
 export interface StoreOptions {
   disk?: LogDisk;
   report?: (message: string) => void;
+  /** The log's size past which it is folded into the data file (64 MB by default). */
+  compactLogBytes?: number;
+  /** How long after a failed fold the next one waits (30 s by default). */
+  compactRetryMs?: number;
 }
 
 interface Batch {
@@ -61,6 +65,11 @@ interface Batch {
 const COMPACT_LOG_BYTES = 64 * 1024 * 1024;
 /** After a compaction fails (a full disk, say), how long the log grows before it is tried again. */
 const COMPACT_RETRY_MS = 30_000;
+
+interface Compaction {
+  logBytes: number;
+  retryMs: number;
+}
 
 export class DurableStore {
   private tree: Value;
@@ -82,6 +91,7 @@ export class DurableStore {
     logBytes: number,
     private readonly disk: Required<LogDisk>,
     private readonly report: (message: string) => void,
+    private readonly compaction: Compaction,
   ) {
     this.tree = root;
     this.logBytes = logBytes;
@@ -110,6 +120,10 @@ export class DurableStore {
       wholeBytes,
       { ...realDisk, ...options.disk },
       report,
+      {
+        logBytes: options.compactLogBytes ?? COMPACT_LOG_BYTES,
+        retryMs: options.compactRetryMs ?? COMPACT_RETRY_MS,
+      },
     );
     await store.compact().catch((error: unknown) => {
       // The log still holds everything; the next compaction folds it in.
@@ -209,7 +223,7 @@ export class DurableStore {
     // Nothing else ran since the sync, so the tree is exactly what the disk holds now.
     const snapshot =
       ok &&
-      this.logBytes > COMPACT_LOG_BYTES &&
+      this.logBytes > this.compaction.logBytes &&
       this.logBytes > 2 * this.snapshotBytes &&
       Date.now() >= this.compactAgainAt
         ? JSON.stringify(this.tree)
@@ -220,7 +234,7 @@ export class DurableStore {
       this.compacting = this.compact(snapshot)
         .catch((error: unknown) => {
           // The log still holds everything; it is folded in once the disk has room again.
-          this.compactAgainAt = Date.now() + COMPACT_RETRY_MS;
+          this.compactAgainAt = Date.now() + this.compaction.retryMs;
           this.report(`Local database: could not compact ${this.dataFile}: ${String(error)}`);
         })
         .finally(() => {
