@@ -1,7 +1,9 @@
+import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import type { LinkedState } from '@/data/queries/linked';
 import type { GameDataState } from '@/data/queries/useGameData';
 import { useServices } from '@/data/services';
 import { makeStyles, useTheme } from '@/data/theme';
@@ -56,6 +58,26 @@ export function RetryView({ onRetry }: { onRetry: () => void }) {
       action={t('common.retry')}
       onPress={onRetry}
       testID="retry-view"
+    />
+  );
+}
+
+/**
+ * For an id the service doesn't know: the line saying so, with "Back". Opened by an address with
+ * nothing below it, Back leads to the main view.
+ */
+export function NotFoundView() {
+  const navigation = useNavigation();
+  const back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('HomeMenu' as never);
+  };
+  return (
+    <FailureView
+      message={t('gameData.notFound')}
+      action={t('common.back')}
+      onPress={back}
+      testID="not-found-view"
     />
   );
 }
@@ -115,6 +137,21 @@ export function GameDataGate<T>({
       {children(data)}
     </View>
   );
+}
+
+/**
+ * Draws what a screen opened by an id shows: as GameDataGate, and the not-found line with Back
+ * when the service has nothing under the id.
+ */
+export function LinkedGate<T>({
+  state,
+  children,
+}: {
+  state: LinkedState<T>;
+  children: (data: T) => ReactNode;
+}) {
+  if (state.notFound) return <NotFoundView />;
+  return <GameDataGate state={state}>{children}</GameDataGate>;
 }
 
 const useStyles = makeStyles(({ colors, fills, type }) => ({

@@ -28,6 +28,7 @@ const ar: Translations = {
   'gameData.loadFailed': 'تعذّر تحميل بيانات اللعبة. تحقّق من اتصالك وحاول مرة أخرى.',
   'gameData.offlineSince': 'غير متصل — آخر تحديث قبل {minutes} دقيقة',
   'gameData.empty': 'لا يوجد شيء هنا حاليًا.',
+  'gameData.notFound': 'لا يوجد ما يُعرض هنا: ربما لم يعد موجودًا في اللعبة.',
 
   'errorBoundary.message': 'حدث خطأ ما',
   'errorBoundary.tryAgain': 'حاول مرة أخرى',

@@ -27,6 +27,7 @@ const de: Translations = {
     'Die Spieldaten konnten nicht geladen werden. Prüfe deine Verbindung und versuche es noch einmal.',
   'gameData.offlineSince': 'Offline – vor {minutes} Min. aktualisiert',
   'gameData.empty': 'Hier gibt es gerade nichts.',
+  'gameData.notFound': 'Hier gibt es nichts zu sehen: Vielleicht ist es nicht mehr im Spiel.',
 
   'errorBoundary.message': 'Etwas ist schiefgelaufen',
   'errorBoundary.tryAgain': 'Noch einmal versuchen',

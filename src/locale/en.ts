@@ -27,6 +27,7 @@ const en = {
   'gameData.loadFailed': "Couldn't load the game data. Check your connection and try again.",
   'gameData.offlineSince': 'Offline — updated {minutes} min ago',
   'gameData.empty': 'Nothing here right now.',
+  'gameData.notFound': 'Nothing to show here: it may no longer be in the game.',
 
   'errorBoundary.message': 'Something went wrong',
   'errorBoundary.tryAgain': 'Try again',

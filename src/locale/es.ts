@@ -28,6 +28,7 @@ const es: Translations = {
     'No se pudieron cargar los datos del juego. Revisa tu conexión y vuelve a intentarlo.',
   'gameData.offlineSince': 'Sin conexión — actualizado hace {minutes} min',
   'gameData.empty': 'No hay nada por ahora.',
+  'gameData.notFound': 'No hay nada que mostrar aquí: puede que ya no esté en el juego.',
 
   'errorBoundary.message': 'Algo salió mal',
   'errorBoundary.tryAgain': 'Intentar de nuevo',

@@ -28,6 +28,7 @@ const fr: Translations = {
     'Impossible de charger les données du jeu. Vérifiez votre connexion et réessayez.',
   'gameData.offlineSince': 'Hors ligne — mis à jour il y a {minutes} min',
   'gameData.empty': 'Rien à afficher pour le moment.',
+  'gameData.notFound': 'Rien à afficher ici : ce n’est peut-être plus dans le jeu.',
 
   'errorBoundary.message': 'Un problème est survenu',
   'errorBoundary.tryAgain': 'Réessayer',

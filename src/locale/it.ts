@@ -27,6 +27,7 @@ const it: Translations = {
     'Impossibile caricare i dati di gioco. Controlla la connessione e riprova.',
   'gameData.offlineSince': 'Offline — aggiornato {minutes} min fa',
   'gameData.empty': 'Niente da mostrare per ora.',
+  'gameData.notFound': 'Qui non c’è niente da mostrare: forse non è più nel gioco.',
 
   'errorBoundary.message': 'Qualcosa è andato storto',
   'errorBoundary.tryAgain': 'Riprova',

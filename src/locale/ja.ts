@@ -27,6 +27,7 @@ const ja: Translations = {
     'ゲームデータを読み込めませんでした。接続を確認して、もう一度お試しください。',
   'gameData.offlineSince': 'オフライン — {minutes}分前に更新',
   'gameData.empty': '今は何もありません。',
+  'gameData.notFound': 'ここに表示するものはありません。もうゲームにないのかもしれません。',
 
   'errorBoundary.message': '問題が発生しました',
   'errorBoundary.tryAgain': 'もう一度試す',

@@ -26,6 +26,7 @@ const ko: Translations = {
   'gameData.loadFailed': '게임 데이터를 불러오지 못했습니다. 연결을 확인하고 다시 시도해 주세요.',
   'gameData.offlineSince': '오프라인 — {minutes}분 전에 업데이트됨',
   'gameData.empty': '지금은 표시할 항목이 없습니다.',
+  'gameData.notFound': '여기에는 표시할 내용이 없습니다. 더 이상 게임에 없을 수도 있습니다.',
 
   'errorBoundary.message': '문제가 발생했습니다',
   'errorBoundary.tryAgain': '다시 시도',

@@ -28,6 +28,7 @@ const ru: Translations = {
     'Не удалось загрузить игровые данные. Проверьте подключение и попробуйте ещё раз.',
   'gameData.offlineSince': 'Нет сети — обновлено {minutes} мин назад',
   'gameData.empty': 'Здесь пока ничего нет.',
+  'gameData.notFound': 'Здесь нечего показать: возможно, этого больше нет в игре.',
 
   'errorBoundary.message': 'Что-то пошло не так',
   'errorBoundary.tryAgain': 'Попробовать снова',

@@ -28,6 +28,7 @@ const tr: Translations = {
   'gameData.loadFailed': 'Oyun verileri yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
   'gameData.offlineSince': 'Çevrimdışı — {minutes} dk önce güncellendi',
   'gameData.empty': 'Şu anda burada bir şey yok.',
+  'gameData.notFound': 'Burada gösterilecek bir şey yok: artık oyunda olmayabilir.',
 
   'errorBoundary.message': 'Bir şeyler ters gitti',
   'errorBoundary.tryAgain': 'Yeniden dene',

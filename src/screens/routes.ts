@@ -1,7 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { CosmeticRecord } from '@/screens/shared/shopRecord';
-
 // Every route of the app is named here, one list per navigator, in the order the navigator
 // registers its routes (the top tabs' pages show in this order). Each navigator first shows the
 // first route of its list. Analytics reports these names and the addresses stored on the web are
@@ -76,17 +74,10 @@ export type HomeStackParamList = ParamListOf<
   typeof HOME_STACK_ROUTES,
   {
     TabViewTop: NavigatorScreenParams<TopTabsParamList> | undefined;
-    /**
-     * `week` is the week's mission entries exactly as the reply gave them; a week opened by its
-     * address has only its number, and the screen asks for its missions.
-     */
-    Challenges: { week?: unknown; weekNumber: string | number };
-    /**
-     * `id` names the item in the address. `item` is the item as its list showed it, absent when
-     * the screen is opened by its address; with `detailsId`, the screen asks for the item's
-     * details and fills in what the list entry lacked (the full picture, the price).
-     */
-    Item: { id: string; item?: CosmeticRecord; detailsId?: string };
+    /** The week's number as the season names it; the screen reads its missions by it. */
+    Challenges: { weekNumber: string | number };
+    /** The item's id; the screen reads the item by it, from today's shop or its details. */
+    Item: { id: string };
     UpcomingItems: undefined;
     BattlePassReward: undefined;
     Feedback: undefined;

@@ -141,6 +141,24 @@ describe('screen-change analytics', () => {
   });
 });
 
+describe('details opened in the app', () => {
+  it('a week and an offer show what their lists showed, by their ids, asking nothing again', async () => {
+    const { fakes, user } = await showShell();
+
+    await user.press(screen.getByText('Week 1'));
+    expect(await screen.findByText('Land at a named spot. (1)')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Back' }));
+
+    await user.press(tab('Shop'));
+    await user.press(await screen.findByText('Renegade Raider'));
+    expect(await screen.findByText('1,200 V-Bucks')).toBeOnTheScreen();
+
+    expect(fakes.gameData.callsOf('listChallenges')).toHaveLength(1);
+    expect(fakes.gameData.callsOf('getDailyShop')).toHaveLength(1);
+    expect(fakes.gameData.callsOf('getItemDetails')).toEqual([]);
+  });
+});
+
 describe('banner frame', () => {
   const banners = () => screen.getAllByLabelText(/^Banner ad/, { includeHiddenElements: true });
 

@@ -136,7 +136,6 @@ describe('page title', () => {
     ['Shop', undefined, 'en', 'Shop - Lootwise'],
     ['Challenges', { weekNumber: '3' }, 'en', 'Week 3 - Lootwise'],
     ['Challenges', { weekNumber: 10000 }, 'de', 'Woche 10.000 - Lootwise'],
-    ['Item', { id: 'x', item: { name: 'Renegade Raider' } }, 'en', 'Renegade Raider - Lootwise'],
     ['Item', { id: 'x' }, 'en', 'Item Shop - Lootwise'],
     ['Giveaway', undefined, 'ar', 'السحب - Lootwise'],
     ['SomethingNew', undefined, 'en', 'Lootwise'],

@@ -104,11 +104,8 @@ const SCREEN_TITLES: Record<ScreenRouteName, (params: Params) => string> = {
   News: () => t('tabs.news'),
   Options: () => t('tabs.options'),
   Challenges: (params) => `${t('missions.week')} ${formatShown(params.weekNumber)}`,
-  Item: (params) => {
-    const item = params.item as { name?: unknown } | undefined;
-    const name = item ? formatShown(item.name) : '';
-    return name === '' ? t('shop.title') : name;
-  },
+  // Until the screen has read the item and given its name as its own title.
+  Item: () => t('shop.title'),
   UpcomingItems: () => t('upcoming.title'),
   BattlePassReward: () => t('battlePass.title'),
   Feedback: () => t('feedback.title'),

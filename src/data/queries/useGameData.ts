@@ -3,7 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useServices } from '@/data/services';
-import { GameDataError, replyStatus } from '@/gamedata/request';
+import { GameDataError, isGameDataError, replyStatus } from '@/gamedata/request';
 
 import {
   achievementsQuery,
@@ -30,6 +30,7 @@ import {
   type Fetched,
   type GameDataQuery,
 } from './queries';
+import { toShopOffers } from './records';
 
 export type { Fetched } from './queries';
 
@@ -43,6 +44,8 @@ export interface GameDataState<T> {
   waiting: boolean;
   /** The last request failed (after its retries). */
   failed: boolean;
+  /** The last request was answered that the service has nothing under the query's arguments. */
+  unknown: boolean;
   /** Asks again now, as the "Retry" button does. */
   retry(): void;
   /** Refetches now; resolves with the data then shown (the old data when it failed). */
@@ -64,15 +67,22 @@ export interface GameDataQueryOptions {
 }
 
 /**
+ * Turns the reader's value into what the screen draws, once per result. Give a function that
+ * stays the same between draws (a module's, or one memoised on what it depends on).
+ */
+export type Select<T, R> = (value: T) => R;
+
+/**
  * One game-data query for the current language: shows the cached result at once, fetches when
  * it is stale, and refetches stale results when the screen is focused again. `args` are the
- * query's own arguments, part of its key.
+ * query's own arguments, part of its key; `select` makes the screen's records of the result.
  */
-export function useGameDataQuery<T, Args extends readonly unknown[]>(
+export function useGameDataQuery<T, Args extends readonly unknown[], R = T>(
   definition: GameDataQuery<T, Args>,
   args: Args,
-  options: GameDataQueryOptions = {},
-): GameDataState<T> {
+  options: GameDataQueryOptions & { select?: Select<T, R> } = {},
+): GameDataState<R> {
+  const { select } = options;
   const { gameData, session, now } = useServices();
   const lang = session.language;
   const keyText = JSON.stringify(gameDataKey(definition, lang, args));
@@ -114,8 +124,12 @@ export function useGameDataQuery<T, Args extends readonly unknown[]>(
   const { refetch: refetchQuery } = query;
   const retry = useCallback(() => void refetchQuery({ cancelRefetch: false }), [refetchQuery]);
   const refetch = useCallback(
-    () => refetchQuery().then((result) => result.data?.value),
-    [refetchQuery],
+    () =>
+      refetchQuery().then((result) => {
+        const value = result.data?.value;
+        return value === undefined ? undefined : selected(value, select);
+      }),
+    [refetchQuery, select],
   );
 
   const [refreshing, setRefreshing] = useState(false);
@@ -137,12 +151,17 @@ export function useGameDataQuery<T, Args extends readonly unknown[]>(
     });
   }, [refetch]);
 
-  const data = query.data?.value;
+  const value = query.data?.value;
+  const data = useMemo(
+    () => (value === undefined ? undefined : selected(value, select)),
+    [value, select],
+  );
   return {
     data,
     fetchedAt: query.data?.fetchedAt,
     waiting: data === undefined && (query.isFetching || !query.isError),
     failed: query.isError,
+    unknown: query.isError && isGameDataError(query.error) && query.error.status === 404,
     retry,
     refetch,
     refreshing,
@@ -150,11 +169,16 @@ export function useGameDataQuery<T, Args extends readonly unknown[]>(
   };
 }
 
+function selected<T, R>(value: T, select: Select<T, R> | undefined): R {
+  return select ? select(value) : (value as unknown as R);
+}
+
 const NO_ARGS: [] = [];
 
 export const useWeeks = (options?: GameDataQueryOptions) =>
   useGameDataQuery(weeksQuery, NO_ARGS, options);
-export const useShop = () => useGameDataQuery(shopQuery, NO_ARGS);
+/** Today's shop: its day and its offers as the cards draw them. */
+export const useShop = () => useGameDataQuery(shopQuery, NO_ARGS, { select: toShopOffers });
 export const useNews = () => useGameDataQuery(newsQuery, NO_ARGS);
 export const useUpcomingItems = () => useGameDataQuery(upcomingItemsQuery, NO_ARGS);
 export const useBattlePassRewards = () => useGameDataQuery(battlePassRewardsQuery, NO_ARGS);

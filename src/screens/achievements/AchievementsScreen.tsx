@@ -15,7 +15,7 @@ import type { AchievementEntry } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
 import { toggled } from '@/screens/catalogue/catalogueFilter';
 import { RefreshableList } from '@/screens/shared/RefreshableList';
-import { uniqueKeys } from '@/screens/shared/shopRecord';
+import { uniqueKeys } from '@/data/queries/records';
 import { useStillShown } from '@/screens/shared/useStillShown';
 import { useVisitCount } from '@/screens/shared/useVisitCount';
 

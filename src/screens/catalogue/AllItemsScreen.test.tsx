@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { ItemScreen } from '@/screens/shop/ItemScreen';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderScreen, settle } from '@/test/renderWithApp';
 
@@ -121,76 +120,8 @@ describe('AllItemsScreen', () => {
     await user.press(screen.getByText('Piñata Pup'));
     expect(navigation.current()).toEqual({
       name: 'Item',
-      params: {
-        id: 'pinata',
-        item: expect.objectContaining({ id: 'pinata', name: 'Piñata Pup', rarityLabel: 'Rare' }),
-        detailsId: 'pinata',
-      },
+      params: { id: 'pinata' },
     });
-  });
-});
-
-describe('ItemScreen opened from a list', () => {
-  const record = {
-    id: 'pinata',
-    name: 'Piñata Pup',
-    description: 'About Piñata Pup',
-    price: null,
-    rarity: 'rare',
-    type: 'pet',
-    icon: 'http://pics/pinata.png',
-    tier: '',
-    startColor: 'lightblue',
-    endColor: '#00aced',
-    rarityLabel: 'Rare',
-    typeLabel: 'Pet',
-  };
-
-  it.each([
-    [
-      'the details bring the price and the full picture',
-      {
-        item: {
-          ...record,
-          price: 1200,
-          images: { icon: 'x', featured: 'http://pics/pinata-full.png' },
-        },
-      },
-      '1,200 V-Bucks',
-      'http://pics/pinata-full.png',
-    ],
-    ['failing details leave what the list showed', new Error('offline'), null, undefined],
-  ])('%s', async (_name, details, priceText, picture) => {
-    const { services, fakes } = createFakeServices();
-    // Every try fails: the first and the query layer's retries.
-    if (details instanceof Error)
-      for (let n = 0; n < 3; n++) fakes.gameData.fail('getItemDetails', details);
-    else fakes.gameData.reply('getItemDetails', details);
-    await renderScreen(ItemScreen, {
-      services,
-      routeName: 'Item',
-      params: { item: record, detailsId: 'pinata' },
-    });
-    await settle(10);
-    expect(fakes.gameData.callsOf('getItemDetails')[0]).toEqual(['pinata', { lang: 'en' }]);
-    if (priceText) expect(screen.getByText(priceText)).toBeOnTheScreen();
-    else expect(screen.queryByText(/V-Bucks/)).toBeNull();
-    expect(screen.getByText('Piñata Pup')).toBeOnTheScreen();
-    expect(screen.queryByTestId('detail-picture')?.props.source).toEqual(
-      picture ? { uri: picture } : undefined,
-    );
-  });
-
-  it('a shop offer asks for no details', async () => {
-    const { services, fakes } = createFakeServices();
-    await renderScreen(ItemScreen, {
-      services,
-      routeName: 'Item',
-      params: { item: { ...record, price: 800, image: 'http://pics/full.png' } },
-    });
-    await settle();
-    expect(fakes.gameData.calls).toEqual([]);
-    expect(screen.getByText('800 V-Bucks')).toBeOnTheScreen();
   });
 });
 

@@ -25,7 +25,7 @@ import {
   type TypeFilter,
 } from './catalogueFilter';
 import { toCollectionRecords, type CollectionRecord } from './collectionRecord';
-import { useOpenItemWithDetails } from './useOpenItem';
+import { useOpenItem } from './useOpenItem';
 
 /** Long enough to skip the keystrokes of a word being typed, short enough to feel instant. */
 export const SEARCH_DEBOUNCE_MS = 150;
@@ -115,7 +115,7 @@ export function AllItemsScreen() {
     setTypes(new Set());
   }, []);
 
-  const openItem = useOpenItemWithDetails();
+  const openItem = useOpenItem();
 
   const renderCard = useCallback(
     ({ item }: { item: CollectionRecord }) => <CollectionCard record={item} onOpen={openItem} />,

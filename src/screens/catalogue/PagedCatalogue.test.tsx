@@ -152,7 +152,7 @@ describe('paged catalogue screens', () => {
       await userEvent.setup().press(screen.getByText(name));
       expect(navigation.current()).toEqual({
         name: 'Item',
-        params: { id, item: expect.objectContaining({ id, name }), detailsId: id },
+        params: { id },
       });
     },
   );

@@ -8,10 +8,10 @@ import type { GameDataState } from '@/data/queries/useGameData';
 import { itemBadge } from '@/gamedata/classification';
 import type { CosmeticEntry, Shown } from '@/gamedata/replies';
 import { RefreshableList } from '@/screens/shared/RefreshableList';
-import { toCosmeticRecord, uniqueKeys, type CosmeticRecord } from '@/screens/shared/shopRecord';
+import { toCosmeticRecord, uniqueKeys, type CosmeticRecord } from '@/data/queries/records';
 import { useVisitCount } from '@/screens/shared/useVisitCount';
 
-import { useOpenItemWithDetails } from './useOpenItem';
+import { useOpenItem } from './useOpenItem';
 
 export const PAGE_SIZE = 10;
 
@@ -166,7 +166,7 @@ export function PagedCatalogueView(props: {
 }) {
   const { kind, query, cards, reachedEnd } = props;
   const scrollRest = useScrollRest(reachedEnd);
-  const openItem = useOpenItemWithDetails();
+  const openItem = useOpenItem();
   const renderCard = useCallback(
     ({ item }: { item: CatalogueCard }) => <Card card={item} onOpen={openItem} />,
     [openItem],

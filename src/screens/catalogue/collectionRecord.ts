@@ -1,6 +1,6 @@
 import { capitalize } from '@/gamedata/classification';
 import type { CosmeticEntry } from '@/gamedata/replies';
-import { toCosmeticRecord, uniqueKeys, type CosmeticRecord } from '@/screens/shared/shopRecord';
+import { toCosmeticRecord, uniqueKeys, type CosmeticRecord } from '@/data/queries/records';
 
 import { searchable, type Searchable } from './catalogueFilter';
 

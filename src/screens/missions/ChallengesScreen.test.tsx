@@ -7,9 +7,20 @@ import { renderScreen, settle } from '@/test/renderWithApp';
 import * as rowModule from './ChallengeRow';
 import { ChallengesScreen } from './ChallengesScreen';
 
-// The app also reads its game-data cache when it starts; these tests follow the ticks.
+// The app also reads and writes its game-data cache and its appearance; these tests follow the
+// ticks.
 const NOT_TICKS: string[] = [APP_KEYS.cache, APP_KEYS.appearance];
 const tickReads = (reads: string[]) => reads.filter((key) => !NOT_TICKS.includes(key));
+const tickWrites = (writes: { key: string; value: string }[]) =>
+  writes.filter((write) => !NOT_TICKS.includes(write.key));
+
+/** The current season's reply holding `missions` as week 4. */
+const season = (missions: unknown) => ({
+  weeks: {
+    '4': { week: 4, name: 'Four', challenges: missions },
+    '5': { week: 5, name: 'Five', challenges: [] },
+  },
+});
 
 const WEEK = [
   { quest_id: 'q1', title: 'Eliminate opponents', progress_total: 3, party_assist: true },
@@ -20,10 +31,11 @@ const WEEK = [
 async function openWeek(week: unknown, stored: Record<string, string> = {}) {
   const { services, fakes } = createFakeServices();
   for (const [key, value] of Object.entries(stored)) fakes.keyValue.values.set(key, value);
+  fakes.gameData.reply('listChallenges', season(week));
   const rendered = await renderScreen(ChallengesScreen, {
     services,
     routeName: 'Challenges',
-    params: { week, weekNumber: 4 },
+    params: { weekNumber: 4 },
   });
   return { ...rendered, services, fakes };
 }
@@ -47,7 +59,7 @@ describe('ChallengesScreen', () => {
     expect(screen.getByText('Can be done with the group')).toBeOnTheScreen();
     expect(screen.getAllByText('Cannot be done with the group.')).toHaveLength(2);
     expect(ticks()).toEqual([false, false, false]);
-    expect(fakes.keyValue.writes).toEqual([
+    expect(tickWrites(fakes.keyValue.writes)).toEqual([
       { key: 'q1', value: 'false' },
       { key: 'q2', value: 'false' },
       { key: 'q3', value: 'false' },
@@ -58,12 +70,13 @@ describe('ChallengesScreen', () => {
   it('reads the ticks one after the other', async () => {
     const { services, fakes } = createFakeServices();
     const firstRead = fakes.keyValue.hangNext('read', 'q1');
+    fakes.gameData.reply('listChallenges', season(WEEK));
     await renderScreen(ChallengesScreen, {
       services,
       routeName: 'Challenges',
-      params: { week: WEEK, weekNumber: 4 },
+      params: { weekNumber: 4 },
     });
-    await act(async () => {});
+    await settle();
     expect(tickReads(fakes.keyValue.reads)).toEqual(['q1']);
     await act(async () => firstRead.release());
     expect(tickReads(fakes.keyValue.reads)).toEqual(['q1', 'q2', 'q3']);
@@ -80,7 +93,7 @@ describe('ChallengesScreen', () => {
     const { fakes } = await openWeek(week, stored);
     await screen.findByText('Challenge 5');
     expect(ticks()).toEqual([true, false, false, false, false]);
-    expect(fakes.keyValue.writes).toEqual([]);
+    expect(tickWrites(fakes.keyValue.writes)).toEqual([]);
   });
 
   it('shows the title line even when the title or the count is missing', async () => {
@@ -149,19 +162,19 @@ describe('ChallengesScreen', () => {
     expect(ticks()).toEqual([true, true, true]);
   });
 
-  it.each<[string, unknown, (fakes: ReturnType<typeof createFakeServices>['fakes']) => void]>([
-    ['a read fails', WEEK, (fakes) => fakes.keyValue.failNext('read', 'q2')],
-    ['the first-visit write fails', WEEK, (fakes) => fakes.keyValue.failNext('write', 'q1')],
-    ['the week is not a list', { q1: WEEK[0] }, () => {}],
-  ])('stays waiting under its header when %s, and back still works', async (_c, week, spoil) => {
+  it.each<[string, (fakes: ReturnType<typeof createFakeServices>['fakes']) => void]>([
+    ['a read fails', (fakes) => fakes.keyValue.failNext('read', 'q2')],
+    ['the first-visit write fails', (fakes) => fakes.keyValue.failNext('write', 'q1')],
+  ])('stays waiting under its header when %s, and back still works', async (_c, spoil) => {
     const { services, fakes } = createFakeServices();
     spoil(fakes);
+    fakes.gameData.reply('listChallenges', season(WEEK));
     const { navigation } = await renderScreen(ChallengesScreen, {
       services,
       routeName: 'Challenges',
-      params: { week, weekNumber: 4 },
+      params: { weekNumber: 4 },
     });
-    await act(async () => {});
+    await settle();
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
     expect(screen.getByText('Week 4')).toBeOnTheScreen();
     expect(fakes.keyValue.reads).not.toContain('q3');
@@ -195,7 +208,7 @@ describe('ChallengesScreen', () => {
       expect(fakes.keyValue.writesOf('lan')).toEqual([]);
       expect(fakes.keyValue.writesOf('wishlist:v1')).toEqual([]);
       expect(fakes.keyValue.get('quest_s13_w01_q01')).toBe('true');
-      expect(new Set(fakes.keyValue.writes.map((write) => write.key))).toEqual(
+      expect(new Set(tickWrites(fakes.keyValue.writes).map((write) => write.key))).toEqual(
         new Set(['tick:v1:user', 'tick:v1:lan', 'tick:v1:wishlist:v1', '17', 'quest_s13_w01_q01']),
       );
       expect(fakes.keyValue.reads).not.toContain('');
@@ -211,7 +224,7 @@ describe('ChallengesScreen', () => {
       });
       await screen.findByText('Challenge 7');
       expect(ticks()).toEqual([true, false, true, false, true, false, true]);
-      expect(fakes.keyValue.writes).toEqual([{ key: 'tick:v1:lan', value: 'false' }]);
+      expect(tickWrites(fakes.keyValue.writes)).toEqual([{ key: 'tick:v1:lan', value: 'false' }]);
     });
 
     it('leave a mission without an id untickable, shown as such', async () => {
@@ -228,19 +241,13 @@ describe('ChallengesScreen', () => {
 
   it('lists nothing below the header for an empty week', async () => {
     await openWeek([]);
-    await act(async () => {});
+    await settle();
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(screen.getByText('Week 4')).toBeOnTheScreen();
     expect(screen.queryAllByRole('checkbox')).toEqual([]);
   });
 
   describe('pull-to-refresh', () => {
-    const season = (missions: unknown[]) => ({
-      weeks: {
-        '4': { week: 4, name: 'Four', challenges: missions },
-        '5': { week: 5, name: 'Five', challenges: [] },
-      },
-    });
     const pull = async () => {
       await act(async () => {
         screen.getByTestId('missions-list').props.refreshControl.props.onRefresh();
@@ -250,8 +257,7 @@ describe('ChallengesScreen', () => {
     it('asks for the season again and lists this week of it, ticks read anew', async () => {
       const { fakes } = await openWeek(WEEK, { q1: 'true' });
       await screen.findByText('Challenge 3');
-      // Nothing is asked for by the screen itself: the week came with the Home tab's reply.
-      expect(fakes.gameData.calls).toEqual([]);
+      expect(fakes.gameData.callsOf('listChallenges')).toHaveLength(1);
 
       fakes.keyValue.values.set('q2', 'true');
       fakes.gameData.reply(
@@ -262,7 +268,10 @@ describe('ChallengesScreen', () => {
       expect(await screen.findByText('Fresh one. (2)')).toBeOnTheScreen();
       expect(screen.queryByText('Challenge 3')).toBeNull();
       expect(ticks()).toEqual([true, false]);
-      expect(fakes.gameData.callsOf('listChallenges')).toEqual([['current', { lang: 'en' }]]);
+      expect(fakes.gameData.callsOf('listChallenges')).toEqual([
+        ['current', { lang: 'en' }],
+        ['current', { lang: 'en' }],
+      ]);
       expect(screen.getByTestId('missions-list').props.refreshControl.props.refreshing).toBe(false);
     });
 

@@ -1,23 +1,21 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
 
-import { EmptyLine, OfflineStrip } from '@/components/GameDataStates';
+import { EmptyLine, LinkedGate } from '@/components/GameDataStates';
+import { LoadingView } from '@/components/LoadingView';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
-import { useWeeks } from '@/data/queries/useGameData';
-import { useServices } from '@/data/services';
 import {
   isTickable,
   loadMissionTicks,
   saveMissionTick,
   type MissionRecord,
 } from '@/data/missionTicks';
+import { useWeekMissions } from '@/data/queries/linked';
+import { useServices } from '@/data/services';
 import { makeStyles } from '@/data/theme';
-import { readMissions, type MissionEntry } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
 import { formatShown } from '@/locale/numbers';
 import type { HomeStackParamList } from '@/screens/routes';
-import { findWeekMissions } from '@/screens/shared/linkedData';
 import { RefreshableList } from '@/screens/shared/RefreshableList';
 import { useStillShown } from '@/screens/shared/useStillShown';
 import { useVisitCount } from '@/screens/shared/useVisitCount';
@@ -47,72 +45,32 @@ type Props = StackScreenProps<HomeStackParamList, 'Challenges'>;
 
 /** A week's missions, each with the tick the player keeps on the phone. */
 export function ChallengesScreen({ route }: Props) {
-  const { week, weekNumber } = route.params;
-  const services = useServices();
-  const { keyValue, log } = services;
-  const [loading, setLoading] = useState(true);
-  const [challenges, setChallenges] = useState<MissionRecord[]>([]);
+  const { weekNumber } = route.params;
+  const { keyValue, log } = useServices();
   const shown = useStillShown();
   const styles = useStyles();
   useVisitCount();
+  const week = useWeekMissions(weekNumber);
+  const missions = week.data;
+  /** The missions with their ticks, null until read; a failed read or write keeps it so. */
+  const [challenges, setChallenges] = useState<MissionRecord[] | null>(null);
 
-  // Lists the missions with their ticks; a mission without an id gets none, which is logged.
-  const readTicks = useCallback(
-    (missions: MissionEntry[]) => {
-      missions.forEach((mission, index) => {
-        if (!isTickable(mission)) {
-          log.log('Mission without a quest id, its tick is not kept: ', index + 1);
-        }
-      });
-      return loadMissionTicks(keyValue, missions, () => shown.current);
-    },
-    [keyValue, log, shown],
-  );
-
+  // The ticks are read anew for every answer: the first, and each pull's.
   useEffect(() => {
-    const weekEntries =
-      week !== undefined ? Promise.resolve(week) : findWeekMissions(services, weekNumber);
-    void weekEntries.then((entries) => {
-      const missions = shown.current ? readMissions(entries) : null;
-      if (missions) {
-        readTicks(missions)
-          .then((records) => {
-            if (!records || !shown.current) return;
-            setChallenges(records);
-            setLoading(false);
-          })
-          // A failed read or write stops the preparation; the screen keeps waiting.
-          .catch(doNothing);
+    if (!missions) return undefined;
+    let current = true;
+    missions.forEach((mission, index) => {
+      if (!isTickable(mission)) {
+        log.log('Mission without a quest id, its tick is not kept: ', index + 1);
       }
     });
-    // Once per push: every push makes a new screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // The week came with the Home tab's reply; a pull asks for the season again and shows this
-  // week of the new reply, with the ticks read anew. A failed pull keeps the list.
-  const season = useWeeks({ fetchOnShow: false });
-  const { refetch } = season;
-  const [refreshing, setRefreshing] = useState(false);
-  const pulling = useRef(false);
-  const onRefresh = useCallback(() => {
-    if (pulling.current) return;
-    pulling.current = true;
-    setRefreshing(true);
-    void refetch()
-      .then(async (weeks) => {
-        const fresh = weeks?.find((entry) => String(entry.week) === String(weekNumber));
-        const missions = fresh ? readMissions(fresh.challenges) : null;
-        if (!missions || !shown.current) return;
-        const records = await readTicks(missions);
-        if (records && shown.current) setChallenges(records);
-      })
-      .catch(doNothing)
-      .finally(() => {
-        pulling.current = false;
-        if (shown.current) setRefreshing(false);
-      });
-  }, [refetch, weekNumber, readTicks, shown]);
+    loadMissionTicks(keyValue, missions, () => current && shown.current).then((records) => {
+      if (records && current) setChallenges(records);
+    }, doNothing);
+    return () => {
+      current = false;
+    };
+  }, [missions, keyValue, log, shown]);
 
   // Takes the tick as shown when pressed; the row changes only once the write has finished.
   const setCheck = useCallback(
@@ -121,12 +79,13 @@ export function ChallengesScreen({ route }: Props) {
       const check = !mission.check;
       saveMissionTick(keyValue, mission, check).then(() => {
         if (!shown.current) return;
-        setChallenges((current) =>
-          current.map((record) =>
-            record.quest_id === mission.quest_id && record.check !== check
-              ? { ...record, check }
-              : record,
-          ),
+        setChallenges(
+          (current) =>
+            current?.map((record) =>
+              record.quest_id === mission.quest_id && record.check !== check
+                ? { ...record, check }
+                : record,
+            ) ?? null,
         );
       }, doNothing);
     },
@@ -139,28 +98,30 @@ export function ChallengesScreen({ route }: Props) {
   );
 
   return (
-    <PushedScreenFrame title={`${t('missions.week')} ${formatShown(weekNumber)}`} loading={loading}>
-      <View style={styles.shown}>
-        {season.failed && season.fetchedAt !== undefined ? (
-          <OfflineStrip fetchedAt={season.fetchedAt} />
-        ) : null}
-        <RefreshableList
-          style={styles.list}
-          testID="missions-list"
-          data={challenges}
-          keyExtractor={(mission) => String(mission.challenge)}
-          renderItem={renderMission}
-          showsVerticalScrollIndicator={false}
-          ListEmptyComponent={EmptyLine}
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-        />
-      </View>
+    <PushedScreenFrame title={`${t('missions.week')} ${formatShown(weekNumber)}`}>
+      <LinkedGate state={week}>
+        {() =>
+          challenges === null ? (
+            <LoadingView />
+          ) : (
+            <RefreshableList
+              style={styles.list}
+              testID="missions-list"
+              data={challenges}
+              keyExtractor={(mission) => String(mission.challenge)}
+              renderItem={renderMission}
+              showsVerticalScrollIndicator={false}
+              ListEmptyComponent={EmptyLine}
+              refreshing={week.refreshing}
+              onRefresh={week.refresh}
+            />
+          )
+        }
+      </LinkedGate>
     </PushedScreenFrame>
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  shown: { flex: 1 },
   list: { flex: 1, backgroundColor: colors.background },
 }));

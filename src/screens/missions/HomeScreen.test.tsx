@@ -52,12 +52,12 @@ describe('HomeScreen', () => {
     ]);
   });
 
-  it('opens a week as the Challenges route with its missions and number', async () => {
+  it('opens a week as the Challenges route by its number alone', async () => {
     const { navigation } = await openHome((f) => f.gameData.reply('listChallenges', SEASON));
     await userEvent.setup().press(screen.getByText('Week 10'));
     expect(navigation.current()).toEqual({
       name: 'Challenges',
-      params: { week: missions('10'), weekNumber: 10 },
+      params: { weekNumber: 10 },
     });
   });
 

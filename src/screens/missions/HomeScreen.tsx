@@ -13,7 +13,7 @@ import { t } from '@/locale/i18n';
 import { formatShown } from '@/locale/numbers';
 import type { HomeStackParamList } from '@/screens/routes';
 import { RefreshableList } from '@/screens/shared/RefreshableList';
-import { uniqueKeys } from '@/screens/shared/shopRecord';
+import { uniqueKeys } from '@/data/queries/records';
 
 interface WeekRecord extends WeekEntry {
   key: string;
@@ -63,7 +63,7 @@ export function HomeScreen() {
 
   const goChallenges = useCallback(
     (week: WeekRecord) => {
-      navigation.push('Challenges', { week: week.challenges, weekNumber: week.week });
+      navigation.push('Challenges', { weekNumber: week.week });
     },
     [navigation],
   );

@@ -3,31 +3,36 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { lightTheme, type RarityName } from '@/config/theme';
 import { UpcomingItemsScreen } from '@/screens/catalogue/UpcomingItemsScreen';
 import { ChallengesScreen } from '@/screens/missions/ChallengesScreen';
-import { toShopRecords, type ShopRecord } from '@/screens/shared/shopRecord';
 import { createFakeServices } from '@/test/fakeServices';
-import { renderScreen } from '@/test/renderWithApp';
+import { renderScreen, settle } from '@/test/renderWithApp';
 
 import { detailPrice, detailRarity, ItemScreen } from './ItemScreen';
 
-function record(extra: Record<string, unknown> = {}): ShopRecord {
-  const [made] = toShopRecords({
-    daily: [
-      {
-        id: 'raider',
-        name: 'Renegade Raider',
-        description: 'Rare renegade outfit.',
-        price: 1200,
-        rarity: 'rare',
-        type: 'outfit',
-        icon: 'http://pics/raider-icon.png',
-        image: 'http://pics/raider-image.png',
-        tier: '',
-        ...extra,
-      },
-    ],
+const RAIDER = {
+  id: 'raider',
+  name: 'Renegade Raider',
+  description: 'Rare renegade outfit.',
+  price: 1200,
+  rarity: 'rare',
+  type: 'outfit',
+  icon: 'http://pics/raider-icon.png',
+  image: 'http://pics/raider-image.png',
+};
+
+/** The Item screen opened for `id`, with today's shop holding `offer`. */
+async function openOffer(extra: Record<string, unknown> = {}, id = 'raider') {
+  const made = createFakeServices();
+  made.fakes.gameData.replyAlways('getDailyShop', {
+    daily: [{ ...RAIDER, ...extra }],
     featured: [],
   });
-  return made!;
+  const rendered = await renderScreen(ItemScreen, {
+    services: made.services,
+    routeName: 'Item',
+    params: { id },
+  });
+  await settle();
+  return { ...rendered, ...made };
 }
 
 describe('detail helpers', () => {
@@ -58,10 +63,7 @@ describe('detail helpers', () => {
 
 describe('ItemScreen', () => {
   it('shows the five rows of the offer', async () => {
-    await renderScreen(ItemScreen, {
-      routeName: 'Item',
-      params: { item: record({ type: 'sprite' }) },
-    });
+    await openOffer({ type: 'sprite' });
     for (const text of ['Name', 'Price', 'Detail', 'Rarity', 'Type', 'Renegade Raider']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
@@ -73,7 +75,7 @@ describe('ItemScreen', () => {
   });
 
   it('switches between the image and the icon, flipping the gradient', async () => {
-    await renderScreen(ItemScreen, { routeName: 'Item', params: { item: record() } });
+    await openOffer();
     const user = userEvent.setup();
     const picture = () => screen.getByTestId('detail-picture').props.source.uri;
     const gradientStart = () => screen.getByTestId('picture-panel').props.startPoint;
@@ -90,20 +92,14 @@ describe('ItemScreen', () => {
   });
 
   it('leaves the bare gradient when the picture address is missing', async () => {
-    await renderScreen(ItemScreen, {
-      routeName: 'Item',
-      params: { item: record({ image: undefined }) },
-    });
+    await openOffer({ image: undefined });
     expect(screen.queryByTestId('detail-picture')).toBeNull();
     await userEvent.setup().press(screen.getByRole('button', { name: 'Show icon' }));
     expect(screen.getByTestId('detail-picture')).toBeOnTheScreen();
   });
 
   it('goes back one screen with its back button', async () => {
-    const { navigation } = await renderScreen(ItemScreen, {
-      routeName: 'Item',
-      params: { item: record() },
-    });
+    const { navigation } = await openOffer();
     await userEvent.setup().press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.current()?.name).toBe('Below');
   });
@@ -112,6 +108,7 @@ describe('ItemScreen', () => {
 describe('detail screen visits', () => {
   it('show the interstitial on the third opening, whichever screens make the first two', async () => {
     const { services, fakes } = createFakeServices();
+    fakes.gameData.replyAlways('getDailyShop', { daily: [RAIDER], featured: [] });
     const interstitial = fakes.ads.interstitial;
     interstitial.emitLoaded();
     const open = async (
@@ -126,20 +123,17 @@ describe('detail screen visits', () => {
       return displayed;
     };
 
-    expect(await open(ChallengesScreen, 'Challenges', { week: [], weekNumber: 1 })).toBe(0);
-    expect(await open(ItemScreen, 'Item', { item: record() })).toBe(0);
+    expect(await open(ChallengesScreen, 'Challenges', { weekNumber: 1 })).toBe(0);
+    expect(await open(ItemScreen, 'Item', { id: 'raider' })).toBe(0);
     expect(await open(UpcomingItemsScreen, 'UpcomingItems')).toBe(1);
-    expect(await open(ItemScreen, 'Item', { item: record() })).toBe(1);
+    expect(await open(ItemScreen, 'Item', { id: 'raider' })).toBe(1);
     expect(services.pacer.visits).toBe(4);
   });
 });
 
 describe('ItemScreen: the wishlist heart', () => {
   it('adds the item to the wishlist and takes it off again', async () => {
-    const { fakes } = await renderScreen(ItemScreen, {
-      routeName: 'Item',
-      params: { item: record() },
-    });
+    const { fakes } = await openOffer();
     const user = userEvent.setup();
     await user.press(screen.getByRole('button', { name: 'Add to wishlist' }));
     const heart = await screen.findByRole('button', { name: 'Remove from wishlist' });
@@ -153,11 +147,5 @@ describe('ItemScreen: the wishlist heart', () => {
     await screen.findByRole('button', { name: 'Add to wishlist' });
     expect(JSON.parse(fakes.keyValue.get('wishlist:v1')!).items).toEqual([]);
     expect(fakes.push.tags.size).toBe(0);
-  });
-
-  it('an offer without an id has no heart', async () => {
-    await renderScreen(ItemScreen, { routeName: 'Item', params: { item: record({ id: '' }) } });
-    expect(screen.getByText('Renegade Raider')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Add to wishlist' })).not.toBeOnTheScreen();
   });
 });

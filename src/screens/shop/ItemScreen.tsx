@@ -2,29 +2,27 @@ import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LinkedGate } from '@/components/GameDataStates';
 import { MaterialIcons } from '@/components/icons';
 import { useColumnWidth } from '@/components/layout';
 import { LoadingView } from '@/components/LoadingView';
 import { useCardStyles } from '@/components/MenuCard';
+import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { STATUS_SPACER_HEIGHT, StatusSpacer } from '@/components/StatusSpacer';
 import { WishlistHeart } from '@/components/WishlistHeart';
 import { TEXT_FONT, type RarityName } from '@/config/theme';
-import { useItemDetails } from '@/data/queries/useGameData';
-import { useServices } from '@/data/services';
+import { useLinkedItem } from '@/data/queries/linked';
 import { makeStyles, useTheme } from '@/data/theme';
 import { capitalize } from '@/gamedata/classification';
-import type { CosmeticEntry, Shown } from '@/gamedata/replies';
+import type { Shown } from '@/gamedata/replies';
 import { backChevron, directedGradient, startAligned } from '@/locale/direction';
 import { t } from '@/locale/i18n';
 import { formatPrice, formatShown } from '@/locale/numbers';
 import type { HomeStackParamList } from '@/screens/routes';
-import { findLinkedItem } from '@/screens/shared/linkedData';
-import type { CosmeticRecord } from '@/screens/shared/shopRecord';
 import { useLoadingUntilShown } from '@/screens/shared/useLoadingUntilShown';
-import { useStillShown } from '@/screens/shared/useStillShown';
 import { useVisitCount } from '@/screens/shared/useVisitCount';
 
 const COLOURED_RARITIES: readonly RarityName[] = ['legendary', 'epic', 'common', 'rare'];
@@ -37,20 +35,6 @@ export function detailRarity(rarity: unknown): RarityName {
 /** The Price row: the price with the currency's name, or the service's own text (such as "Free"). */
 export function detailPrice(price: Shown | null): string {
   return formatPrice(price);
-}
-
-/**
- * The record with what its list entry lacked taken from the item's details: the full picture,
- * the price, a name or description left empty. What the list showed stays as it was.
- */
-export function withDetails(record: CosmeticRecord, details: CosmeticEntry): CosmeticRecord {
-  const filled = { ...record };
-  if (filled.image === undefined && details.image !== undefined) filled.image = details.image;
-  if (filled.icon === undefined && details.icon !== undefined) filled.icon = details.icon;
-  if (filled.price === null && details.price !== null) filled.price = details.price;
-  if (filled.name === '') filled.name = details.name;
-  if (filled.description === '') filled.description = details.description;
-  return filled;
 }
 
 function DetailRow(props: { label: string; value: Shown; colour?: string; last?: boolean }) {
@@ -73,8 +57,6 @@ type Props = StackScreenProps<HomeStackParamList, 'Item'>;
 
 /** One item in full: a large picture that switches between image and icon, and its facts. */
 export function ItemScreen({ route, navigation }: Props) {
-  const services = useServices();
-  const stillShown = useStillShown();
   useVisitCount();
   const focused = useIsFocused();
   const loading = useLoadingUntilShown();
@@ -84,33 +66,22 @@ export function ItemScreen({ route, navigation }: Props) {
   const theme = useTheme();
   const panel = { width: width - 20, height: width - 20 };
   const [image, setImage] = useState(true);
-  const { id, detailsId } = route.params;
-  const [linked, setLinked] = useState<CosmeticRecord | null>(null);
-  const listed = route.params.item ?? linked;
-
-  useEffect(() => {
-    if (route.params.item === undefined) {
-      // Opened by its address; an id the service does not know leaves the screen waiting.
-      void findLinkedItem(services, id).then((found) => {
-        if (found && stillShown.current) setLinked(found);
-      });
-    }
-    // Once per push: every push makes a new screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  // Without the details the screen keeps what the list gave it.
-  const details = useItemDetails(detailsId);
-  const item = useMemo(
-    () => (listed && details.data ? withDetails(listed, details.data) : listed),
-    [listed, details.data],
-  );
-  // The page is titled after the item, also when it was opened by its address and found later.
+  const linked = useLinkedItem(route.params.id);
+  const item = linked.data;
+  // The page is titled after the item once it is read, however the screen was opened.
   const name = item ? formatShown(item.name) : '';
   useEffect(() => {
     if (name !== '') navigation.setOptions({ title: name });
   }, [navigation, name]);
 
-  if (loading || !item) return <LoadingView />;
+  if (loading) return <LoadingView />;
+  if (!item) {
+    return (
+      <PushedScreenFrame title={t('shop.title')}>
+        <LinkedGate state={linked}>{() => null}</LinkedGate>
+      </PushedScreenFrame>
+    );
+  }
   const picture = image ? item.image : item.icon;
   return (
     <View style={styles.screen}>

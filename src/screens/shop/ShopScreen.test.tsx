@@ -51,21 +51,13 @@ describe('ShopScreen', () => {
     expect(screen.getByText('1,500 V-Bucks')).toBeOnTheScreen();
   });
 
-  it('asks in the store language and opens the pressed offer as the Item route', async () => {
+  it('asks in the store language and opens the pressed offer as the Item route, by its id', async () => {
     const { fakes, navigation } = await openShop({ daily: [offer('a')], featured: [] });
     await userEvent.setup().press(await screen.findByText('Offer a'));
     expect(fakes.gameData.callsOf('getDailyShop')).toEqual([[{ lang: 'en' }]]);
     const current = navigation.current();
     expect(current?.name).toBe('Item');
-    expect(current?.params).toMatchObject({
-      item: {
-        id: 'a',
-        daily: true,
-        startColor: '#add8e6',
-        endColor: '#00aced',
-        typeLabel: 'Outfit',
-      },
-    });
+    expect(current?.params).toEqual({ id: 'a' });
   });
 
   it('replaces the whole list with the offers of a refresh', async () => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 
 import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
 import { ItemCard } from '@/components/ItemCard';
@@ -9,7 +9,7 @@ import { makeStyles } from '@/data/theme';
 import { t } from '@/locale/i18n';
 import type { HomeStackParamList } from '@/screens/routes';
 import { RefreshableList } from '@/screens/shared/RefreshableList';
-import { toShopRecords, type ShopRecord } from '@/screens/shared/shopRecord';
+import type { ShopRecord } from '@/data/queries/records';
 
 import { ShopCountdown } from './ShopCountdown';
 
@@ -42,13 +42,13 @@ export function ShopScreen() {
   const styles = useStyles();
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
   const query = useShop();
-  const daily = useMemo(() => (query.data ? toShopRecords(query.data) : NO_OFFERS), [query.data]);
+  const daily = query.data?.offers ?? NO_OFFERS;
   const refreshingItem = query.refreshing;
   const { refetch } = query;
   const refetchDate = useCallback(() => refetch().then((shop) => shop?.date), [refetch]);
 
   const goItem = useCallback(
-    (item: ShopRecord) => navigation.push('Item', { id: String(item.id), item }),
+    (item: ShopRecord) => navigation.push('Item', { id: String(item.id) }),
     [navigation],
   );
 

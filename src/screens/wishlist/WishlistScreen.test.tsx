@@ -63,20 +63,12 @@ describe('WishlistScreen', () => {
     expect(JSON.parse(fakes.keyValue.get(APP_KEYS.wishlist)!).items).toEqual([SHIMMY]);
   });
 
-  it('a card opens the Item detail, with the offer when the shop has it', async () => {
+  it('a card opens the Item detail by its id, in the shop or not', async () => {
     const { navigation, user } = await showWishlist([SUNBEAM, SHIMMY]);
     await user.press(card('Sunbeam'));
-    expect(navigation.current()).toMatchObject({
-      name: 'Item',
-      params: { item: expect.objectContaining({ id: 'CID_S13_Sunbeam', price: 2000 }) },
-    });
+    expect(navigation.current()).toEqual({ name: 'Item', params: { id: 'CID_S13_Sunbeam' } });
     await navigation.goBack();
     await user.press(card('Shimmy'));
-    expect(navigation.current()).toMatchObject({
-      name: 'Item',
-      params: {
-        item: expect.objectContaining({ id: 'EID_Shimmy', price: null, rarityLabel: 'Rare' }),
-      },
-    });
+    expect(navigation.current()).toEqual({ name: 'Item', params: { id: 'EID_Shimmy' } });
   });
 });

@@ -12,11 +12,7 @@ import type { WishlistItem } from '@/data/wishlist';
 import { capitalize } from '@/gamedata/classification';
 import { t } from '@/locale/i18n';
 import type { HomeStackParamList } from '@/screens/routes';
-import {
-  toCosmeticRecord,
-  type CosmeticRecord,
-  type ShopRecord,
-} from '@/screens/shared/shopRecord';
+import { toCosmeticRecord, type CosmeticRecord, type ShopRecord } from '@/data/queries/records';
 
 import { useTodayShop } from './useTodayShop';
 
@@ -66,7 +62,7 @@ export const WishlistScreen = observer(function WishlistScreen() {
         description={capitalize(record.typeLabel)}
         text={badge}
         badge={offer ? 'inShop' : 'notInShop'}
-        pressed={() => navigation.push('Item', { id: String(record.id), item: record })}
+        pressed={() => navigation.push('Item', { id: String(record.id) })}
         wishable={item}
       />
     );

@@ -1,8 +1,6 @@
-import { useMemo } from 'react';
-
 import { shopQuery } from '@/data/queries/queries';
 import { useGameDataQuery } from '@/data/queries/useGameData';
-import { toShopRecords, type ShopRecord } from '@/screens/shared/shopRecord';
+import { toShopOffers, type ShopRecord } from '@/data/queries/records';
 
 const NO_ARGS: [] = [];
 
@@ -23,7 +21,9 @@ export function shopDayAt(time: number): string {
  * follows its refreshes. `fetchOnShow: false` only listens, and asks for nothing itself.
  */
 export function useTodayShop(options: { fetchOnShow?: boolean } = {}): TodayShop {
-  const { data, fetchedAt } = useGameDataQuery(shopQuery, NO_ARGS, options);
-  const offers = useMemo(() => (data ? toShopRecords(data) : null), [data]);
-  return { offers, fetchedAt };
+  const { data, fetchedAt } = useGameDataQuery(shopQuery, NO_ARGS, {
+    ...options,
+    select: toShopOffers,
+  });
+  return { offers: data?.offers ?? null, fetchedAt };
 }

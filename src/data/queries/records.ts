@@ -4,7 +4,10 @@ import {
   type RarityClass,
   type TypeClass,
 } from '@/gamedata/classification';
-import type { CosmeticEntry } from '@/gamedata/replies';
+import type { CosmeticEntry, ShopReply } from '@/gamedata/replies';
+
+// The records screens draw, made once from a query's result next to the query (the hooks'
+// `select`), so a screen never turns reply entries into cards itself.
 
 /** A cosmetic item as a screen keeps it: the reply's fields plus its gradient and labels. */
 export type CosmeticRecord = CosmeticEntry & RarityClass & TypeClass;
@@ -57,4 +60,14 @@ export function toShopRecords(shop: {
     ...shop.daily.map((entry) => make(entry, true)),
     ...shop.featured.map((entry) => make(entry, false)),
   ];
+}
+
+/** Today's shop as the screens draw it: its day and its offers, daily first. */
+export interface ShopOffers {
+  date: string | null;
+  offers: ShopRecord[];
+}
+
+export function toShopOffers(shop: ShopReply): ShopOffers {
+  return { date: shop.date, offers: toShopRecords(shop) };
 }

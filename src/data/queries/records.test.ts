@@ -1,4 +1,4 @@
-import { toShopRecords, uniqueKeys } from './shopRecord';
+import { toShopRecords, uniqueKeys } from './records';
 
 describe('uniqueKeys', () => {
   it.each<[string[], string[]]>([
