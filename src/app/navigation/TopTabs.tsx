@@ -1,24 +1,21 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { FontAwesome, MaterialIcons } from '@/components/icons';
-import { useTheme } from '@/data/theme';
 import { t, type TextKey } from '@/locale/i18n';
 import { HomeScreen } from '@/screens/missions/HomeScreen';
-import { NewsScreen } from '@/screens/news/NewsScreen';
-import { OptionsScreen } from '@/screens/options/OptionsScreen';
 import {
   firstRoute,
   TOP_TABS_ROUTES,
   type TopTabsParamList,
   type TopTabsRoute,
 } from '@/screens/routes';
-import { ShopScreen } from '@/screens/shop/ShopScreen';
 
 import { boundedScreen } from './screenBoundary';
+import { NewsScreen, OptionsScreen, ShopScreen } from './tabScreens';
+import { createTopTabNavigator } from './topTabNavigator';
 
-const Tab = createMaterialTopTabNavigator<TopTabsParamList>();
+const Tab = createTopTabNavigator<TopTabsParamList>();
 
 // In a browser each change of tab is an entry of the page's history that Back returns from, as on
 // any website; a phone's Back leaves any tab for the first one.
@@ -54,24 +51,14 @@ const PAGES: Record<TopTabsRoute, Page> = {
   Options: { component: OptionsScreen, icon: optionsIcon, label: 'tabs.options' },
 };
 
-/** The main view's four swipeable pages; all four are created together when the view first shows. */
+/** The main view's four swipeable pages: the first is created at once, the others once it has settled. */
 export function TopTabs() {
-  const { colors } = useTheme();
   return (
     <Tab.Navigator
       screenLayout={boundedScreen}
       initialRouteName={firstRoute(TOP_TABS_ROUTES)}
       backBehavior={BACK_BEHAVIOR}
-      screenOptions={{
-        swipeEnabled: true,
-        lazy: false,
-        tabBarShowLabel: false,
-        tabBarShowIcon: true,
-        tabBarActiveTintColor: colors.onColor,
-        tabBarInactiveTintColor: colors.onColor,
-        tabBarStyle: { backgroundColor: colors.header },
-        tabBarIndicatorStyle: { backgroundColor: colors.onColor, height: 3 },
-      }}
+      screenOptions={{ swipeEnabled: true }}
     >
       {TOP_TABS_ROUTES.map((name) => {
         const { component, icon, label } = PAGES[name];

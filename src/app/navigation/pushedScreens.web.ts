@@ -1,18 +1,7 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { chunkScreen as pushedScreen } from './lazyScreen';
 
 // The screens pushed over the first one, each a chunk of its own that is fetched when the screen
 // is first opened: start-up loads none of them. The same names as pushedScreens.ts.
-
-function pushedScreen<Props extends object>(
-  load: () => Promise<ComponentType<Props>>,
-): ComponentType<Props> {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function PushedScreen(props: Props) {
-    // Written without JSX so that the file keeps the .ts of the module it stands in for: the
-    // bundler takes a .ts of any platform before a .tsx.
-    return createElement(Suspense, { fallback: null }, createElement(Screen, props));
-  };
-}
 
 export const AchievementsScreen = pushedScreen(() =>
   import('@/screens/achievements/AchievementsScreen').then((module) => module.AchievementsScreen),

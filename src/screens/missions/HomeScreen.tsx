@@ -11,6 +11,7 @@ import { makeStyles, useTheme } from '@/data/theme';
 import type { WeekEntry } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
 import { formatShown } from '@/locale/numbers';
+import { firstContentShown } from '@/platform/firstScreen';
 import type { HomeStackParamList } from '@/screens/routes';
 import { RefreshableList } from '@/screens/shared/RefreshableList';
 import { uniqueKeys } from '@/data/queries/records';
@@ -59,6 +60,11 @@ export function HomeScreen() {
   }, []);
 
   const query = useWeeks();
+  // The weeks (or their failure) are the first screen's content: what waited for them may start.
+  const { waiting } = query;
+  useEffect(() => {
+    if (!waiting) firstContentShown();
+  }, [waiting]);
   const weeks = useMemo(() => (query.data ? toWeekRecords(query.data) : NO_WEEKS), [query.data]);
 
   const goChallenges = useCallback(
