@@ -8,11 +8,17 @@ import { directedGradient, leftToRight, startAligned } from '@/locale/direction'
 
 import { useColumnWidth } from './layout';
 
+const BLOCK_SIZE = 80;
+const CARD_MARGIN = 5;
+
+/** The height of a card with `fixedHeight`, its margins included. */
+export const MENU_CARD_HEIGHT = BLOCK_SIZE + 2 * CARD_MARGIN;
+
 // The frame shared by the menu, item and mission cards, and the stronger shadow of raised buttons.
 // The frame fills the width it is given (the app's column) and the card stands 10 in from each side.
 function cardSheet({ colors, shadows }: Theme) {
   return {
-    outer: { alignSelf: 'stretch', marginVertical: 5, alignItems: 'center' },
+    outer: { alignSelf: 'stretch', marginVertical: CARD_MARGIN, alignItems: 'center' },
     card: {
       alignSelf: 'stretch',
       marginHorizontal: 10,
@@ -40,13 +46,17 @@ export interface MenuCardProps {
   caption: string;
   /** Absent or 0 gives the standard 16. */
   titleSize?: number;
+  /**
+   * The title on one line and the caption on at most two, so that the card is always
+   * MENU_CARD_HEIGHT tall: for a list that lays its rows out without measuring them.
+   */
+  fixedHeight?: boolean;
 }
 
 export function menuTitleSize(titleSize: number | undefined): number {
   return titleSize || 16;
 }
 
-const BLOCK_SIZE = 80;
 const BADGE_FONT_SIZE = 36;
 const BADGE_ROOM = BLOCK_SIZE - 10;
 
@@ -68,7 +78,7 @@ export function blockTextSize(text: string): number {
 
 /** The card of a menu entry: a gradient square with a short text, then a title and a caption. */
 export const MenuCard = memo(function MenuCard(props: MenuCardProps) {
-  const { onPress, startColor, endColor, textLeft, title, caption, titleSize } = props;
+  const { onPress, startColor, endColor, textLeft, title, caption, titleSize, fixedHeight } = props;
   const width = useColumnWidth();
   const styles = useStyles();
   const cardStyles = useCardStyles();
@@ -90,10 +100,15 @@ export const MenuCard = memo(function MenuCard(props: MenuCardProps) {
           </Text>
         </LinearGradient>
         <View style={[styles.column, { width: width - 140 }]} testID="menu-card-column">
-          <Text style={[styles.title, startAligned, { fontSize: menuTitleSize(titleSize) }]}>
+          <Text
+            style={[styles.title, startAligned, { fontSize: menuTitleSize(titleSize) }]}
+            numberOfLines={fixedHeight ? 1 : undefined}
+          >
             {title}
           </Text>
-          <Text style={[styles.caption, startAligned]}>{caption}</Text>
+          <Text style={[styles.caption, startAligned]} numberOfLines={fixedHeight ? 2 : undefined}>
+            {caption}
+          </Text>
         </View>
       </Pressable>
     </View>

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useMemo } from 'react';
 
 import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
-import { MenuCard } from '@/components/MenuCard';
+import { MENU_CARD_HEIGHT, MenuCard } from '@/components/MenuCard';
 import { deviceWriter, recordLastSeen } from '@/data/cloudData';
 import { useWeeks } from '@/data/queries/useGameData';
 import { useServices } from '@/data/services';
@@ -39,11 +39,17 @@ const WeekCard = memo(function WeekCard(props: {
       title={`${t('missions.week')} ${formatShown(week.week)}`}
       caption={String(week.name)}
       onPress={() => onOpen(week)}
+      fixedHeight
     />
   );
 });
 
 const NO_WEEKS: WeekRecord[] = [];
+
+// Every week card is as tall as the next: the list places its rows without measuring them.
+function weekLayout(_weeks: ArrayLike<WeekRecord> | null | undefined, index: number) {
+  return { length: MENU_CARD_HEIGHT, offset: MENU_CARD_HEIGHT * index, index };
+}
 
 /** The Home tab: the season's weeks, each opening its missions. */
 export function HomeScreen() {
@@ -87,6 +93,7 @@ export function HomeScreen() {
           testID="weeks-list"
           data={weeks}
           keyExtractor={(week) => week.key}
+          getItemLayout={weekLayout}
           renderItem={renderWeek}
           showsVerticalScrollIndicator={false}
           ListEmptyComponent={EmptyLine}
