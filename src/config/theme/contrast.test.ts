@@ -1,5 +1,6 @@
 import {
   contrastRatio,
+  labelColourOn,
   lowestContrast,
   relativeLuminance,
   requiredContrast,
@@ -29,6 +30,18 @@ describe('contrast ratio', () => {
   test('a gradient counts with its colour closest to the text', () => {
     const pairing = { where: 'x', text: '#ffffff', on: ['#000000', '#777777'] as const };
     expect(lowestContrast(pairing)).toBeCloseTo(4.48, 2);
+  });
+});
+
+describe('a label on a colour from data', () => {
+  test.each([
+    ['#800080', '#ffffff'],
+    ['#ffa700', '#000000'],
+    ['#808080', '#000000'],
+    ['#006aff', '#ffffff'],
+    ['#33ff33', '#000000'],
+  ])('on %s is drawn in %s', (background, label) => {
+    expect(labelColourOn(background)).toBe(label);
   });
 });
 

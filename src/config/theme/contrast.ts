@@ -1,3 +1,4 @@
+import { PALETTE } from './palette';
 import type { Gradient, Theme } from './tokens';
 
 // How well text reads on what it is drawn over, as WCAG 2 measures it: the ratio of the two
@@ -25,6 +26,16 @@ export function contrastRatio(first: string, second: string): number {
     (a, b) => b - a,
   ) as [number, number];
   return (lighter + 0.05) / (darker + 0.05);
+}
+
+/**
+ * White or black, whichever reads better on `background`: the label of a fill whose colour
+ * comes from data (a rarity's chip) rather than from a token.
+ */
+export function labelColourOn(background: string): string {
+  const light = contrastRatio(PALETTE.white, background);
+  const dark = contrastRatio(PALETTE.black, background);
+  return light >= dark ? PALETTE.white : PALETTE.black;
 }
 
 export interface TextPairing {
@@ -81,8 +92,11 @@ export function textPairings(theme: Theme): TextPairing[] {
   for (const [name, fill] of Object.entries(fills)) {
     pairings.push({ where: `label on the ${name} fill`, text: fill.text, on: fill.colors });
   }
-  for (const [name, { text }] of Object.entries(rarity)) {
+  for (const [name, { text, gradient }] of Object.entries(rarity)) {
     pairings.push({ where: `${name} in an item's details`, text, on: colors.surface });
+    const chip = gradient.at(-1) as string;
+    pairings.push({ where: `a chosen ${name} chip`, text: labelColourOn(chip), on: chip });
   }
+  pairings.push({ where: 'a chosen type chip', text: colors.onColor, on: colors.header });
   return pairings;
 }

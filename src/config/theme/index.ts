@@ -21,6 +21,8 @@ export {
   type ThemeColors,
 } from './tokens';
 
+export { labelColourOn } from './contrast';
+
 // Widths follow the current window (see layout.ts); only the status strip's height is fixed by
 // the window the app starts in.
 export const WINDOW_HEIGHT = Dimensions.get('window').height;

@@ -85,8 +85,8 @@ export const FILL_NAMES = [
   'warm',
   'sky',
   'ad',
-  'blue',
-  'purple',
+  'deepSky',
+  'grape',
   'whatsapp',
   'facebook',
   'instagram',
@@ -159,9 +159,9 @@ const FILLS: Record<FillName, Fill> = {
   sky: { colors: [P.sky, P.lightblue], text: P.ink },
   ad: { colors: [P.googleBlue, P.lightblue], text: P.ink },
   /** The stats lookup and the squad stats. */
-  blue: { colors: [P.deepSky, P.headerBlue], text: P.white },
+  deepSky: { colors: [P.deepSky, P.headerBlue], text: P.white },
   /** The duo stats. */
-  purple: { colors: [P.darkPurple, P.purple], text: P.white },
+  grape: { colors: [P.darkPurple, P.purple], text: P.white },
   whatsapp: { colors: [P.whatsappGreen, P.whatsappLight], text: P.white },
   facebook: { colors: [P.indigo, P.darkBlue], text: P.white },
   instagram: { colors: [P.instagramBlue, P.instagramViolet, P.instagramPurple], text: P.white },

@@ -1,16 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
 import { LoadingView } from '@/components/LoadingView';
-import { cardStyles } from '@/components/MenuCard';
+import { useCardStyles } from '@/components/MenuCard';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { TickButton } from '@/components/TickButton';
-import { TEXT_FONT } from '@/config/theme';
 import { achievementTicks } from '@/data/achievementTicks';
 import { useAchievements } from '@/data/queries/useGameData';
 import { useServices } from '@/data/services';
+import { makeStyles, useTheme } from '@/data/theme';
 import type { AchievementEntry } from '@/gamedata/replies';
 import { t } from '@/locale/i18n';
 import { toggled } from '@/screens/catalogue/catalogueFilter';
@@ -34,11 +34,14 @@ const AchievementCard = memo(function AchievementCard(props: {
   onToggle: ((id: string) => void) | null;
 }) {
   const { achievement, check, onToggle } = props;
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
+  const { gradients } = useTheme();
   return (
     <View style={cardStyles.outer}>
       <View style={[cardStyles.card, styles.card]}>
         <LinearGradient
-          colors={['#434343', '#000000']}
+          colors={gradients.achievements}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.picture}
@@ -73,6 +76,7 @@ export function AchievementsScreen() {
   const { keyValue } = useServices();
   const stillShown = useStillShown();
   useVisitCount();
+  const styles = useStyles();
   const query = useAchievements();
   /** null until the stored ticks have been read; a failed read keeps the screen waiting. */
   const [ticked, setTicked] = useState<ReadonlySet<string> | null>(null);
@@ -154,12 +158,12 @@ export function AchievementsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#f2f2f2' },
+const useStyles = makeStyles(({ colors, type }) => ({
+  list: { flex: 1, backgroundColor: colors.background },
   card: { padding: 10 },
   picture: { width: 60, height: 60, borderRadius: 4 },
   column: { flex: 1, marginHorizontal: 10 },
-  name: { fontWeight: 'bold', color: 'black', fontSize: 16, fontFamily: TEXT_FONT },
-  description: { color: 'gray', fontSize: 12, fontFamily: TEXT_FONT },
-  reward: { color: '#00ACED', fontWeight: 'bold', fontSize: 12, fontFamily: TEXT_FONT },
-});
+  name: { ...type.title, color: colors.text },
+  description: { ...type.caption, color: colors.textMuted },
+  reward: { ...type.caption, fontWeight: 'bold', color: colors.accentText },
+}));

@@ -1,13 +1,14 @@
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { GameDataGate } from '@/components/GameDataStates';
 import { MaterialIcons } from '@/components/icons';
 import { ItemCard } from '@/components/ItemCard';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
-import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
+import { labelColourOn } from '@/config/theme';
 import { useCollection } from '@/data/queries/useGameData';
 import { useServices } from '@/data/services';
+import { makeStyles, useTheme } from '@/data/theme';
 import { capitalize, classifyRarity, classifyType } from '@/gamedata/classification';
 import { t } from '@/locale/i18n';
 import { RefreshableList } from '@/screens/shared/RefreshableList';
@@ -40,7 +41,9 @@ function typeChip(chip: TypeFilter): string {
 }
 
 function Chip(props: { label: string; chosen: boolean; color?: string; onPress: () => void }) {
-  const { label, chosen, color = HEADER_BLUE, onPress } = props;
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { label, chosen, color = colors.header, onPress } = props;
   return (
     <Pressable
       onPress={onPress}
@@ -49,13 +52,21 @@ function Chip(props: { label: string; chosen: boolean; color?: string; onPress: 
       accessibilityLabel={label}
       style={[styles.chip, { borderColor: color }, chosen && { backgroundColor: color }]}
     >
-      <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
+      <Text
+        style={[
+          styles.chipText,
+          chosen && [styles.chipTextChosen, { color: labelColourOn(color) }],
+        ]}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }
 
 /** One group of chips, scrolled sideways when it is wider than the screen. */
 function ChipRow({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <ScrollView
       horizontal
@@ -94,6 +105,8 @@ const NO_RECORDS: CollectionRecord[] = [];
 /** The whole cosmetics collection, searched by name and filtered by rarity and type. */
 export function AllItemsScreen() {
   const { session } = useServices();
+  const styles = useStyles();
+  const { colors } = useTheme();
   useVisitCount();
   const collection = useCollection();
   const [query, setQuery] = useState('');
@@ -128,11 +141,11 @@ export function AllItemsScreen() {
         {() => (
           <View style={styles.body}>
             <View style={styles.searchRow}>
-              <MaterialIcons name="search" size={20} color="gray" />
+              <MaterialIcons name="search" size={20} color={colors.iconMuted} />
               <TextInput
                 style={styles.search}
                 placeholder={t('allItems.searchPlaceholder')}
-                placeholderTextColor="gray"
+                placeholderTextColor={colors.textMuted}
                 value={query}
                 onChangeText={setQuery}
                 autoCorrect={false}
@@ -147,7 +160,7 @@ export function AllItemsScreen() {
                   accessibilityLabel={t('allItems.clearFilters')}
                   hitSlop={8}
                 >
-                  <MaterialIcons name="close" size={20} color="gray" />
+                  <MaterialIcons name="close" size={20} color={colors.iconMuted} />
                 </Pressable>
               ) : null}
             </View>
@@ -214,8 +227,8 @@ export function AllItemsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: 'whitesmoke' },
+const useStyles = makeStyles(({ colors, shadows, type }) => ({
+  body: { flex: 1, backgroundColor: colors.backgroundSoft },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -224,16 +237,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     height: 44,
     borderRadius: 8,
-    backgroundColor: '#fff',
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.18)',
+    backgroundColor: colors.surface,
+    boxShadow: shadows.card,
   },
   search: {
     flex: 1,
     height: 44,
     marginLeft: 6,
-    color: 'black',
-    fontSize: 16,
-    fontFamily: TEXT_FONT,
+    ...type.title,
+    fontWeight: 'normal',
+    color: colors.text,
   },
   chips: { flexGrow: 0, marginTop: 8 },
   chipsContent: { paddingHorizontal: 10, gap: 6 },
@@ -242,27 +255,26 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 16,
     borderWidth: 1,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
-  chipText: { fontSize: 12, color: 'black', fontFamily: TEXT_FONT },
-  chipTextChosen: { color: '#fff', fontWeight: 'bold' },
+  chipText: { ...type.caption, color: colors.text },
+  chipTextChosen: { fontWeight: 'bold' },
   count: {
-    fontSize: 12,
-    color: 'gray',
-    fontFamily: TEXT_FONT,
+    ...type.caption,
+    color: colors.textMuted,
     paddingHorizontal: 15,
     paddingTop: 8,
     paddingBottom: 2,
   },
   list: { flex: 1 },
   empty: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
-  emptyText: { fontSize: 14, color: 'gray', fontFamily: TEXT_FONT, textAlign: 'center' },
+  emptyText: { ...type.body, color: colors.textMuted, textAlign: 'center' },
   clearButton: {
     marginTop: 14,
     paddingHorizontal: 18,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: HEADER_BLUE,
+    backgroundColor: colors.header,
   },
-  clearText: { color: '#fff', fontWeight: 'bold', fontSize: 14, fontFamily: TEXT_FONT },
-});
+  clearText: { ...type.body, fontWeight: 'bold', color: colors.onColor },
+}));

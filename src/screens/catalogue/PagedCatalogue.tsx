@@ -1,10 +1,11 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, type FlatListProps } from 'react-native';
+import { Platform, type FlatListProps } from 'react-native';
 
 import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
 import { ItemCard } from '@/components/ItemCard';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import type { GameDataState } from '@/data/queries/useGameData';
+import { makeStyles } from '@/data/theme';
 import { itemBadge } from '@/gamedata/classification';
 import type { CosmeticEntry, Shown } from '@/gamedata/replies';
 import { RefreshableList } from '@/screens/shared/RefreshableList';
@@ -166,6 +167,7 @@ export function PagedCatalogueView(props: {
 }) {
   const { kind, query, cards, reachedEnd } = props;
   const scrollRest = useScrollRest(reachedEnd);
+  const styles = useStyles();
   const openItem = useOpenItem();
   const renderCard = useCallback(
     ({ item }: { item: CatalogueCard }) => <Card card={item} onOpen={openItem} />,
@@ -198,6 +200,6 @@ export function PagedCatalogueView(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: 'whitesmoke' },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  list: { flex: 1, backgroundColor: colors.backgroundSoft },
+}));

@@ -39,8 +39,8 @@ const PLATFORM_LABELS: Record<PlayerPlatform, TextKey> = {
 
 const MODES: Record<PlayerMode, { title: TextKey; fill: FillName }> = {
   solo: { title: 'stats.solo', fill: 'warm' },
-  duo: { title: 'stats.duo', fill: 'purple' },
-  squad: { title: 'stats.squad', fill: 'blue' },
+  duo: { title: 'stats.duo', fill: 'grape' },
+  squad: { title: 'stats.squad', fill: 'deepSky' },
 };
 
 /** One press of the button: the same player pressed again is a new lookup of the cached result. */
@@ -282,7 +282,7 @@ export function StatsScreen() {
           />
           <PlatformChoice platform={platform} onChoose={setPlatform} />
           <RaffleButton
-            fill={theme.fills.blue}
+            fill={theme.fills.deepSky}
             label={t('stats.show')}
             glyph="search"
             onPress={submitted && lookup.waiting ? undefined : showStats}

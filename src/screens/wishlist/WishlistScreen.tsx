@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { ItemCard } from '@/components/ItemCard';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
-import { TEXT_FONT } from '@/config/theme';
 import { useServices } from '@/data/services';
+import { makeStyles, useTheme } from '@/data/theme';
 import type { WishlistItem } from '@/data/wishlist';
 import { capitalize } from '@/gamedata/classification';
 import { t } from '@/locale/i18n';
@@ -36,6 +36,8 @@ export const WishlistScreen = observer(function WishlistScreen() {
   const { wishlist, session } = useServices();
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
   const { offers: shop } = useTodayShop();
+  const styles = useStyles();
+  const { colors } = useTheme();
 
   useEffect(() => {
     void wishlist.load(session.language);
@@ -72,7 +74,7 @@ export const WishlistScreen = observer(function WishlistScreen() {
     <PushedScreenFrame
       title={t('wishlist.title')}
       loading={!wishlist.loaded}
-      backgroundColor="whitesmoke"
+      backgroundColor={colors.backgroundSoft}
     >
       {wishlist.items.length === 0 ? (
         <Text style={styles.empty}>{t('wishlist.empty')}</Text>
@@ -90,14 +92,13 @@ export const WishlistScreen = observer(function WishlistScreen() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   list: { flex: 1 },
   empty: {
     marginHorizontal: 20,
     marginTop: 30,
     textAlign: 'center',
-    color: 'gray',
-    fontFamily: TEXT_FONT,
-    fontSize: 14,
+    ...type.body,
+    color: colors.textMuted,
   },
-});
+}));
