@@ -122,8 +122,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens join as they are drawn from the tokens.
-    files: ['src/components/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS] },
   },

@@ -19,7 +19,7 @@ async function colourProblems(file: string, source: string): Promise<string[]> {
 
 describe('a colour written into a screen, a component or the app root', () => {
   test.each([
-    ['src/components/shop/x.tsx', "export const s = { color: '#fff' };"],
+    ['src/screens/shop/x.tsx', "export const s = { color: '#fff' };"],
     ['src/app/x.tsx', "export const s = { backgroundColor: '#006AFF' };"],
     ['src/components/x.tsx', "export const s = { color: 'gray' };"],
     ['src/components/x.tsx', "export const s = { color: 'WhiteSmoke' };"],
@@ -28,7 +28,7 @@ describe('a colour written into a screen, a component or the app root', () => {
       "export const s = { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)' };",
     ],
     ['src/components/x.tsx', 'export const shade = (a: number) => `rgba(0, 0, 0, ${a})`;'],
-    ['src/components/x.tsx', 'export const ring = (w: number) => `${w}px solid #ffa700`;'],
+    ['src/screens/x.tsx', 'export const ring = (w: number) => `${w}px solid #ffa700`;'],
     [
       'src/components/x.tsx',
       "import { Text } from 'react-native';\nexport const X = () => <Text style={{ color: 'black' }} />;",

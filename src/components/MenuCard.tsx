@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { GAME_FONT, lightTheme, type Theme } from '@/config/theme';
+import { GAME_FONT, type Theme } from '@/config/theme';
 import { makeStyles } from '@/data/theme';
 import { directedGradient, leftToRight, startAligned } from '@/locale/direction';
 
@@ -34,8 +34,6 @@ function cardSheet({ colors, shadows }: Theme) {
 
 export const useCardStyles = makeStyles(cardSheet);
 
-/** The light look of the card frame, for screens not yet drawn from the current appearance. */
-export const cardStyles = StyleSheet.create(cardSheet(lightTheme));
 
 export interface MenuCardProps {
   onPress: () => void;

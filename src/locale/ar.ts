@@ -169,6 +169,10 @@ const ar: Translations = {
 
   'settings.title': 'الإعدادات',
   'settings.language': 'إعدادات اللغة',
+  'settings.appearance': 'المظهر',
+  'settings.appearanceSystem': 'حسب النظام',
+  'settings.appearanceLight': 'فاتح',
+  'settings.appearanceDark': 'داكن',
   'settings.confirmTitle': 'هل أنت متأكد؟',
   'settings.languageChangeConfirm': 'ستتغير لغة التطبيق. هل أنت متأكد؟',
   'settings.languageLoadFailed': 'تعذّر تحميل اللغة الجديدة. تحقّق من اتصالك وحاول مرة أخرى.',

@@ -90,6 +90,7 @@ describe('tables', () => {
   const SAME_AS_ENGLISH: Partial<Record<LanguageCode, TextKey[]>> = {
     de: [
       'app.name',
+      'settings.appearanceSystem',
       'shop.name',
       'itemType.emote',
       'itemType.outfit',

@@ -170,6 +170,10 @@ const de: Translations = {
 
   'settings.title': 'Einstellungen',
   'settings.language': 'Spracheinstellungen',
+  'settings.appearance': 'Erscheinungsbild',
+  'settings.appearanceSystem': 'System',
+  'settings.appearanceLight': 'Hell',
+  'settings.appearanceDark': 'Dunkel',
   'settings.confirmTitle': 'Bist du sicher?',
   'settings.languageChangeConfirm': 'Die Sprache der App wird geändert. Bist du sicher?',
   'settings.languageLoadFailed':

@@ -168,6 +168,10 @@ const en = {
 
   'settings.title': 'Settings',
   'settings.language': 'Language Settings',
+  'settings.appearance': 'Appearance',
+  'settings.appearanceSystem': 'System',
+  'settings.appearanceLight': 'Light',
+  'settings.appearanceDark': 'Dark',
   'settings.confirmTitle': 'Are you sure?',
   'settings.languageChangeConfirm': 'The language of the application will change. Are you sure?',
   'settings.languageLoadFailed':

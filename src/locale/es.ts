@@ -169,6 +169,10 @@ const es: Translations = {
 
   'settings.title': 'Ajustes',
   'settings.language': 'Ajustes de idioma',
+  'settings.appearance': 'Apariencia',
+  'settings.appearanceSystem': 'Sistema',
+  'settings.appearanceLight': 'Claro',
+  'settings.appearanceDark': 'Oscuro',
   'settings.confirmTitle': '¿Estás seguro?',
   'settings.languageChangeConfirm': 'Se cambiará el idioma de la aplicación. ¿Estás seguro?',
   'settings.languageLoadFailed':

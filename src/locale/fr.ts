@@ -172,6 +172,10 @@ const fr: Translations = {
 
   'settings.title': 'Paramètres',
   'settings.language': 'Paramètres de langue',
+  'settings.appearance': 'Apparence',
+  'settings.appearanceSystem': 'Système',
+  'settings.appearanceLight': 'Clair',
+  'settings.appearanceDark': 'Sombre',
   'settings.confirmTitle': 'Êtes-vous sûr\u00a0?',
   'settings.languageChangeConfirm': 'La langue de l’application va changer. Êtes-vous sûr\u00a0?',
   'settings.languageLoadFailed':

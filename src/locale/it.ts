@@ -171,6 +171,10 @@ const it: Translations = {
 
   'settings.title': 'Impostazioni',
   'settings.language': 'Impostazioni lingua',
+  'settings.appearance': 'Aspetto',
+  'settings.appearanceSystem': 'Sistema',
+  'settings.appearanceLight': 'Chiaro',
+  'settings.appearanceDark': 'Scuro',
   'settings.confirmTitle': 'Sei sicuro?',
   'settings.languageChangeConfirm': 'La lingua dell’app verrà cambiata. Sei sicuro?',
   'settings.languageLoadFailed':

@@ -168,6 +168,10 @@ const ja: Translations = {
 
   'settings.title': '設定',
   'settings.language': '言語設定',
+  'settings.appearance': '外観',
+  'settings.appearanceSystem': 'システムに合わせる',
+  'settings.appearanceLight': 'ライト',
+  'settings.appearanceDark': 'ダーク',
   'settings.confirmTitle': 'よろしいですか？',
   'settings.languageChangeConfirm': 'アプリの言語を変更します。よろしいですか？',
   'settings.languageLoadFailed':

@@ -167,6 +167,10 @@ const ko: Translations = {
 
   'settings.title': '설정',
   'settings.language': '언어 설정',
+  'settings.appearance': '화면 모드',
+  'settings.appearanceSystem': '시스템 설정',
+  'settings.appearanceLight': '라이트',
+  'settings.appearanceDark': '다크',
   'settings.confirmTitle': '확실한가요?',
   'settings.languageChangeConfirm': '앱의 언어가 변경됩니다. 계속하시겠어요?',
   'settings.languageLoadFailed':

@@ -169,6 +169,10 @@ const ru: Translations = {
 
   'settings.title': 'Настройки',
   'settings.language': 'Настройки языка',
+  'settings.appearance': 'Оформление',
+  'settings.appearanceSystem': 'Как в системе',
+  'settings.appearanceLight': 'Светлое',
+  'settings.appearanceDark': 'Тёмное',
   'settings.confirmTitle': 'Вы уверены?',
   'settings.languageChangeConfirm': 'Язык приложения будет изменён. Вы уверены?',
   'settings.languageLoadFailed':

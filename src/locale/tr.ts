@@ -171,6 +171,10 @@ const tr: Translations = {
 
   'settings.title': 'Ayarlar',
   'settings.language': 'Dil Ayarları',
+  'settings.appearance': 'Görünüm',
+  'settings.appearanceSystem': 'Sistem',
+  'settings.appearanceLight': 'Açık',
+  'settings.appearanceDark': 'Koyu',
   'settings.confirmTitle': 'Emin misiniz?',
   'settings.languageChangeConfirm': 'Uygulamanın dili değişecek. Emin misiniz?',
   'settings.languageLoadFailed': 'Yeni dil yüklenemedi. Bağlantını kontrol edip tekrar dene.',

@@ -1,7 +1,5 @@
 import { Dimensions } from 'react-native';
 
-import { lightTheme } from './tokens';
-
 export {
   GAME_FONT,
   RARITY_NAMES,
@@ -26,6 +24,3 @@ export { labelColourOn } from './contrast';
 // Widths follow the current window (see layout.ts); only the status strip's height is fixed by
 // the window the app starts in.
 export const WINDOW_HEIGHT = Dimensions.get('window').height;
-
-/** The light appearance's header blue, for what is drawn outside the appearance's provider. */
-export const HEADER_BLUE = lightTheme.colors.header;

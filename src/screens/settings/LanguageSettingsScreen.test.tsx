@@ -1,7 +1,10 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
+import { darkTheme, lightTheme, type Appearance } from '@/config/theme';
+import { APPEARANCE_KEY } from '@/data/appearance';
 import { Session } from '@/data/session';
 import { currentLanguage, loadLanguage, setLookupLanguage, t, type TextKey } from '@/locale/i18n';
+import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderScreen } from '@/test/renderWithApp';
 
@@ -175,5 +178,57 @@ describe('LanguageSettingsScreen: notification settings', () => {
     const { navigation, user } = await showSettings();
     await user.press(screen.getByRole('button', { name: 'Notification Settings' }));
     expect(navigation.current()?.name).toBe('NotificationSettings');
+  });
+});
+
+describe('LanguageSettingsScreen: appearance', () => {
+  const choice = (name: string) => screen.getByRole('radio', { name });
+  const checked = () =>
+    ['System', 'Light', 'Dark'].filter(
+      (name) => choice(name).props.accessibilityState?.checked === true,
+    );
+  const headingColour = () => screen.getByText('Language Settings');
+
+  async function showOn(appearance: Appearance, keyValue = new FakeKeyValueStore()) {
+    const made = createFakeServices({ keyValue });
+    const rendered = await renderScreen(LanguageSettingsScreen, {
+      routeName: 'Settings',
+      services: made.services,
+      appearance,
+    });
+    await settle();
+    return { keyValue, user: userEvent.setup(), unmount: rendered.unmount };
+  }
+
+  it('follows the device until a choice is made, then draws the choice at once', async () => {
+    const { keyValue, user } = await showOn('dark');
+    expect(checked()).toEqual(['System']);
+    expect(headingColour()).toHaveStyle({ color: darkTheme.colors.text });
+
+    await user.press(choice('Light'));
+    expect(checked()).toEqual(['Light']);
+    expect(headingColour()).toHaveStyle({ color: lightTheme.colors.text });
+    expect(keyValue.get(APPEARANCE_KEY)).toBe('light');
+    // No restart and no question: the appearance is not the language.
+    expect(screen.queryByText('Are you sure?')).toBeNull();
+  });
+
+  it('keeps the choice for the next start, over the device setting', async () => {
+    const first = await showOn('light');
+    await first.user.press(choice('Dark'));
+    await first.unmount();
+
+    await showOn('light', first.keyValue);
+    expect(checked()).toEqual(['Dark']);
+    expect(headingColour()).toHaveStyle({ color: darkTheme.colors.text });
+  });
+
+  it('goes back to following the device with System', async () => {
+    const keyValue = new FakeKeyValueStore({ [APPEARANCE_KEY]: 'light' });
+    const { user } = await showOn('dark', keyValue);
+    expect(headingColour()).toHaveStyle({ color: lightTheme.colors.text });
+    await user.press(choice('System'));
+    expect(headingColour()).toHaveStyle({ color: darkTheme.colors.text });
+    expect(keyValue.get(APPEARANCE_KEY)).toBe('system');
   });
 });

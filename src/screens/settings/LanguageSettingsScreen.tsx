@@ -1,20 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
 import { useColumnWidth } from '@/components/layout';
 import { LoadingView } from '@/components/LoadingView';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { APP_VERSION } from '@/config/settings';
-import { TEXT_FONT } from '@/config/theme';
 import { useServices } from '@/data/services';
 import { languageRecord } from '@/data/session';
+import { makeStyles, useTheme } from '@/data/theme';
 import { forwardChevron, prepareDirectionFor } from '@/locale/direction';
 import { t, type LanguageCode, type TextKey } from '@/locale/i18n';
 import type { RootStackParamList } from '@/screens/routes';
 import { useLoadingUntilShown } from '@/screens/shared/useLoadingUntilShown';
+
+import { AppearanceChoice } from './AppearanceChoice';
 
 interface LanguageButton {
   code: LanguageCode;
@@ -40,9 +42,6 @@ const LANGUAGE_ROWS: readonly (readonly LanguageButton[])[] = [
   [{ code: 'ko', name: 'language.korean' }],
 ];
 
-const HIGHLIGHT = { backgroundColor: '#ffa700', color: '#fff' };
-const PLAIN = { backgroundColor: 'lightgray', color: '#000' };
-
 /** The Language settings screen: a new language is stored and applied by restarting the app. */
 export function LanguageSettingsScreen() {
   const { session, keyValue, updates, alert, log } = useServices();
@@ -51,6 +50,10 @@ export function LanguageSettingsScreen() {
   // The highlight is the language of this run; a confirmed change ends the run before it could move.
   const [selected] = useState(() => session.language);
   const width = useColumnWidth();
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const chosenLook = { backgroundColor: colors.highlight, color: colors.onHighlight };
+  const plainLook = { backgroundColor: colors.surfaceMuted, color: colors.text };
 
   const changeLanguage = async (code: LanguageCode) => {
     try {
@@ -90,7 +93,7 @@ export function LanguageSettingsScreen() {
         {LANGUAGE_ROWS.map((row) => (
           <View key={row[0]?.code} style={[styles.row, { width: width - 20 }]}>
             {row.map(({ code, name }) => {
-              const look = code === selected ? HIGHLIGHT : PLAIN;
+              const look = code === selected ? chosenLook : plainLook;
               return (
                 <Pressable
                   key={code}
@@ -108,15 +111,16 @@ export function LanguageSettingsScreen() {
             })}
           </View>
         ))}
+        <AppearanceChoice />
         <Pressable
           onPress={() => navigation.push('NotificationSettings')}
           accessibilityRole="button"
           accessibilityLabel={t('notifications.title')}
           style={[styles.notificationRow, { width: width - 20 }]}
         >
-          <MaterialIcons name="notifications" size={22} color="black" />
+          <MaterialIcons name="notifications" size={22} color={colors.icon} />
           <Text style={styles.notificationText}>{t('notifications.title')}</Text>
-          <MaterialIcons name={forwardChevron()} size={22} color="gray" />
+          <MaterialIcons name={forwardChevron()} size={22} color={colors.iconMuted} />
         </Pressable>
         <View style={[styles.footer, { width: width - 20 }]}>
           <Text style={styles.appName}>{t('app.name')}</Text>
@@ -127,9 +131,9 @@ export function LanguageSettingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   content: { padding: 10 },
-  sectionTitle: { fontFamily: TEXT_FONT, fontWeight: 'bold', fontSize: 20 },
+  sectionTitle: { ...type.heading, color: colors.text },
   row: {
     marginTop: 5,
     flexDirection: 'row',
@@ -141,18 +145,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: TEXT_FONT, fontSize: 12, textAlign: 'center' },
+  buttonText: { ...type.caption, textAlign: 'center' },
   notificationRow: {
     marginTop: 15,
     paddingVertical: 12,
     paddingHorizontal: 10,
     borderRadius: 4,
-    backgroundColor: 'whitesmoke',
+    backgroundColor: colors.backgroundSoft,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  notificationText: { flex: 1, marginLeft: 10, fontFamily: TEXT_FONT, fontSize: 14 },
+  notificationText: { ...type.body, flex: 1, marginLeft: 10, color: colors.text },
   footer: { marginVertical: 10, alignItems: 'center' },
-  appName: { fontFamily: TEXT_FONT, color: 'gray', fontSize: 16, fontWeight: 'normal' },
-  version: { fontFamily: TEXT_FONT, color: 'gray', fontSize: 12, fontWeight: 'bold' },
-});
+  appName: { ...type.title, fontWeight: 'normal', color: colors.textMuted },
+  version: { ...type.caption, fontWeight: 'bold', color: colors.textMuted },
+}));

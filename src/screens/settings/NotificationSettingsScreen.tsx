@@ -3,12 +3,10 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
-import { TEXT_FONT } from '@/config/theme';
 import { useServices } from '@/data/services';
+import { makeStyles, useTheme } from '@/data/theme';
 import { t } from '@/locale/i18n';
 import { useStillShown } from '@/screens/shared/useStillShown';
-
-const ON_COLOUR = '#ffa700';
 
 function SwitchRow(props: {
   label: string;
@@ -18,6 +16,8 @@ function SwitchRow(props: {
   onChange: (value: boolean) => void;
 }) {
   const { label, caption, value, disabled, onChange } = props;
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
@@ -29,8 +29,8 @@ function SwitchRow(props: {
         disabled={disabled}
         onValueChange={onChange}
         accessibilityLabel={label}
-        trackColor={{ false: 'lightgray', true: ON_COLOUR }}
-        thumbColor="#fff"
+        trackColor={{ false: colors.surfaceMuted, true: colors.highlight }}
+        thumbColor={colors.onColor}
       />
     </View>
   );
@@ -43,6 +43,7 @@ function SwitchRow(props: {
 export const NotificationSettingsScreen = observer(function NotificationSettingsScreen() {
   const { wishlist, session, alert } = useServices();
   const stillShown = useStillShown();
+  const styles = useStyles();
   // A change waiting for the permission prompt or the store keeps both switches still.
   const [changing, setChanging] = useState(false);
 
@@ -88,16 +89,16 @@ export const NotificationSettingsScreen = observer(function NotificationSettings
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   content: { padding: 10 },
   row: {
     paddingVertical: 12,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'lightgray',
+    borderBottomColor: colors.border,
   },
   texts: { flex: 1, marginEnd: 10 },
-  label: { fontFamily: TEXT_FONT, fontSize: 16, fontWeight: 'bold', color: 'black' },
-  caption: { fontFamily: TEXT_FONT, fontSize: 12, color: 'gray', marginTop: 2 },
-});
+  label: { ...type.title, color: colors.text },
+  caption: { ...type.caption, color: colors.textMuted, marginTop: 2 },
+}));
