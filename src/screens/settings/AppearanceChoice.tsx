@@ -29,7 +29,7 @@ export function AppearanceChoice() {
               key={option}
               onPress={() => choose(option)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               style={[styles.button, { width: (width - 30) / 3 }, chosen && styles.chosen]}
             >
               <Text style={[styles.buttonText, chosen && styles.chosenText]}>

@@ -184,8 +184,8 @@ describe('LanguageSettingsScreen: notification settings', () => {
 describe('LanguageSettingsScreen: appearance', () => {
   const choice = (name: string) => screen.getByRole('radio', { name });
   const checked = () =>
-    ['System', 'Light', 'Dark'].filter(
-      (name) => choice(name).props.accessibilityState?.checked === true,
+    ['System', 'Light', 'Dark'].filter((name) =>
+      screen.queryByRole('radio', { name, checked: true }),
     );
   const headingColour = () => screen.getByText('Language Settings');
 
