@@ -34,7 +34,6 @@ function cardSheet({ colors, shadows }: Theme) {
 
 export const useCardStyles = makeStyles(cardSheet);
 
-
 export interface MenuCardProps {
   onPress: () => void;
   startColor: string;
