@@ -145,7 +145,7 @@ test('upcoming items come ten more at a time as scrolling comes to rest', async 
   await snapshot(page, 'catalogue-options');
   await page.getByText(en['upcoming.title'], { exact: true }).click();
   await expect(heading(page, en['upcoming.title'])).toBeVisible();
-  const cards = page.getByText('???', { exact: true });
+  const cards = page.getByText(en['price.unknown'], { exact: true });
   await expect(cards).toHaveCount(10);
   await picturesLoaded(page);
   await snapshot(page, 'catalogue-upcoming');

@@ -35,7 +35,7 @@ export function seedAppConfig(now: number) {
       deadline: lastDay,
       closesAt,
       open: true,
-      prize: '10,000 V-Bucks',
+      prize: 10000,
     },
   };
 }

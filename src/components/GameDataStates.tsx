@@ -7,9 +7,8 @@ import type { LinkedState } from '@/data/queries/linked';
 import type { GameDataState } from '@/data/queries/useGameData';
 import { useServices } from '@/data/services';
 import { makeStyles, useTheme } from '@/data/theme';
-import { fill } from '@/locale/fill';
+import { countText } from '@/locale/counts';
 import { t } from '@/locale/i18n';
-import { formatNumber } from '@/locale/numbers';
 
 import { LoadingView } from './LoadingView';
 
@@ -98,8 +97,8 @@ export function OfflineStrip({ fetchedAt }: { fetchedAt: number }) {
   return (
     <View style={styles.strip} testID="offline-strip">
       <Text style={styles.stripText} numberOfLines={1}>
-        {fill(t('gameData.offlineSince'), {
-          minutes: formatNumber(minutesSince(fetchedAt, now())),
+        {countText(t('gameData.offlineSince'), minutesSince(fetchedAt, now()), {
+          placeholder: 'minutes',
         })}
       </Text>
     </View>

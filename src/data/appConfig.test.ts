@@ -78,7 +78,7 @@ describe('reading the config node', () => {
   });
 
   it('a raffle without open is open, and a bad prize falls back alone', () => {
-    const { raffle } = readAppConfig({ raffle: { key: 'k1', deadline: '2027-01-31', prize: 5 } });
+    const { raffle } = readAppConfig({ raffle: { key: 'k1', deadline: '2027-01-31', prize: -5 } });
     expect(raffle).toMatchObject({ key: 'k1', open: true, prize: null });
   });
 });

@@ -16,7 +16,7 @@ import { APP_CONFIG_PATH, APP_KEYS, RAFFLE_KEY } from './storageLayout';
 //   config/app = {
 //     season: "Chapter 7 Season 1" | { en: "Chapter 7 Season 1", de: "Kapitel 7 – Saison 1", … },
 //     raffle: { key: "…", deadline: "2027-01-31", closesAt: 1801440000000, open: true,
-//               prize?: "10,000 V-Bucks" | { en: … } }
+//               prize?: 10000 | "…" | { en: … } }
 //   }
 
 /** A text the same in every language, or one per language code (English used when one is missing). */
@@ -33,8 +33,11 @@ export interface RaffleConfig {
    */
   closesAt: number;
   open: boolean;
-  /** The prize as shown on the raffle's banner and card; null shows the app's own. */
-  prize: LocalizedText | null;
+  /**
+   * The prize on the raffle's banner and card: a number of V-Bucks (written as each language
+   * writes it), a text, or one per language; null shows the app's own.
+   */
+  prize: LocalizedText | number | null;
 }
 
 export interface AppConfig {
@@ -109,7 +112,13 @@ function readRaffle(value: unknown): RaffleConfig | null {
   if (open !== undefined && typeof open !== 'boolean') return null;
   const raffle = raffleOn(key, deadline, open ?? true);
   if (typeof closesAt === 'number' && Number.isFinite(closesAt)) raffle.closesAt = closesAt;
-  raffle.prize = readLocalized(own(value, 'prize'));
+  const prize = own(value, 'prize');
+  raffle.prize =
+    typeof prize === 'number'
+      ? Number.isSafeInteger(prize) && prize > 0
+        ? prize
+        : null
+      : readLocalized(prize);
   return raffle;
 }
 

@@ -24,9 +24,12 @@ const ar: Translations = {
   'common.share': 'مشاركة',
   'common.loading': 'جارٍ التحميل',
   'common.retry': 'إعادة المحاولة',
+  'common.refreshing': 'جارٍ التحديث',
+  'common.dismiss': 'إغلاق',
 
   'gameData.loadFailed': 'تعذّر تحميل بيانات اللعبة. تحقّق من اتصالك وحاول مرة أخرى.',
-  'gameData.offlineSince': 'غير متصل — آخر تحديث قبل {minutes} دقيقة',
+  'gameData.offlineSince':
+    'zero: غير متصل — آخر تحديث قبل أقل من دقيقة | one: غير متصل — آخر تحديث قبل دقيقة واحدة | two: غير متصل — آخر تحديث قبل دقيقتين | few: غير متصل — آخر تحديث قبل {minutes} دقائق | many: غير متصل — آخر تحديث قبل {minutes} دقيقة | other: غير متصل — آخر تحديث قبل {minutes} دقيقة',
   'gameData.empty': 'لا يوجد شيء هنا حاليًا.',
   'gameData.notFound': 'لا يوجد ما يُعرض هنا: ربما لم يعد موجودًا في اللعبة.',
 
@@ -57,6 +60,7 @@ const ar: Translations = {
 
   'price.free': 'مجاني',
   'price.vBucks': 'في-باكس',
+  'price.unknown': 'السعر غير معروف بعد',
 
   'rarity.uncommon': 'غير شائع',
   'rarity.common': 'شائع',
@@ -128,6 +132,8 @@ const ar: Translations = {
 
   'raffle.title': 'السحب',
   'raffle.headline': 'سحب على 10,000 في-باكس',
+  'raffle.titleFor': 'سحب على {prize}',
+  'raffle.prizeAmount': '{amount} في-باكس',
   'raffle.join': 'شارك في السحب',
   'raffle.email': 'البريد الإلكتروني',
   'raffle.epicUsername': 'اسم المستخدم في Epic Games',
@@ -136,13 +142,16 @@ const ar: Translations = {
   'raffle.shareTitle': 'Lootwise - السحب',
   'raffle.shareMessage': 'شارك في السحب على 10,000 في-باكس في تطبيق Lootwise.',
   'raffle.deadline': 'آخر موعد',
-  'raffle.points': 'من نقاط السحب',
+  'raffle.points':
+    'zero: {count} نقطة سحب | one: نقطة سحب واحدة | two: نقطتا سحب | few: {count} نقاط سحب | many: {count} نقطة سحب | other: {count} نقطة سحب',
+  'raffle.reward':
+    'zero: {count} نقطة | one: نقطة واحدة | two: نقطتين | few: {count} نقاط | many: {count} نقطة | other: {count} نقطة',
   'raffle.taskDone': 'تم',
-  'raffle.shareWhatsApp': 'شارك على WhatsApp واربح 5 نقاط',
-  'raffle.shareFacebook': 'شارك على Facebook واربح 5 نقاط',
-  'raffle.shareInstagram': 'شارك على Instagram واربح 5 نقاط',
+  'raffle.shareWhatsApp': 'شارك على WhatsApp واربح {reward}',
+  'raffle.shareFacebook': 'شارك على Facebook واربح {reward}',
+  'raffle.shareInstagram': 'شارك على Instagram واربح {reward}',
   'raffle.comeBackLater': 'حصلت على 5 نقاط. عُد لاحقًا',
-  'raffle.watchAd': 'شاهد إعلانًا واربح 5 نقاط',
+  'raffle.watchAd': 'شاهد إعلانًا واربح {reward}',
   'raffle.loading': 'جارٍ التحميل',
   'raffle.moreChances': 'كلما زادت نقاطك، زادت فرصتك في الفوز.',
   'raffle.closed': 'انتهى هذا السحب.',
@@ -195,6 +204,7 @@ const ar: Translations = {
   'notifications.backInShop': 'تنبيهات العودة إلى المتجر',
   'notifications.backInShopHint': 'تلقَّ إشعارًا عندما يعود عنصر من قائمة أمنياتك إلى المتجر.',
   'notifications.blocked': 'الإشعارات محظورة. اسمح بها من إعدادات جهازك.',
+  'notifications.webNoPush': 'تحتاج الإشعارات إلى تطبيق Lootwise على هاتفك.',
 };
 
 export default ar;

@@ -6,6 +6,10 @@ import de from './de';
 import en, { type TextKey } from './en';
 import es from './es';
 import fr from './fr';
+import { raffleTitle } from '@/data/raffleTitle';
+
+import { countText, pluralForm } from './counts';
+import { formatDay } from './dates';
 import { LANGUAGE_CODES, setLookupLanguage, t, type LanguageCode } from './i18n';
 import italian from './it';
 import ja from './ja';
@@ -37,6 +41,8 @@ describe('tables', () => {
     expect(raffleKeys).toEqual([
       'raffle.title',
       'raffle.headline',
+      'raffle.titleFor',
+      'raffle.prizeAmount',
       'raffle.join',
       'raffle.email',
       'raffle.epicUsername',
@@ -46,6 +52,7 @@ describe('tables', () => {
       'raffle.shareMessage',
       'raffle.deadline',
       'raffle.points',
+      'raffle.reward',
       'raffle.taskDone',
       'raffle.shareWhatsApp',
       'raffle.shareFacebook',
@@ -102,6 +109,7 @@ describe('tables', () => {
       'common.ok',
       'raffle.email',
       'price.vBucks',
+      'raffle.prizeAmount',
       'tabs.shop',
       'tabs.news',
       ...platformNames,
@@ -133,10 +141,11 @@ describe('tables', () => {
       'app.name',
       'common.ok',
       'price.vBucks',
+      'raffle.prizeAmount',
       'stats.platformPlayStation',
       'stats.platformXbox',
     ],
-    ko: ['app.name', 'price.vBucks', ...platformNames],
+    ko: ['app.name', 'price.vBucks', 'raffle.prizeAmount', ...platformNames],
     ru: ['app.name', 'stats.platformPlayStation', 'stats.platformXbox'],
     tr: ['app.name', 'stats.solo', ...platformNames],
     ar: ['app.name'],
@@ -180,6 +189,7 @@ describe('tables', () => {
     '%s names the currency the same way on the raffle card, in its share and after prices',
     (code, currency) => {
       expect(tables[code]['raffle.headline']).toContain(currency);
+      expect(tables[code]['raffle.prizeAmount']).toContain(currency.slice(0, 4));
       expect(tables[code]['raffle.shareMessage']).toContain(currency);
       expect(tables[code]['price.vBucks']).toContain(currency);
     },
@@ -257,6 +267,147 @@ describe('lookup', () => {
     setLookupLanguage('constructor');
     setLookupLanguage('ja');
     expect(t('shop.title')).toBe('アイテムショップ');
+  });
+});
+
+describe('counts, days and prize titles in every language', () => {
+  const CATEGORIES = ['zero', 'one', 'two', 'few', 'many', 'other'];
+
+  // A text with plural forms names each by a category and has "other"; every form keeps the
+  // number's placeholder, unless the language spells that count out (Arabic "one" and "two").
+  it.each(LANGUAGE_CODES)('%s writes its plural forms as the app reads them', (code) => {
+    const withForms = Object.entries(tables[code]).filter(([, text]) => text.includes(' | '));
+    for (const [key, text] of withForms) {
+      const forms = text.split(' | ').map((part) => /^(\w+): (.*)$/s.exec(part));
+      expect(forms.every((form) => form !== null && CATEGORIES.includes(form[1]!))).toBe(true);
+      expect(forms.map((form) => form![1])).toContain('other');
+      const placeholder =
+        key === 'gameData.offlineSince' ? '{minutes}' : /\{\w+\}/.exec(en[key as TextKey])?.[0];
+      const spelled = forms.filter((form) => !form![2]!.includes(placeholder ?? ''));
+      expect(spelled.map((form) => `${code} ${key} ${form![1]}`)).toEqual(
+        spelled
+          .filter((form) => code === 'ar' && ['one', 'two', 'zero'].includes(form![1]!))
+          .map((form) => `${code} ${key} ${form![1]}`),
+      );
+    }
+  });
+
+  it.each<[LanguageCode, number, string]>([
+    ['en', 1, '1 Raffle Point'],
+    ['en', 5, '5 Raffle Points'],
+    ['en', 1200, '1,200 Raffle Points'],
+    ['de', 1, '1 Gewinnspielpunkt'],
+    ['de', 1200, '1.200 Gewinnspielpunkte'],
+    ['es', 1, '1 punto del sorteo'],
+    ['es', 0, '0 puntos del sorteo'],
+    ['fr', 0, '0 point de tirage'],
+    ['fr', 2, '2 points de tirage'],
+    ['it', 1, '1 punto estrazione'],
+    ['it', 5, '5 punti estrazione'],
+    ['ru', 1, '1 очко розыгрыша'],
+    ['ru', 3, '3 очка розыгрыша'],
+    ['ru', 5, '5 очков розыгрыша'],
+    ['ru', 21, '21 очко розыгрыша'],
+    ['ru', 12, '12 очков розыгрыша'],
+    ['ar', 1, 'نقطة سحب واحدة'],
+    ['ar', 2, 'نقطتا سحب'],
+    ['ar', 5, '5 نقاط سحب'],
+    ['ar', 11, '11 نقطة سحب'],
+    ['ar', 100, '100 نقطة سحب'],
+    ['ja', 1, '1 抽選ポイント'],
+    ['ko', 5, '5 추첨 포인트'],
+    ['tr', 5, '5 Çekiliş Puanı'],
+  ])('%s: %d raffle points read "%s"', (code, count, text) => {
+    setLookupLanguage(code);
+    expect(countText(t('raffle.points'), count)).toBe(text);
+  });
+
+  it.each<[LanguageCode, string, string]>([
+    ['en', 'Share on Whatsapp ({reward})', '+5 Points'],
+    ['de', 'Werbung ansehen ({reward})', '+5 Punkte'],
+    ['ru', 'Смотреть рекламу ({reward})', '+5 очков'],
+    ['ar', 'شاهد إعلانًا واربح {reward}', '5 نقاط'],
+  ])('%s: the reward of a task is counted (%s)', (code, template, reward) => {
+    setLookupLanguage(code);
+    expect(countText(t('raffle.reward'), 5)).toBe(reward);
+    expect(Object.values(tables[code])).toContain(template);
+  });
+
+  it.each<[LanguageCode, number, string]>([
+    ['en', 1, 'Offline — updated 1 min ago'],
+    ['ar', 1, 'غير متصل — آخر تحديث قبل دقيقة واحدة'],
+    ['ar', 2, 'غير متصل — آخر تحديث قبل دقيقتين'],
+    ['ar', 7, 'غير متصل — آخر تحديث قبل 7 دقائق'],
+    ['ar', 30, 'غير متصل — آخر تحديث قبل 30 دقيقة'],
+  ])('%s: the offline strip after %d min reads "%s"', (code, minutes, text) => {
+    setLookupLanguage(code);
+    expect(countText(t('gameData.offlineSince'), minutes, { placeholder: 'minutes' })).toBe(text);
+  });
+
+  it('an engine without Intl.PluralRules picks the same forms', () => {
+    const counts = [...Array.from({ length: 130 }, (_, n) => n), 1001, 1002, 1011, 10000, 1000000];
+    const withIntl = LANGUAGE_CODES.flatMap((code) =>
+      counts.map((n) => pluralForm(tables[code]['raffle.points']!, n, code)),
+    );
+    const plural = Object.getOwnPropertyDescriptor(Intl, 'PluralRules')!;
+    // As on an engine that has none.
+    Reflect.deleteProperty(Intl, 'PluralRules');
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const bare = require('./counts') as typeof import('./counts');
+        const without = LANGUAGE_CODES.flatMap((code) =>
+          counts.map((n) => bare.pluralForm(tables[code]['raffle.points']!, n, code)),
+        );
+        expect(without).toEqual(withIntl);
+      });
+    } finally {
+      Object.defineProperty(Intl, 'PluralRules', plural);
+    }
+  });
+
+  it.each<[LanguageCode, string]>([
+    ['en', 'December 24, 2026'],
+    ['ar', '24 ديسمبر 2026'],
+    ['de', '24. Dezember 2026'],
+    ['es', '24 de diciembre de 2026'],
+    ['fr', '24 décembre 2026'],
+    ['it', '24 dicembre 2026'],
+    ['ja', '2026年12月24日'],
+    ['ko', '2026년 12월 24일'],
+    ['ru', '24 декабря 2026 г.'],
+    ['tr', '24 Aralık 2026'],
+  ])('%s writes the shop day 2026-12-24 as "%s"', (code, day) => {
+    expect(formatDay('2026-12-24', code)).toBe(day);
+  });
+
+  it.each(['2026-02-30', '24.12.2026', ''])('a day that is none (%j) stays as it is', (text) => {
+    expect(formatDay(text, 'de')).toBe(text);
+  });
+
+  // The shipped title is the title of a 10,000 V-Bucks prize, so the config's number reads the same.
+  it.each(LANGUAGE_CODES)(
+    '%s titles a prize of 10000 V-Bucks as its own raffle headline',
+    (code) => {
+      setLookupLanguage(code);
+      expect(raffleTitle(10000)).toBe(t('raffle.headline'));
+    },
+  );
+
+  it.each<[LanguageCode, Parameters<typeof raffleTitle>[0], string]>([
+    ['de', 2800, 'Gewinnspiel: 2.800 V-Bucks'],
+    ['ru', 2800, 'Розыгрыш 2\u00a0800 В-баксов'],
+    ['ru', 1, 'Розыгрыш 1 В-бакс'],
+    ['ar', 2800, 'سحب على 2,800 في-باكس'],
+    ['ja', 2800, '2,800 V-Bucksが当たる抽選'],
+    ['de', { en: 'A skin', de: 'Ein Skin' }, 'Gewinnspiel: Ein Skin'],
+    // No text for the language: the app's own title, not the English one.
+    ['de', { en: 'A skin' }, 'Gewinnspiel: 10.000 V-Bucks'],
+    ['tr', 'Lootwise Cup', 'Lootwise Cup Çekilişi'],
+    ['en', null, '10,000 V-Bucks Raffle'],
+  ])('%s titles the prize %j as "%s"', (code, prize, title) => {
+    setLookupLanguage(code);
+    expect(raffleTitle(prize)).toBe(title);
   });
 });
 

@@ -22,6 +22,8 @@ const de: Translations = {
   'common.share': 'Teilen',
   'common.loading': 'Wird geladen',
   'common.retry': 'Erneut versuchen',
+  'common.refreshing': 'Wird aktualisiert',
+  'common.dismiss': 'Schließen',
 
   'gameData.loadFailed':
     'Die Spieldaten konnten nicht geladen werden. Prüfe deine Verbindung und versuche es noch einmal.',
@@ -56,6 +58,7 @@ const de: Translations = {
 
   'price.free': 'Kostenlos',
   'price.vBucks': 'V-Bucks',
+  'price.unknown': 'Preis noch nicht bekannt',
 
   'rarity.uncommon': 'Ungewöhnlich',
   'rarity.common': 'Gewöhnlich',
@@ -127,6 +130,8 @@ const de: Translations = {
 
   'raffle.title': 'Gewinnspiel',
   'raffle.headline': 'Gewinnspiel: 10.000 V-Bucks',
+  'raffle.titleFor': 'Gewinnspiel: {prize}',
+  'raffle.prizeAmount': '{amount} V-Bucks',
   'raffle.join': 'Jetzt mitmachen',
   'raffle.email': 'E-Mail',
   'raffle.epicUsername': 'Epic-Games-Benutzername',
@@ -136,13 +141,14 @@ const de: Translations = {
   'raffle.shareTitle': 'Lootwise - Gewinnspiel',
   'raffle.shareMessage': 'Mach mit beim Gewinnspiel um 10.000 V-Bucks in der Lootwise-App.',
   'raffle.deadline': 'Teilnahmeschluss',
-  'raffle.points': 'Gewinnspielpunkte',
+  'raffle.points': 'one: {count} Gewinnspielpunkt | other: {count} Gewinnspielpunkte',
+  'raffle.reward': 'one: +{count} Punkt | other: +{count} Punkte',
   'raffle.taskDone': 'ERLEDIGT',
-  'raffle.shareWhatsApp': 'Auf WhatsApp teilen (+5 Punkte)',
-  'raffle.shareFacebook': 'Auf Facebook teilen (+5 Punkte)',
-  'raffle.shareInstagram': 'Auf Instagram teilen (+5 Punkte)',
+  'raffle.shareWhatsApp': 'Auf WhatsApp teilen ({reward})',
+  'raffle.shareFacebook': 'Auf Facebook teilen ({reward})',
+  'raffle.shareInstagram': 'Auf Instagram teilen ({reward})',
   'raffle.comeBackLater': 'Du hast 5 Punkte erhalten. Schau später wieder vorbei',
-  'raffle.watchAd': 'Werbung ansehen (+5 Punkte)',
+  'raffle.watchAd': 'Werbung ansehen ({reward})',
   'raffle.loading': 'Wird geladen',
   'raffle.moreChances': 'Je mehr Punkte du hast, desto größer sind deine Chancen.',
   'raffle.closed': 'Dieses Gewinnspiel ist beendet.',
@@ -199,6 +205,8 @@ const de: Translations = {
     'Erhalte eine Benachrichtigung, wenn ein Item deiner Wunschliste wieder im Shop ist.',
   'notifications.blocked':
     'Benachrichtigungen sind blockiert. Erlaube sie in den Einstellungen deines Geräts.',
+  'notifications.webNoPush':
+    'Push-Benachrichtigungen gibt es nur in der Lootwise-App auf dem Handy.',
 };
 
 export default de;

@@ -23,6 +23,8 @@ const en = {
   'common.share': 'Share',
   'common.loading': 'Loading',
   'common.retry': 'Retry',
+  'common.refreshing': 'Refreshing',
+  'common.dismiss': 'Dismiss',
 
   'gameData.loadFailed': "Couldn't load the game data. Check your connection and try again.",
   'gameData.offlineSince': 'Offline — updated {minutes} min ago',
@@ -56,6 +58,7 @@ const en = {
 
   'price.free': 'Free',
   'price.vBucks': 'V-Bucks',
+  'price.unknown': 'Price not known yet',
 
   'rarity.uncommon': 'Uncommon',
   'rarity.common': 'Common',
@@ -126,7 +129,9 @@ const en = {
   'stats.userNotFound': 'User Not Found',
 
   'raffle.title': 'Raffle',
-  'raffle.headline': '10000 V-Bucks Raffle',
+  'raffle.headline': '10,000 V-Bucks Raffle',
+  'raffle.titleFor': '{prize} Raffle',
+  'raffle.prizeAmount': '{amount} V-Bucks',
   'raffle.join': 'Join the Raffle',
   'raffle.email': 'E-Mail',
   'raffle.epicUsername': 'Epic Games Username',
@@ -135,13 +140,14 @@ const en = {
   'raffle.shareTitle': 'Lootwise - Raffle',
   'raffle.shareMessage': "Let's join 10,000 V-Bucks Raffle on Lootwise Application.",
   'raffle.deadline': 'Deadline',
-  'raffle.points': 'Raffle Point',
+  'raffle.points': 'one: {count} Raffle Point | other: {count} Raffle Points',
+  'raffle.reward': 'one: +{count} Point | other: +{count} Points',
   'raffle.taskDone': 'DONE',
-  'raffle.shareWhatsApp': 'Share on Whatsapp (+5 Point)',
-  'raffle.shareFacebook': 'Share on Facebook (+5 Point)',
-  'raffle.shareInstagram': 'Share on Instagram (+5 Point)',
+  'raffle.shareWhatsApp': 'Share on Whatsapp ({reward})',
+  'raffle.shareFacebook': 'Share on Facebook ({reward})',
+  'raffle.shareInstagram': 'Share on Instagram ({reward})',
   'raffle.comeBackLater': 'You have earned 5 Points. Come Back Later',
-  'raffle.watchAd': 'Watch Ads (+5 Point)',
+  'raffle.watchAd': 'Watch Ads ({reward})',
   'raffle.loading': 'Loading',
   'raffle.moreChances': 'The more points you have, the more chances you have.',
   'raffle.closed': 'This raffle is closed.',
@@ -196,6 +202,7 @@ const en = {
   'notifications.backInShopHint':
     'Get a notification when an item on your wishlist is back in the shop.',
   'notifications.blocked': 'Notifications are blocked. Allow them in your device settings.',
+  'notifications.webNoPush': 'Push notifications need the Lootwise app on your phone.',
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -23,6 +23,8 @@ const es: Translations = {
   'common.share': 'Compartir',
   'common.loading': 'Cargando',
   'common.retry': 'Reintentar',
+  'common.refreshing': 'Actualizando',
+  'common.dismiss': 'Cerrar',
 
   'gameData.loadFailed':
     'No se pudieron cargar los datos del juego. Revisa tu conexión y vuelve a intentarlo.',
@@ -57,6 +59,7 @@ const es: Translations = {
 
   'price.free': 'Gratis',
   'price.vBucks': 'paVos',
+  'price.unknown': 'Precio aún desconocido',
 
   'rarity.uncommon': 'Poco común',
   'rarity.common': 'Común',
@@ -128,6 +131,8 @@ const es: Translations = {
 
   'raffle.title': 'Sorteo',
   'raffle.headline': 'Sorteo de 10.000 paVos',
+  'raffle.titleFor': 'Sorteo de {prize}',
+  'raffle.prizeAmount': '{amount} paVos',
   'raffle.join': 'Participar en el sorteo',
   'raffle.email': 'Correo electrónico',
   'raffle.epicUsername': 'Nombre de usuario de Epic Games',
@@ -136,13 +141,14 @@ const es: Translations = {
   'raffle.shareTitle': 'Lootwise - Sorteo',
   'raffle.shareMessage': 'Participa en el sorteo de 10.000 paVos en la aplicación Lootwise.',
   'raffle.deadline': 'Fecha límite',
-  'raffle.points': 'puntos del sorteo',
+  'raffle.points': 'one: {count} punto del sorteo | other: {count} puntos del sorteo',
+  'raffle.reward': 'one: +{count} punto | other: +{count} puntos',
   'raffle.taskDone': 'HECHO',
-  'raffle.shareWhatsApp': 'Compartir en WhatsApp (+5 puntos)',
-  'raffle.shareFacebook': 'Compartir en Facebook (+5 puntos)',
-  'raffle.shareInstagram': 'Compartir en Instagram (+5 puntos)',
+  'raffle.shareWhatsApp': 'Compartir en WhatsApp ({reward})',
+  'raffle.shareFacebook': 'Compartir en Facebook ({reward})',
+  'raffle.shareInstagram': 'Compartir en Instagram ({reward})',
   'raffle.comeBackLater': 'Has ganado 5 puntos. Vuelve más tarde',
-  'raffle.watchAd': 'Ver anuncios (+5 puntos)',
+  'raffle.watchAd': 'Ver anuncios ({reward})',
   'raffle.loading': 'Cargando',
   'raffle.moreChances': 'Cuantos más puntos tengas, más posibilidades tendrás de ganar.',
   'raffle.closed': 'Este sorteo ha terminado.',
@@ -198,6 +204,7 @@ const es: Translations = {
     'Recibe una notificación cuando un objeto de tu lista de deseos vuelva a la tienda.',
   'notifications.blocked':
     'Las notificaciones están bloqueadas. Permítelas en los ajustes de tu dispositivo.',
+  'notifications.webNoPush': 'Las notificaciones push necesitan la app de Lootwise en tu teléfono.',
 };
 
 export default es;

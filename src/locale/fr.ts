@@ -23,6 +23,8 @@ const fr: Translations = {
   'common.share': 'Partager',
   'common.loading': 'Chargement',
   'common.retry': 'Réessayer',
+  'common.refreshing': 'Actualisation',
+  'common.dismiss': 'Fermer',
 
   'gameData.loadFailed':
     'Impossible de charger les données du jeu. Vérifiez votre connexion et réessayez.',
@@ -57,6 +59,7 @@ const fr: Translations = {
 
   'price.free': 'Gratuit',
   'price.vBucks': 'V-bucks',
+  'price.unknown': 'Prix encore inconnu',
 
   'rarity.uncommon': 'Peu commun',
   'rarity.common': 'Commun',
@@ -127,7 +130,9 @@ const fr: Translations = {
   'stats.userNotFound': 'Joueur introuvable',
 
   'raffle.title': 'Tirage au sort',
-  'raffle.headline': 'Tirage au sort de 10\u00a0000 V-bucks',
+  'raffle.headline': 'Tirage au sort de 10\u202f000 V-bucks',
+  'raffle.titleFor': 'Tirage au sort de {prize}',
+  'raffle.prizeAmount': '{amount} V-bucks',
   'raffle.join': 'Participer',
   'raffle.email': 'E-mail',
   'raffle.epicUsername': 'Nom d’utilisateur Epic Games',
@@ -138,13 +143,14 @@ const fr: Translations = {
   'raffle.shareMessage':
     'Participez au tirage au sort de 10\u00a0000 V-bucks sur l’application Lootwise.',
   'raffle.deadline': 'Date limite',
-  'raffle.points': 'points de tirage',
+  'raffle.points': 'one: {count} point de tirage | other: {count} points de tirage',
+  'raffle.reward': 'one: +{count} point | other: +{count} points',
   'raffle.taskDone': 'TERMINÉ',
-  'raffle.shareWhatsApp': 'Partager sur WhatsApp (+5 points)',
-  'raffle.shareFacebook': 'Partager sur Facebook (+5 points)',
-  'raffle.shareInstagram': 'Partager sur Instagram (+5 points)',
+  'raffle.shareWhatsApp': 'Partager sur WhatsApp ({reward})',
+  'raffle.shareFacebook': 'Partager sur Facebook ({reward})',
+  'raffle.shareInstagram': 'Partager sur Instagram ({reward})',
   'raffle.comeBackLater': 'Vous avez gagné 5 points. Revenez plus tard',
-  'raffle.watchAd': 'Regarder une pub (+5 points)',
+  'raffle.watchAd': 'Regarder une pub ({reward})',
   'raffle.loading': 'Chargement',
   'raffle.moreChances': 'Plus vous avez de points, plus vous avez de chances.',
   'raffle.closed': 'Ce tirage au sort est terminé.',
@@ -201,6 +207,8 @@ const fr: Translations = {
     'Recevez une notification quand un objet de votre liste de souhaits revient en boutique.',
   'notifications.blocked':
     'Les notifications sont bloquées. Autorisez-les dans les réglages de votre appareil.',
+  'notifications.webNoPush':
+    'Les notifications push nécessitent l’application Lootwise sur votre téléphone.',
 };
 
 export default fr;

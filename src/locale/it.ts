@@ -22,6 +22,8 @@ const it: Translations = {
   'common.share': 'Condividi',
   'common.loading': 'Caricamento',
   'common.retry': 'Riprova',
+  'common.refreshing': 'Aggiornamento',
+  'common.dismiss': 'Chiudi',
 
   'gameData.loadFailed':
     'Impossibile caricare i dati di gioco. Controlla la connessione e riprova.',
@@ -56,6 +58,7 @@ const it: Translations = {
 
   'price.free': 'Gratis',
   'price.vBucks': 'V-buck',
+  'price.unknown': 'Prezzo non ancora noto',
 
   'rarity.uncommon': 'Non comune',
   'rarity.common': 'Comune',
@@ -127,6 +130,8 @@ const it: Translations = {
 
   'raffle.title': 'Estrazione',
   'raffle.headline': 'Estrazione di 10.000 V-buck',
+  'raffle.titleFor': 'Estrazione di {prize}',
+  'raffle.prizeAmount': '{amount} V-buck',
   'raffle.join': 'Partecipa',
   'raffle.email': 'E-mail',
   'raffle.epicUsername': 'Nome utente Epic Games',
@@ -136,13 +141,14 @@ const it: Translations = {
   'raffle.shareTitle': 'Lootwise - Estrazione',
   'raffle.shareMessage': 'Partecipa all’estrazione di 10.000 V-buck sull’app Lootwise.',
   'raffle.deadline': 'Scadenza',
-  'raffle.points': 'punti estrazione',
+  'raffle.points': 'one: {count} punto estrazione | other: {count} punti estrazione',
+  'raffle.reward': 'one: +{count} punto | other: +{count} punti',
   'raffle.taskDone': 'FATTO',
-  'raffle.shareWhatsApp': 'Condividi su WhatsApp (+5 punti)',
-  'raffle.shareFacebook': 'Condividi su Facebook (+5 punti)',
-  'raffle.shareInstagram': 'Condividi su Instagram (+5 punti)',
+  'raffle.shareWhatsApp': 'Condividi su WhatsApp ({reward})',
+  'raffle.shareFacebook': 'Condividi su Facebook ({reward})',
+  'raffle.shareInstagram': 'Condividi su Instagram ({reward})',
   'raffle.comeBackLater': 'Hai guadagnato 5 punti. Torna più tardi',
-  'raffle.watchAd': 'Guarda la pubblicità (+5 punti)',
+  'raffle.watchAd': 'Guarda la pubblicità ({reward})',
   'raffle.loading': 'Caricamento',
   'raffle.moreChances': 'Più punti hai, più possibilità hai di vincere.',
   'raffle.closed': 'Questa estrazione è chiusa.',
@@ -200,6 +206,7 @@ const it: Translations = {
     'Ricevi una notifica quando un oggetto della tua lista dei desideri torna nel negozio.',
   'notifications.blocked':
     'Le notifiche sono bloccate. Consentile nelle impostazioni del dispositivo.',
+  'notifications.webNoPush': 'Le notifiche push richiedono l’app Lootwise sul telefono.',
 };
 
 export default it;

@@ -22,6 +22,8 @@ const ja: Translations = {
   'common.share': 'シェア',
   'common.loading': '読み込み中',
   'common.retry': '再試行',
+  'common.refreshing': '更新中',
+  'common.dismiss': '閉じる',
 
   'gameData.loadFailed':
     'ゲームデータを読み込めませんでした。接続を確認して、もう一度お試しください。',
@@ -56,6 +58,7 @@ const ja: Translations = {
 
   'price.free': '無料',
   'price.vBucks': 'V-Bucks',
+  'price.unknown': '価格は未定',
 
   'rarity.uncommon': 'アンコモン',
   'rarity.common': 'コモン',
@@ -127,6 +130,8 @@ const ja: Translations = {
 
   'raffle.title': '抽選',
   'raffle.headline': '10,000 V-Bucksが当たる抽選',
+  'raffle.titleFor': '{prize}が当たる抽選',
+  'raffle.prizeAmount': '{amount} V-Bucks',
   'raffle.join': '抽選に参加',
   'raffle.email': 'メールアドレス',
   'raffle.epicUsername': 'Epic Gamesのユーザー名',
@@ -135,13 +140,14 @@ const ja: Translations = {
   'raffle.shareTitle': 'Lootwise - 抽選',
   'raffle.shareMessage': 'Lootwiseアプリで10,000 V-Bucksの抽選に参加しよう。',
   'raffle.deadline': '締め切り',
-  'raffle.points': '抽選ポイント',
+  'raffle.points': '{count} 抽選ポイント',
+  'raffle.reward': '+{count}ポイント',
   'raffle.taskDone': '完了',
-  'raffle.shareWhatsApp': 'WhatsAppでシェア (+5ポイント)',
-  'raffle.shareFacebook': 'Facebookでシェア (+5ポイント)',
-  'raffle.shareInstagram': 'Instagramでシェア (+5ポイント)',
+  'raffle.shareWhatsApp': 'WhatsAppでシェア ({reward})',
+  'raffle.shareFacebook': 'Facebookでシェア ({reward})',
+  'raffle.shareInstagram': 'Instagramでシェア ({reward})',
   'raffle.comeBackLater': '5ポイント獲得！また後で来てね',
-  'raffle.watchAd': '広告を見る (+5ポイント)',
+  'raffle.watchAd': '広告を見る ({reward})',
   'raffle.loading': '読み込み中',
   'raffle.moreChances': 'ポイントが多いほど当選のチャンスが広がります。',
   'raffle.closed': 'この抽選は終了しました。',
@@ -195,6 +201,7 @@ const ja: Translations = {
   'notifications.backInShop': '再販のお知らせ',
   'notifications.backInShopHint': 'ほしい物リストのアイテムがショップに戻ったら通知します。',
   'notifications.blocked': '通知がブロックされています。端末の設定で許可してください。',
+  'notifications.webNoPush': 'プッシュ通知にはスマートフォンのLootwiseアプリが必要です。',
 };
 
 export default ja;

@@ -22,6 +22,8 @@ const ko: Translations = {
   'common.share': '공유',
   'common.loading': '로딩 중',
   'common.retry': '다시 시도',
+  'common.refreshing': '새로 고치는 중',
+  'common.dismiss': '닫기',
 
   'gameData.loadFailed': '게임 데이터를 불러오지 못했습니다. 연결을 확인하고 다시 시도해 주세요.',
   'gameData.offlineSince': '오프라인 — {minutes}분 전에 업데이트됨',
@@ -55,6 +57,7 @@ const ko: Translations = {
 
   'price.free': '무료',
   'price.vBucks': 'V-Bucks',
+  'price.unknown': '가격 미정',
 
   'rarity.uncommon': '언커먼',
   'rarity.common': '커먼',
@@ -126,6 +129,8 @@ const ko: Translations = {
 
   'raffle.title': '추첨',
   'raffle.headline': '10,000 V-Bucks 추첨',
+  'raffle.titleFor': '{prize} 추첨',
+  'raffle.prizeAmount': '{amount} V-Bucks',
   'raffle.join': '추첨 참여하기',
   'raffle.email': '이메일',
   'raffle.epicUsername': '에픽게임즈 사용자 이름',
@@ -134,13 +139,14 @@ const ko: Translations = {
   'raffle.shareTitle': 'Lootwise - 추첨',
   'raffle.shareMessage': 'Lootwise 앱에서 10,000 V-Bucks 추첨에 참여하세요.',
   'raffle.deadline': '마감일',
-  'raffle.points': '추첨 포인트',
+  'raffle.points': '{count} 추첨 포인트',
+  'raffle.reward': '+{count} 포인트',
   'raffle.taskDone': '완료',
-  'raffle.shareWhatsApp': 'WhatsApp에 공유 (+5 포인트)',
-  'raffle.shareFacebook': 'Facebook에 공유 (+5 포인트)',
-  'raffle.shareInstagram': 'Instagram에 공유 (+5 포인트)',
+  'raffle.shareWhatsApp': 'WhatsApp에 공유 ({reward})',
+  'raffle.shareFacebook': 'Facebook에 공유 ({reward})',
+  'raffle.shareInstagram': 'Instagram에 공유 ({reward})',
   'raffle.comeBackLater': '5 포인트를 받았어요. 나중에 다시 오세요',
-  'raffle.watchAd': '광고 보기 (+5 포인트)',
+  'raffle.watchAd': '광고 보기 ({reward})',
   'raffle.loading': '로딩 중',
   'raffle.moreChances': '포인트가 많을수록 당첨 확률이 높아져요.',
   'raffle.closed': '이 추첨은 마감되었어요.',
@@ -194,6 +200,7 @@ const ko: Translations = {
   'notifications.backInShop': '상점 재등장 알림',
   'notifications.backInShopHint': '위시리스트의 아이템이 상점에 다시 나오면 알림을 받아요.',
   'notifications.blocked': '알림이 차단되어 있어요. 기기 설정에서 허용해 주세요.',
+  'notifications.webNoPush': '푸시 알림은 휴대폰의 Lootwise 앱에서만 받을 수 있습니다.',
 };
 
 export default ko;

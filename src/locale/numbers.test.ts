@@ -86,6 +86,15 @@ describe.each([
     });
     expect(written.filter((text) => text !== '')).toEqual([]);
   });
+
+  // A mission's "progress_total": -0 in a reply, or what rounds to nothing, has no sign.
+  it.each([-0, -0.001, 0.004])('%p is written as a plain 0 in every language', (value) => {
+    const written = engine(() => {
+      const { formatNumber } = loadNumbers();
+      return EXPECTED.map(([language]) => formatNumber(value, language));
+    });
+    expect(new Set(written)).toEqual(new Set(['0']));
+  });
 });
 
 describe('whole numbers below a thousand', () => {
@@ -139,6 +148,7 @@ describe('formatShown', () => {
     [null, 'en', ''],
     [{ week: 1 }, 'en', ''],
     [JSON.parse('1e400') as number, 'en', ''],
+    [JSON.parse('-0') as number, 'ar', '0'],
   ] as const)('%j in %s reads %j', (value, language, expected) => {
     expect(formatShown(value, language)).toBe(expected);
   });

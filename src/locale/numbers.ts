@@ -25,7 +25,7 @@ const MARKS: Record<LanguageCode, NumberMarks> = {
 };
 
 // Arabic players read the game's numbers in Latin digits, so the Arabic format asks for them.
-const INTL_LOCALE: Record<LanguageCode, string> = {
+export const INTL_LOCALE: Record<LanguageCode, string> = {
   en: 'en',
   ja: 'ja',
   ko: 'ko',
@@ -117,6 +117,8 @@ function isSmallWholeNumber(value: number): boolean {
  */
 export function formatNumber(value: number, language: LanguageCode = currentLanguage()): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '';
+  // Nothing rounds to "-0": a zero (or a sliver below it) has no sign.
+  if (Math.abs(value) < 0.005) value = 0;
   // Every one of the ten writes these as plain digits; the engine's format is not set up for them.
   if (isSmallWholeNumber(value)) return String(value);
   const intl = intlFormatFor(language);

@@ -23,6 +23,8 @@ const ru: Translations = {
   'common.share': 'Поделиться',
   'common.loading': 'Загрузка',
   'common.retry': 'Повторить',
+  'common.refreshing': 'Обновление',
+  'common.dismiss': 'Закрыть',
 
   'gameData.loadFailed':
     'Не удалось загрузить игровые данные. Проверьте подключение и попробуйте ещё раз.',
@@ -57,6 +59,7 @@ const ru: Translations = {
 
   'price.free': 'Бесплатно',
   'price.vBucks': 'В-баксов',
+  'price.unknown': 'Цена пока неизвестна',
 
   'rarity.uncommon': 'Необычный',
   'rarity.common': 'Обычный',
@@ -128,6 +131,9 @@ const ru: Translations = {
 
   'raffle.title': 'Розыгрыш',
   'raffle.headline': 'Розыгрыш 10\u00a0000 В-баксов',
+  'raffle.titleFor': 'Розыгрыш {prize}',
+  'raffle.prizeAmount':
+    'one: {amount} В-бакс | few: {amount} В-бакса | many: {amount} В-баксов | other: {amount} В-бакса',
   'raffle.join': 'Участвовать',
   'raffle.email': 'Эл. почта',
   'raffle.epicUsername': 'Имя пользователя Epic Games',
@@ -136,13 +142,16 @@ const ru: Translations = {
   'raffle.shareTitle': 'Lootwise - Розыгрыш',
   'raffle.shareMessage': 'Участвуйте в розыгрыше 10\u00a0000 В-баксов в приложении Lootwise.',
   'raffle.deadline': 'Окончание',
-  'raffle.points': 'очков розыгрыша',
+  'raffle.points':
+    'one: {count} очко розыгрыша | few: {count} очка розыгрыша | many: {count} очков розыгрыша | other: {count} очка розыгрыша',
+  'raffle.reward':
+    'one: +{count} очко | few: +{count} очка | many: +{count} очков | other: +{count} очка',
   'raffle.taskDone': 'ГОТОВО',
-  'raffle.shareWhatsApp': 'Поделиться в WhatsApp (+5 очков)',
-  'raffle.shareFacebook': 'Поделиться в Facebook (+5 очков)',
-  'raffle.shareInstagram': 'Поделиться в Instagram (+5 очков)',
+  'raffle.shareWhatsApp': 'Поделиться в WhatsApp ({reward})',
+  'raffle.shareFacebook': 'Поделиться в Facebook ({reward})',
+  'raffle.shareInstagram': 'Поделиться в Instagram ({reward})',
   'raffle.comeBackLater': 'Вы получили 5 очков. Возвращайтесь позже',
-  'raffle.watchAd': 'Смотреть рекламу (+5 очков)',
+  'raffle.watchAd': 'Смотреть рекламу ({reward})',
   'raffle.loading': 'Загрузка',
   'raffle.moreChances': 'Чем больше у вас очков, тем выше шансы на победу.',
   'raffle.closed': 'Этот розыгрыш завершён.',
@@ -197,6 +206,7 @@ const ru: Translations = {
   'notifications.backInShopHint':
     'Получайте уведомление, когда предмет из списка желаний вернётся в магазин.',
   'notifications.blocked': 'Уведомления заблокированы. Разрешите их в настройках устройства.',
+  'notifications.webNoPush': 'Push-уведомления доступны только в приложении Lootwise на телефоне.',
 };
 
 export default ru;

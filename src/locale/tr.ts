@@ -24,6 +24,8 @@ const tr: Translations = {
   'common.share': 'Paylaş',
   'common.loading': 'Yükleniyor',
   'common.retry': 'Tekrar dene',
+  'common.refreshing': 'Yenileniyor',
+  'common.dismiss': 'Kapat',
 
   'gameData.loadFailed': 'Oyun verileri yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
   'gameData.offlineSince': 'Çevrimdışı — {minutes} dk önce güncellendi',
@@ -57,6 +59,7 @@ const tr: Translations = {
 
   'price.free': 'Ücretsiz',
   'price.vBucks': 'V-Papel',
+  'price.unknown': 'Fiyat henüz belli değil',
 
   'rarity.uncommon': 'Sıra Dışı',
   'rarity.common': 'Sıradan',
@@ -128,6 +131,8 @@ const tr: Translations = {
 
   'raffle.title': 'Çekiliş',
   'raffle.headline': '10.000 V-Papel Çekilişi',
+  'raffle.titleFor': '{prize} Çekilişi',
+  'raffle.prizeAmount': '{amount} V-Papel',
   'raffle.join': 'Çekilişe Katıl',
   'raffle.email': 'E-posta',
   'raffle.epicUsername': 'Epic Games Kullanıcı Adı',
@@ -137,13 +142,14 @@ const tr: Translations = {
   'raffle.shareTitle': 'Lootwise - Çekiliş',
   'raffle.shareMessage': 'Lootwise uygulamasındaki 10.000 V-Papel çekilişine katılalım.',
   'raffle.deadline': 'Son Tarih',
-  'raffle.points': 'Çekiliş Puanı',
+  'raffle.points': '{count} Çekiliş Puanı',
+  'raffle.reward': '+{count} Puan',
   'raffle.taskDone': 'TAMAMLANDI',
-  'raffle.shareWhatsApp': 'WhatsApp’ta Paylaş (+5 Puan)',
-  'raffle.shareFacebook': 'Facebook’ta Paylaş (+5 Puan)',
-  'raffle.shareInstagram': 'Instagram’da Paylaş (+5 Puan)',
+  'raffle.shareWhatsApp': 'WhatsApp’ta Paylaş ({reward})',
+  'raffle.shareFacebook': 'Facebook’ta Paylaş ({reward})',
+  'raffle.shareInstagram': 'Instagram’da Paylaş ({reward})',
   'raffle.comeBackLater': '5 Puan kazandınız. Daha sonra tekrar gelin',
-  'raffle.watchAd': 'Reklam İzle (+5 Puan)',
+  'raffle.watchAd': 'Reklam İzle ({reward})',
   'raffle.loading': 'Yükleniyor',
   'raffle.moreChances': 'Ne kadar çok puanınız olursa, şansınız da o kadar artar.',
   'raffle.closed': 'Bu çekiliş sona erdi.',
@@ -197,6 +203,7 @@ const tr: Translations = {
   'notifications.backInShop': 'Dükkâna dönüş bildirimleri',
   'notifications.backInShopHint': 'İstek listendeki bir eşya dükkâna döndüğünde bildirim al.',
   'notifications.blocked': 'Bildirimler engellendi. Cihaz ayarlarından izin verebilirsin.',
+  'notifications.webNoPush': 'Anlık bildirimler için telefonda Lootwise uygulaması gerekir.',
 };
 
 export default tr;

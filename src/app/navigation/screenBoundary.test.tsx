@@ -75,7 +75,7 @@ describe('a screen that throws while it draws', () => {
 
   it.each([
     ['de', 'Etwas ist schiefgelaufen', 'Noch einmal versuchen'],
-    ['ar', 'حدث خطأ ما', 'حاول مرة أخرى'],
+    ['ja', '問題が発生しました', 'もう一度試す'],
   ])('speaks the language of the app (%s)', async (language, message, action) => {
     mockHomeThrows.now = true;
     await showShell(language);

@@ -28,8 +28,9 @@ const collection = {
   })),
 };
 
-async function openAllItems() {
+async function openAllItems(language = 'en') {
   const { services, fakes } = createFakeServices();
+  services.session.setLanguage(language);
   fakes.gameData.reply('listItems', collection);
   const rendered = await renderScreen(AllItemsScreen, { services, routeName: 'AllItems' });
   await settle();
@@ -61,6 +62,15 @@ describe('AllItemsScreen', () => {
     expect(services.pacer.visits).toBe(1);
     expect(count()).toBe('Results: 600');
     expect(screen.getByText('Legendary Outfit')).toBeOnTheScreen();
+  });
+
+  // The same words as the badges of the shop's other lists, which agree with the type's gender.
+  it.each([
+    ['de', 'Legendäres Outfit'],
+    ['fr', 'Tenue légendaire'],
+  ])('words the badges as every other list does (%s: %s)', async (language, badge) => {
+    await openAllItems(language);
+    expect(screen.getByText(badge)).toBeOnTheScreen();
   });
 
   it.each([

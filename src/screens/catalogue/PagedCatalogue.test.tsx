@@ -74,16 +74,18 @@ describe('paged catalogue screens', () => {
     },
   );
 
-  it('draws upcoming cards with "???" as price and the capitalised labels as badge', async () => {
+  it('draws upcoming cards with their price, or words for a price not known yet, and the badge', async () => {
     const { fakes } = await openUpcoming({
       items: [
         upcoming(1).items[0],
         { id: 'odd', name: 'Item 2', rarity: 'Legendary', type: 'sprite', images: {} },
+        { id: 'priced', name: 'Item 3', rarity: 'rare', type: 'outfit', price: 1500, images: {} },
       ],
     });
     expect(fakes.gameData.callsOf('listUpcomingItems')).toEqual([[{ lang: 'en' }]]);
     expect(screen.getByText('Upcoming Items')).toBeOnTheScreen();
-    expect(screen.getAllByText('???')).toHaveLength(2);
+    expect(screen.getAllByText('Price not known yet')).toHaveLength(2);
+    expect(screen.getByText('1,500 V-Bucks')).toBeOnTheScreen();
     expect(screen.getByText('Legendary Outfit')).toBeOnTheScreen();
     // Each entry is classified by itself: nothing carries over from the one before.
     expect(screen.getByText('Uncertain NaN')).toBeOnTheScreen();

@@ -1,10 +1,12 @@
 import { useUpcomingItems } from '@/data/queries/useGameData';
 import { t } from '@/locale/i18n';
+import { formatPrice } from '@/locale/numbers';
 
 import { PagedCatalogueView, usePagedCatalogue, type CatalogueKind } from './PagedCatalogue';
 
 const upcomingItemsKind: Omit<CatalogueKind, 'title'> = {
-  priceOf: () => '???',
+  // Most items are announced before their price: that is said in words.
+  priceOf: (entry) => (entry.price === null ? t('price.unknown') : formatPrice(entry.price)),
   keyOf: (entry) => String(entry.id),
   showsScrollIndicator: false,
 };

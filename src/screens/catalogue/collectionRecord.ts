@@ -1,11 +1,11 @@
-import { capitalize } from '@/gamedata/classification';
+import { itemBadge } from '@/gamedata/classification';
 import type { CosmeticEntry } from '@/gamedata/replies';
 import { toCosmeticRecord, uniqueKeys, type CosmeticRecord } from '@/data/queries/records';
 
 import { searchable, type Searchable } from './catalogueFilter';
 
 // An item of the whole collection as the All Items screen keeps it: classified, with its card's
-// badge, and prepared for searching.
+// badge (worded as on every other list), and prepared for searching.
 
 export interface CollectionRecord extends CosmeticRecord, Searchable {
   key: string;
@@ -20,7 +20,7 @@ export function toCollectionRecords(entries: CosmeticEntry[]): CollectionRecord[
       ...record,
       ...searchable(entry.name, entry.rarity, entry.type),
       key: keyFor(String(entry.id)),
-      badge: `${capitalize(record.rarityLabel)} ${capitalize(record.typeLabel)}`,
+      badge: itemBadge(entry.rarity, entry.type),
     };
   });
 }

@@ -13,7 +13,7 @@ describe('OptionsScreen', () => {
   });
 
   it.each([
-    ['Raffle', '10000 V-Bucks Raffle', 'Giveaway'],
+    ['Raffle', '10,000 V-Bucks Raffle', 'Giveaway'],
     ['Upcoming Items', "Let's see what happens in the shop now!", 'UpcomingItems'],
     ['Battlepass Rewards', 'All rewards from Level 1 to Level 100 are here!', 'BattlePassReward'],
     ['Feedback', 'You ask, we will do it :)', 'Feedback'],

@@ -25,9 +25,9 @@ const JOINED = {
 };
 
 const SHARE_LABELS = {
-  whatsapp: 'Share on Whatsapp (+5 Point)',
-  facebook: 'Share on Facebook (+5 Point)',
-  instagram: 'Share on Instagram (+5 Point)',
+  whatsapp: 'Share on Whatsapp (+5 Points)',
+  facebook: 'Share on Facebook (+5 Points)',
+  instagram: 'Share on Instagram (+5 Points)',
 } as const;
 
 /** The config of a raffle that takes entries until the end of 2031. */
@@ -61,7 +61,7 @@ function stored(database: FakeCloudDatabase) {
 describe('GiveawayScreen: the record listener', () => {
   it('without a record shows the form to join', async () => {
     await showRaffle();
-    expect(screen.getByText('10000 V-BUCKS RAFFLE')).toBeOnTheScreen();
+    expect(screen.getByText('10,000 V-BUCKS RAFFLE')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('E-Mail')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Epic Games Username')).toBeOnTheScreen();
     expect(button('Join the Raffle')).toBeOnTheScreen();
@@ -71,10 +71,10 @@ describe('GiveawayScreen: the record listener', () => {
   it('with a record shows the card, three active share buttons and the ad button waiting', async () => {
     await showRaffle({ record: JOINED });
     for (const line of [
-      '10000 V-Bucks Raffle',
+      '10,000 V-Bucks Raffle',
       'Deadline: December 31, 2031',
       'JoPlays',
-      '5 Raffle Point',
+      '5 Raffle Points',
     ])
       expect(screen.getByText(line)).toBeOnTheScreen();
     for (const label of Object.values(SHARE_LABELS)) expect(button(label)).toBeEnabled();
@@ -88,11 +88,11 @@ describe('GiveawayScreen: the record listener', () => {
   it('follows every change of the record, and keeps the entered view when it is deleted', async () => {
     const { database } = await showRaffle({ record: JOINED });
     await act(async () => database.setValue(RECORD_PATH, { ...JOINED, whatsapp: true, point: 10 }));
-    expect(screen.getByText('10 Raffle Point')).toBeOnTheScreen();
+    expect(screen.getByText('10 Raffle Points')).toBeOnTheScreen();
     expect(button('DONE')).toBeDisabled();
 
     await act(async () => database.setValue(RECORD_PATH, null));
-    expect(screen.getByText('10 Raffle Point')).toBeOnTheScreen();
+    expect(screen.getByText('10 Raffle Points')).toBeOnTheScreen();
     expect(screen.getByText('JoPlays')).toBeOnTheScreen();
     expect(screen.queryByText('Join the Raffle')).not.toBeOnTheScreen();
   });
@@ -113,7 +113,9 @@ describe('GiveawayScreen: the record listener', () => {
     await showRaffle({
       record: { username: { first: 'Jo' }, point: 'lots', whatsapp: 'true', facebook: 1 },
     });
-    expect(screen.getByText(' Raffle Point')).toBeOnTheScreen();
+    // No number to count: no half a line ("  Raffle Point") either.
+    expect(screen.queryByText(/Raffle Point/)).toBeNull();
+    expect(screen.queryByText(/NaN/)).toBeNull();
     expect(button(SHARE_LABELS.whatsapp)).toBeEnabled();
     expect(button(SHARE_LABELS.facebook)).toBeEnabled();
   });
@@ -169,7 +171,7 @@ describe('GiveawayScreen: joining', () => {
     const held = database.hangNext();
     await user.type(screen.getByPlaceholderText('Epic Games Username'), 'JoPlays');
     await user.press(button('Join the Raffle'));
-    expect(screen.getByText('5 Raffle Point')).toBeOnTheScreen();
+    expect(screen.getByText('5 Raffle Points')).toBeOnTheScreen();
     expect(fakes.alert.shown).toEqual([]);
 
     await act(async () => held.release());
@@ -207,7 +209,7 @@ describe('GiveawayScreen: sharing', () => {
         },
       ]);
       expect(stored(database)).toEqual({ ...JOINED, [network]: true, point: 10 });
-      expect(screen.getByText('10 Raffle Point')).toBeOnTheScreen();
+      expect(screen.getByText('10 Raffle Points')).toBeOnTheScreen();
 
       await user.press(button('DONE'));
       expect(fakes.share.shared).toHaveLength(1);
@@ -276,14 +278,14 @@ describe('GiveawayScreen: the rewarded ad', () => {
 
   it.each([
     ['not loaded, not pressed', false, false, 'Loading', true, true],
-    ['loaded, not pressed', true, false, 'Watch Ads (+5 Point)', true, true],
+    ['loaded, not pressed', true, false, 'Watch Ads (+5 Points)', true, true],
     ['not loaded, pressed', false, true, 'Loading', false, false],
     ['loaded, pressed', true, true, 'You have earned 5 Points. Come Back Later', false, false],
   ])('%s: %s / %s shows %p', async (_case, loaded, pressed, label, glyph, active) => {
     const { fakes, user } = await showRaffle({ record: JOINED });
     const ad = fakes.ads.rewarded;
     if (loaded) await act(async () => ad.emitLoaded());
-    if (pressed) await user.press(button(loaded ? 'Watch Ads (+5 Point)' : 'Loading'));
+    if (pressed) await user.press(button(loaded ? 'Watch Ads (+5 Points)' : 'Loading'));
     const adButton = button(label);
     expect(within(adButton).queryByTestId(GLYPH) !== null).toBe(glyph);
     expect(adButton.props.accessibilityState?.disabled ?? false).toBe(!active);
@@ -306,24 +308,24 @@ describe('GiveawayScreen: the rewarded ad', () => {
     await renderScreen(GiveawayScreen, { services, routeName: 'Giveaway' });
     await act(async () => fakes.ads.rewarded.emitLoaded());
     await act(async () => database.answerListeners());
-    expect(button('Watch Ads (+5 Point)')).toBeEnabled();
+    expect(button('Watch Ads (+5 Points)')).toBeEnabled();
   });
 
   it('adds 5 points only on the reward event, not on the press', async () => {
     const { database, fakes, user } = await showRaffle({ record: JOINED });
     const ad = fakes.ads.rewarded;
     await act(async () => ad.emitLoaded());
-    await user.press(button('Watch Ads (+5 Point)'));
+    await user.press(button('Watch Ads (+5 Points)'));
     expect(stored(database)?.point).toBe(5);
     await act(async () => ad.emitReward());
     expect(stored(database)?.point).toBe(10);
-    expect(screen.getByText('10 Raffle Point')).toBeOnTheScreen();
+    expect(screen.getByText('10 Raffle Points')).toBeOnTheScreen();
   });
 
   it('offers the ad again at the next showing', async () => {
     const { services, database, fakes, user, unmount } = await showRaffle({ record: JOINED });
     await act(async () => fakes.ads.rewarded.emitLoaded());
-    await user.press(button('Watch Ads (+5 Point)'));
+    await user.press(button('Watch Ads (+5 Points)'));
     await unmount();
 
     await renderScreen(GiveawayScreen, { services, routeName: 'Giveaway' });
@@ -331,7 +333,7 @@ describe('GiveawayScreen: the rewarded ad', () => {
     expect(fakes.ads.rewarded.loads).toBe(2);
     expect(button('Loading')).toBeEnabled();
     await act(async () => fakes.ads.rewarded.emitLoaded());
-    expect(button('Watch Ads (+5 Point)')).toBeEnabled();
+    expect(button('Watch Ads (+5 Points)')).toBeEnabled();
     expect(database.listenerCount(RECORD_PATH)).toBe(1);
   });
 });
@@ -353,7 +355,7 @@ describe('GiveawayScreen: overlapping grants', () => {
       point: 15,
       lastAd: fakes.clock.now(),
     });
-    expect(screen.getByText('15 Raffle Point')).toBeOnTheScreen();
+    expect(screen.getByText('15 Raffle Points')).toBeOnTheScreen();
   });
 });
 
@@ -370,11 +372,11 @@ describe('GiveawayScreen: the raffle of the app config', () => {
 
   it('closed by the config while shown: an entered player keeps the points, earns no more', async () => {
     const { services } = await showRaffle({ record: JOINED });
-    expect(button('Share on Whatsapp (+5 Point)')).toBeEnabled();
+    expect(button('Share on Whatsapp (+5 Points)')).toBeEnabled();
     await act(async () =>
       services.config.apply({ raffle: { ...OPEN_RAFFLE.raffle, open: false } }),
     );
-    expect(screen.getByText('5 Raffle Point')).toBeOnTheScreen();
+    expect(screen.getByText('5 Raffle Points')).toBeOnTheScreen();
     expect(screen.getByText('JoPlays')).toBeOnTheScreen();
     expect(screen.getByText('This raffle is closed.')).toBeOnTheScreen();
     expect(
@@ -390,7 +392,7 @@ describe('GiveawayScreen: the raffle of the app config', () => {
           raffle: { ...OPEN_RAFFLE.raffle, prize: { en: '2,800 V-Bucks', de: '2.800 V-Bucks' } },
         },
       });
-      expect(screen.getByText('2.800 V-BUCKS GEWINNSPIEL')).toBeOnTheScreen();
+      expect(screen.getByText('GEWINNSPIEL: 2.800 V-BUCKS')).toBeOnTheScreen();
       expect(screen.getByText('Teilnahmeschluss: 31. Dezember 2031')).toBeOnTheScreen();
     } finally {
       setLookupLanguage('en');
@@ -424,7 +426,7 @@ describe('GiveawayScreen: the raffle of the app config', () => {
       username: 'JoPlays',
       point: 5,
     });
-    expect(screen.getByText('5 Raffle Point')).toBeOnTheScreen();
+    expect(screen.getByText('5 Raffle Points')).toBeOnTheScreen();
 
     await act(async () =>
       services.config.apply({ raffle: { ...OPEN_RAFFLE.raffle, key: 'spring-2032' } }),

@@ -6,20 +6,23 @@ import { ScrollView, Text } from 'react-native';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { settings } from '@/config/settings';
 import type { FillName } from '@/config/theme';
-import { formatDeadline, isRaffleClosed, localize, type RaffleConfig } from '@/data/appConfig';
+import { formatDeadline, isRaffleClosed, type RaffleConfig } from '@/data/appConfig';
 import {
   deviceWriter,
   grantAdReward,
   grantShareReward,
   joinRaffle as writeRaffleEntry,
   listenToRaffleRecord,
+  RAFFLE_REWARD_POINTS,
   type ShareNetwork,
 } from '@/data/cloudData';
+import { raffleTitle } from '@/data/raffleTitle';
 import { useServices } from '@/data/services';
 import { makeStyles, useTheme } from '@/data/theme';
+import { countText } from '@/locale/counts';
 import { directedGradient } from '@/locale/direction';
+import { fill } from '@/locale/fill';
 import { currentLanguage, t, type TextKey } from '@/locale/i18n';
-import { formatShown } from '@/locale/numbers';
 import type { ShareOutcome } from '@/platform/share';
 import { CommunityInput } from '@/screens/shared/CommunityInput';
 import { RaffleButton, useButtonWidth, type GlyphName } from '@/screens/shared/RaffleButton';
@@ -219,9 +222,8 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
   const cardFill = entered ? fills.warm : fills.sky;
   const cardText = { color: cardFill.text };
   const language = currentLanguage();
-  const prize = raffle.prize
-    ? `${localize(raffle.prize, language)} ${t('raffle.title')}`
-    : t('raffle.headline');
+  const prize = raffleTitle(raffle.prize);
+  const reward = countText(t('raffle.reward'), RAFFLE_REWARD_POINTS);
   const closedNotice = (
     <Text style={[styles.closed, { width: buttonWidth }]}>{t('raffle.closed')}</Text>
   );
@@ -242,26 +244,26 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
               </Text>
               <Text style={[styles.cardLine, cardText]}>{user.username}</Text>
               <Text style={[styles.cardLine, cardText]}>
-                {formatShown(user.point) + ' ' + t('raffle.points')}
+                {user.point === '' ? '' : countText(t('raffle.points'), Number(user.point))}
               </Text>
             </LinearGradient>
             {closed ? (
               closedNotice
             ) : (
               <>
-                {SHARE_BUTTONS.map(({ network, fill, glyph, label }) => (
+                {SHARE_BUTTONS.map(({ network, fill: fillName, glyph, label }) => (
                   <RaffleButton
                     key={network}
-                    fill={fills[fill]}
+                    fill={fills[fillName]}
                     glyph={glyph}
-                    label={user[network] ? t('raffle.taskDone') : t(label)}
+                    label={user[network] ? t('raffle.taskDone') : fill(t(label), { reward })}
                     onPress={user[network] ? undefined : shareHandlers[network]}
                   />
                 ))}
                 <RaffleButton
                   fill={fills.ad}
                   glyph={ad.glyph ? 'google' : null}
-                  label={t(ad.label)}
+                  label={fill(t(ad.label), { reward })}
                   onPress={adDone ? undefined : watchAds}
                 />
                 <Text style={[styles.footer, { width: buttonWidth }]}>

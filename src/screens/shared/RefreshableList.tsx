@@ -9,6 +9,8 @@ import {
   type FlatListProps,
 } from 'react-native';
 
+import { t } from '@/locale/i18n';
+
 const PULL_DISTANCE = 80;
 
 /**
@@ -79,7 +81,7 @@ export function RefreshableList<T>({
   useWebPull(list, onRefresh);
   const webSpinner =
     Platform.OS === 'web' && refreshing ? (
-      <ActivityIndicator style={styles.webRefreshing} accessibilityLabel="Refreshing" />
+      <ActivityIndicator style={styles.webRefreshing} accessibilityLabel={t('common.refreshing')} />
     ) : null;
   return (
     <FlatList

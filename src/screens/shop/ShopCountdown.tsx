@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { useServices } from '@/data/services';
 import { makeStyles } from '@/data/theme';
+import { formatDay } from '@/locale/dates';
 import { fill } from '@/locale/fill';
 import { t } from '@/locale/i18n';
 
@@ -72,7 +73,9 @@ export function ShopCountdown({
 
   return (
     <View style={styles.bar} testID="shop-countdown">
-      <Text style={styles.date}>{date ? fill(t('shop.shopOf'), { date }) : ''}</Text>
+      <Text style={styles.date}>
+        {date ? fill(t('shop.shopOf'), { date: formatDay(date) }) : ''}
+      </Text>
       <Text style={styles.left}>{fill(t('shop.newShopIn'), { time: formatCountdown(left) })}</Text>
     </View>
   );

@@ -55,7 +55,7 @@ describe('the Shop tab at the reset', () => {
 
   test('shows the shop day and counts down on the device clock', async () => {
     const fakes = await openShopAt('2026-12-23T23:59:50.000');
-    expect(screen.getByText('Shop of 2026-12-23')).toBeOnTheScreen();
+    expect(screen.getByText('Shop of December 23, 2026')).toBeOnTheScreen();
     expect(screen.getByText('New shop in 00:00:10')).toBeOnTheScreen();
     await pass(fakes, 3000);
     expect(screen.getByText('New shop in 00:00:07')).toBeOnTheScreen();
@@ -84,7 +84,7 @@ describe('the Shop tab at the reset', () => {
     await pass(fakes, 1000);
     expect(fakes.gameData.callsOf('getDailyShop')).toHaveLength(6);
     expect(screen.getByText('New offer')).toBeOnTheScreen();
-    expect(screen.getByText('Shop of 2026-12-24')).toBeOnTheScreen();
+    expect(screen.getByText('Shop of December 24, 2026')).toBeOnTheScreen();
 
     // The new day's shop is in: no more asking until the next midnight.
     await pass(fakes, 10 * 60_000);
