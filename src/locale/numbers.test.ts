@@ -123,8 +123,9 @@ describe('whole numbers below a thousand', () => {
     },
   );
 
+  // -0 is written as a plain 0 (above); a sign that means something stays.
   it.each([
-    [-0, '-0'],
+    [-0.5, '-0.5'],
     [-5, '-5'],
     [999.5, '999.5'],
     [1000, '1,000'],
