@@ -4,6 +4,8 @@ import en from '../src/locale/en';
 
 import { db, openFreshApp, snapshot } from './support';
 
+/** A raffle task's label as shown: its reward of 5 points filled in. */
+const withReward = (label: string) => label.replace('{reward}', '+5 Points');
 const RAFFLE_KEY = 'raffle-2031-12-31';
 
 // The page's Web Share API, scripted by the test: every share is recorded, and it completes or is
@@ -107,19 +109,19 @@ test('join the raffle, earn points by sharing and by the ad, and find them again
   await page.getByPlaceholder(en['raffle.epicUsername']).fill('JoPlays');
   await button(page, en['raffle.join']).click();
   await pressAlertButton(page, en['raffle.joinedTitle'], en['common.ok']);
-  await expect(page.getByText(`5 ${en['raffle.points']}`, { exact: true })).toBeVisible();
+  await expect(page.getByText('5 Raffle Points', { exact: true })).toBeVisible();
   await expect(page.getByText('JoPlays', { exact: true })).toBeVisible();
 
   // A cancelled share grants nothing and leaves the button active.
   await setShareAnswer(page, 'cancel');
-  await button(page, en['raffle.shareWhatsApp']).click();
+  await button(page, withReward(en['raffle.shareWhatsApp'])).click();
   await expect.poll(() => sharesMade(page)).toHaveLength(1);
-  await expect(button(page, en['raffle.shareWhatsApp'])).toBeEnabled();
+  await expect(button(page, withReward(en['raffle.shareWhatsApp']))).toBeEnabled();
   expect(((await db.get(recordPath)) as { point: number }).point).toBe(5);
 
   await setShareAnswer(page, 'share');
-  await button(page, en['raffle.shareWhatsApp']).click();
-  await expect(page.getByText(`10 ${en['raffle.points']}`, { exact: true })).toBeVisible();
+  await button(page, withReward(en['raffle.shareWhatsApp'])).click();
+  await expect(page.getByText('10 Raffle Points', { exact: true })).toBeVisible();
   await expect(button(page, en['raffle.taskDone'])).toBeVisible();
   expect((await sharesMade(page))[1]).toEqual({
     title: en['raffle.shareTitle'],
@@ -129,13 +131,13 @@ test('join the raffle, earn points by sharing and by the ad, and find them again
   await snapshot(page, 'community-raffle-shared');
 
   // The stand-in ad loads shortly after the screen shows, and rewards a second after showing.
-  await button(page, en['raffle.watchAd']).click();
+  await button(page, withReward(en['raffle.watchAd'])).click();
   await expect(button(page, en['raffle.comeBackLater'])).toBeVisible();
   const ad = page.getByRole('dialog', { name: 'Test ad (rewarded)' });
   await expect(ad).toBeVisible();
   await snapshot(page, 'community-raffle-ad');
   await ad.getByRole('button', { name: 'Close' }).click({ timeout: 5_000 });
-  await expect(page.getByText(`15 ${en['raffle.points']}`, { exact: true })).toBeVisible();
+  await expect(page.getByText('15 Raffle Points', { exact: true })).toBeVisible();
   await snapshot(page, 'community-raffle-ad-rewarded');
 
   const record = await db.get(recordPath);
@@ -154,10 +156,10 @@ test('join the raffle, earn points by sharing and by the ad, and find them again
   // Reopened, the share stays done and the ad is offered again.
   await button(page, 'Back').click();
   await page.getByText(en['raffle.title'], { exact: true }).first().click();
-  await expect(page.getByText(`15 ${en['raffle.points']}`, { exact: true })).toBeVisible();
+  await expect(page.getByText('15 Raffle Points', { exact: true })).toBeVisible();
   await expect(button(page, en['raffle.taskDone'])).toBeVisible();
-  await expect(button(page, en['raffle.shareWhatsApp'])).toHaveCount(0);
-  await expect(button(page, en['raffle.watchAd'])).toBeVisible();
+  await expect(button(page, withReward(en['raffle.shareWhatsApp']))).toHaveCount(0);
+  await expect(button(page, withReward(en['raffle.watchAd']))).toBeVisible();
   await snapshot(page, 'community-raffle-reopened');
 });
 
@@ -183,13 +185,13 @@ test('in a browser with neither a share sheet nor a clipboard sharing grants not
   await db.put(recordPath, joined);
 
   await openOption(page, en['raffle.title']);
-  await expect(page.getByText(`5 ${en['raffle.points']}`, { exact: true })).toBeVisible();
-  await button(page, en['raffle.shareFacebook']).click();
+  await expect(page.getByText('5 Raffle Points', { exact: true })).toBeVisible();
+  await button(page, withReward(en['raffle.shareFacebook'])).click();
   // The same message as the header's share gives.
   await expect(page.getByRole('alert')).toHaveText(en['common.shareUnavailable']);
   await snapshot(page, 'community-raffle-share-unavailable');
   await page.getByRole('button', { name: en['common.ok'], exact: true }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(button(page, en['raffle.shareFacebook'])).toBeEnabled();
+  await expect(button(page, withReward(en['raffle.shareFacebook']))).toBeEnabled();
   expect(await db.get(recordPath)).toEqual(joined);
 });

@@ -51,11 +51,16 @@ test('a hearted item is on the Wishlist "In today\'s shop", tagged for alerts, a
   // The restart: a new page on the same storage, from the app's start address (a reload would
   // come back on the screen in the address). The shop holds Sunbeam, so a notice says so.
   await page.goto('/');
-  const notice = page.getByRole('dialog', { name: en['wishlist.backInShop'] });
+  const notice = page.getByTestId('back-in-shop-notice');
   await expect(notice).toContainText("Sunbeam is in today's item shop!", { timeout: 30_000 });
+  // A strip over the main view, not a dialog: the tabs under it still answer.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await snapshot(page, 'wishlist-back-in-shop-notice');
-  await notice.getByRole('button', { name: en['common.ok'], exact: true }).click();
+  await notice.getByText("Sunbeam is in today's item shop!").click();
+  await expect(heading(page, 'Sunbeam')).toBeVisible();
+  await expect(notice).toHaveCount(0);
   expect(await pushTags(page)).toEqual({ wish_CID_S13_Sunbeam: '1' });
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await openWishlist(page);
   await expect(wishlistCard(page, 'Sunbeam')).toContainText(en['wishlist.inTodaysShop']);
 
@@ -74,7 +79,7 @@ test('a hearted item is on the Wishlist "In today\'s shop", tagged for alerts, a
   });
   await tab(page, 'Options').click();
   await expect(page.getByText(en['wishlist.title'], { exact: true }).first()).toBeVisible();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('back-in-shop-notice')).toHaveCount(0);
 });
 
 test('notification settings open from Settings and keep their switches across a restart', async ({
@@ -91,6 +96,9 @@ test('notification settings open from Settings and keep their switches across a 
   await expect(
     page.getByRole('switch', { name: en['notifications.backInShop'] }),
   ).not.toBeChecked();
+  // Under push off, the alerts it carries can't be switched; a browser has no push at all.
+  await expect(page.getByRole('switch', { name: en['notifications.backInShop'] })).toBeDisabled();
+  await expect(page.getByText(en['notifications.webNoPush'], { exact: true })).toBeVisible();
   await snapshot(page, 'notification-settings');
 
   await page.goto('/');
@@ -173,7 +181,7 @@ test('the raffle shows the deadline of the cloud config, files entries under its
   await button(page, en['raffle.join']).click();
   const thanks = page.getByRole('dialog', { name: en['raffle.joinedTitle'] });
   await thanks.getByRole('button', { name: en['common.ok'], exact: true }).click();
-  await expect(page.getByText(`5 ${en['raffle.points']}`, { exact: true })).toBeVisible();
+  await expect(page.getByText('5 Raffle Points', { exact: true })).toBeVisible();
   expect(await db.get(`raffles/e2e-spring/${user}`)).toMatchObject({
     username: 'JoPlays',
     point: 5,
@@ -182,7 +190,7 @@ test('the raffle shows the deadline of the cloud config, files entries under its
   await db.put('config/app/raffle/open', false);
   // Closed: the entered player keeps the points and can earn no more.
   await expect(page.getByText(en['raffle.closed'], { exact: true })).toBeVisible();
-  await expect(page.getByText(`5 ${en['raffle.points']}`, { exact: true })).toBeVisible();
+  await expect(page.getByText('5 Raffle Points', { exact: true })).toBeVisible();
   await expect(button(page, en['raffle.shareWhatsApp'])).toHaveCount(0);
   await snapshot(page, 'config-raffle-closed');
 });

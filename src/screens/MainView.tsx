@@ -92,7 +92,13 @@ export function MainView({ tabs }: { tabs: ReactNode }) {
         </Pressable>
       </View>
       {tabs}
-      <BackInShopNotice />
+      <BackInShopNotice
+        onOpen={(offer) =>
+          offer
+            ? navigation.push('Item', { id: String(offer.id), item: offer })
+            : navigation.push('Wishlist')
+        }
+      />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { APP_KEYS } from '@/data/storageLayout';
 import { createFakeServices } from '@/test/fakeServices';
@@ -57,6 +58,34 @@ describe('NotificationSettingsScreen', () => {
     );
     expect(fakes.push.optOutCalls).toBe(1);
     expect(storedChoices(fakes)).toEqual({ enabled: false, backInShop: true });
+  });
+
+  it('with notifications off the back-in-shop switch shows off and cannot move; its choice comes back with them', async () => {
+    const { fakes } = await showSettings();
+    await flip('Notifications On');
+    const alerts = await screen.findByRole('switch', { name: 'Back-in-shop alerts' });
+    expect(alerts).toHaveProp('value', false);
+    expect(alerts).toBeDisabled();
+    expect(storedChoices(fakes)).toEqual({ enabled: false, backInShop: true });
+
+    await flip('Notifications Off');
+    await act(async () => undefined);
+    expect(toggle('Back-in-shop alerts')).toHaveProp('value', true);
+    expect(toggle('Back-in-shop alerts')).toBeEnabled();
+  });
+
+  it.each([
+    ['web', true],
+    ['ios', false],
+  ] as const)('on %s the push switch says whether push needs the phone app', async (os, says) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    try {
+      await showSettings();
+      const note = screen.queryByText('Push notifications need the Lootwise app on your phone.');
+      expect(note !== null).toBe(says);
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   it('a refused permission leaves notifications off and says how to allow them', async () => {

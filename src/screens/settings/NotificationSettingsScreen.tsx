@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { useServices } from '@/data/services';
@@ -38,7 +38,9 @@ function SwitchRow(props: {
 
 /**
  * Notification settings: push on or off for this device (asking for the permission when turned
- * on), and the back-in-shop alerts of the wishlist. Both are kept on the device.
+ * on), and the back-in-shop alerts of the wishlist, which push carries: with push off that switch
+ * shows off and can't be moved, its own choice kept for when push is on again. Both are kept on
+ * the device. A browser gets no push, which the push switch says.
  */
 export const NotificationSettingsScreen = observer(function NotificationSettingsScreen() {
   const { wishlist, session, alert } = useServices();
@@ -73,6 +75,7 @@ export const NotificationSettingsScreen = observer(function NotificationSettings
       <ScrollView contentContainerStyle={styles.content}>
         <SwitchRow
           label={enabled ? t('notifications.on') : t('notifications.off')}
+          caption={Platform.OS === 'web' ? t('notifications.webNoPush') : undefined}
           value={enabled}
           disabled={changing}
           onChange={setEnabled}
@@ -80,8 +83,8 @@ export const NotificationSettingsScreen = observer(function NotificationSettings
         <SwitchRow
           label={t('notifications.backInShop')}
           caption={t('notifications.backInShopHint')}
-          value={backInShop}
-          disabled={changing}
+          value={enabled && backInShop}
+          disabled={changing || !enabled}
           onChange={(on) => change(() => wishlist.setBackInShop(on))}
         />
       </ScrollView>

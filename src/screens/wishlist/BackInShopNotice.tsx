@@ -1,21 +1,40 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/components/icons';
 import { useServices } from '@/data/services';
+import { makeStyles, useTheme } from '@/data/theme';
 import { fill } from '@/locale/fill';
 import { t } from '@/locale/i18n';
+import type { CosmeticRecord } from '@/screens/shared/shopRecord';
 
 import { shopDayAt, useTodayShop } from './useTodayShop';
 
+interface Notice {
+  message: string;
+  /** The offer of the one item named; null when the notice names several. */
+  offer: CosmeticRecord | null;
+}
+
 /**
- * Draws nothing: whenever today's shop arrives (at start and after each refresh) it tells the
- * player which wishlisted items are in it, once per item per shop day.
+ * Whenever today's shop arrives (at start and after each refresh), a strip at the foot of the
+ * main view says which wishlisted items are in it, once per item per shop day. It blocks nothing:
+ * a tap opens the item (the wishlist, when it names several), the cross puts it away.
  */
-export const BackInShopNotice = observer(function BackInShopNotice() {
-  const { wishlist, alert, now } = useServices();
+export const BackInShopNotice = observer(function BackInShopNotice({
+  onOpen,
+}: {
+  /** Opens the offer's Item screen, or the Wishlist for null. */
+  onOpen: (offer: CosmeticRecord | null) => void;
+}) {
+  const { wishlist, now } = useServices();
+  const styles = useStyles();
+  const { colors } = useTheme();
   // The Shop tab asks for the shop; this only hears its answers.
   const { offers, fetchedAt } = useTodayShop({ fetchOnShow: false });
   const { loaded } = wishlist;
+  const [notice, setNotice] = useState<Notice | null>(null);
 
   useEffect(() => {
     if (!offers || fetchedAt === undefined || !loaded) return;
@@ -25,15 +44,63 @@ export const BackInShopNotice = observer(function BackInShopNotice() {
     void wishlist.takeNewInShop(offerIds, shopDayAt(fetchedAt)).then((items) => {
       const [only] = items;
       if (!only) return;
-      const message =
+      setNotice(
         items.length === 1
-          ? fill(t('wishlist.itemInShop'), { name: only.name || only.id })
-          : fill(t('wishlist.itemsInShop'), {
-              names: items.map((item) => item.name || item.id).join(', '),
-            });
-      alert.show(t('wishlist.backInShop'), message, [{ text: t('common.ok') }]);
+          ? {
+              message: fill(t('wishlist.itemInShop'), { name: only.name || only.id }),
+              offer: offers.find((offer) => String(offer.id) === only.id) ?? null,
+            }
+          : {
+              message: fill(t('wishlist.itemsInShop'), {
+                names: items.map((item) => item.name || item.id).join(', '),
+              }),
+              offer: null,
+            },
+      );
     });
-  }, [offers, fetchedAt, loaded, wishlist, alert, now]);
+  }, [offers, fetchedAt, loaded, wishlist, now]);
 
-  return null;
+  if (!notice) return null;
+  return (
+    <View style={styles.strip} testID="back-in-shop-notice" accessibilityLiveRegion="polite">
+      <Pressable
+        style={styles.body}
+        onPress={() => {
+          setNotice(null);
+          onOpen(notice.offer);
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={`${t('wishlist.backInShop')}: ${notice.message}`}
+      >
+        <Text style={styles.title}>{t('wishlist.backInShop')}</Text>
+        <Text style={styles.message}>{notice.message}</Text>
+      </Pressable>
+      <Pressable
+        style={styles.close}
+        onPress={() => setNotice(null)}
+        accessibilityRole="button"
+        accessibilityLabel={t('common.dismiss')}
+      >
+        <MaterialIcons name="close" size={20} color={colors.onColor} />
+      </Pressable>
+    </View>
+  );
 });
+
+const useStyles = makeStyles(({ colors, type }) => ({
+  strip: {
+    position: 'absolute',
+    start: 10,
+    end: 10,
+    bottom: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    backgroundColor: colors.header,
+    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.3)',
+  },
+  body: { flex: 1, paddingVertical: 10, paddingStart: 14, minHeight: 44 },
+  title: { ...type.caption, fontWeight: 'bold', color: colors.onColor },
+  message: { ...type.body, color: colors.onColor },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+}));
