@@ -156,11 +156,13 @@ test.describe('sharing without a share sheet', () => {
     await expect(page.getByText('5 Raffle Points', { exact: true })).toBeVisible({
       timeout: 30_000,
     });
-    await button(page, en['raffle.shareFacebook']).click();
+    await button(page, en['raffle.shareFacebook'].replace('{reward}', '+5 Points')).click();
     await expect(page.getByRole('status')).toHaveText(en['common.linkCopied']);
     expect(await clipboard(page)).toMatch(new RegExp(`^${en['raffle.shareMessage']} https?://`));
     await expect(page.getByText('10 Raffle Points', { exact: true })).toBeVisible();
-    await expect(button(page, en['raffle.shareFacebook'])).toHaveCount(0);
+    await expect(
+      button(page, en['raffle.shareFacebook'].replace('{reward}', '+5 Points')),
+    ).toHaveCount(0);
 
     // Done: pressing it again copies nothing and earns nothing.
     await page.evaluate(() => navigator.clipboard.writeText('untouched'));
