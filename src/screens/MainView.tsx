@@ -93,10 +93,8 @@ export function MainView({ tabs }: { tabs: ReactNode }) {
       </View>
       {tabs}
       <BackInShopNotice
-        onOpen={(offer) =>
-          offer
-            ? navigation.push('Item', { id: String(offer.id), item: offer })
-            : navigation.push('Wishlist')
+        onOpen={(itemId) =>
+          itemId === null ? navigation.push('Wishlist') : navigation.push('Item', { id: itemId })
         }
       />
     </View>

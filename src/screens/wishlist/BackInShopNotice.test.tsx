@@ -33,7 +33,7 @@ async function start(device: ReturnType<typeof createFakeServices>, offers: obje
   await renderWithApp(
     <>
       <ShopTab />
-      <BackInShopNotice onOpen={(offer) => opened.push(offer === null ? null : offer.id)} />
+      <BackInShopNotice onOpen={(itemId) => opened.push(itemId)} />
     </>,
     { services: device.services },
   );

@@ -7,14 +7,13 @@ import { useServices } from '@/data/services';
 import { makeStyles, useTheme } from '@/data/theme';
 import { fill } from '@/locale/fill';
 import { t } from '@/locale/i18n';
-import type { CosmeticRecord } from '@/screens/shared/shopRecord';
 
 import { shopDayAt, useTodayShop } from './useTodayShop';
 
 interface Notice {
   message: string;
-  /** The offer of the one item named; null when the notice names several. */
-  offer: CosmeticRecord | null;
+  /** The id of the one item named; null when the notice names several. */
+  itemId: string | null;
 }
 
 /**
@@ -25,8 +24,8 @@ interface Notice {
 export const BackInShopNotice = observer(function BackInShopNotice({
   onOpen,
 }: {
-  /** Opens the offer's Item screen, or the Wishlist for null. */
-  onOpen: (offer: CosmeticRecord | null) => void;
+  /** Opens the item's Item screen, or the Wishlist for null. */
+  onOpen: (itemId: string | null) => void;
 }) {
   const { wishlist, now } = useServices();
   const styles = useStyles();
@@ -48,13 +47,13 @@ export const BackInShopNotice = observer(function BackInShopNotice({
         items.length === 1
           ? {
               message: fill(t('wishlist.itemInShop'), { name: only.name || only.id }),
-              offer: offers.find((offer) => String(offer.id) === only.id) ?? null,
+              itemId: only.id,
             }
           : {
               message: fill(t('wishlist.itemsInShop'), {
                 names: items.map((item) => item.name || item.id).join(', '),
               }),
-              offer: null,
+              itemId: null,
             },
       );
     });
@@ -67,7 +66,7 @@ export const BackInShopNotice = observer(function BackInShopNotice({
         style={styles.body}
         onPress={() => {
           setNotice(null);
-          onOpen(notice.offer);
+          onOpen(notice.itemId);
         }}
         accessibilityRole="button"
         accessibilityLabel={`${t('wishlist.backInShop')}: ${notice.message}`}
