@@ -86,7 +86,7 @@ export const BackInShopNotice = observer(function BackInShopNotice({
   );
 });
 
-const useStyles = makeStyles(({ colors, type }) => ({
+const useStyles = makeStyles(({ colors, type, shadows }) => ({
   strip: {
     position: 'absolute',
     start: 10,
@@ -96,7 +96,7 @@ const useStyles = makeStyles(({ colors, type }) => ({
     alignItems: 'center',
     borderRadius: 8,
     backgroundColor: colors.header,
-    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.3)',
+    boxShadow: shadows.raised,
   },
   body: { flex: 1, paddingVertical: 10, paddingStart: 14, minHeight: 44 },
   title: { ...type.caption, fontWeight: 'bold', color: colors.onColor },
