@@ -20,8 +20,8 @@ import {
 } from '@/screens/routes';
 
 // Every screen's address: the browser's location on the web (so Back, Forward, a reload and a
-// shared address all work), and lootwise://… deep links on a phone. A detail screen's address
-// carries only its id; opened from it, the screen asks the service for the rest.
+// shared address all work), and lootwise://… deep links on a phone. A detail screen's route
+// carries only its id, which is its address; however it is opened, the screen reads the rest.
 
 // Every route of a navigator has an address, or holds a navigator whose routes have theirs.
 type EveryRoute<ParamList extends object> = Required<PathConfigMap<ParamList>>;
@@ -62,8 +62,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   // up the engine's collator on the first screen's path; the answer is the same.
   getStateFromPath: (path, options) =>
     path === '/' || path === '' ? startState() : getStateFromPath(path, options),
-  // What a screen is handed besides its path (a whole offer, a week's missions) stays out of the
-  // address: it would make addresses huge and means nothing to the screen opened from one.
+  // Routes carry only what their paths name; anything else a state holds stays out of the address.
   getPathFromState: (state, options) => getPathFromState(state, options).replace(/\?.*$/, ''),
 };
 

@@ -1,10 +1,11 @@
 import {
   classifyRarity,
+  itemBadge,
   classifyType,
   type RarityClass,
   type TypeClass,
 } from '@/gamedata/classification';
-import type { CosmeticEntry, ShopReply } from '@/gamedata/replies';
+import type { CosmeticEntry, ShopReply, Shown } from '@/gamedata/replies';
 
 // The records screens draw, made once from a query's result next to the query (the hooks'
 // `select`), so a screen never turns reply entries into cards itself.
@@ -70,4 +71,28 @@ export interface ShopOffers {
 
 export function toShopOffers(shop: ShopReply): ShopOffers {
   return { date: shop.date, offers: toShopRecords(shop) };
+}
+
+/** What sets one catalogue's cards apart: the line under the name and the list key. */
+export interface CardKind {
+  priceOf(entry: CosmeticEntry): Shown;
+  /** The wanted list key of an entry; repeats get a running suffix. */
+  keyOf(entry: CosmeticEntry): string;
+}
+
+/** A card of a catalogue (upcoming items, battle-pass rewards): the record with its lines. */
+export interface CatalogueCard extends CosmeticRecord {
+  key: string;
+  priceLine: Shown;
+  badge: string;
+}
+
+export function toCatalogueCards(kind: CardKind, entries: CosmeticEntry[]): CatalogueCard[] {
+  const keyFor = uniqueKeys();
+  return entries.map((entry) => ({
+    ...toCosmeticRecord(entry),
+    key: keyFor(kind.keyOf(entry)),
+    priceLine: kind.priceOf(entry),
+    badge: itemBadge(entry.rarity, entry.type),
+  }));
 }

@@ -3,6 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useServices } from '@/data/services';
+import type { CosmeticEntry } from '@/gamedata/replies';
 import { GameDataError, isGameDataError, replyStatus } from '@/gamedata/request';
 
 import {
@@ -180,9 +181,13 @@ export const useWeeks = (options?: GameDataQueryOptions) =>
 /** Today's shop: its day and its offers as the cards draw them. */
 export const useShop = () => useGameDataQuery(shopQuery, NO_ARGS, { select: toShopOffers });
 export const useNews = () => useGameDataQuery(newsQuery, NO_ARGS);
-export const useUpcomingItems = () => useGameDataQuery(upcomingItemsQuery, NO_ARGS);
-export const useBattlePassRewards = () => useGameDataQuery(battlePassRewardsQuery, NO_ARGS);
-export const useCollection = () => useGameDataQuery(collectionQuery, NO_ARGS);
+// The catalogues: `select` makes the screen's cards of the entries, once per reply.
+export const useUpcomingItems = <R = CosmeticEntry[]>(select?: Select<CosmeticEntry[], R>) =>
+  useGameDataQuery(upcomingItemsQuery, NO_ARGS, { select });
+export const useBattlePassRewards = <R = CosmeticEntry[]>(select?: Select<CosmeticEntry[], R>) =>
+  useGameDataQuery(battlePassRewardsQuery, NO_ARGS, { select });
+export const useCollection = <R = CosmeticEntry[]>(select?: Select<CosmeticEntry[], R>) =>
+  useGameDataQuery(collectionQuery, NO_ARGS, { select });
 export const useAchievements = () => useGameDataQuery(achievementsQuery, NO_ARGS);
 
 /** The details of item `id`; nothing is asked for without an id. */

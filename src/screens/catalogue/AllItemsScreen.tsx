@@ -108,16 +108,13 @@ export function AllItemsScreen() {
   const styles = useStyles();
   const { colors } = useTheme();
   useVisitCount();
-  const collection = useCollection();
+  // Classified and prepared for search once per reply, not per keystroke.
+  const collection = useCollection(toCollectionRecords);
   const [query, setQuery] = useState('');
   const [rarities, setRarities] = useState<ReadonlySet<RarityFilter>>(() => new Set());
   const [types, setTypes] = useState<ReadonlySet<TypeFilter>>(() => new Set());
   const searched = useDebouncedValue(query, SEARCH_DEBOUNCE_MS);
-  // Classified and prepared for search once per reply, not per keystroke.
-  const items = useMemo(
-    () => (collection.data ? toCollectionRecords(collection.data) : NO_RECORDS),
-    [collection.data],
-  );
+  const items = collection.data ?? NO_RECORDS;
 
   const filter = useMemo(() => ({ query: searched, rarities, types }), [searched, rarities, types]);
   const shown = useMemo(() => filterCatalogue(items, filter), [items, filter]);

@@ -4,12 +4,11 @@ import { Platform, type FlatListProps } from 'react-native';
 import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
 import { ItemCard } from '@/components/ItemCard';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
-import type { GameDataState } from '@/data/queries/useGameData';
+import { toCatalogueCards, type CardKind, type CatalogueCard } from '@/data/queries/records';
+import type { GameDataState, Select } from '@/data/queries/useGameData';
 import { makeStyles } from '@/data/theme';
-import { itemBadge } from '@/gamedata/classification';
-import type { CosmeticEntry, Shown } from '@/gamedata/replies';
+import type { CosmeticEntry } from '@/gamedata/replies';
 import { RefreshableList } from '@/screens/shared/RefreshableList';
-import { toCosmeticRecord, uniqueKeys, type CosmeticRecord } from '@/data/queries/records';
 import { useVisitCount } from '@/screens/shared/useVisitCount';
 
 import { useOpenItem } from './useOpenItem';
@@ -17,19 +16,12 @@ import { useOpenItem } from './useOpenItem';
 export const PAGE_SIZE = 10;
 
 /** What sets one paged catalogue apart from the other. */
-export interface CatalogueKind {
+export interface CatalogueKind extends CardKind {
   title: string;
-  priceOf(entry: CosmeticEntry): Shown;
-  /** The wanted list key of an entry; repeats get a running suffix. */
-  keyOf(entry: CosmeticEntry): string;
   showsScrollIndicator: boolean;
 }
 
-export interface CatalogueCard extends CosmeticRecord {
-  key: string;
-  priceLine: Shown;
-  badge: string;
-}
+export type { CatalogueCard };
 
 export const NO_CARDS: CatalogueCard[] = [];
 
@@ -42,22 +34,6 @@ export function nextPage<T>(
   const end = Math.min(seed + PAGE_SIZE, all.length);
   if (seed >= end) return null;
   return { shown: [...shown, ...all.slice(seed, end)], seed: end };
-}
-
-function toCards(
-  kind: Pick<CatalogueKind, 'priceOf' | 'keyOf'>,
-  entries: CosmeticEntry[],
-): CatalogueCard[] {
-  const keyFor = uniqueKeys();
-  return entries.map((entry) => {
-    const record = toCosmeticRecord(entry);
-    return {
-      ...record,
-      key: keyFor(kind.keyOf(entry)),
-      priceLine: kind.priceOf(entry),
-      badge: itemBadge(entry.rarity, entry.type),
-    };
-  });
 }
 
 const Card = memo(function Card(props: {
@@ -115,28 +91,29 @@ export type PagedState<All extends string, ShownPart extends string> = {
 } & Record<All | ShownPart, CatalogueCard[]>;
 
 /**
- * Counts the visit, then classifies the whole reply of the screen's query; the first page shows
- * at once and `reachedEnd` appends the next. A refreshed reply replaces the full list, and the
- * shown part stays as long as it was.
+ * Counts the visit; the screen's query makes the cards of its whole reply, once per reply. The
+ * first page shows at once and `reachedEnd` appends the next. A refreshed reply replaces the full
+ * list, and the shown part stays as long as it was.
  */
 export function usePagedCatalogue<All extends string, ShownPart extends string>(
   kind: CatalogueKind,
-  useEntries: () => GameDataState<CosmeticEntry[]>,
+  useEntries: (select: Select<CosmeticEntry[], CatalogueCard[]>) => GameDataState<CatalogueCard[]>,
   allField: All,
   shownField: ShownPart,
 ): {
   state: PagedState<All, ShownPart>;
-  query: GameDataState<CosmeticEntry[]>;
+  query: GameDataState<CatalogueCard[]>;
   reachedEnd: () => void;
 } {
   useVisitCount();
-  const query = useEntries();
-  const [seed, setSeed] = useState(PAGE_SIZE);
   const { priceOf, keyOf } = kind;
-  const all = useMemo(
-    () => (query.data ? toCards({ priceOf, keyOf }, query.data) : NO_CARDS),
-    [query.data, priceOf, keyOf],
+  const toCards = useCallback(
+    (entries: CosmeticEntry[]) => toCatalogueCards({ priceOf, keyOf }, entries),
+    [priceOf, keyOf],
   );
+  const query = useEntries(toCards);
+  const [seed, setSeed] = useState(PAGE_SIZE);
+  const all = query.data ?? NO_CARDS;
   const state = useMemo(
     () =>
       ({
@@ -161,7 +138,7 @@ export function usePagedCatalogue<All extends string, ShownPart extends string>(
 /** A long list of cosmetic items under a header; `reachedEnd` runs each time a scroll comes to rest. */
 export function PagedCatalogueView(props: {
   kind: CatalogueKind;
-  query: GameDataState<CosmeticEntry[]>;
+  query: GameDataState<CatalogueCard[]>;
   cards: CatalogueCard[];
   reachedEnd: () => void;
 }) {
