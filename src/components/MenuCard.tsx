@@ -41,6 +41,8 @@ export interface MenuCardProps {
   textLeft: string;
   title: string;
   caption: string;
+  /** A short line under the caption, such as a week's progress. */
+  detail?: string;
   /** Absent or 0 gives the standard 16. */
   titleSize?: number;
   /**
@@ -75,7 +77,17 @@ export function blockTextSize(text: string): number {
 
 /** The card of a menu entry: a gradient square with a short text, then a title and a caption. */
 export const MenuCard = memo(function MenuCard(props: MenuCardProps) {
-  const { onPress, startColor, endColor, textLeft, title, caption, titleSize, fixedHeight } = props;
+  const {
+    onPress,
+    startColor,
+    endColor,
+    textLeft,
+    title,
+    caption,
+    detail,
+    titleSize,
+    fixedHeight,
+  } = props;
   const width = useColumnWidth();
   const styles = useStyles();
   const cardStyles = useCardStyles();
@@ -103,9 +115,18 @@ export const MenuCard = memo(function MenuCard(props: MenuCardProps) {
           >
             {title}
           </Text>
-          <Text style={[styles.caption, startAligned]} numberOfLines={fixedHeight ? 2 : undefined}>
+          {/* With a detail line the caption keeps to one line, so a fixed card keeps its height. */}
+          <Text
+            style={[styles.caption, startAligned]}
+            numberOfLines={fixedHeight ? (detail ? 1 : 2) : undefined}
+          >
             {caption}
           </Text>
+          {detail ? (
+            <Text style={[styles.detail, startAligned]} numberOfLines={fixedHeight ? 1 : undefined}>
+              {detail}
+            </Text>
+          ) : null}
         </View>
       </Pressable>
     </View>
@@ -125,4 +146,5 @@ const useStyles = makeStyles(({ colors, type }) => ({
   column: { marginStart: 10 },
   title: { ...type.title, color: colors.text },
   caption: { ...type.caption, color: colors.textMuted },
+  detail: { ...type.caption, fontWeight: 'bold', color: colors.accentText },
 }));

@@ -72,3 +72,15 @@ export async function saveMissionTick(
 ): Promise<void> {
   await tickRecord(mission)?.save(store, ticked);
 }
+
+/** How many of a week's missions are ticked off on this device, of how many; nothing is written. */
+export async function weekProgress(
+  store: KeyValueStore,
+  missions: readonly MissionEntry[],
+): Promise<{ done: number; total: number }> {
+  let done = 0;
+  for (const mission of missions) {
+    if ((await tickRecord(mission)?.load(store)) === true) done += 1;
+  }
+  return { done, total: missions.length };
+}

@@ -89,3 +89,14 @@ export function daysSince(day: string, now: number): number {
   const today = Math.floor(now / 86_400_000) * 86_400_000;
   return Math.max(0, Math.round((today - then) / 86_400_000));
 }
+
+/** An item's details as the Item screen shows them: the entry, its set and its shop history. */
+export interface ItemDetails extends CosmeticEntry {
+  depth: ItemDepth;
+}
+
+/** The reply's `item` with its depth; null when it has none (an unknown id gets an error reply). */
+export function readItemDetailsInDepth(reply: unknown): ItemDetails | null {
+  const item = objectMember(reply, 'item');
+  return item ? { ...readImagesEntry(item), depth: readItemDepth(item) } : null;
+}

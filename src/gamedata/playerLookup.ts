@@ -13,10 +13,17 @@ import {
 /** `name` is the player's name as the service spells it (as typed when it doesn't say). */
 export type LookupOutcome =
   | { kind: 'notFound' }
-  | { kind: 'private'; name: string }
+  | { kind: 'private'; name: string; accountId: string }
   /** The player has an account but no match in any mode. */
-  | { kind: 'empty'; name: string }
-  | { kind: 'stats'; name: string; modes: Record<PlayerMode, ModeFigures | null> };
+  | { kind: 'empty'; name: string; accountId: string }
+  | {
+      kind: 'stats';
+      name: string;
+      accountId: string;
+      modes: Record<PlayerMode, ModeFigures | null>;
+      /** This season's figures, when the service gives them and the player has played this season. */
+      season: Record<PlayerMode, ModeFigures | null> | null;
+    };
 
 /** A reply that is neither an answer nor a refusal: the lookup could not be made. */
 export class LookupFailed extends Error {
@@ -54,11 +61,19 @@ export async function lookUpPlayer(api: LookupApi, player: PlayerToFind): Promis
   if (account === null) return { kind: 'notFound' };
   const stats = readPlayerStats(await api.getGlobalPlayerStats(account.accountId));
   if (!stats) throw new LookupFailed('stats');
-  const { name } = account;
-  if (stats.kind === 'private') return { kind: 'private', name };
-  return PLAYER_MODES.every((mode) => stats.modes[mode] === null)
-    ? { kind: 'empty', name }
-    : { kind: 'stats', name, modes: stats.modes };
+  const { name, accountId } = account;
+  if (stats.kind === 'private') return { kind: 'private', name, accountId };
+  const played = (modes: Record<PlayerMode, ModeFigures | null>) =>
+    PLAYER_MODES.some((mode) => modes[mode] !== null);
+  return played(stats.modes)
+    ? {
+        kind: 'stats',
+        name,
+        accountId,
+        modes: stats.modes,
+        season: stats.season && played(stats.season) ? stats.season : null,
+      }
+    : { kind: 'empty', name, accountId };
 }
 
 const OUTCOMES: ReadonlySet<string> = new Set(['notFound', 'private', 'empty', 'stats']);

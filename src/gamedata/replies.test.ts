@@ -93,14 +93,35 @@ describe('readMissions', () => {
         null,
       ]),
     ).toEqual([
-      { quest_id: 'q_a', title: 'Eliminate opponents', progress_total: 3, party_assist: true },
-      { quest_id: '17', title: 5, progress_total: '1,000', party_assist: false },
-      { quest_id: null, title: '', progress_total: '', party_assist: false },
-      { quest_id: null, title: 'Empty id', progress_total: '', party_assist: false },
-      { quest_id: null, title: 'Fraction id', progress_total: '', party_assist: false },
-      { quest_id: null, title: 'Not a number', progress_total: '', party_assist: false },
-      { quest_id: null, title: '', progress_total: '', party_assist: false },
+      {
+        quest_id: 'q_a',
+        title: 'Eliminate opponents',
+        progress_total: 3,
+        party_assist: true,
+        xp: null,
+      },
+      { quest_id: '17', title: 5, progress_total: '1,000', party_assist: false, xp: null },
+      { quest_id: null, title: '', progress_total: '', party_assist: false, xp: null },
+      { quest_id: null, title: 'Empty id', progress_total: '', party_assist: false, xp: null },
+      { quest_id: null, title: 'Fraction id', progress_total: '', party_assist: false, xp: null },
+      { quest_id: null, title: 'Not a number', progress_total: '', party_assist: false, xp: null },
+      { quest_id: null, title: '', progress_total: '', party_assist: false, xp: null },
     ]);
+  });
+
+  test.each([
+    ['an XP reward', { type: 'xp', amount: 20000 }, 20000],
+    ['a reward without a type', { amount: 500 }, 500],
+    ['the type in capitals', { type: 'XP', amount: 25000 }, 25000],
+    ['a bare amount', 1500, 1500],
+    ['a reward of another kind', { type: 'item', amount: 1 }, null],
+    ['an amount as text', { type: 'xp', amount: '20000' }, null],
+    ['a zero amount', { amount: 0 }, null],
+    ['a negative amount', -5, null],
+    ['a fraction', { amount: 1.5 }, null],
+    ['no reward', undefined, null],
+  ])('reward: %s', (_name, reward, xp) => {
+    expect(readMissions([{ quest_id: 'q', reward }])?.[0]?.xp).toBe(xp);
   });
 
   test.each([undefined, null, {}, '[]', { 0: { quest_id: 'q' } }])('%j is not a list', (week) => {
@@ -313,11 +334,39 @@ describe('readPlayerStats', () => {
     ).toEqual({
       kind: 'stats',
       modes: {
-        solo: { matches: 400, minutes: 5600, kills: 900, kd: 2.32, winRate: 0.03 },
+        solo: {
+          matches: 400,
+          minutes: 5600,
+          kills: 900,
+          kd: 2.32,
+          winRate: 0.03,
+          wins: 12,
+          top10: null,
+          top25: null,
+        },
         duo: null,
         squad: null,
       },
+      season: null,
     });
+  });
+
+  test('reads the season beside the lifetime figures when the reply has both', () => {
+    const stats = readPlayerStats({
+      global_stats: { solo: { ...solo, placetop10: 40, placetop25: 90 } },
+      season_stats: { solo: { ...solo, matchesplayed: 20, placetop1: 2 }, squad: 'none' },
+    });
+    expect(stats?.kind === 'stats' && stats.modes.solo).toEqual(
+      expect.objectContaining({ matches: 400, wins: 12, top10: 40, top25: 90 }),
+    );
+    expect(stats?.kind === 'stats' && stats.season).toEqual({
+      solo: expect.objectContaining({ matches: 20, wins: 2, top10: null }),
+      duo: null,
+      squad: null,
+    });
+    expect(readPlayerStats({ global_stats: { solo }, season_stats: [solo] })).toEqual(
+      expect.objectContaining({ season: null }),
+    );
   });
 
   test.each([
@@ -327,6 +376,16 @@ describe('readPlayerStats', () => {
     ['no win rate: worked out from the wins', { ...solo, winrate: undefined }, { winRate: 0.03 }],
     ['a win rate above 1: worked out from the wins', { ...solo, winrate: 3 }, { winRate: 0.03 }],
     ['no win rate and no wins', { ...solo, winrate: null, placetop1: null }, { winRate: null }],
+    [
+      'placements as texts',
+      { ...solo, placetop10: '41', placetop25: '97' },
+      { top10: 41, top25: 97 },
+    ],
+    [
+      'placements of the wrong kind',
+      { ...solo, placetop10: 4.5, placetop25: [] },
+      { top10: null, top25: null },
+    ],
   ])('%s', (_name, mode, expected) => {
     const stats = readPlayerStats({ global_stats: { solo: mode } });
     expect(stats?.kind === 'stats' && stats.modes.solo).toEqual(expect.objectContaining(expected));

@@ -77,6 +77,20 @@ export interface MissionEntry {
   title: Shown;
   progress_total: Shown;
   party_assist: boolean;
+  /** The XP the mission gives, when the reply says. */
+  xp: number | null;
+}
+
+// A reward is XP given as `{ type: 'xp', amount }` (no type counts as XP) or as a bare amount.
+function xpReward(reward: unknown): number | null {
+  const type = member(reward, 'type');
+  const amount =
+    typeof reward === 'number'
+      ? reward
+      : type === undefined || (typeof type === 'string' && type.toLowerCase() === 'xp')
+        ? member(reward, 'amount')
+        : undefined;
+  return typeof amount === 'number' && Number.isSafeInteger(amount) && amount > 0 ? amount : null;
 }
 
 // A numeric id is kept as its digits, as ticks have always been stored; an id that names no mission
@@ -95,6 +109,7 @@ export function readMissions(week: unknown): MissionEntry[] | null {
     title: shown(member(entry, 'title')),
     progress_total: shown(member(entry, 'progress_total')),
     party_assist: member(entry, 'party_assist') === true,
+    xp: xpReward(member(entry, 'reward')),
   }));
 }
 
@@ -235,6 +250,9 @@ export interface ModeFigures {
   kills: number | null;
   kd: number | null;
   winRate: number | null;
+  wins: number | null;
+  top10: number | null;
+  top25: number | null;
 }
 
 export const PLAYER_MODES = ['solo', 'duo', 'squad'] as const;
@@ -243,11 +261,20 @@ export type PlayerMode = (typeof PLAYER_MODES)[number];
 export type PlayerStats =
   | { kind: 'private' }
   /** A mode the player has not played, or that the reply leaves out, is null. */
-  | { kind: 'stats'; modes: Record<PlayerMode, ModeFigures | null> };
+  | {
+      kind: 'stats';
+      modes: Record<PlayerMode, ModeFigures | null>;
+      /** The current season's figures, when the reply gives them beside the lifetime ones. */
+      season: Record<PlayerMode, ModeFigures | null> | null;
+    };
 
 export function figure(value: unknown): number | null {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof number === 'number' && Number.isFinite(number) && number >= 0 ? number : null;
+}
+
+function wholeCount(value: number | null): number | null {
+  return value !== null && Number.isSafeInteger(value) ? value : null;
 }
 
 function readMode(value: unknown): ModeFigures | null {
@@ -267,21 +294,34 @@ function readMode(value: unknown): ModeFigures | null {
     kills: figure(member(value, 'kills')),
     kd: figure(member(value, 'kd')),
     winRate,
+    wins: wholeCount(wins),
+    top10: wholeCount(figure(member(value, 'placetop10'))),
+    top25: wholeCount(figure(member(value, 'placetop25'))),
   };
   // No matches at all is a mode not played; a missing count alone still shows the rest.
   return matches === 0 ? null : figures;
 }
 
+function readModes(stats: unknown): Record<PlayerMode, ModeFigures | null> {
+  const modes = {} as Record<PlayerMode, ModeFigures | null>;
+  for (const mode of PLAYER_MODES) modes[mode] = readMode(member(stats, mode));
+  return modes;
+}
+
 /**
- * A player's stats by mode. Stats the player keeps private come as a null `global_stats` (or a
+ * A player's stats by mode, lifetime and, where the reply has `season_stats`, this season. Stats the player keeps private come as a null `global_stats` (or a
  * `private` flag); an error reply without them is null.
  */
 export function readPlayerStats(reply: unknown): PlayerStats | null {
   const stats = member(reply, 'global_stats');
   if (isObject(stats)) {
-    const modes = {} as Record<PlayerMode, ModeFigures | null>;
-    for (const mode of PLAYER_MODES) modes[mode] = readMode(member(stats, mode));
-    return { kind: 'stats', modes };
+    return {
+      kind: 'stats',
+      modes: readModes(stats),
+      season: isObject(member(reply, 'season_stats'))
+        ? readModes(member(reply, 'season_stats'))
+        : null,
+    };
   }
   if (isObject(reply) && (stats === null || member(reply, 'private') === true)) {
     return { kind: 'private' };

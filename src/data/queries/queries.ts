@@ -4,7 +4,6 @@ import {
   readAchievements,
   readBattlePassRewards,
   readCollection,
-  readItemDetails,
   readNews,
   readShop,
   readUpcomingItems,
@@ -15,7 +14,12 @@ import {
   type WeekEntry,
   type AchievementEntry,
 } from '@/gamedata/replies';
-import { readBundles, type Bundle } from '@/gamedata/bundleReplies';
+import {
+  readBundles,
+  readItemDetailsInDepth,
+  type Bundle,
+  type ItemDetails,
+} from '@/gamedata/bundleReplies';
 import {
   readWeaponDetails,
   readWeapons,
@@ -132,12 +136,12 @@ export const collectionQuery = query<CosmeticEntry[]>({
   read: readCollection,
 });
 
-export const itemDetailsQuery = query<CosmeticEntry, [id: string]>({
+export const itemDetailsQuery = query<ItemDetails, [id: string]>({
   operation: 'getItemDetails',
   version: 1,
   staleTime: fixed(HOUR),
   fetch: (api, lang, id) => api.getItemDetails(id, { lang }),
-  read: readItemDetails,
+  read: readItemDetailsInDepth,
 });
 
 export const achievementsQuery = query<AchievementEntry[]>({

@@ -15,6 +15,8 @@ export interface ChallengeRowProps {
   progress_total: Shown;
   /** The group line, already chosen. */
   party_assist: string;
+  /** The XP line, already written; null when the reply gives no reward. */
+  reward?: string | null;
   check: boolean;
   /** null for a mission whose tick cannot be kept: its button is shown dimmed and takes no press. */
   setCheck: (() => void) | null;
@@ -22,7 +24,7 @@ export interface ChallengeRowProps {
 
 /** One mission: its label, title and group line, and the round button that flips its tick. */
 export function ChallengeRow(props: ChallengeRowProps) {
-  const { challenge, title, progress_total, party_assist, check, setCheck } = props;
+  const { challenge, title, progress_total, party_assist, reward, check, setCheck } = props;
   const width = useColumnWidth();
   const styles = useStyles();
   const cardStyles = useCardStyles();
@@ -35,6 +37,7 @@ export function ChallengeRow(props: ChallengeRowProps) {
             style={[styles.title, startAligned]}
           >{`${title}. (${formatShown(progress_total)})`}</Text>
           <Text style={[styles.group, startAligned]}>{party_assist}</Text>
+          {reward ? <Text style={[styles.reward, startAligned]}>{reward}</Text> : null}
         </View>
         <TickButton name={challenge} check={check} onPress={setCheck} />
       </View>
@@ -47,4 +50,5 @@ const useStyles = makeStyles(({ colors, type }) => ({
   challenge: { ...type.title, color: colors.text },
   title: { ...type.caption, color: colors.textMuted },
   group: { ...type.caption, fontWeight: 'bold', color: colors.accentText },
+  reward: { ...type.caption, fontWeight: 'bold', color: colors.text },
 }));

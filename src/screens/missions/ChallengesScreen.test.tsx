@@ -67,6 +67,16 @@ describe('ChallengesScreen', () => {
     expect(services.pacer.visits).toBe(1);
   });
 
+  it("shows each mission's XP where the reply gives its reward, in the language's digits", async () => {
+    await openWeek([
+      { ...WEEK[0], reward: { type: 'xp', amount: 20000 } },
+      { ...WEEK[1], reward: { type: 'item', amount: 1 } },
+      WEEK[2],
+    ]);
+    expect(await screen.findByText('20,000 XP')).toBeOnTheScreen();
+    expect(screen.getAllByText(/XP$/)).toHaveLength(1);
+  });
+
   it('reads the ticks one after the other', async () => {
     const { services, fakes } = createFakeServices();
     const firstRead = fakes.keyValue.hangNext('read', 'q1');

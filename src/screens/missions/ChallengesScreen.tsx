@@ -13,8 +13,9 @@ import {
 import { useWeekMissions } from '@/data/queries/linked';
 import { useServices } from '@/data/services';
 import { makeStyles } from '@/data/theme';
+import { fill } from '@/locale/fill';
 import { t } from '@/locale/i18n';
-import { formatShown } from '@/locale/numbers';
+import { formatNumber, formatShown } from '@/locale/numbers';
 import type { HomeStackParamList } from '@/screens/routes';
 import { RefreshableList } from '@/screens/shared/RefreshableList';
 import { useStillShown } from '@/screens/shared/useStillShown';
@@ -33,6 +34,11 @@ const MissionItem = memo(function MissionItem(props: {
       title={mission.title}
       progress_total={mission.progress_total}
       party_assist={mission.party_assist ? t('missions.groupCan') : t('missions.groupCannot')}
+      reward={
+        mission.xp !== null
+          ? fill(t('missions.xpReward'), { amount: formatNumber(mission.xp) })
+          : null
+      }
       check={mission.check}
       setCheck={mission.quest_id === null ? null : () => onToggle(mission)}
     />

@@ -1,5 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
+import { APP_KEYS } from '@/data/storageLayout';
 import { FAKE_ACCOUNT } from '@/platform/cloudDatabase.fake';
 import { createFakeServices, TEST_USER } from '@/test/fakeServices';
 import { renderScreen, settle } from '@/test/renderWithApp';
@@ -67,6 +68,38 @@ describe('HomeScreen', () => {
     fakes.gameData.reply('listChallenges', SEASON);
     await renderScreen(HomeScreen, { services, routeName: 'Home' });
     expect(await screen.findByText('Week 1')).toBeOnTheScreen();
+  });
+
+  it("shows each week's ticked missions of its total, read again when Home is back in view", async () => {
+    const week = (n: string, ids: (string | null)[]) =>
+      ids.map((id) => ({ quest_id: id, title: `Mission ${n}`, progress_total: 1 }));
+    const season = {
+      weeks: {
+        '1': { week: 1, name: 'One', challenges: week('1', ['a', 'b', 'c']) },
+        // A mission without an id counts in the total but can never be ticked.
+        '2': { week: 2, name: 'Two', challenges: week('2', ['d', null]) },
+        '3': { week: 3, name: 'Three', challenges: [] },
+        '4': { week: 4, name: 'Four', challenges: 'soon' },
+      },
+    };
+    const { fakes, navigation } = await openHome((f) => {
+      f.gameData.reply('listChallenges', season);
+      f.keyValue.values.set('a', 'true');
+      f.keyValue.values.set('c', 'true');
+      f.keyValue.values.set('b', 'yes');
+    });
+    expect(screen.getByText('2 of 3 done')).toBeOnTheScreen();
+    expect(screen.getByText('0 of 2 done')).toBeOnTheScreen();
+    // An empty week or one that can't be read shows no count.
+    expect(screen.getAllByText(/ of \d+ done$/)).toHaveLength(2);
+    // Counting writes no tick.
+    expect(fakes.keyValue.writes.filter((write) => write.key !== APP_KEYS.cache)).toEqual([]);
+
+    await userEvent.setup().press(screen.getByText('Week 2'));
+    fakes.keyValue.values.set('d', 'true');
+    await navigation.goBack();
+    await settle();
+    expect(await screen.findByText('1 of 2 done')).toBeOnTheScreen();
   });
 
   it('shows an empty list for a season without weeks', async () => {

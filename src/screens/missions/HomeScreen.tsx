@@ -9,15 +9,19 @@ import { useWeeks } from '@/data/queries/useGameData';
 import { useServices } from '@/data/services';
 import { makeStyles, useTheme } from '@/data/theme';
 import type { WeekEntry } from '@/gamedata/replies';
+import { fill } from '@/locale/fill';
 import { t } from '@/locale/i18n';
-import { formatShown } from '@/locale/numbers';
+import { formatNumber, formatShown } from '@/locale/numbers';
 import { firstContentShown } from '@/platform/firstScreen';
 import type { HomeStackParamList } from '@/screens/routes';
 import { RefreshableList } from '@/screens/shared/RefreshableList';
 import { uniqueKeys } from '@/data/queries/records';
 
+import { useWeekProgress, type WeekProgress } from './useWeekProgress';
+
 interface WeekRecord extends WeekEntry {
   key: string;
+  progress?: WeekProgress;
 }
 
 function toWeekRecords(entries: WeekEntry[]): WeekRecord[] {
@@ -38,13 +42,21 @@ const WeekCard = memo(function WeekCard(props: {
       textLeft={`# ${formatShown(week.week)}`}
       title={`${t('missions.week')} ${formatShown(week.week)}`}
       caption={String(week.name)}
+      detail={
+        week.progress && week.progress.total > 0
+          ? fill(t('missions.weekProgress'), {
+              done: formatNumber(week.progress.done),
+              total: formatNumber(week.progress.total),
+            })
+          : undefined
+      }
       onPress={() => onOpen(week)}
       fixedHeight
     />
   );
 });
 
-const NO_WEEKS: WeekRecord[] = [];
+const NO_WEEKS: WeekEntry[] = [];
 
 // Every week card is as tall as the next: the list places its rows without measuring them.
 function weekLayout(_weeks: ArrayLike<WeekRecord> | null | undefined, index: number) {
@@ -71,7 +83,16 @@ export function HomeScreen() {
   useEffect(() => {
     if (!waiting) firstContentShown();
   }, [waiting]);
-  const weeks = useMemo(() => (query.data ? toWeekRecords(query.data) : NO_WEEKS), [query.data]);
+  const entries = query.data ?? NO_WEEKS;
+  const progress = useWeekProgress(entries);
+  const weeks = useMemo(
+    () =>
+      toWeekRecords(entries).map((week, index) => {
+        const shown = progress[index];
+        return shown ? { ...week, progress: shown } : week;
+      }),
+    [entries, progress],
+  );
 
   const goChallenges = useCallback(
     (week: WeekRecord) => {

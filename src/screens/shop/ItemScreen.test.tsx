@@ -105,6 +105,48 @@ describe('ItemScreen', () => {
   });
 });
 
+describe('ItemScreen: set and shop history from the details', () => {
+  // Asked for also when the shop has the item: the shop reply carries no history.
+  const open = async (item: Record<string, unknown>) => {
+    const { services, fakes } = createFakeServices();
+    fakes.gameData.replyAlways('getDailyShop', { daily: [RAIDER], featured: [] });
+    fakes.gameData.reply('getItemDetails', { result: true, item: { ...RAIDER, ...item } });
+    await renderScreen(ItemScreen, { services, routeName: 'Item', params: { id: 'raider' } });
+    await settle(10);
+    expect(fakes.gameData.callsOf('getItemDetails')).toEqual([['raider', { lang: 'en' }]]);
+  };
+
+  it('shows the set, first and last day, the count and the days since, by the device clock', async () => {
+    // The clock stands at 23 December 2026, midday.
+    await open({
+      set: 'Tidal',
+      shopHistory: ['2026-12-01', '2025-01-10', '2026-12-01', '2026-06-30'],
+    });
+    const rows: [string, string][] = [
+      ['Set', 'Tidal'],
+      ['First seen', 'January 10, 2025'],
+      ['Last seen', 'December 1, 2026'],
+      ['Times in the shop', '3'],
+      ['Days since last seen', '22'],
+    ];
+    for (const [label, value] of rows) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+      expect(screen.getByText(value)).toBeOnTheScreen();
+    }
+  });
+
+  it.each([
+    ['no set nor history', {}],
+    ['a history of no readable day', { set: '', shopHistory: ['soon', 12] }],
+  ])('%s: no such rows', async (_name, item) => {
+    await open(item);
+    expect(screen.getByText('Type')).toBeOnTheScreen();
+    for (const label of ['Set', 'First seen', 'Last seen', 'Times in the shop']) {
+      expect(screen.queryByText(label)).toBeNull();
+    }
+  });
+});
+
 describe('detail screen visits', () => {
   it('show the interstitial on the third opening, whichever screens make the first two', async () => {
     const { services, fakes } = createFakeServices();

@@ -15,12 +15,16 @@ import { STATUS_SPACER_HEIGHT, StatusSpacer } from '@/components/StatusSpacer';
 import { WishlistHeart } from '@/components/WishlistHeart';
 import { TEXT_FONT, type RarityName } from '@/config/theme';
 import { useLinkedItem } from '@/data/queries/linked';
+import { useItemDetails } from '@/data/queries/useGameData';
+import { useServices } from '@/data/services';
 import { makeStyles, useTheme } from '@/data/theme';
+import { daysSince, type ItemDepth } from '@/gamedata/bundleReplies';
 import { capitalize } from '@/gamedata/classification';
 import type { Shown } from '@/gamedata/replies';
+import { formatDay } from '@/locale/dates';
 import { backChevron, directedGradient, startAligned } from '@/locale/direction';
 import { t } from '@/locale/i18n';
-import { formatPrice, formatShown } from '@/locale/numbers';
+import { formatNumber, formatPrice, formatShown } from '@/locale/numbers';
 import type { HomeStackParamList } from '@/screens/routes';
 import { useLoadingUntilShown } from '@/screens/shared/useLoadingUntilShown';
 import { useVisitCount } from '@/screens/shared/useVisitCount';
@@ -53,6 +57,23 @@ function DetailRow(props: { label: string; value: Shown; colour?: string; last?:
   );
 }
 
+/** The rows of the item's set and shop history, those the details have: [label, value]. */
+export function depthRows(depth: ItemDepth | undefined, now: number): [string, string][] {
+  if (!depth) return [];
+  const rows: [string, string][] = [];
+  if (depth.set !== null) rows.push([t('shop.set'), depth.set]);
+  const history = depth.history;
+  if (history) {
+    rows.push(
+      [t('shop.firstSeen'), formatDay(history.first)],
+      [t('shop.lastSeen'), formatDay(history.last)],
+      [t('shop.timesSeen'), formatNumber(history.count)],
+      [t('shop.daysSince'), formatNumber(daysSince(history.last, now))],
+    );
+  }
+  return rows;
+}
+
 type Props = StackScreenProps<HomeStackParamList, 'Item'>;
 
 /** One item in full: a large picture that switches between image and icon, and its facts. */
@@ -68,6 +89,9 @@ export function ItemScreen({ route, navigation }: Props) {
   const [image, setImage] = useState(true);
   const linked = useLinkedItem(route.params.id);
   const item = linked.data;
+  // The set and shop history come with the details, asked for also when the shop had the item.
+  const details = useItemDetails(route.params.id !== '' ? route.params.id : undefined);
+  const { now } = useServices();
   // The page is titled after the item once it is read, however the screen was opened.
   const name = item ? formatShown(item.name) : '';
   useEffect(() => {
@@ -82,6 +106,7 @@ export function ItemScreen({ route, navigation }: Props) {
       </PushedScreenFrame>
     );
   }
+  const depth = depthRows(details.data?.depth, now());
   const picture = image ? item.image : item.icon;
   return (
     <View style={styles.screen}>
@@ -116,7 +141,14 @@ export function ItemScreen({ route, navigation }: Props) {
             value={capitalize(item.rarityLabel)}
             colour={theme.rarity[detailRarity(item.rarity)].text}
           />
-          <DetailRow label={t('shop.type')} value={capitalize(item.typeLabel)} last />
+          <DetailRow
+            label={t('shop.type')}
+            value={capitalize(item.typeLabel)}
+            last={depth.length === 0}
+          />
+          {depth.map(([label, value], index) => (
+            <DetailRow key={label} label={label} value={value} last={index === depth.length - 1} />
+          ))}
         </View>
       </ScrollView>
       <Pressable
