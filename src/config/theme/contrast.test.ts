@@ -60,10 +60,18 @@ describe.each(Object.values(THEMES))('the $appearance appearance', (theme) => {
     for (const colour of colourTokens(theme)) expect(colour).toMatch(/^#[0-9a-f]{6}$/i);
   });
 
-  test.each(textPairings(theme).map((pairing) => [pairing.where, pairing] as const))(
-    '%s reads at WCAG AA',
-    (_where, pairing) => {
-      expect(lowestContrast(pairing)).toBeGreaterThanOrEqual(requiredContrast(pairing));
-    },
-  );
+  // The figures are in the names, so a run lists every pairing's contrast.
+  test.each(
+    textPairings(theme).map(
+      (pairing) =>
+        [
+          pairing.where,
+          lowestContrast(pairing).toFixed(2),
+          requiredContrast(pairing),
+          pairing,
+        ] as const,
+    ),
+  )('%s: %s:1, needs %s:1', (_where, _figure, _required, pairing) => {
+    expect(lowestContrast(pairing)).toBeGreaterThanOrEqual(requiredContrast(pairing));
+  });
 });
