@@ -64,7 +64,9 @@ export function useLinkedItem(id: string): LinkedState<CosmeticRecord> {
   }, [shop.failed, askDetails, retryShop, retryDetails]);
 
   if (offer !== undefined) {
-    return { ...shop, data: offer, notFound: false, refetch: async () => offer };
+    const refetchOffer = () =>
+      shop.refetch().then((fresh) => fresh?.offers.find((entry) => String(entry.id) === id));
+    return { ...shop, data: offer, notFound: false, refetch: refetchOffer };
   }
   const notFound = id === '' || (askDetails && details.data === undefined && details.unknown);
   return {

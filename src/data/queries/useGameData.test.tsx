@@ -1,8 +1,15 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import type { NewsEntry } from '@/gamedata/replies';
 
 import { NewsScreen } from '@/screens/news/NewsScreen';
 import { createFakeServices } from '@/test/fakeServices';
-import { renderScreen, settle } from '@/test/renderWithApp';
+import { renderScreen, renderWithApp, settle } from '@/test/renderWithApp';
+
+import { newsQuery } from './queries';
+import { useGameDataQuery } from './useGameData';
 
 const NEWS = { news: [{ title: 'Storm news', body: 'b' }] };
 
@@ -66,5 +73,50 @@ describe('refetching when the app or the network comes back', () => {
     fakes.gameData.replyAlways('getNews', NEWS);
     await act(async () => fakes.connectivity.focusApp());
     expect(await screen.findByText('Storm news')).toBeOnTheScreen();
+  });
+});
+
+describe('select', () => {
+  const titles = jest.fn((news: NewsEntry[]) => news.map((entry) => String(entry.title)));
+
+  function Titles() {
+    const [draws, setDraws] = useState(0);
+    const { data, refetch } = useGameDataQuery(newsQuery, [], { select: titles });
+    return (
+      <>
+        <Text>{`${data?.join(', ') ?? 'none'} / drawn ${draws}`}</Text>
+        <Pressable accessibilityRole="button" onPress={() => setDraws(draws + 1)}>
+          <Text>Draw again</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => void refetch()}>
+          <Text>Refetch</Text>
+        </Pressable>
+      </>
+    );
+  }
+
+  it('makes the records once per reply, not once per draw, and anew for a new reply', async () => {
+    titles.mockClear();
+    const { services, fakes } = createFakeServices();
+    fakes.gameData.reply('getNews', NEWS);
+    fakes.gameData.reply('getNews', { news: [{ title: 'Fresh news', body: 'b' }] });
+    await renderWithApp(<Titles />, { services });
+    await settle();
+    expect(screen.getByText('Storm news / drawn 0')).toBeOnTheScreen();
+    expect(titles).toHaveBeenCalledTimes(1);
+
+    const user = userEvent.setup();
+    const drawAgain = () => user.press(screen.getByRole('button', { name: 'Draw again' }));
+    for (let draw = 1; draw <= 3; draw++) await drawAgain();
+    expect(screen.getByText('Storm news / drawn 3')).toBeOnTheScreen();
+    expect(titles).toHaveBeenCalledTimes(1);
+
+    await user.press(screen.getByRole('button', { name: 'Refetch' }));
+    await settle();
+    expect(screen.getByText('Fresh news / drawn 3')).toBeOnTheScreen();
+    const afterReply = titles.mock.calls.length;
+    expect(titles).toHaveBeenLastCalledWith([expect.objectContaining({ title: 'Fresh news' })]);
+    for (let draw = 1; draw <= 3; draw++) await drawAgain();
+    expect(titles).toHaveBeenCalledTimes(afterReply);
   });
 });
