@@ -8,7 +8,7 @@ import { useCardStyles } from '@/components/MenuCard';
 import { TEXT_FONT, type Fill } from '@/config/theme';
 import { makeStyles, useTheme } from '@/data/theme';
 import type { ModeFigures } from '@/gamedata/replies';
-import { t } from '@/locale/i18n';
+import { t, type TextKey } from '@/locale/i18n';
 import { formatCount, formatRatio, formatWinRate } from '@/screens/shared/statsFormat';
 
 const RING = 84;
@@ -17,6 +17,12 @@ const RING_RADIUS = (RING - RING_STROKE) / 2;
 const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
 /** The K/D that fills the bar: good players sit well below it, the best reach it. */
 export const KD_FULL_BAR = 5;
+/** The placements shown where the reply gives them. */
+const PLACEMENTS: readonly [keyof Pick<ModeFigures, 'wins' | 'top10' | 'top25'>, TextKey][] = [
+  ['wins', 'stats.wins'],
+  ['top10', 'stats.top10'],
+  ['top25', 'stats.top25'],
+];
 /** The bar runs across the card (10 in from each side of the column) less its own margins. */
 const BAR_INSET = 20 + 30;
 
@@ -153,6 +159,11 @@ export const ModeStatsCard = memo(function ModeStatsCard(props: ModeStatsCardPro
                 <Figure label={t('stats.kills')} value={formatCount(figures.kills, lan)} />
                 <Figure label={t('stats.killDeathRatio')} value={formatRatio(figures.kd, lan)} />
                 <Figure label={t('stats.winRate')} value={formatWinRate(figures.winRate, lan)} />
+                {PLACEMENTS.map(([key, label]) =>
+                  figures[key] !== null ? (
+                    <Figure key={key} label={t(label)} value={formatCount(figures[key], lan)} />
+                  ) : null,
+                )}
               </View>
             </View>
             <KdBar

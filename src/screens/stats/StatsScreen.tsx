@@ -30,6 +30,7 @@ import { useVisitCount } from '@/screens/shared/useVisitCount';
 import { useStillShown } from '@/screens/shared/useStillShown';
 
 import { ModeStatsCard } from './ModeStatsCard';
+import { RecentMatches } from './RecentMatches';
 
 const PLATFORM_LABELS: Record<PlayerPlatform, TextKey> = {
   epic: 'stats.platformEpic',
@@ -118,9 +119,40 @@ function RecentPlayerRow(props: {
   );
 }
 
+type Span = 'lifetime' | 'season';
+const SPANS: readonly [Span, TextKey][] = [
+  ['lifetime', 'stats.lifetime'],
+  ['season', 'stats.thisSeason'],
+];
+
+function SpanChoice({ span, onChoose }: { span: Span; onChoose: (span: Span) => void }) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.platforms, styles.spans]} accessibilityRole="radiogroup">
+      {SPANS.map(([value, label]) => {
+        const chosen = value === span;
+        return (
+          <Pressable
+            key={value}
+            onPress={() => onChoose(value)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: chosen }}
+            style={[styles.platform, chosen && styles.platformChosen]}
+          >
+            <Text style={[styles.platformText, chosen && styles.platformTextChosen]}>
+              {t(label)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
 function ResultView({ lookup, lan }: { lookup: GameDataState<LookupOutcome>; lan: string }) {
   const styles = useStyles();
   const { colors, fills } = useTheme();
+  const [span, setSpan] = useState<Span>('lifetime');
   const outcome = lookup.data;
   if (outcome === undefined) {
     if (lookup.waiting) {
@@ -149,23 +181,30 @@ function ResultView({ lookup, lan }: { lookup: GameDataState<LookupOutcome>; lan
           <Text style={styles.message}>
             {t(outcome.kind === 'private' ? 'stats.private' : 'stats.noMatches')}
           </Text>
+          {outcome.kind === 'empty' ? (
+            <RecentMatches accountId={outcome.accountId} lan={lan} />
+          ) : null}
         </View>
       );
-    case 'stats':
+    case 'stats': {
+      const figures = span === 'season' && outcome.season ? outcome.season : outcome.modes;
       return (
         <View>
           <Text style={styles.playerName}>{outcome.name}</Text>
+          {outcome.season ? <SpanChoice span={span} onChoose={setSpan} /> : null}
           {PLAYER_MODES.map((mode) => (
             <ModeStatsCard
               key={mode}
               title={t(MODES[mode].title)}
               fill={fills[MODES[mode].fill]}
-              figures={outcome.modes[mode]}
+              figures={figures[mode]}
               lan={lan}
             />
           ))}
+          <RecentMatches accountId={outcome.accountId} lan={lan} />
         </View>
       );
+    }
   }
 }
 
@@ -314,6 +353,7 @@ const useStyles = makeStyles(({ colors, shadows, type }) => ({
   content: { paddingBottom: 20 },
   form: { alignItems: 'stretch', paddingTop: 4, paddingHorizontal: 20 },
   platforms: { flexDirection: 'row', marginTop: 10, gap: 6 },
+  spans: { marginHorizontal: 20, marginBottom: 4 },
   platform: {
     flex: 1,
     paddingVertical: 8,
