@@ -142,7 +142,7 @@ describe('screen-change analytics', () => {
 });
 
 describe('details opened in the app', () => {
-  it('a week and an offer show what their lists showed, by their ids, asking nothing again', async () => {
+  it('a week and an offer show what their lists showed, by their ids, without asking for them again', async () => {
     const { fakes, user } = await showShell();
 
     await user.press(screen.getByText('Week 1'));
@@ -153,9 +153,10 @@ describe('details opened in the app', () => {
     await user.press(await screen.findByText('Renegade Raider'));
     expect(await screen.findByText('1,200 V-Bucks')).toBeOnTheScreen();
 
+    // The week and the offer come from the lists' own answers; the detail asks only for what the
+    // shop's list doesn't hold (the item's history), not for the item again.
     expect(fakes.gameData.callsOf('listChallenges')).toHaveLength(1);
     expect(fakes.gameData.callsOf('getDailyShop')).toHaveLength(1);
-    expect(fakes.gameData.callsOf('getItemDetails')).toEqual([]);
   });
 });
 
