@@ -92,6 +92,8 @@ const ar: Translations = {
   'itemType.wrap': 'غلاف',
 
   'news.title': 'الأخبار',
+  'modes.title': 'أنماط اللعب',
+  'modes.teamSize': 'عدد اللاعبين في الفريق: {count}',
 
   'upcoming.title': 'العناصر القادمة',
   'upcoming.caption': 'لنرَ ما الجديد القادم إلى المتجر!',

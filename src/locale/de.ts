@@ -90,6 +90,8 @@ const de: Translations = {
   'itemType.wrap': 'Lackierung',
 
   'news.title': 'News',
+  'modes.title': 'Spielmodi',
+  'modes.teamSize': 'Spieler pro Team: {count}',
 
   'upcoming.title': 'Kommende Items',
   'upcoming.caption': 'Mal sehen, was als Nächstes in den Shop kommt!',

@@ -90,6 +90,8 @@ const en = {
   'itemType.wrap': 'Wrap',
 
   'news.title': 'News',
+  'modes.title': 'Game modes',
+  'modes.teamSize': 'Players per team: {count}',
 
   'upcoming.title': 'Upcoming Items',
   'upcoming.caption': "Let's see what happens in the shop now!",

@@ -91,6 +91,8 @@ const es: Translations = {
   'itemType.wrap': 'Envoltorio',
 
   'news.title': 'Noticias',
+  'modes.title': 'Modos de juego',
+  'modes.teamSize': 'Jugadores por equipo: {count}',
 
   'upcoming.title': 'Próximos objetos',
   'upcoming.caption': '¡Veamos qué llega a la tienda!',

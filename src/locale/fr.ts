@@ -91,6 +91,8 @@ const fr: Translations = {
   'itemType.wrap': 'Revêtement',
 
   'news.title': 'Actualités',
+  'modes.title': 'Modes de jeu',
+  'modes.teamSize': 'Joueurs par équipe : {count}',
 
   'upcoming.title': 'Objets à venir',
   'upcoming.caption': 'Voyons ce qui arrive dans la boutique\u00a0!',

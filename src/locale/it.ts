@@ -90,6 +90,8 @@ const it: Translations = {
   'itemType.wrap': 'Copertura',
 
   'news.title': 'Notizie',
+  'modes.title': 'Modalità di gioco',
+  'modes.teamSize': 'Giocatori per squadra: {count}',
 
   'upcoming.title': 'Oggetti in arrivo',
   'upcoming.caption': 'Vediamo cosa arriva nel negozio!',

@@ -90,6 +90,8 @@ const ja: Translations = {
   'itemType.wrap': 'ラップ',
 
   'news.title': 'ニュース',
+  'modes.title': 'ゲームモード',
+  'modes.teamSize': '1チームの人数：{count}',
 
   'upcoming.title': '近日登場アイテム',
   'upcoming.caption': 'ショップに何が来るかチェックしよう！',

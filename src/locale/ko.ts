@@ -89,6 +89,8 @@ const ko: Translations = {
   'itemType.wrap': '랩',
 
   'news.title': '뉴스',
+  'modes.title': '게임 모드',
+  'modes.teamSize': '팀당 인원: {count}',
 
   'upcoming.title': '출시 예정 아이템',
   'upcoming.caption': '상점에 무엇이 나올지 확인해 보세요!',

@@ -91,6 +91,8 @@ const ru: Translations = {
   'itemType.wrap': 'Обёртка',
 
   'news.title': 'Новости',
+  'modes.title': 'Режимы игры',
+  'modes.teamSize': 'Игроков в команде: {count}',
 
   'upcoming.title': 'Скоро в магазине',
   'upcoming.caption': 'Посмотрим, что появится в магазине!',

@@ -91,6 +91,8 @@ const tr: Translations = {
   'itemType.wrap': 'Kaplama',
 
   'news.title': 'Haberler',
+  'modes.title': 'Oyun modları',
+  'modes.teamSize': 'Takım başına oyuncu: {count}',
 
   'upcoming.title': 'Yakında Gelecek Eşyalar',
   'upcoming.caption': 'Bakalım dükkâna neler gelecek!',

@@ -47,6 +47,8 @@ interface ScreenCase {
   shows(name: string): string;
   empty: unknown;
   unreadable: unknown;
+  /** What else the screen asks for beside its own query, such as a section of its own. */
+  alsoAsks?: GameDataOperation[];
 }
 
 const SCREENS: ScreenCase[] = [
@@ -85,6 +87,7 @@ const SCREENS: ScreenCase[] = [
     shows: (name) => name,
     empty: { news: [] },
     unreadable: { news: 'none' },
+    alsoAsks: ['listCurrentGameModes'],
   },
   {
     name: 'Upcoming Items',
@@ -192,7 +195,8 @@ describe.each(SCREENS)('$name', (kind) => {
       ),
     );
     expect(await screen.findByText(kind.shows('Fresh'))).toBeOnTheScreen();
-    expect(fakes.gameData.calls).toEqual([]);
+    const others = kind.alsoAsks ?? [];
+    expect(fakes.gameData.calls.filter((call) => !others.includes(call.operation))).toEqual([]);
   });
 
   it('never shows a fresh cached reply its reader refuses, and asks the service instead', async () => {

@@ -1,20 +1,28 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
-import { useNews } from '@/data/queries/useGameData';
+import { useGameModes, useNews } from '@/data/queries/useGameData';
 import { makeStyles } from '@/data/theme';
 import type { NewsEntry } from '@/gamedata/replies';
 import { RefreshableList } from '@/screens/shared/RefreshableList';
 
+import { GameModesSection } from './GameModesSection';
 import { NewsCard } from './NewsCard';
 
 const NEWS_SHOWN = 10;
 const NO_NEWS: NewsEntry[] = [];
 
-/** The News tab: the first ten entries of the game's news; pulling loads them again. */
+/** The News tab: the game modes on offer and the first ten entries of the game's news; pulling loads both again. */
 export function NewsScreen() {
   const query = useNews();
+  const modes = useGameModes();
   const styles = useStyles();
+  const { refresh: refreshNews } = query;
+  const { refresh: refreshModes } = modes;
+  const refresh = useCallback(() => {
+    refreshNews();
+    refreshModes();
+  }, [refreshNews, refreshModes]);
   const news = useMemo(() => query.data?.slice(0, NEWS_SHOWN) ?? NO_NEWS, [query.data]);
 
   return (
@@ -30,9 +38,11 @@ export function NewsScreen() {
             <NewsCard title={item.title} body={item.body} image={item.image} />
           )}
           showsVerticalScrollIndicator={false}
+          ListHeaderComponent={<GameModesSection state={modes} />}
           ListEmptyComponent={EmptyLine}
+          // The spinner follows the news; the modes come in when they come.
           refreshing={query.refreshing}
-          onRefresh={query.refresh}
+          onRefresh={refresh}
         />
       )}
     </GameDataGate>
