@@ -1,4 +1,4 @@
-import { lightTheme, type RarityName } from '@/config/theme';
+import { RARITY_GRADIENTS, type RarityName } from '@/config/theme/rarity';
 import { rarityTypeBadge, type RarityKey, type TypeKey } from '@/locale/badges';
 import { t } from '@/locale/i18n';
 
@@ -17,7 +17,7 @@ export interface TypeClass {
 
 // The gradient behind an item's picture: the game's rarity colours, alike in both appearances.
 function rarityRow(name: RarityName, key: RarityKey) {
-  const [startColor, endColor] = lightTheme.rarity[name].gradient;
+  const [startColor, endColor] = RARITY_GRADIENTS[name];
   return { startColor, endColor, key };
 }
 

@@ -10,7 +10,7 @@ import { startGameDataService, type GameDataService } from '../../local/gamedata
 // the sample game-data service over a real socket.
 
 jest.mock('@/config/settings', () => ({ settings: { gameDataBaseUrl: 'http://127.0.0.1:1' } }));
-jest.mock('@/locale/i18n', () => ({ t: (key: string) => key }));
+jest.mock('@/locale/i18n', () => ({ t: (key: string) => key, currentLanguage: () => 'en' }));
 
 const KEY = '0d5c9b2e-7a41f3c8-96be0d17-4f2a8e63';
 
@@ -47,6 +47,9 @@ describe('player lookups', () => {
         kills: expect.any(Number),
         kd: expect.any(Number),
         winRate: expect.any(Number),
+        wins: expect.any(Number),
+        top10: expect.any(Number),
+        top25: expect.any(Number),
       });
       expect(figures!.winRate).toBeLessThanOrEqual(1);
     }

@@ -1,6 +1,9 @@
 import { Platform, type TextStyle } from 'react-native';
 
 import { PALETTE as P } from './palette';
+import { RARITY_GRADIENTS, type Gradient, type RarityName } from './rarity';
+
+export { RARITY_NAMES, type Gradient, type RarityName } from './rarity';
 
 // The two appearances of the app. A screen asks for a colour by the role it plays (the text of a
 // card, the blue of the header), never by its value, so each role can have a light and a dark
@@ -8,12 +11,6 @@ import { PALETTE as P } from './palette';
 // are the same in both, so an item looks like itself whichever appearance is on.
 
 export type Appearance = 'light' | 'dark';
-
-/** The colours of a gradient, from its start; two at least. */
-export type Gradient = readonly [string, string, ...string[]];
-
-export const RARITY_NAMES = ['legendary', 'epic', 'rare', 'common', 'uncommon', 'unknown'] as const;
-export type RarityName = (typeof RARITY_NAMES)[number];
 
 /** The standard text font of every text unless another is named. */
 export const TEXT_FONT = Platform.select({ ios: 'Avenir', android: 'sans-serif-condensed' });
@@ -121,16 +118,6 @@ export interface Theme {
   space: typeof SPACING;
   type: typeof TYPE;
 }
-
-// Behind item pictures: the game's rarity colours, in both appearances.
-const RARITY_GRADIENTS: Record<RarityName, Gradient> = {
-  legendary: [P.coral, P.orange],
-  epic: [P.darkPurple, P.purple],
-  rare: [P.lightblue, P.sky],
-  common: [P.lime, P.brightLime],
-  uncommon: [P.lightgray, P.gray],
-  unknown: [P.pink, P.coral],
-};
 
 const SHARED_GRADIENTS = {
   week: [P.amber, P.orange],
