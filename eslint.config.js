@@ -10,6 +10,7 @@ const SDK_IMPORTS = [
   'firebase',
   'firebase/*',
   'expo-updates',
+  'expo-system-ui',
   '@react-native-async-storage/async-storage',
 ];
 

@@ -61,6 +61,10 @@ for (const appearance of ['light', 'dark'] as const) {
       expect(await drawnColours(weekTitle)).toEqual({ color: look.text, fill: look.surface });
       const appName = page.getByText(en['app.name'], { exact: true }).first();
       expect((await drawnColours(appName)).fill).toBe(look.header);
+      // The browser's own scroll bars and controls follow too.
+      expect(await page.evaluate(() => document.documentElement.style.colorScheme)).toBe(
+        appearance,
+      );
       await snapshot(page, `appearance-${appearance}-home`);
 
       await tab(page, en['tabs.shop']).click();

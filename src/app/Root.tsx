@@ -13,6 +13,7 @@ import { useServices } from '@/data/services';
 import { useTheme } from '@/data/theme';
 import { runFirstShow } from '@/data/startup';
 import { firstScreenShown } from '@/platform/firstScreen';
+import { applySystemAppearance } from '@/platform/systemAppearance';
 
 import { Shell } from './navigation/Shell';
 
@@ -47,6 +48,10 @@ export function Root() {
     // The sequence runs once, when the root is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    applySystemAppearance(theme.appearance === 'dark', theme.colors.background);
+  }, [theme]);
 
   // Once the shell is shown: the deferred SDKs may load, and the live content starts.
   useEffect(() => {
