@@ -94,6 +94,39 @@ test('sent feedback lands in the database, and the thanks go back to Options', a
   await expect(page.getByText(en['feedback.caption'], { exact: true })).toBeVisible();
 });
 
+test('feedback opened by its address goes back to Options; a second one within a minute is told to wait', async ({
+  page,
+}) => {
+  await page.goto('/options/feedback');
+  await expect(page.getByRole('heading', { name: en['feedback.title'], exact: true })).toBeVisible({
+    timeout: 30_000,
+  });
+  const box = page.getByPlaceholder(en['feedback.title']);
+  await box.fill('first of two');
+  await button(page, en['feedback.send']).click();
+  await pressAlertButton(page, en['feedback.thanksTitle'], en['common.ok']);
+  await expect(page.getByText(en['feedback.caption'], { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: en['tabs.options'] })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+
+  await openOption(page, en['feedback.title']);
+  await page.getByPlaceholder(en['feedback.title']).fill('second of two');
+  await button(page, en['feedback.send']).click();
+  const refused = page.getByRole('dialog', { name: en['common.oops'] });
+  await expect(refused).toContainText(
+    /You sent feedback a moment ago\. You can send the next one in 0:[0-5]\d\./,
+  );
+  await snapshot(page, 'community-feedback-too-soon');
+  await pressAlertButton(page, en['common.oops'], en['common.ok']);
+  await expect(page.getByPlaceholder(en['feedback.title'])).toHaveValue('second of two');
+  const entries = (await db.get('feedback')) as Record<string, { feed: string }>;
+  const feeds = Object.values(entries).map((entry) => entry.feed);
+  expect(feeds).toContain('first of two');
+  expect(feeds).not.toContain('second of two');
+});
+
 test('join the raffle, earn points by sharing and by the ad, and find them again', async ({
   page,
 }) => {
@@ -153,13 +186,17 @@ test('join the raffle, earn points by sharing and by the ad, and find them again
     owner: await account(page),
   });
 
-  // Reopened, the share stays done and the ad is offered again.
+  // Right after the reward the button says when the next ad comes.
+  await expect(page.getByRole('button', { name: /Next ad in [01]:\d\d$/ })).toBeDisabled();
+
+  // Reopened, the share stays done and the ad still waits out the minute since the reward.
   await button(page, 'Back').click();
   await page.getByText(en['raffle.title'], { exact: true }).first().click();
   await expect(page.getByText('15 Raffle Points', { exact: true })).toBeVisible();
   await expect(button(page, en['raffle.taskDone'])).toBeVisible();
   await expect(button(page, withReward(en['raffle.shareWhatsApp']))).toHaveCount(0);
-  await expect(button(page, withReward(en['raffle.watchAd']))).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Next ad in 0:[0-5]\d$/ })).toBeDisabled();
+  await expect(button(page, withReward(en['raffle.watchAd']))).toHaveCount(0);
   await snapshot(page, 'community-raffle-reopened');
 });
 

@@ -23,6 +23,7 @@ const ar: Translations = {
   'common.back': 'رجوع',
   'common.share': 'مشاركة',
   'common.loading': 'جارٍ التحميل',
+  'common.characterCount': 'الأحرف: {count} من {max}',
   'common.retry': 'إعادة المحاولة',
   'common.refreshing': 'جارٍ التحديث',
   'common.dismiss': 'إغلاق',
@@ -175,6 +176,11 @@ const ar: Translations = {
   'raffle.moreChances': 'كلما زادت نقاطك، زادت فرصتك في الفوز.',
   'raffle.closed': 'انتهى هذا السحب.',
   'raffle.invalidEmail': 'يرجى إدخال عنوان بريد إلكتروني صالح.',
+  'raffle.entryRefused':
+    'لم تُقبل مشاركتك. اجعل البريد الإلكتروني {emailMax} حرفًا على الأكثر واسم المستخدم {usernameMax} حرفًا على الأكثر، ثم حاول مرة أخرى.',
+  'raffle.pointsRefused': 'لم تُضف هذه النقاط. يرجى المحاولة مرة أخرى لاحقًا.',
+  'raffle.adTooSoon': 'يمكنك مشاهدة الإعلان التالي بعد {wait}.',
+  'raffle.nextAdIn': 'الإعلان التالي بعد {wait}',
   'raffle.invalidUsername': 'يتكون اسم مستخدم Epic Games من 3 إلى 16 حرفًا.',
 
   'feedback.title': 'رأيك يهمنا',
@@ -182,6 +188,9 @@ const ar: Translations = {
   'feedback.nameAndEmail': 'اسمك وبريدك الإلكتروني',
   'feedback.send': 'أرسل رأيك',
   'feedback.thanksTitle': 'شكرًا',
+  'feedback.tooSoon': 'لقد أرسلت ملاحظاتك قبل لحظات. يمكنك إرسال الملاحظات التالية بعد {wait}.',
+  'feedback.refused':
+    'لم تُرسل ملاحظاتك. اجعلها {feedbackMax} حرفًا على الأكثر واسمك {nameMax} حرفًا على الأكثر، ثم حاول مرة أخرى.',
   'feedback.thanksMessage': 'شكرًا على رأيك. سنبذل قصارى جهدنا!',
 
   'wishlist.title': 'قائمة الأمنيات',

@@ -63,6 +63,10 @@ describe('tables', () => {
       'raffle.moreChances',
       'raffle.closed',
       'raffle.invalidEmail',
+      'raffle.entryRefused',
+      'raffle.pointsRefused',
+      'raffle.adTooSoon',
+      'raffle.nextAdIn',
       'raffle.invalidUsername',
     ]);
   });

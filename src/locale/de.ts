@@ -21,6 +21,7 @@ const de: Translations = {
   'common.back': 'Zurück',
   'common.share': 'Teilen',
   'common.loading': 'Wird geladen',
+  'common.characterCount': '{count} von {max} Zeichen',
   'common.retry': 'Erneut versuchen',
   'common.refreshing': 'Wird aktualisiert',
   'common.dismiss': 'Schließen',
@@ -171,6 +172,12 @@ const de: Translations = {
   'raffle.moreChances': 'Je mehr Punkte du hast, desto größer sind deine Chancen.',
   'raffle.closed': 'Dieses Gewinnspiel ist beendet.',
   'raffle.invalidEmail': 'Bitte gib eine gültige E-Mail-Adresse ein.',
+  'raffle.entryRefused':
+    'Deine Teilnahme wurde nicht angenommen. Kürze die E-Mail auf höchstens {emailMax} Zeichen und den Benutzernamen auf höchstens {usernameMax}, dann versuche es noch einmal.',
+  'raffle.pointsRefused':
+    'Diese Punkte wurden nicht gutgeschrieben. Bitte versuche es später noch einmal.',
+  'raffle.adTooSoon': 'Die nächste Werbung kannst du in {wait} ansehen.',
+  'raffle.nextAdIn': 'Nächste Werbung in {wait}',
   'raffle.invalidUsername': 'Ein Epic-Games-Benutzername hat 3 bis 16 Zeichen.',
 
   'feedback.title': 'Feedback',
@@ -178,6 +185,9 @@ const de: Translations = {
   'feedback.nameAndEmail': 'Dein Name und deine E-Mail-Adresse',
   'feedback.send': 'Feedback senden',
   'feedback.thanksTitle': 'Danke',
+  'feedback.tooSoon': 'Du hast gerade Feedback gesendet. Das nächste kannst du in {wait} senden.',
+  'feedback.refused':
+    'Dein Feedback wurde nicht gesendet. Kürze es auf höchstens {feedbackMax} Zeichen und deinen Namen auf höchstens {nameMax}, dann versuche es noch einmal.',
   'feedback.thanksMessage': 'Danke für dein Feedback. Wir geben unser BESTES!',
 
   'wishlist.title': 'Wunschliste',

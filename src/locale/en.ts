@@ -22,6 +22,7 @@ const en = {
   'common.back': 'Back',
   'common.share': 'Share',
   'common.loading': 'Loading',
+  'common.characterCount': '{count} of {max} characters',
   'common.retry': 'Retry',
   'common.refreshing': 'Refreshing',
   'common.dismiss': 'Dismiss',
@@ -170,6 +171,11 @@ const en = {
   'raffle.moreChances': 'The more points you have, the more chances you have.',
   'raffle.closed': 'This raffle is closed.',
   'raffle.invalidEmail': 'Please enter a valid e-mail address.',
+  'raffle.entryRefused':
+    'Your entry was not taken. Keep the e-mail to {emailMax} characters and the username to {usernameMax}, then try again.',
+  'raffle.pointsRefused': 'These points were not added. Please try again later.',
+  'raffle.adTooSoon': 'The next ad can be watched in {wait}.',
+  'raffle.nextAdIn': 'Next ad in {wait}',
   'raffle.invalidUsername': 'An Epic Games username has 3 to 16 characters.',
 
   'feedback.title': 'Feedback',
@@ -177,6 +183,9 @@ const en = {
   'feedback.nameAndEmail': 'Your Name and E-Mail Address',
   'feedback.send': 'Send Feedback',
   'feedback.thanksTitle': 'Thanks',
+  'feedback.tooSoon': 'You sent feedback a moment ago. You can send the next one in {wait}.',
+  'feedback.refused':
+    'Your feedback was not sent. Keep it to {feedbackMax} characters and your name to {nameMax}, then try again.',
   'feedback.thanksMessage': 'Thanks for your feedback. We will do our BEST!',
 
   'wishlist.title': 'Wishlist',

@@ -22,6 +22,7 @@ const es: Translations = {
   'common.back': 'Atrás',
   'common.share': 'Compartir',
   'common.loading': 'Cargando',
+  'common.characterCount': '{count} de {max} caracteres',
   'common.retry': 'Reintentar',
   'common.refreshing': 'Actualizando',
   'common.dismiss': 'Cerrar',
@@ -171,6 +172,11 @@ const es: Translations = {
   'raffle.moreChances': 'Cuantos más puntos tengas, más posibilidades tendrás de ganar.',
   'raffle.closed': 'Este sorteo ha terminado.',
   'raffle.invalidEmail': 'Introduce una dirección de correo electrónico válida.',
+  'raffle.entryRefused':
+    'Tu participación no se aceptó. Deja el correo en {emailMax} caracteres como máximo y el nombre de usuario en {usernameMax}, y vuelve a intentarlo.',
+  'raffle.pointsRefused': 'Estos puntos no se sumaron. Vuelve a intentarlo más tarde.',
+  'raffle.adTooSoon': 'Podrás ver el próximo anuncio en {wait}.',
+  'raffle.nextAdIn': 'Próximo anuncio en {wait}',
   'raffle.invalidUsername': 'Un nombre de usuario de Epic Games tiene entre 3 y 16 caracteres.',
 
   'feedback.title': 'Comentarios',
@@ -178,6 +184,9 @@ const es: Translations = {
   'feedback.nameAndEmail': 'Tu nombre y correo electrónico',
   'feedback.send': 'Enviar comentarios',
   'feedback.thanksTitle': 'Gracias',
+  'feedback.tooSoon': 'Acabas de enviar un comentario. Podrás enviar el siguiente en {wait}.',
+  'feedback.refused':
+    'Tu comentario no se envió. Déjalo en {feedbackMax} caracteres como máximo y tu nombre en {nameMax}, y vuelve a intentarlo.',
   'feedback.thanksMessage': '¡Gracias por tus comentarios! Daremos lo MEJOR de nosotros.',
 
   'wishlist.title': 'Lista de deseos',

@@ -22,6 +22,7 @@ const fr: Translations = {
   'common.back': 'Retour',
   'common.share': 'Partager',
   'common.loading': 'Chargement',
+  'common.characterCount': '{count} caractères sur {max}',
   'common.retry': 'Réessayer',
   'common.refreshing': 'Actualisation',
   'common.dismiss': 'Fermer',
@@ -173,6 +174,11 @@ const fr: Translations = {
   'raffle.moreChances': 'Plus vous avez de points, plus vous avez de chances.',
   'raffle.closed': 'Ce tirage au sort est terminé.',
   'raffle.invalidEmail': 'Veuillez saisir une adresse e-mail valide.',
+  'raffle.entryRefused':
+    'Votre participation n’a pas été acceptée. Limitez l’e-mail à {emailMax} caractères et le nom d’utilisateur à {usernameMax}, puis réessayez.',
+  'raffle.pointsRefused': 'Ces points n’ont pas été ajoutés. Réessayez plus tard.',
+  'raffle.adTooSoon': 'Vous pourrez regarder la prochaine pub dans {wait}.',
+  'raffle.nextAdIn': 'Prochaine pub dans {wait}',
   'raffle.invalidUsername': 'Un nom d’utilisateur Epic Games compte de 3 à 16 caractères.',
 
   'feedback.title': 'Votre avis',
@@ -180,6 +186,9 @@ const fr: Translations = {
   'feedback.nameAndEmail': 'Votre nom et votre adresse e-mail',
   'feedback.send': 'Envoyer mon avis',
   'feedback.thanksTitle': 'Merci',
+  'feedback.tooSoon': 'Vous venez d’envoyer un avis. Vous pourrez envoyer le suivant dans {wait}.',
+  'feedback.refused':
+    'Votre avis n’a pas été envoyé. Limitez-le à {feedbackMax} caractères et votre nom à {nameMax}, puis réessayez.',
   'feedback.thanksMessage': 'Merci pour votre avis. Nous ferons de notre MIEUX !',
 
   'wishlist.title': 'Liste de souhaits',

@@ -21,6 +21,7 @@ const it: Translations = {
   'common.back': 'Indietro',
   'common.share': 'Condividi',
   'common.loading': 'Caricamento',
+  'common.characterCount': '{count} di {max} caratteri',
   'common.retry': 'Riprova',
   'common.refreshing': 'Aggiornamento',
   'common.dismiss': 'Chiudi',
@@ -171,6 +172,11 @@ const it: Translations = {
   'raffle.moreChances': 'Più punti hai, più possibilità hai di vincere.',
   'raffle.closed': 'Questa estrazione è chiusa.',
   'raffle.invalidEmail': 'Inserisci un indirizzo e-mail valido.',
+  'raffle.entryRefused':
+    'La tua partecipazione non è stata accettata. Tieni l’e-mail entro {emailMax} caratteri e il nome utente entro {usernameMax}, poi riprova.',
+  'raffle.pointsRefused': 'Questi punti non sono stati aggiunti. Riprova più tardi.',
+  'raffle.adTooSoon': 'Potrai guardare la prossima pubblicità tra {wait}.',
+  'raffle.nextAdIn': 'Prossima pubblicità tra {wait}',
   'raffle.invalidUsername': 'Un nome utente Epic Games ha da 3 a 16 caratteri.',
 
   'feedback.title': 'Feedback',
@@ -178,6 +184,9 @@ const it: Translations = {
   'feedback.nameAndEmail': 'Il tuo nome e indirizzo e-mail',
   'feedback.send': 'Invia feedback',
   'feedback.thanksTitle': 'Grazie',
+  'feedback.tooSoon': 'Hai appena inviato un feedback. Puoi inviare il prossimo tra {wait}.',
+  'feedback.refused':
+    'Il tuo feedback non è stato inviato. Tienilo entro {feedbackMax} caratteri e il nome entro {nameMax}, poi riprova.',
   'feedback.thanksMessage': 'Grazie per il tuo feedback. Faremo del nostro MEGLIO!',
 
   'wishlist.title': 'Lista dei desideri',

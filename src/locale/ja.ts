@@ -21,6 +21,7 @@ const ja: Translations = {
   'common.back': '戻る',
   'common.share': 'シェア',
   'common.loading': '読み込み中',
+  'common.characterCount': '{count} / {max} 文字',
   'common.retry': '再試行',
   'common.refreshing': '更新中',
   'common.dismiss': '閉じる',
@@ -170,6 +171,11 @@ const ja: Translations = {
   'raffle.moreChances': 'ポイントが多いほど当選のチャンスが広がります。',
   'raffle.closed': 'この抽選は終了しました。',
   'raffle.invalidEmail': '有効なメールアドレスを入力してください。',
+  'raffle.entryRefused':
+    '参加は受け付けられませんでした。メールアドレスは{emailMax}文字以内、ユーザー名は{usernameMax}文字以内にして、もう一度お試しください。',
+  'raffle.pointsRefused': 'このポイントは追加されませんでした。後でもう一度お試しください。',
+  'raffle.adTooSoon': '次の広告は{wait}後に視聴できます。',
+  'raffle.nextAdIn': '次の広告まで {wait}',
   'raffle.invalidUsername': 'Epic Gamesのユーザー名は3〜16文字です。',
 
   'feedback.title': 'フィードバック',
@@ -177,6 +183,9 @@ const ja: Translations = {
   'feedback.nameAndEmail': 'お名前とメールアドレス',
   'feedback.send': 'フィードバックを送信',
   'feedback.thanksTitle': 'ありがとう',
+  'feedback.tooSoon': 'フィードバックを送信したばかりです。次は{wait}後に送信できます。',
+  'feedback.refused':
+    'フィードバックは送信されませんでした。本文は{feedbackMax}文字以内、名前は{nameMax}文字以内にして、もう一度お試しください。',
   'feedback.thanksMessage': 'フィードバックありがとうございます。ベストを尽くします！',
 
   'wishlist.title': 'ほしい物リスト',

@@ -21,6 +21,7 @@ const ko: Translations = {
   'common.back': '뒤로',
   'common.share': '공유',
   'common.loading': '로딩 중',
+  'common.characterCount': '{count}/{max}자',
   'common.retry': '다시 시도',
   'common.refreshing': '새로 고치는 중',
   'common.dismiss': '닫기',
@@ -169,6 +170,11 @@ const ko: Translations = {
   'raffle.moreChances': '포인트가 많을수록 당첨 확률이 높아져요.',
   'raffle.closed': '이 추첨은 마감되었어요.',
   'raffle.invalidEmail': '올바른 이메일 주소를 입력해 주세요.',
+  'raffle.entryRefused':
+    '참가가 접수되지 않았어요. 이메일은 {emailMax}자, 사용자 이름은 {usernameMax}자 이내로 줄인 뒤 다시 시도하세요.',
+  'raffle.pointsRefused': '이 포인트는 추가되지 않았어요. 나중에 다시 시도하세요.',
+  'raffle.adTooSoon': '다음 광고는 {wait} 후에 볼 수 있어요.',
+  'raffle.nextAdIn': '다음 광고까지 {wait}',
   'raffle.invalidUsername': 'Epic Games 사용자 이름은 3~16자예요.',
 
   'feedback.title': '피드백',
@@ -176,6 +182,9 @@ const ko: Translations = {
   'feedback.nameAndEmail': '이름과 이메일 주소',
   'feedback.send': '피드백 보내기',
   'feedback.thanksTitle': '감사합니다',
+  'feedback.tooSoon': '방금 피드백을 보냈어요. 다음 피드백은 {wait} 후에 보낼 수 있어요.',
+  'feedback.refused':
+    '피드백이 전송되지 않았어요. 내용은 {feedbackMax}자, 이름은 {nameMax}자 이내로 줄인 뒤 다시 시도하세요.',
   'feedback.thanksMessage': '피드백 감사합니다. 최선을 다하겠습니다!',
 
   'wishlist.title': '위시리스트',

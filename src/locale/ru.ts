@@ -22,6 +22,7 @@ const ru: Translations = {
   'common.back': 'Назад',
   'common.share': 'Поделиться',
   'common.loading': 'Загрузка',
+  'common.characterCount': 'Символов: {count} из {max}',
   'common.retry': 'Повторить',
   'common.refreshing': 'Обновление',
   'common.dismiss': 'Закрыть',
@@ -175,6 +176,11 @@ const ru: Translations = {
   'raffle.moreChances': 'Чем больше у вас очков, тем выше шансы на победу.',
   'raffle.closed': 'Этот розыгрыш завершён.',
   'raffle.invalidEmail': 'Введите действительный адрес электронной почты.',
+  'raffle.entryRefused':
+    'Заявка не принята. Сократите e-mail до {emailMax} символов, а имя пользователя — до {usernameMax}, и попробуйте ещё раз.',
+  'raffle.pointsRefused': 'Эти очки не начислены. Попробуйте позже.',
+  'raffle.adTooSoon': 'Следующую рекламу можно посмотреть через {wait}.',
+  'raffle.nextAdIn': 'Следующая реклама через {wait}',
   'raffle.invalidUsername': 'Имя пользователя Epic Games должно содержать от 3 до 16 символов.',
 
   'feedback.title': 'Отзыв',
@@ -182,6 +188,9 @@ const ru: Translations = {
   'feedback.nameAndEmail': 'Ваше имя и e-mail',
   'feedback.send': 'Отправить отзыв',
   'feedback.thanksTitle': 'Спасибо',
+  'feedback.tooSoon': 'Вы только что отправили отзыв. Следующий можно отправить через {wait}.',
+  'feedback.refused':
+    'Отзыв не отправлен. Сократите его до {feedbackMax} символов, а имя — до {nameMax}, и попробуйте ещё раз.',
   'feedback.thanksMessage': 'Спасибо за отзыв! Мы сделаем всё ВОЗМОЖНОЕ!',
 
   'wishlist.title': 'Список желаний',

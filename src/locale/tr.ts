@@ -23,6 +23,7 @@ const tr: Translations = {
   'common.back': 'Geri',
   'common.share': 'Paylaş',
   'common.loading': 'Yükleniyor',
+  'common.characterCount': '{count} / {max} karakter',
   'common.retry': 'Tekrar dene',
   'common.refreshing': 'Yenileniyor',
   'common.dismiss': 'Kapat',
@@ -172,6 +173,11 @@ const tr: Translations = {
   'raffle.moreChances': 'Ne kadar çok puanınız olursa, şansınız da o kadar artar.',
   'raffle.closed': 'Bu çekiliş sona erdi.',
   'raffle.invalidEmail': 'Lütfen geçerli bir e-posta adresi girin.',
+  'raffle.entryRefused':
+    'Katılımınız alınmadı. E-postayı en fazla {emailMax}, kullanıcı adını en fazla {usernameMax} karakter tutup tekrar deneyin.',
+  'raffle.pointsRefused': 'Bu puanlar eklenmedi. Lütfen daha sonra tekrar deneyin.',
+  'raffle.adTooSoon': 'Sonraki reklamı {wait} sonra izleyebilirsiniz.',
+  'raffle.nextAdIn': 'Sonraki reklam: {wait}',
   'raffle.invalidUsername': 'Epic Games kullanıcı adı 3 ile 16 karakter arasında olmalıdır.',
 
   'feedback.title': 'Geri Bildirim',
@@ -179,6 +185,10 @@ const tr: Translations = {
   'feedback.nameAndEmail': 'Adınız ve E-posta Adresiniz',
   'feedback.send': 'Geri Bildirim Gönder',
   'feedback.thanksTitle': 'Teşekkürler',
+  'feedback.tooSoon':
+    'Az önce geri bildirim gönderdiniz. Sonrakini {wait} sonra gönderebilirsiniz.',
+  'feedback.refused':
+    'Geri bildiriminiz gönderilmedi. Metni en fazla {feedbackMax}, adınızı en fazla {nameMax} karakter tutup tekrar deneyin.',
   'feedback.thanksMessage':
     'Geri bildiriminiz için teşekkürler. Elimizden gelenin EN İYİSİNİ yapacağız!',
 

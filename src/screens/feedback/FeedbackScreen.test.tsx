@@ -1,5 +1,6 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
+import { setLookupLanguage } from '@/locale/i18n';
 import { FAKE_ACCOUNT, FakeCloudDatabase } from '@/platform/cloudDatabase.fake';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderScreen } from '@/test/renderWithApp';
@@ -13,9 +14,11 @@ const SEND = 'Send Feedback';
 // The feedback key is unique per run of the app, so each test sends at a later time.
 let minutesLater = 0;
 
-async function showForm() {
+async function showForm(language = 'en') {
   const database = new FakeCloudDatabase();
   const { services, fakes } = createFakeServices({ database });
+  database.serverClock = fakes.clock.now;
+  services.session.setLanguage(language);
   minutesLater += 1;
   fakes.clock.advance(minutesLater * 60_000);
   const rendered = await renderScreen(FeedbackScreen, { services, routeName: 'Feedback' });
@@ -24,7 +27,8 @@ async function showForm() {
     if (name) await user.type(screen.getByPlaceholderText(NAME), name);
     if (feedback) await user.type(screen.getByPlaceholderText(FEEDBACK), feedback);
   };
-  const send = () => user.press(screen.getByRole('button', { name: SEND }));
+  const send = () =>
+    user.press(screen.getByRole('button', { name: language === 'de' ? 'Feedback senden' : SEND }));
   return { ...rendered, database, fakes, user, fill, send };
 }
 
@@ -68,7 +72,9 @@ describe('FeedbackScreen', () => {
     ]);
     expect(navigation.current()?.name).toBe('Feedback');
     await act(async () => fakes.alert.press('OK'));
-    expect(navigation.routeNames()).toEqual(['Below']);
+    // Back to the Options tab, where the form is opened from, whatever lay beneath it.
+    expect(navigation.current()).toEqual({ name: 'TabViewTop', params: { screen: 'Options' } });
+    expect(navigation.routeNames()).not.toContain('Feedback');
   });
 
   it('after a failed write shows nothing, keeps the texts, and a second press can succeed', async () => {
@@ -86,6 +92,55 @@ describe('FeedbackScreen', () => {
       { feed: 'Nice app', name: 'Jo', owner: FAKE_ACCOUNT },
     ]);
     expect(fakes.alert.last?.title).toBe('Thanks');
+  });
+
+  it('takes a feedback at its limit and no character more, and counts near the limit', async () => {
+    const { database, user, send } = await showForm();
+    const box = screen.getByPlaceholderText(FEEDBACK);
+    expect(box.props).toMatchObject({ maxLength: 5000, multiline: true });
+    expect(screen.getByPlaceholderText(NAME).props.maxLength).toBe(500);
+    await user.paste(box, 'f'.repeat(4_499));
+    expect(screen.queryByText(/\/ 5,000$/)).not.toBeOnTheScreen();
+    await user.paste(box, 'f'.repeat(4_998));
+    expect(screen.getByText('4,998 / 5,000')).toBeOnTheScreen();
+    await user.type(box, 'xyz');
+    expect(box).toHaveDisplayValue('f'.repeat(4_998) + 'xy');
+    expect(screen.getByLabelText('5,000 of 5,000 characters')).toBeOnTheScreen();
+    await send();
+    const [entry] = Object.values(database.read('feedback') as Record<string, { feed: string }>);
+    expect(entry?.feed).toHaveLength(5_000);
+  });
+
+  it('when the database takes no second feedback within a minute, says when, and writes once', async () => {
+    const { database, fakes, fill, send } = await showForm();
+    database.setValue(`feedbackAt/${FAKE_ACCOUNT}`, { time: fakes.clock.now() - 15_000, key: '1' });
+    database.refuseWhen((values) => `feedbackAt/${FAKE_ACCOUNT}/time` in values);
+    await fill('Jo', 'Again');
+    await send();
+    expect(fakes.alert.shown).toEqual([
+      {
+        title: 'Oops',
+        message: 'You sent feedback a moment ago. You can send the next one in 0:45.',
+        buttons: [{ text: 'OK' }],
+      },
+    ]);
+    expect(database.updates).toHaveLength(1);
+    expect(database.read('feedback')).toBeNull();
+    expect(screen.getByPlaceholderText(FEEDBACK)).toHaveDisplayValue('Again');
+  });
+
+  it('when the database refuses the texts, names the limits in the language', async () => {
+    try {
+      const { database, fakes, user, send } = await showForm('de');
+      database.refuseWhen(() => true);
+      await user.type(screen.getByPlaceholderText('Feedback'), 'Hallo');
+      await send();
+      expect(fakes.alert.last?.message).toBe(
+        'Dein Feedback wurde nicht gesendet. Kürze es auf höchstens 5.000 Zeichen und deinen Namen auf höchstens 500, dann versuche es noch einmal.',
+      );
+    } finally {
+      setLookupLanguage('en');
+    }
   });
 
   it('writes two entries under two keys for two presses in the same millisecond', async () => {

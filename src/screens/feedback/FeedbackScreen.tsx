@@ -4,13 +4,14 @@ import { useCallback, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
-import { sendFeedback as writeFeedback } from '@/data/cloudData';
+import { isCloudRefusal, sendFeedback as writeFeedback, TEXT_LIMITS } from '@/data/cloudData';
 import { useServices } from '@/data/services';
 import { makeStyles, useTheme } from '@/data/theme';
 import { t } from '@/locale/i18n';
 import type { HomeStackParamList } from '@/screens/routes';
 import { CommunityInput } from '@/screens/shared/CommunityInput';
 import { RaffleButton } from '@/screens/shared/RaffleButton';
+import { refusalMessage } from '@/screens/shared/refusalMessage';
 import { useLoadingUntilShown } from '@/screens/shared/useLoadingUntilShown';
 import { useStillShown } from '@/screens/shared/useStillShown';
 
@@ -37,11 +38,19 @@ export function FeedbackScreen() {
         // After the player has left, "OK" would take the wrong screen off the stack.
         if (!stillShown.current) return;
         alert.show(t('feedback.thanksTitle'), t('feedback.thanksMessage'), [
-          { text: t('common.ok'), onPress: () => navigation.goBack() },
+          // Back to the Options tab the form is opened from, also when it was opened by its
+          // address (the screen beneath it is then the start, on Home).
+          {
+            text: t('common.ok'),
+            onPress: () => navigation.popTo('TabViewTop', { screen: 'Options' }),
+          },
         ]);
       },
-      // A failed write is reported nowhere; the texts stay for another try.
-      () => undefined,
+      (error: unknown) => {
+        // The texts stay for another try; a refusal says what to change or when to retry.
+        if (!isCloudRefusal(error) || !stillShown.current) return;
+        alert.show(t('common.oops'), refusalMessage(error.refusal), [{ text: t('common.ok') }]);
+      },
     );
   }, [services, feedback, name, navigation, stillShown]);
 
@@ -52,11 +61,14 @@ export function FeedbackScreen() {
           placeholder={t('feedback.nameAndEmail')}
           value={name}
           onChangeText={setName}
+          maxLength={TEXT_LIMITS.feedbackName}
         />
         <CommunityInput
           placeholder={t('feedback.title')}
           value={feedback}
           onChangeText={setFeedback}
+          maxLength={TEXT_LIMITS.feedback}
+          multiline
         />
         <RaffleButton
           fill={fills.warm}

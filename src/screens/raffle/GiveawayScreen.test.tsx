@@ -338,6 +338,141 @@ describe('GiveawayScreen: the rewarded ad', () => {
   });
 });
 
+describe('GiveawayScreen: the wait for the next ad', () => {
+  const NOW = Date.UTC(2026, 11, 23, 12);
+  const adButtonNow = () => screen.getByRole('button', { name: /Next ad in|Watch Ads|Loading/ });
+
+  it('after a reward says when the next ad comes, and keeps to it across reopening', async () => {
+    const { services, fakes, user, unmount } = await showRaffle({ record: JOINED });
+    await act(async () => fakes.ads.rewarded.emitLoaded());
+    await user.press(button('Watch Ads (+5 Points)'));
+    await act(async () => fakes.ads.rewarded.emitReward());
+    const waiting = adButtonNow();
+    expect(waiting.props.accessibilityLabel).toBe(
+      'You have earned 5 Points. Come Back Later\nNext ad in 1:00',
+    );
+    expect(waiting).toBeDisabled();
+    await unmount();
+
+    // Reopened 20 s later, with an ad loaded again: still waiting, for the rest of the minute.
+    fakes.clock.advance(20_000);
+    await renderScreen(GiveawayScreen, { services, routeName: 'Giveaway' });
+    await act(async () => undefined);
+    await act(async () => fakes.ads.rewarded.emitLoaded());
+    expect(adButtonNow().props.accessibilityLabel).toBe('Next ad in 0:40');
+    expect(adButtonNow()).toBeDisabled();
+    expect(within(adButtonNow()).queryByTestId('glyph-google')).toBeNull();
+  });
+
+  it.each([
+    [59_000, 'Next ad in 0:01', false],
+    [60_000, 'Watch Ads (+5 Points)', true],
+    [3_600_000, 'Watch Ads (+5 Points)', true],
+    // A record ahead of this device's clock: the database's time is what counts.
+    [-60_000, 'Next ad in 2:00', false],
+  ])('%p ms after the last ad shows %p', async (since, label, active) => {
+    const { fakes } = await showRaffle({ record: { ...JOINED, lastAd: NOW - since } });
+    await act(async () => fakes.ads.rewarded.emitLoaded());
+    expect(adButtonNow().props.accessibilityLabel).toBe(label);
+    expect(adButtonNow().props.accessibilityState?.disabled).toBe(!active);
+  });
+
+  it('offers the ad again on its own once the minute is over', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      const { fakes } = await showRaffle({ record: { ...JOINED, lastAd: NOW - 58_500 } });
+      await act(async () => fakes.ads.rewarded.emitLoaded());
+      expect(adButtonNow().props.accessibilityLabel).toBe('Next ad in 0:02');
+      await act(async () => jest.advanceTimersByTime(1_000));
+      expect(adButtonNow().props.accessibilityLabel).toBe('Next ad in 0:01');
+      await act(async () => jest.advanceTimersByTime(1_000));
+      expect(button('Watch Ads (+5 Points)')).toBeEnabled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('tells a reward the database refused as too soon, with the wait', async () => {
+    const { database, fakes, user } = await showRaffle({ record: JOINED });
+    await act(async () => fakes.ads.rewarded.emitLoaded());
+    await user.press(button('Watch Ads (+5 Points)'));
+    // Another device of the account was rewarded a moment ago.
+    await act(async () => database.setValue(`${RECORD_PATH}/lastAd`, NOW - 10_000));
+    database.refuseWhen((values) => `${RECORD_PATH}/lastAd` in values);
+    await act(async () => fakes.ads.rewarded.emitReward());
+    expect(fakes.alert.last).toEqual({
+      title: 'Oops',
+      message: 'The next ad can be watched in 0:50.',
+      buttons: [{ text: 'OK' }],
+    });
+    expect(stored(database)?.point).toBe(5);
+  });
+});
+
+describe('GiveawayScreen: refused writes', () => {
+  it('tells a refused entry what to change, writes it once and keeps the form', async () => {
+    const { database, fakes, user } = await showRaffle();
+    database.refuseWhen(() => true);
+    await user.type(screen.getByPlaceholderText('Epic Games Username'), 'JoPlays');
+    await user.press(button('Join the Raffle'));
+    expect(fakes.alert.last?.message).toBe(
+      'Your entry was not taken. Keep the e-mail to 254 characters and the username to 16, then try again.',
+    );
+    expect(database.updates).toHaveLength(1);
+    expect(button('Join the Raffle')).toBeEnabled();
+  });
+
+  it('tells a refused entry in a raffle closed by the database’s clock that it is closed', async () => {
+    const { database, fakes, user } = await showRaffle({
+      config: {
+        raffle: {
+          key: RAFFLE_KEY,
+          deadline: '2031-12-31',
+          closesAt: Date.UTC(2026, 11, 23, 12, 0, 1),
+        },
+      },
+    });
+    database.refuseWhen(() => true);
+    // This device's clock is behind the database's, which has passed the closing time.
+    database.serverClock = () => fakes.clock.now() + 5_000;
+    await user.type(screen.getByPlaceholderText('Epic Games Username'), 'JoPlays');
+    await user.press(button('Join the Raffle'));
+    expect(fakes.alert.last?.message).toBe('This raffle is closed.');
+  });
+
+  it('tells a refused share, and offers it again', async () => {
+    const { database, fakes, user } = await showRaffle({ record: JOINED });
+    database.refuseWhen(() => true);
+    await user.press(button(SHARE_LABELS.facebook));
+    expect(fakes.alert.last?.message).toBe('These points were not added. Please try again later.');
+    expect(button(SHARE_LABELS.facebook)).toBeEnabled();
+    expect(stored(database)).toEqual(JOINED);
+  });
+});
+
+describe('GiveawayScreen: the inputs', () => {
+  it('take an e-mail with the e-mail keyboard and as long as the database takes', async () => {
+    await showRaffle();
+    expect(screen.getByPlaceholderText('E-Mail').props).toMatchObject({
+      keyboardType: 'email-address',
+      inputMode: 'email',
+      autoComplete: 'email',
+      maxLength: 254,
+    });
+  });
+
+  it('take a username of 16 characters and no more, counting near the limit', async () => {
+    const { database, user } = await showRaffle();
+    const input = screen.getByPlaceholderText('Epic Games Username');
+    await user.type(input, 'A'.repeat(14));
+    expect(screen.queryByText('14 / 16')).toBeOnTheScreen();
+    await user.type(input, 'BCD');
+    expect(input).toHaveDisplayValue('A'.repeat(14) + 'BC');
+    await user.press(button('Join the Raffle'));
+    expect(stored(database)?.username).toBe('A'.repeat(14) + 'BC');
+  });
+});
+
 describe('GiveawayScreen: overlapping grants', () => {
   it('counts a share and an ad reward that are in flight together', async () => {
     const { database, fakes, user } = await showRaffle({ record: JOINED });

@@ -8,12 +8,15 @@ import { settings } from '@/config/settings';
 import type { FillName } from '@/config/theme';
 import { formatDeadline, isRaffleClosed, type RaffleConfig } from '@/data/appConfig';
 import {
+  AD_REWARD_INTERVAL_MS,
   deviceWriter,
   grantAdReward,
   grantShareReward,
+  isCloudRefusal,
   joinRaffle as writeRaffleEntry,
   listenToRaffleRecord,
   RAFFLE_REWARD_POINTS,
+  TEXT_LIMITS,
   type ShareNetwork,
 } from '@/data/cloudData';
 import { raffleTitle } from '@/data/raffleTitle';
@@ -26,6 +29,7 @@ import { currentLanguage, t, type TextKey } from '@/locale/i18n';
 import type { ShareOutcome } from '@/platform/share';
 import { CommunityInput } from '@/screens/shared/CommunityInput';
 import { RaffleButton, useButtonWidth, type GlyphName } from '@/screens/shared/RaffleButton';
+import { formatWait, refusalMessage } from '@/screens/shared/refusalMessage';
 import { useStillShown } from '@/screens/shared/useStillShown';
 
 import { checkRaffleEntry } from './raffleEntry';
@@ -69,6 +73,15 @@ export function adButton(adLoad: boolean, adDone: boolean): { label: TextKey; gl
 }
 
 /**
+ * How long until the database takes the next ad reward (0: now), from the record's time of the
+ * last one: the same wait at every showing, however often the screen is reopened.
+ */
+function adWaitMs(lastAd: number | null, serverNow: number): number {
+  if (lastAd === null) return 0;
+  return Math.max(0, lastAd + AD_REWARD_INTERVAL_MS - serverNow);
+}
+
+/**
  * The raffle of the app config: enter once while it is open, then follow the record live and earn
  * points by sharing and by an ad. Once closed, it takes no entries and grants no points; an
  * entered player still sees theirs. A new raffle key is a new raffle: the screen starts over.
@@ -100,6 +113,56 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
   // must not open a second sheet or grant the same network twice before the record says so.
   const sharing = useRef(new Set<ShareNetwork>());
 
+  // The record's last ad (the database's time) decides when the next ad is offered: the button
+  // counts down to it, at this showing and at every later one. `clock` is the device's time at
+  // the last tick, `offset` what turns it into the database's.
+  const [clock, setClock] = useState(() => Date.now());
+  const [offset, setOffset] = useState<number | null>(null);
+  const adWait = offset === null ? 0 : adWaitMs(user.lastAd, clock + offset);
+  const adWaiting = adWait > 0;
+  const adDoneNow = useRef(adDone);
+  useEffect(() => {
+    adDoneNow.current = adDone;
+  }, [adDone]);
+  useEffect(() => {
+    let shown = true;
+    services.database.serverTimeOffset().then(
+      (measured) => shown && setOffset(measured),
+      () => shown && setOffset(0),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [services]);
+  useEffect(() => {
+    if (!adWaiting || offset === null) return;
+    const timer = setInterval(() => {
+      const now = Date.now();
+      setClock(now);
+      if (adWaitMs(user.lastAd, now + offset) > 0 || !adDoneNow.current) return;
+      // The wait is over: a fresh ad for a showing that used its own.
+      setAdDone(false);
+      setAdLoad(false);
+      services.rewardedAd.load();
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [adWaiting, offset, user.lastAd, services]);
+
+  /** Tells the player why the database refused a write, while the screen is shown. */
+  const tellRefusal = useCallback(
+    (error: unknown) => {
+      if (!isCloudRefusal(error) || !stillShown.current) return;
+      services.alert.show(t('common.oops'), refusalMessage(error.refusal), [
+        { text: t('common.ok') },
+      ]);
+    },
+    [services, stillShown],
+  );
+  const latestTellRefusal = useRef(tellRefusal);
+  useEffect(() => {
+    latestTellRefusal.current = tellRefusal;
+  }, [tellRefusal]);
+
   useEffect(() => {
     const { rewardedAd } = services;
     const writer = deviceWriter(services);
@@ -109,7 +172,9 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
         if (shown) setAdLoad(true);
       },
       onReward: () => {
-        grantAdReward(writer, latestRaffle.current).catch(() => undefined);
+        grantAdReward(writer, latestRaffle.current).catch((error: unknown) =>
+          latestTellRefusal.current(error),
+        );
       },
     });
     rewardedAd.load();
@@ -119,6 +184,7 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
       if (isRaffleRecordPresent(value)) {
         setEntered(true);
         setUser(readRaffleView(value));
+        setClock(Date.now());
       }
       setLoading(false);
     };
@@ -147,16 +213,11 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
       deviceWriter(services),
       { email: entry.email, username: entry.username },
       raffle,
-    ).then(
-      () => {
-        if (stillShown.current)
-          alert.show(t('raffle.joinedTitle'), t('raffle.joinedMessage'), [
-            { text: t('common.ok') },
-          ]);
-      },
-      () => undefined,
-    );
-  }, [services, email, username, stillShown, closed, raffle]);
+    ).then(() => {
+      if (stillShown.current)
+        alert.show(t('raffle.joinedTitle'), t('raffle.joinedMessage'), [{ text: t('common.ok') }]);
+    }, tellRefusal);
+  }, [services, email, username, stillShown, closed, raffle, tellRefusal]);
 
   const shareOn = useCallback(
     (network: ShareNetwork) => {
@@ -183,8 +244,9 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
             services.alert.notify(t('common.linkCopied'));
           }
           // A refused grant leaves the flag false: the button must work again, not sit there dead.
-          grantShareReward(deviceWriter(services), network, raffle).catch(() => {
+          grantShareReward(deviceWriter(services), network, raffle).catch((error: unknown) => {
             sharing.current.delete(network);
+            tellRefusal(error);
           });
         },
         (error: unknown) => {
@@ -196,7 +258,7 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
         },
       );
     },
-    [services, stillShown, raffle],
+    [services, stillShown, raffle, tellRefusal],
   );
 
   const shareHandlers = useMemo(
@@ -215,6 +277,13 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
   }, [services]);
 
   const ad = adButton(adLoad, adDone);
+  const reward = countText(t('raffle.reward'), RAFFLE_REWARD_POINTS);
+  const adLabel = adWaiting
+    ? [
+        ...(adDone && adLoad ? [t('raffle.comeBackLater')] : []),
+        fill(t('raffle.nextAdIn'), { wait: formatWait(adWait) }),
+      ].join('\n')
+    : fill(t(ad.label), { reward });
   const buttonWidth = useButtonWidth();
   const styles = useStyles();
   const { fills } = useTheme();
@@ -223,7 +292,6 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
   const cardText = { color: cardFill.text };
   const language = currentLanguage();
   const prize = raffleTitle(raffle.prize);
-  const reward = countText(t('raffle.reward'), RAFFLE_REWARD_POINTS);
   const closedNotice = (
     <Text style={[styles.closed, { width: buttonWidth }]}>{t('raffle.closed')}</Text>
   );
@@ -262,9 +330,9 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
                 ))}
                 <RaffleButton
                   fill={fills.ad}
-                  glyph={ad.glyph ? 'google' : null}
-                  label={fill(t(ad.label), { reward })}
-                  onPress={adDone ? undefined : watchAds}
+                  glyph={ad.glyph && !adWaiting ? 'google' : null}
+                  label={adLabel}
+                  onPress={adDone || adWaiting ? undefined : watchAds}
                 />
                 <Text style={[styles.footer, { width: buttonWidth }]}>
                   {t('raffle.moreChances')}
@@ -292,11 +360,14 @@ function RaffleShowing({ raffle }: { raffle: RaffleConfig }) {
                   placeholder={t('raffle.email')}
                   value={email}
                   onChangeText={setEmail}
+                  maxLength={TEXT_LIMITS.email}
+                  email
                 />
                 <CommunityInput
                   placeholder={t('raffle.epicUsername')}
                   value={username}
                   onChangeText={setUsername}
+                  maxLength={TEXT_LIMITS.username}
                 />
                 <RaffleButton
                   fill={fills.warm}

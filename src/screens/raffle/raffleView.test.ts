@@ -11,6 +11,7 @@ describe('readRaffleView', () => {
         facebook: false,
         instagram: false,
         point: 10,
+        lastAd: 1700000060000,
       }),
     ).toEqual({
       username: 'Ninja',
@@ -18,6 +19,7 @@ describe('readRaffleView', () => {
       whatsapp: true,
       facebook: false,
       instagram: false,
+      lastAd: 1700000060000,
     });
   });
 
@@ -29,6 +31,8 @@ describe('readRaffleView', () => {
     ['points as other text', { point: '15 points' }, { point: '' }],
     ['points as a boolean', { point: true }, { point: '' }],
     ['points as an array', { point: [5] }, { point: '' }],
+    ['a last ad as text', { lastAd: '1700000000000' }, { lastAd: null }],
+    ['a last ad that is no time', { lastAd: Infinity }, { lastAd: null }],
   ])('shows only what can be shown: %s', (_case, record, expected) => {
     expect(readRaffleView(record)).toMatchObject(expected);
   });
@@ -53,6 +57,7 @@ describe('readRaffleView', () => {
         whatsapp: false,
         facebook: false,
         instagram: false,
+        lastAd: null,
       });
     },
   );

@@ -10,6 +10,8 @@ export interface RaffleView {
   whatsapp: boolean;
   facebook: boolean;
   instagram: boolean;
+  /** The database's time of the last ad reward, or null when there is none to go by. */
+  lastAd: number | null;
 }
 
 export const EMPTY_RAFFLE_VIEW: RaffleView = {
@@ -18,6 +20,7 @@ export const EMPTY_RAFFLE_VIEW: RaffleView = {
   whatsapp: false,
   facebook: false,
   instagram: false,
+  lastAd: null,
 };
 
 const NUMERIC_TEXT = /^-?\d+(\.\d+)?$/;
@@ -38,6 +41,10 @@ function shownPoint(value: unknown): string {
   return '';
 }
 
+function shownTime(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
 /** A record is present when the database answers with any value at its path. */
 export function isRaffleRecordPresent(value: unknown): boolean {
   return value !== null && value !== undefined;
@@ -51,5 +58,6 @@ export function readRaffleView(value: unknown): RaffleView {
     whatsapp: field(value, 'whatsapp') === true,
     facebook: field(value, 'facebook') === true,
     instagram: field(value, 'instagram') === true,
+    lastAd: shownTime(field(value, 'lastAd')),
   };
 }
