@@ -8,11 +8,14 @@ import { backChevron } from '@/locale/direction';
 import { t } from '@/locale/i18n';
 
 import { useColumnWidth } from './layout';
+import { touchArea } from './touchArea';
 
 /**
  * The header-blue bar topping a pushed screen: a back control, the centred title, and a balancing
  * chevron. While its screen is shown, the status bar has light content over the blue.
  */
+const BACK_AREA = touchArea(24);
+
 export function ScreenHeader({ title }: { title: string }) {
   const navigation = useNavigation();
   const focused = useIsFocused();
@@ -26,7 +29,7 @@ export function ScreenHeader({ title }: { title: string }) {
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
         accessibilityLabel={t('common.back')}
-        hitSlop={10}
+        style={BACK_AREA}
       >
         <MaterialIcons name={backChevron()} size={24} color={colors.onColor} />
       </Pressable>

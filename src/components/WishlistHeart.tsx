@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useServices } from '@/data/services';
 import { useTheme } from '@/data/theme';
@@ -7,6 +7,7 @@ import { toWishlistItem, type WishableRecord } from '@/data/wishlist';
 import { t } from '@/locale/i18n';
 
 import { MaterialIcons } from './icons';
+import { touchArea } from './touchArea';
 
 /**
  * The wishlist heart of an item: filled while the item is on the wishlist; a press adds or removes
@@ -32,8 +33,7 @@ export const WishlistHeart = observer(function WishlistHeart({
       accessibilityRole="button"
       accessibilityLabel={wished ? t('wishlist.remove') : t('wishlist.add')}
       accessibilityState={{ selected: wished }}
-      hitSlop={8}
-      style={[styles.heart, style]}
+      style={[touchArea(size), style]}
     >
       <MaterialIcons
         name={wished ? 'favorite' : 'favorite-border'}
@@ -42,8 +42,4 @@ export const WishlistHeart = observer(function WishlistHeart({
       />
     </Pressable>
   );
-});
-
-const styles = StyleSheet.create({
-  heart: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -12,6 +12,7 @@ import { Pressable, Text, View } from 'react-native';
 import { MaterialIcons } from '@/components/icons';
 import { useColumnWidth } from '@/components/layout';
 import { StatusSpacer } from '@/components/StatusSpacer';
+import { touchArea } from '@/components/touchArea';
 import { settings } from '@/config/settings';
 import { localize } from '@/data/appConfig';
 import { useServices } from '@/data/services';
@@ -27,6 +28,7 @@ type MainViewNavigation = CompositeNavigationProp<
 >;
 
 const GLYPH_SIZE = 24;
+const HEADER_BUTTON = touchArea(GLYPH_SIZE);
 
 /** The season under the app's name: the cloud config's label, else the table's own. */
 const SeasonLabel = observer(function SeasonLabel() {
@@ -74,7 +76,7 @@ export function MainView({ tabs }: { tabs: ReactNode }) {
           onPress={() => navigation.push('Settings')}
           accessibilityRole="button"
           accessibilityLabel={t('settings.title')}
-          hitSlop={10}
+          style={HEADER_BUTTON}
         >
           <MaterialIcons name="settings" size={GLYPH_SIZE} color={colors.onColor} />
         </Pressable>
@@ -86,7 +88,7 @@ export function MainView({ tabs }: { tabs: ReactNode }) {
           onPress={onShare}
           accessibilityRole="button"
           accessibilityLabel={t('common.share')}
-          hitSlop={10}
+          style={HEADER_BUTTON}
         >
           <MaterialIcons name="share" size={GLYPH_SIZE} color={colors.onColor} />
         </Pressable>

@@ -5,6 +5,7 @@ import { GameDataGate } from '@/components/GameDataStates';
 import { MaterialIcons } from '@/components/icons';
 import { ItemCard } from '@/components/ItemCard';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
+import { MIN_TOUCH_SIZE, touchArea } from '@/components/touchArea';
 import { labelColourOn } from '@/config/theme';
 import { useCollection } from '@/data/queries/useGameData';
 import { useServices } from '@/data/services';
@@ -50,16 +51,18 @@ function Chip(props: { label: string; chosen: boolean; color?: string; onPress: 
       accessibilityRole="checkbox"
       accessibilityState={{ checked: chosen }}
       accessibilityLabel={label}
-      style={[styles.chip, { borderColor: color }, chosen && { backgroundColor: color }]}
+      style={styles.chipArea}
     >
-      <Text
-        style={[
-          styles.chipText,
-          chosen && [styles.chipTextChosen, { color: labelColourOn(color) }],
-        ]}
-      >
-        {label}
-      </Text>
+      <View style={[styles.chip, { borderColor: color }, chosen && { backgroundColor: color }]}>
+        <Text
+          style={[
+            styles.chipText,
+            chosen && [styles.chipTextChosen, { color: labelColourOn(color) }],
+          ]}
+        >
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -155,7 +158,7 @@ export function AllItemsScreen() {
                   onPress={() => setQuery('')}
                   accessibilityRole="button"
                   accessibilityLabel={t('allItems.clearFilters')}
-                  hitSlop={8}
+                  style={touchArea(20)}
                 >
                   <MaterialIcons name="close" size={20} color={colors.iconMuted} />
                 </Pressable>
@@ -245,7 +248,9 @@ const useStyles = makeStyles(({ colors, shadows, type }) => ({
     fontWeight: 'normal',
     color: colors.text,
   },
-  chips: { flexGrow: 0, marginTop: 8 },
+  chips: { flexGrow: 0 },
+  // The chip is drawn small; its touch area is the row's full 44 px.
+  chipArea: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   chipsContent: { paddingHorizontal: 10, gap: 6 },
   chip: {
     paddingHorizontal: 12,

@@ -191,6 +191,9 @@ const useStyles = makeStyles(({ colors }) => ({
     top: STATUS_SPACER_HEIGHT + 15,
     width: 50,
     height: 50,
+    // Large enough to press as drawn: no touch area around it (the heart's own is undone here).
+    margin: 0,
+    padding: 0,
     borderRadius: 25,
     backgroundColor: colors.surface,
     alignItems: 'center',

@@ -106,7 +106,6 @@ function RecentPlayerRow(props: {
         onPress={onPin}
         accessibilityRole="button"
         accessibilityLabel={`${pinned ? t('stats.unpin') : t('stats.pinAsMe')}: ${player.name}`}
-        hitSlop={8}
         style={styles.pin}
       >
         <FontAwesome
@@ -352,19 +351,24 @@ const useStyles = makeStyles(({ colors, shadows, type }) => ({
   list: { flex: 1, backgroundColor: colors.backgroundSoft },
   content: { paddingBottom: 20 },
   form: { alignItems: 'stretch', paddingTop: 4, paddingHorizontal: 20 },
-  platforms: { flexDirection: 'row', marginTop: 10, gap: 6 },
+  // The chips share the row's height (the tallest label's, in languages whose names wrap), each
+  // label in its middle.
+  platforms: { flexDirection: 'row', alignItems: 'stretch', marginTop: 10, gap: 6 },
   spans: { marginHorizontal: 20, marginBottom: 4 },
   platform: {
     flex: 1,
-    paddingVertical: 8,
-    borderRadius: 16,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.surface,
     alignItems: 'center',
   },
   platformChosen: { backgroundColor: colors.header, borderColor: colors.header },
-  platformText: { ...type.caption, color: colors.text },
+  platformText: { ...type.caption, color: colors.text, textAlign: 'center' },
   platformTextChosen: { color: colors.onColor, fontWeight: 'bold' },
   recent: { marginHorizontal: 10, marginTop: 12, paddingVertical: 6 },
   recentTitle: {
@@ -379,7 +383,7 @@ const useStyles = makeStyles(({ colors, shadows, type }) => ({
   recentName: { flex: 1, paddingVertical: 8 },
   recentNameText: { ...type.body, fontWeight: 'bold', color: colors.text },
   recentPlatform: { ...type.caption, color: colors.textMuted },
-  pin: { padding: 6 },
+  pin: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   spinner: { marginTop: 20 },
   retry: { height: 220 },
   playerName: {
