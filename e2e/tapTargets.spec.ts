@@ -82,7 +82,7 @@ for (const language of ['ar', 'de', 'ru']) {
   }) => {
     await page.addInitScript((code) => localStorage.setItem('lan', code), language);
     await page.goto('/options/stats');
-    const chips = page.getByRole('radio');
+    const chips = page.getByRole('radiogroup').first().getByRole('radio');
     await expect(chips).toHaveCount(3, { timeout: 30_000 });
     await page.waitForTimeout(300);
     const boxes = await chips.evaluateAll((elements) =>
