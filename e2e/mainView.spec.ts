@@ -22,6 +22,9 @@ function recordGameDataRequests(page: Page): string[] {
   return paths;
 }
 
+/** The requests of the main view's tabs: those of a detail pushed over them left out. */
+const mainViewRequests = (paths: string[]) => paths.filter((path) => path !== '/items/get');
+
 /** The scroll offset of the Shop tab's list (the scrolling box that holds the offers), set first when `to` is given. */
 function shopScroll(page: Page, to?: number): Promise<number> {
   return offerBadges(page)
@@ -79,9 +82,10 @@ test('the main view stays alive under a pushed screen: no new requests, scroll k
 
   expect(await shopScroll(page)).toBe(1000);
   await expect(offerBadges(page).first()).toBeAttached();
-  // A re-created tab would ask again as soon as it is drawn; give it the time to.
+  // A re-created tab would ask again as soon as it is drawn; give it the time to. The detail
+  // itself asks for the item's details (its history), which is not the main view asking again.
   await page.waitForTimeout(1500);
-  expect(requests).toEqual(before);
+  expect(mainViewRequests(requests)).toEqual(before);
   expect(await lastSeen(user)).toBe(seen);
   await page.screenshot({ path: 'e2e-results/main-view-after-back.png' });
 
@@ -95,5 +99,5 @@ test('the main view stays alive under a pushed screen: no new requests, scroll k
   await tab(page, 'Shop').click();
   await expect(offerBadges(page).first()).toBeAttached();
   expect(await shopScroll(page)).toBe(1000);
-  expect(requests).toEqual(before);
+  expect(mainViewRequests(requests)).toEqual(before);
 });
