@@ -12,6 +12,7 @@ const SDK_IMPORTS = [
   'expo-updates',
   'expo-system-ui',
   '@react-native-async-storage/async-storage',
+  'expo-notifications',
 ];
 
 // The stock icon sets carry every glyph of their font.

@@ -3,6 +3,7 @@ import { AD_REQUEST } from '@/data/adRequest';
 import { AppConfigStore } from '@/data/appConfig';
 import { InterstitialPacer } from '@/data/interstitialPacer';
 import type { AppServices } from '@/data/services';
+import { Reminders } from '@/data/reminders';
 import { Session } from '@/data/session';
 import { Wishlist } from '@/data/wishlist';
 import { GameDataClient } from '@/gamedata/GameDataClient';
@@ -16,6 +17,7 @@ import { debugLog } from '@/platform/debugLog';
 import { cloudDatabase } from '@/platform/defaultCloudDatabase';
 import { firstScreenSettled } from '@/platform/firstScreen';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { localNotifications } from '@/platform/notifications';
 import { push } from '@/platform/push';
 import { shareSheet } from '@/platform/share';
 import { updates } from '@/platform/updates';
@@ -46,5 +48,15 @@ export const appServices: AppServices = {
   connectivity,
   config: new AppConfigStore(),
   wishlist: new Wishlist({ keyValue: keyValueStore, push, log: debugLog }),
+  notifications: localNotifications,
+  reminders: new Reminders({
+    keyValue: keyValueStore,
+    notifications: localNotifications,
+    log: debugLog,
+    now: () => Date.now(),
+  }),
   now: () => Date.now(),
 };
+
+// Reminders are read (and their notifications set again) once the first screen is up.
+void firstScreenSettled.then(() => appServices.reminders.load());

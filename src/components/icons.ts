@@ -4,19 +4,28 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 // start for a handful of icons. A glyph not listed here renders as "?", so add it before using it.
 
 const MATERIAL_GLYPHS = {
+  alarm: 59477,
+  'alarm-off': 59479,
+  'arrow-downward': 58843,
+  'arrow-upward': 58840,
+  build: 59497,
   check: 58826,
   'chevron-left': 58827,
   'chevron-right': 58828,
   class: 59502,
   close: 58829,
+  'compare-arrows': 59669,
   favorite: 59517,
   'favorite-border': 59518,
   gamepad: 58127,
   home: 59530,
   notifications: 59380,
+  place: 58719,
   search: 59574,
   settings: 59576,
   share: 59405,
+  warning: 57346,
+  'zoom-out-map': 58731,
 };
 
 const FONT_AWESOME_GLYPHS = {

@@ -8,6 +8,7 @@ import type { CloudDatabase } from '@/platform/cloudDatabase';
 import type { Connectivity } from '@/platform/connectivity';
 import type { DebugLog } from '@/platform/debugLog';
 import type { KeyValueStore } from '@/platform/keyValueStore';
+import type { LocalNotifications } from '@/platform/notifications';
 import type { Push } from '@/platform/push';
 import type { ShareSheet } from '@/platform/share';
 import type { Updates } from '@/platform/updates';
@@ -15,6 +16,7 @@ import type { Updates } from '@/platform/updates';
 import type { AppConfigStore } from './appConfig';
 import type { InterstitialPacer } from './interstitialPacer';
 import type { Session } from './session';
+import type { Reminders } from './reminders';
 import type { Wishlist } from './wishlist';
 
 /** Everything the screens reach outside themselves. Tests hand in fakes through the provider. */
@@ -42,6 +44,10 @@ export interface AppServices {
   config: AppConfigStore;
   /** The wishlist and the notification settings of the device. */
   wishlist: Wishlist;
+  /** Local notifications shown by the device at a set moment. */
+  notifications: LocalNotifications;
+  /** The tournament sessions the player asked to be reminded of. */
+  reminders: Reminders;
   now(): number;
 }
 

@@ -30,6 +30,10 @@ export const APP_KEYS = {
   appearance: 'appearance:v1',
   /** The app config node as last read from the cloud, shown at the next start until it answers. */
   appConfig: 'appConfig:v1',
+  /** The tournament sessions the player asked to be reminded of. */
+  reminders: 'reminders:v1',
+  /** The region and platform the Tournaments screen shows. */
+  tournamentChoice: 'tournamentChoice:v1',
   /** The game-data replies last read, restored at the next start (see src/data/queries/cache.ts). */
   cache: 'cache:v1',
 } as const satisfies Record<string, FirstReleaseKey | NamespacedKey>;

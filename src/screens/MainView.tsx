@@ -18,6 +18,7 @@ import { localize } from '@/data/appConfig';
 import { useServices } from '@/data/services';
 import { makeStyles, useTheme } from '@/data/theme';
 import { t } from '@/locale/i18n';
+import { ServerStatusStrip } from '@/screens/status/ServerStatusStrip';
 import { BackInShopNotice } from '@/screens/wishlist/BackInShopNotice';
 
 import type { HomeStackParamList, RootStackParamList } from './routes';
@@ -93,6 +94,7 @@ export function MainView({ tabs }: { tabs: ReactNode }) {
           <MaterialIcons name="share" size={GLYPH_SIZE} color={colors.onColor} />
         </Pressable>
       </View>
+      <ServerStatusStrip />
       {tabs}
       <BackInShopNotice
         onOpen={(itemId) =>

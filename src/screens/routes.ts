@@ -19,6 +19,7 @@ export const HOME_STACK_ROUTES = [
   'AllItems',
   'Achievements',
   'Wishlist',
+  'Status',
 ] as const;
 
 export const TOP_TABS_ROUTES = ['Home', 'Shop', 'News', 'Options'] as const;
@@ -86,6 +87,7 @@ export type HomeStackParamList = ParamListOf<
     AllItems: undefined;
     Achievements: undefined;
     Wishlist: undefined;
+    Status: undefined;
   }
 >;
 

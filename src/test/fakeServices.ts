@@ -2,6 +2,7 @@ import { AD_REQUEST } from '@/data/adRequest';
 import { AppConfigStore } from '@/data/appConfig';
 import { InterstitialPacer } from '@/data/interstitialPacer';
 import type { AppServices } from '@/data/services';
+import { Reminders } from '@/data/reminders';
 import { Session } from '@/data/session';
 import { Wishlist } from '@/data/wishlist';
 import { currentLanguage, loadLanguage, setLookupLanguage } from '@/locale/i18n';
@@ -17,6 +18,7 @@ import { FakeCloudDatabase } from '@/platform/cloudDatabase.fake';
 import { FakeConnectivity } from '@/platform/connectivity.fake';
 import { FakeDebugLog } from '@/platform/debugLog.fake';
 import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
+import { FakeLocalNotifications } from '@/platform/notifications.fake';
 import { FakePush } from '@/platform/push.fake';
 import { FakeShareSheet } from '@/platform/share.fake';
 import { FakeUpdates } from '@/platform/updates.fake';
@@ -38,6 +40,7 @@ export interface Fakes {
   log: FakeDebugLog;
   gameData: FakeGameData;
   connectivity: FakeConnectivity;
+  notifications: FakeLocalNotifications;
   clock: FakeClock;
 }
 
@@ -69,6 +72,7 @@ export function createFakeServices(overrides: Partial<AppServices> = {}): {
     log: new FakeDebugLog(),
     gameData: new FakeGameData(),
     connectivity: new FakeConnectivity(),
+    notifications: new FakeLocalNotifications(),
     clock: new FakeClock(),
   };
 
@@ -99,6 +103,13 @@ export function createFakeServices(overrides: Partial<AppServices> = {}): {
     connectivity: fakes.connectivity,
     config: new AppConfigStore(),
     wishlist: new Wishlist({ keyValue: base.keyValue, push: base.push, log: base.log }),
+    notifications: overrides.notifications ?? fakes.notifications,
+    reminders: new Reminders({
+      keyValue: base.keyValue,
+      notifications: overrides.notifications ?? fakes.notifications,
+      log: base.log,
+      now: overrides.now ?? fakes.clock.now,
+    }),
     now: fakes.clock.now,
     ...overrides,
   };

@@ -10,6 +10,7 @@ import {
   GiveawayScreen,
   ItemScreen,
   StatsScreen,
+  StatusScreen,
   UpcomingItemsScreen,
   WishlistScreen,
 } from './pushedScreens';
@@ -36,6 +37,7 @@ const SCREENS = screenComponents<HomeStackParamList>({
   AllItems: AllItemsScreen,
   Achievements: AchievementsScreen,
   Wishlist: WishlistScreen,
+  Status: StatusScreen,
 });
 
 /** The main view and the screens pushed over it, above the banner. */

@@ -67,6 +67,7 @@ describe('screen addresses', () => {
     ['/options/items', 'AllItems', undefined],
     ['/options/achievements', 'Achievements', undefined],
     ['/options/wishlist', 'Wishlist', undefined],
+    ['/status', 'Status', undefined],
     ['/settings', 'Settings', undefined],
     ['/settings/notifications', 'NotificationSettings', undefined],
   ])('%s opens %s, and the screen gives the same address back', (path, name, params) => {

@@ -52,6 +52,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
           AllItems: 'options/items',
           Achievements: 'options/achievements',
           Wishlist: 'options/wishlist',
+          Status: 'status',
         } satisfies EveryRoute<HomeStackParamList>,
       },
       Settings: 'settings',
@@ -113,6 +114,7 @@ const SCREEN_TITLES: Record<ScreenRouteName, (params: Params) => string> = {
   AllItems: () => t('allItems.title'),
   Achievements: () => t('achievements.title'),
   Wishlist: () => t('wishlist.title'),
+  Status: () => t('status.title'),
   Settings: () => t('settings.title'),
   NotificationSettings: () => t('notifications.title'),
 };

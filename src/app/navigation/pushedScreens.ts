@@ -10,5 +10,6 @@ export { ItemScreen } from '@/screens/shop/ItemScreen';
 export { LanguageSettingsScreen } from '@/screens/settings/LanguageSettingsScreen';
 export { NotificationSettingsScreen } from '@/screens/settings/NotificationSettingsScreen';
 export { StatsScreen } from '@/screens/stats/StatsScreen';
+export { StatusScreen } from '@/screens/status/StatusScreen';
 export { UpcomingItemsScreen } from '@/screens/catalogue/UpcomingItemsScreen';
 export { WishlistScreen } from '@/screens/wishlist/WishlistScreen';

@@ -39,6 +39,9 @@ export const NotificationSettingsScreen = pushedScreen(() =>
 export const StatsScreen = pushedScreen(() =>
   import('@/screens/stats/StatsScreen').then((module) => module.StatsScreen),
 );
+export const StatusScreen = pushedScreen(() =>
+  import('@/screens/status/StatusScreen').then((module) => module.StatusScreen),
+);
 export const UpcomingItemsScreen = pushedScreen(() =>
   import('@/screens/catalogue/UpcomingItemsScreen').then((module) => module.UpcomingItemsScreen),
 );

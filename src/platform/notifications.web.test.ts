@@ -1,0 +1,85 @@
+import { createWebNotifications } from './notifications.web';
+
+// The browser's Notification API as a recording stand-in.
+function installNotification(permission: 'granted' | 'denied' | 'default', answer = permission) {
+  const shown: { title: string; body?: string; tag?: string }[] = [];
+  class Notice {
+    static permission = permission;
+    static requestPermission = jest.fn(async () => {
+      Notice.permission = answer;
+      return answer;
+    });
+    constructor(title: string, options?: { body?: string; tag?: string }) {
+      shown.push({ title, ...options });
+    }
+  }
+  Object.defineProperty(globalThis, 'Notification', { value: Notice, configurable: true });
+  return { shown, Notice };
+}
+
+afterEach(() => {
+  delete (globalThis as { Notification?: unknown }).Notification;
+  jest.useRealTimers();
+});
+
+test.each([
+  ['granted', 'granted'],
+  ['denied', 'denied'],
+  ['default', 'undetermined'],
+] as const)('a browser permission of %s reads as %s', async (browser, expected) => {
+  installNotification(browser);
+  expect(await createWebNotifications().permission()).toBe(expected);
+});
+
+test('without the API: unsupported, and asking changes nothing', async () => {
+  const notifications = createWebNotifications();
+  expect(await notifications.permission()).toBe('unsupported');
+  expect(await notifications.requestPermission()).toBe('unsupported');
+});
+
+test('asks only while undecided', async () => {
+  const { Notice } = installNotification('default', 'granted');
+  const notifications = createWebNotifications();
+  expect(await notifications.requestPermission()).toBe('granted');
+  expect(await notifications.requestPermission()).toBe('granted');
+  expect(Notice.requestPermission).toHaveBeenCalledTimes(1);
+});
+
+test('shows at its moment, once; a cancelled or replaced one does not show', async () => {
+  jest.useFakeTimers({ now: 0 });
+  const { shown } = installNotification('granted');
+  const notifications = createWebNotifications(() => Date.now());
+  await notifications.schedule({ id: 'a', title: 'A', body: 'a', at: 60_000 });
+  await notifications.schedule({ id: 'b', title: 'B', body: 'b', at: 60_000 });
+  await notifications.schedule({ id: 'b', title: 'B2', body: 'b2', at: 120_000 });
+  await notifications.schedule({ id: 'c', title: 'C', body: 'c', at: 90_000 });
+  await notifications.cancel('c');
+  jest.advanceTimersByTime(59_999);
+  expect(shown).toEqual([]);
+  jest.advanceTimersByTime(1);
+  expect(shown).toEqual([{ title: 'A', body: 'a', tag: 'a' }]);
+  jest.advanceTimersByTime(120_000);
+  expect(shown.map((entry) => entry.title)).toEqual(['A', 'B2']);
+});
+
+test('a moment further off than a timer can wait still shows on time', async () => {
+  jest.useFakeTimers({ now: 0 });
+  const { shown } = installNotification('granted');
+  const notifications = createWebNotifications(() => Date.now());
+  const at = 40 * 24 * 60 * 60_000;
+  await notifications.schedule({ id: 'far', title: 'Far', body: '', at });
+  jest.advanceTimersByTime(at - 1);
+  expect(shown).toEqual([]);
+  jest.advanceTimersByTime(1);
+  expect(shown).toHaveLength(1);
+});
+
+test('nothing shows without permission, and a moment already past is not shown late', async () => {
+  jest.useFakeTimers({ now: 100_000 });
+  const { shown } = installNotification('denied');
+  const notifications = createWebNotifications(() => Date.now());
+  await notifications.schedule({ id: 'a', title: 'A', body: '', at: 160_000 });
+  await notifications.schedule({ id: 'past', title: 'Past', body: '', at: 50_000 });
+  jest.advanceTimersByTime(100_000);
+  expect(shown).toEqual([]);
+});
