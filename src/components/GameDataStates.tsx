@@ -105,12 +105,12 @@ export function OfflineStrip({ fetchedAt }: { fetchedAt: number }) {
   );
 }
 
-/** The one line a list shows when it has no entries; the list can still be pulled. */
-export function EmptyLine() {
+/** The one line a list shows when it has no entries (`text`, or a general one); the list can still be pulled. */
+export function EmptyLine({ text }: { text?: string }) {
   const styles = useStyles();
   return (
     <Text style={styles.empty} testID="empty-line">
-      {t('gameData.empty')}
+      {text ?? t('gameData.empty')}
     </Text>
   );
 }

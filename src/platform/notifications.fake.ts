@@ -1,4 +1,8 @@
-import type { LocalNotification, LocalNotifications, NotificationPermission } from './notifications';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationPermission,
+} from './notifications';
 
 /**
  * Keeps what is scheduled, as the device would; a test sets the permission and the player's

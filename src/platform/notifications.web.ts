@@ -1,5 +1,9 @@
 import { debugLog } from './debugLog';
-import type { LocalNotification, LocalNotifications, NotificationPermission } from './notifications';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationPermission,
+} from './notifications';
 
 // The browser can't schedule a notification for a closed page: a reminder is shown through the
 // Notification API by a timer while the page is open, and the app schedules its stored reminders

@@ -20,6 +20,8 @@ export const HOME_STACK_ROUTES = [
   'Achievements',
   'Wishlist',
   'Status',
+  'Tournaments',
+  'Leaderboard',
 ] as const;
 
 export const TOP_TABS_ROUTES = ['Home', 'Shop', 'News', 'Options'] as const;
@@ -88,6 +90,9 @@ export type HomeStackParamList = ParamListOf<
     Achievements: undefined;
     Wishlist: undefined;
     Status: undefined;
+    Tournaments: undefined;
+    /** One tournament window's leaderboard, named by the window's id. */
+    Leaderboard: { windowId: string };
   }
 >;
 

@@ -11,6 +11,8 @@ import {
   ItemScreen,
   StatsScreen,
   StatusScreen,
+  TournamentsScreen,
+  LeaderboardScreen,
   UpcomingItemsScreen,
   WishlistScreen,
 } from './pushedScreens';
@@ -38,6 +40,8 @@ const SCREENS = screenComponents<HomeStackParamList>({
   Achievements: AchievementsScreen,
   Wishlist: WishlistScreen,
   Status: StatusScreen,
+  Tournaments: TournamentsScreen,
+  Leaderboard: LeaderboardScreen,
 });
 
 /** The main view and the screens pushed over it, above the banner. */

@@ -68,6 +68,8 @@ describe('screen addresses', () => {
     ['/options/achievements', 'Achievements', undefined],
     ['/options/wishlist', 'Wishlist', undefined],
     ['/status', 'Status', undefined],
+    ['/options/tournaments', 'Tournaments', undefined],
+    ['/options/tournaments/window/S13_Cup_Round1', 'Leaderboard', { windowId: 'S13_Cup_Round1' }],
     ['/settings', 'Settings', undefined],
     ['/settings/notifications', 'NotificationSettings', undefined],
   ])('%s opens %s, and the screen gives the same address back', (path, name, params) => {
@@ -82,6 +84,7 @@ describe('screen addresses', () => {
   const addressParams: Partial<Record<RouteName, object>> = {
     Challenges: { weekNumber: '7' },
     Item: { id: 'x' },
+    Leaderboard: { windowId: 'w' },
   };
   it.each(screenRoutes())('every screen has an address of its own: $name', (route) => {
     const path = toPath(stateShowing(route, addressParams[route.name]));

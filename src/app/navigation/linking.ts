@@ -53,6 +53,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
           Achievements: 'options/achievements',
           Wishlist: 'options/wishlist',
           Status: 'status',
+          Tournaments: 'options/tournaments',
+          Leaderboard: 'options/tournaments/window/:windowId',
         } satisfies EveryRoute<HomeStackParamList>,
       },
       Settings: 'settings',
@@ -115,6 +117,8 @@ const SCREEN_TITLES: Record<ScreenRouteName, (params: Params) => string> = {
   Achievements: () => t('achievements.title'),
   Wishlist: () => t('wishlist.title'),
   Status: () => t('status.title'),
+  Tournaments: () => t('tournaments.title'),
+  Leaderboard: () => t('tournaments.leaderboard'),
   Settings: () => t('settings.title'),
   NotificationSettings: () => t('notifications.title'),
 };

@@ -11,5 +11,7 @@ export { LanguageSettingsScreen } from '@/screens/settings/LanguageSettingsScree
 export { NotificationSettingsScreen } from '@/screens/settings/NotificationSettingsScreen';
 export { StatsScreen } from '@/screens/stats/StatsScreen';
 export { StatusScreen } from '@/screens/status/StatusScreen';
+export { LeaderboardScreen } from '@/screens/tournaments/LeaderboardScreen';
+export { TournamentsScreen } from '@/screens/tournaments/TournamentsScreen';
 export { UpcomingItemsScreen } from '@/screens/catalogue/UpcomingItemsScreen';
 export { WishlistScreen } from '@/screens/wishlist/WishlistScreen';

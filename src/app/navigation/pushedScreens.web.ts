@@ -42,6 +42,12 @@ export const StatsScreen = pushedScreen(() =>
 export const StatusScreen = pushedScreen(() =>
   import('@/screens/status/StatusScreen').then((module) => module.StatusScreen),
 );
+export const TournamentsScreen = pushedScreen(() =>
+  import('@/screens/tournaments/TournamentsScreen').then((module) => module.TournamentsScreen),
+);
+export const LeaderboardScreen = pushedScreen(() =>
+  import('@/screens/tournaments/LeaderboardScreen').then((module) => module.LeaderboardScreen),
+);
 export const UpcomingItemsScreen = pushedScreen(() =>
   import('@/screens/catalogue/UpcomingItemsScreen').then((module) => module.UpcomingItemsScreen),
 );

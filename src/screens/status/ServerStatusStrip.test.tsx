@@ -72,7 +72,7 @@ describe('the server status strip', () => {
 
   test('a tap opens the status screen', async () => {
     const { navigation } = await showStrip((f) => f.gameData.replyAlways('getStatus', ONE_DOWN));
-    fireEvent.press(strip()!);
+    await fireEvent.press(strip()!);
     expect(navigation.current()?.name).toBe('Status');
   });
 
@@ -142,7 +142,7 @@ describe('the status screen', () => {
     await settle(10);
     const asked = fakes.gameData.callsOf('getStatus').length;
     fakes.gameData.replyAlways('getStatus', ALL_UP);
-    fireEvent.press(screen.getByText('Retry'));
+    await fireEvent.press(screen.getByText('Retry'));
     await settle();
     expect(fakes.gameData.callsOf('getStatus').length).toBe(asked + 1);
     expect(screen.getByText('All game services are up.')).toBeOnTheScreen();

@@ -1,0 +1,65 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
+
+/** One choice out of a few, as a row of chips that scrolls sideways when it is too long. */
+export function ChoiceChips<T extends string>(props: {
+  label: string;
+  options: readonly { value: T; label: string }[];
+  chosen: T;
+  onChoose: (value: T) => void;
+  testID?: string;
+}) {
+  const { label, options, chosen, onChoose, testID } = props;
+  return (
+    <View style={styles.group}>
+      <Text style={styles.label}>{label}</Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={label}
+        testID={testID}
+      >
+        {options.map((option) => {
+          const on = option.value === chosen;
+          return (
+            <Pressable
+              key={option.value}
+              onPress={() => onChoose(option.value)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: on }}
+              style={[styles.chip, on && styles.chipOn]}
+            >
+              <Text style={[styles.chipText, on && styles.chipTextOn]}>{option.label}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { paddingHorizontal: 10, paddingTop: 8 },
+  label: {
+    fontFamily: TEXT_FONT,
+    fontSize: 12,
+    fontWeight: 'bold',
+    color: 'gray',
+    marginBottom: 4,
+  },
+  chips: { gap: 6 },
+  chip: {
+    paddingVertical: 6,
+    paddingHorizontal: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: 'lightgray',
+    backgroundColor: '#fff',
+  },
+  chipOn: { backgroundColor: HEADER_BLUE, borderColor: HEADER_BLUE },
+  chipText: { fontFamily: TEXT_FONT, fontSize: 12, color: 'black' },
+  chipTextOn: { color: '#fff', fontWeight: 'bold' },
+});
