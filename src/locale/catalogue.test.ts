@@ -98,6 +98,13 @@ describe('tables', () => {
     'stats.platformPlayStation',
     'stats.platformXbox',
   ];
+  // Unit symbols, the weapons' "DPS" and the PC platform are written alike in these languages.
+  const units: TextKey[] = [
+    'weapons.dps',
+    'weapons.perSecond',
+    'weapons.seconds',
+    'tournaments.platformPC',
+  ];
   const SAME_AS_ENGLISH: Partial<Record<LanguageCode, TextKey[]>> = {
     de: [
       'app.name',
@@ -117,6 +124,15 @@ describe('tables', () => {
       'tabs.shop',
       'tabs.news',
       ...platformNames,
+
+      'bundles.title',
+      'item.set',
+      'map.patch',
+      'matches.victory',
+      'stats.top10',
+      'stats.top25',
+      'tournaments.region',
+      ...units,
     ],
     fr: [
       'app.name',
@@ -129,6 +145,16 @@ describe('tables', () => {
       'common.ok',
       'tabs.options',
       ...platformNames,
+
+      'leaderboard.points',
+      'missions.xp',
+      'stats.top10',
+      'stats.top25',
+      'status.maintenance',
+      'tournaments.platformConsole',
+      'tournaments.platformMobile',
+      'tournaments.regionEU',
+      ...units,
     ],
     it: [
       'app.name',
@@ -139,8 +165,25 @@ describe('tables', () => {
       'common.ok',
       'tabs.home',
       ...platformNames,
+
+      'item.set',
+      'map.patch',
+      'stats.top10',
+      'stats.top25',
+      'tournaments.platformConsole',
+      'tournaments.regionASIA',
+      'tournaments.regionOCE',
+      ...units,
     ],
-    es: ['app.name', 'common.no', ...platformNames],
+    es: [
+      'app.name',
+      'common.no',
+      ...platformNames,
+      'stats.top10',
+      'stats.top25',
+      'tournaments.regionASIA',
+      ...units,
+    ],
     ja: [
       'app.name',
       'common.ok',
@@ -148,10 +191,29 @@ describe('tables', () => {
       'raffle.prizeAmount',
       'stats.platformPlayStation',
       'stats.platformXbox',
+      'missions.xp',
+      'weapons.dps',
+      'tournaments.platformPC',
     ],
-    ko: ['app.name', 'price.vBucks', 'raffle.prizeAmount', ...platformNames],
+    ko: [
+      'app.name',
+      'price.vBucks',
+      'raffle.prizeAmount',
+      ...platformNames,
+      'missions.xp',
+      'weapons.dps',
+      'tournaments.platformPC',
+    ],
     ru: ['app.name', 'stats.platformPlayStation', 'stats.platformXbox'],
-    tr: ['app.name', 'stats.solo', ...platformNames],
+    tr: [
+      'app.name',
+      'stats.solo',
+      ...platformNames,
+      'item.set',
+      'tournaments.platform',
+      'weapons.dps',
+      'tournaments.platformPC',
+    ],
     ar: ['app.name'],
   };
   it.each(translatedCodes)(

@@ -233,7 +233,6 @@ const en = {
 
   'status.title': 'Server status',
   'status.caption': "Are the game's servers up?",
-  'status.stripDown': 'Some game services are having problems.',
   'status.stripMaintenance': 'The game is down for maintenance.',
   'status.openDetails': 'Show the server status',
   'status.allUp': 'All game services are up.',
@@ -270,7 +269,6 @@ const en = {
     'Notifications are turned off for Lootwise. Allow them in your device settings to get reminders.',
   'tournaments.listOnly':
     "Notifications can't be shown here: your reminders are kept in this list.",
-  'reminders.title': '{name} starts in 15 minutes',
   'reminders.body': 'The session starts at {time}. Good luck!',
   'leaderboard.rank': 'Rank',
   'leaderboard.players': 'Players',
@@ -320,7 +318,6 @@ const en = {
 
   'modes.title': 'Game modes',
   'modes.caption': "What's on the playlist today",
-  'modes.teamSize': 'Teams of {size}',
   'modes.solo': 'On your own',
   'matches.title': 'Recent matches',
   'matches.none': 'No recent matches.',
@@ -344,6 +341,12 @@ const en = {
   'stats.top25': 'Top 25',
   'stats.season': 'This season',
   'stats.lifetime': 'Lifetime',
+
+  'status.stripDown': 'Some game services are having problems.',
+
+  'reminders.title': '{name} starts in 15 minutes',
+
+  'modes.teamSize': 'Teams of {size}',
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -242,7 +242,6 @@ const fr: Translations = {
   'status.stripDown': 'Certains services du jeu rencontrent des problèmes.',
   'status.stripMaintenance': 'Le jeu est en maintenance.',
   'status.openDetails': "Voir l'état des serveurs",
-  'status.allUp': 'Tous les services du jeu fonctionnent.',
   'status.up': 'En ligne',
   'status.down': 'En panne',
   'status.maintenance': 'Maintenance',
@@ -274,8 +273,6 @@ const fr: Translations = {
   'tournaments.reminderAt': 'Rappel à {time}',
   'tournaments.notificationsOff':
     "Les notifications sont désactivées pour Lootwise. Autorisez-les dans les réglages de l'appareil pour recevoir des rappels.",
-  'tournaments.listOnly':
-    'Les notifications ne peuvent pas être affichées ici : vos rappels restent dans cette liste.',
   'reminders.title': '{name} commence dans 15 minutes',
   'reminders.body': 'La session commence à {time}. Bonne chance !',
   'leaderboard.rank': 'Rang',
@@ -313,7 +310,6 @@ const fr: Translations = {
   'weapons.highestFirst': 'Plus élevé d’abord',
   'weapons.lowestFirst': 'Plus bas d’abord',
   'weapons.typeAssault': "Fusils d'assaut",
-  'weapons.typeShotgun': 'Fusils à pompe',
   'weapons.typeSmg': 'Mitraillettes',
   'weapons.typeSniper': 'Fusils de précision',
   'weapons.typePistol': 'Pistolets',
@@ -327,7 +323,6 @@ const fr: Translations = {
 
   'modes.title': 'Modes de jeu',
   'modes.caption': "Ce qu'on peut jouer aujourd'hui",
-  'modes.teamSize': 'Équipes de {size}',
   'modes.solo': 'En solo',
   'matches.title': 'Parties récentes',
   'matches.none': 'Aucune partie récente.',
@@ -351,6 +346,15 @@ const fr: Translations = {
   'stats.top25': 'Top 25',
   'stats.season': 'Cette saison',
   'stats.lifetime': 'Depuis toujours',
+
+  'status.allUp': 'Tous les services du jeu fonctionnent.',
+
+  'tournaments.listOnly':
+    'Les notifications ne peuvent pas être affichées ici : vos rappels restent dans cette liste.',
+
+  'weapons.typeShotgun': 'Fusils à pompe',
+
+  'modes.teamSize': 'Équipes de {size}',
 };
 
 export default fr;

@@ -311,7 +311,6 @@ const it: Translations = {
   'weapons.highestFirst': 'Prima il più alto',
   'weapons.lowestFirst': 'Prima il più basso',
   'weapons.typeAssault': "Fucili d'assalto",
-  'weapons.typeShotgun': 'Fucili a pompa',
   'weapons.typeSmg': 'Mitragliette',
   'weapons.typeSniper': 'Fucili di precisione',
   'weapons.typePistol': 'Pistole',
@@ -320,7 +319,6 @@ const it: Translations = {
   'weapons.compare': 'Confronta',
   'weapons.compareHint': 'Scegli due armi per confrontarle fianco a fianco.',
   'weapons.pickOneMore': "Scegli un'altra arma.",
-  'weapons.pick': 'Scegli per il confronto',
   'weapons.comparison': 'Confronto',
 
   'modes.title': 'Modalità di gioco',
@@ -340,7 +338,6 @@ const it: Translations = {
   'item.shopHistory': 'Storico nel negozio',
   'item.firstSeen': 'Visto la prima volta',
   'item.lastSeen': "Visto l'ultima volta",
-  'item.timesSeen': 'Volte nel negozio',
   'item.daysSince': 'Giorni da allora',
   'missions.xp': '{xp} PE',
   'missions.weekProgress': '{done} su {total} fatte',
@@ -349,6 +346,11 @@ const it: Translations = {
   'stats.top25': 'Top 25',
   'stats.season': 'Questa stagione',
   'stats.lifetime': 'Totale',
+
+  'weapons.typeShotgun': 'Fucili a pompa',
+  'weapons.pick': 'Scegli per il confronto',
+
+  'item.timesSeen': 'Volte nel negozio',
 };
 
 export default it;

@@ -88,6 +88,9 @@ export function textPairings(theme: Theme): TextPairing[] {
     { where: 'header title', text: colors.onColor, on: colors.header },
     { where: 'chosen button', text: colors.onHighlight, on: colors.highlight },
     { where: 'offline strip', text: colors.onColor, on: colors.strip },
+    { where: 'a service up', text: colors.positive, on: colors.surface },
+    { where: 'a service down, a session under way', text: colors.negative, on: colors.surface },
+    { where: 'a service in maintenance', text: colors.caution, on: colors.surface },
   );
   for (const [name, fill] of Object.entries(fills)) {
     pairings.push({ where: `label on the ${name} fill`, text: fill.text, on: fill.colors });

@@ -67,6 +67,12 @@ export interface ThemeColors {
   /** The waiting spinner and the glyphs on round buttons. */
   icon: string;
   iconMuted: string;
+  /** A good state's word and dot (a game service up). */
+  positive: string;
+  /** A bad state's (a service down, a session under way). */
+  negative: string;
+  /** A state to watch (maintenance). */
+  caution: string;
 }
 
 /** A coloured fill that carries a label, and the colour the label is drawn in. */
@@ -89,6 +95,8 @@ export const FILL_NAMES = [
   'instagram',
   'inShop',
   'notInShop',
+  'outage',
+  'maintenance',
 ] as const;
 export type FillName = (typeof FILL_NAMES)[number];
 
@@ -108,6 +116,11 @@ export interface Theme {
     allItems: Gradient;
     achievements: Gradient;
     wishlist: Gradient;
+    tournaments: Gradient;
+    map: Gradient;
+    weapons: Gradient;
+    status: Gradient;
+    modes: Gradient;
     ticked: Gradient;
     unticked: Gradient;
   };
@@ -128,6 +141,11 @@ const SHARED_GRADIENTS = {
   stats: [P.sky, P.headerBlue],
   allItems: [P.lime, P.green],
   wishlist: [P.teal, P.green],
+  tournaments: [P.amber, P.coral],
+  map: [P.mintGreen, P.deepSky],
+  weapons: [P.charcoal, P.red],
+  status: [P.green, P.deepGreen],
+  modes: [P.instagramViolet, P.indigo],
   ticked: [P.green, P.mintGreen],
   unticked: [P.darkRed, P.red],
 } as const satisfies Partial<Record<keyof Theme['gradients'], Gradient>>;
@@ -155,6 +173,9 @@ const FILLS: Record<FillName, Fill> = {
   /** A wishlisted item that is in today's shop, and one that is not. */
   inShop: { colors: [P.darkGreen, P.deepGreen], text: P.white },
   notInShop: { colors: [P.stoneGray, P.darkGray], text: P.white },
+  /** The strip under the header while a game service is down, and while it is in maintenance. */
+  outage: { colors: [P.red, P.darkRed], text: P.white },
+  maintenance: { colors: [P.orange, P.amber], text: P.ink },
 };
 
 function rarities(text: Record<RarityName, string>): Theme['rarity'] {
@@ -186,6 +207,9 @@ export const lightTheme: Theme = {
     backdrop: P.backdropBlue,
     icon: P.black,
     iconMuted: P.slate,
+    positive: P.darkGreen,
+    negative: P.red,
+    caution: P.darkAmber,
   },
   fills: FILLS,
   gradients: { ...SHARED_GRADIENTS, achievements: [P.graphite, P.black] },
@@ -228,6 +252,9 @@ export const darkTheme: Theme = {
     backdrop: P.night,
     icon: P.mist,
     iconMuted: P.silver,
+    positive: P.jade,
+    negative: P.coral,
+    caution: P.orange,
   },
   // Black on the dark card would vanish: the achievements' grey stays a grey.
   fills: FILLS,

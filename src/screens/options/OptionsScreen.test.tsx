@@ -8,8 +8,8 @@ describe('OptionsScreen', () => {
   it('lists its cards in order', async () => {
     await renderScreen(OptionsScreen, { routeName: 'Options' });
     expect(
-      screen.getAllByText(/^(GA|UP|BR|WL|FE|ST|AI|AC)$/).map((node) => node.props.children),
-    ).toEqual(['GA', 'UP', 'BR', 'FE', 'ST', 'AI', 'AC', 'WL']);
+      screen.getAllByText(/^(GA|UP|BR|WL|FE|ST|AI|AC|TO|SV)$/).map((node) => node.props.children),
+    ).toEqual(['GA', 'UP', 'BR', 'FE', 'ST', 'AI', 'AC', 'WL', 'TO', 'SV']);
   });
 
   it.each([
@@ -21,6 +21,8 @@ describe('OptionsScreen', () => {
     ['All Items', "Let's see what items were there?", 'AllItems'],
     ['Achievements', 'What can you achieve?', 'Achievements'],
     ['Wishlist', 'Be the first to know when your items are back!', 'Wishlist'],
+    ['Tournaments', 'Cups, their sessions and reminders', 'Tournaments'],
+    ['Server status', "Are the game's servers up?", 'Status'],
   ])('the %s card, captioned %p, opens %s without parameters', async (title, caption, route) => {
     const { navigation } = await renderScreen(OptionsScreen, { routeName: 'Options' });
     expect(screen.getByText(caption)).toBeOnTheScreen();

@@ -18,7 +18,9 @@ type OptionRoute =
   | 'Wishlist'
   | 'Stats'
   | 'AllItems'
-  | 'Achievements';
+  | 'Achievements'
+  | 'Tournaments'
+  | 'Status';
 
 const OPTIONS: {
   route: OptionRoute;
@@ -83,6 +85,20 @@ const OPTIONS: {
     title: 'wishlist.title',
     caption: 'wishlist.caption',
     gradient: 'wishlist',
+  },
+  {
+    route: 'Tournaments',
+    textLeft: 'TO',
+    title: 'tournaments.title',
+    caption: 'tournaments.caption',
+    gradient: 'tournaments',
+  },
+  {
+    route: 'Status',
+    textLeft: 'SV',
+    title: 'status.title',
+    caption: 'status.caption',
+    gradient: 'status',
   },
 ];
 

@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
 import { TEXT_FONT } from '@/config/theme';
+import { useTheme } from '@/data/theme';
 import { useServerStatus } from '@/data/queries/useGameData';
 import { statusNotice } from '@/gamedata/statusReplies';
 import { forwardChevron } from '@/locale/direction';
 import { t } from '@/locale/i18n';
 import type { HomeStackParamList } from '@/screens/routes';
-
-import { SERVICE_STATES } from './serviceStates';
 
 /**
  * The strip under the main header while the game reports an outage or maintenance: the
@@ -20,28 +20,36 @@ import { SERVICE_STATES } from './serviceStates';
 export function ServerStatusStrip() {
   const status = useServerStatus();
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
+  const { fills } = useTheme();
   const notice = statusNotice(status.data, status.failed);
   if (notice === null) return null;
   const message =
     notice.message ??
     t(notice.kind === 'maintenance' ? 'status.stripMaintenance' : 'status.stripDown');
+  const fill = fills[notice.kind === 'maintenance' ? 'maintenance' : 'outage'];
   return (
     <Pressable
       onPress={() => navigation.push('Status')}
       accessibilityRole="button"
       accessibilityLabel={`${message} ${t('status.openDetails')}`}
-      style={[styles.strip, { backgroundColor: SERVICE_STATES[notice.kind].color }]}
       testID="server-status-strip"
     >
-      <MaterialIcons
-        name={notice.kind === 'maintenance' ? 'build' : 'warning'}
-        size={16}
-        color="#fff"
-      />
-      <Text style={styles.text} numberOfLines={2}>
-        {message}
-      </Text>
-      <MaterialIcons name={forwardChevron()} size={18} color="#fff" />
+      <LinearGradient
+        colors={fill.colors}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.strip}
+      >
+        <MaterialIcons
+          name={notice.kind === 'maintenance' ? 'build' : 'warning'}
+          size={16}
+          color={fill.text}
+        />
+        <Text style={[styles.text, { color: fill.text }]} numberOfLines={2}>
+          {message}
+        </Text>
+        <MaterialIcons name={forwardChevron()} size={18} color={fill.text} />
+      </LinearGradient>
     </Pressable>
   );
 }
@@ -54,5 +62,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 12,
   },
-  text: { flex: 1, color: '#fff', fontSize: 12, fontWeight: 'bold', fontFamily: TEXT_FONT },
+  text: { flex: 1, fontSize: 12, fontWeight: 'bold', fontFamily: TEXT_FONT },
 });

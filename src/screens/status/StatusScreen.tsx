@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
-import { cardStyles } from '@/components/MenuCard';
+import { useCardStyles } from '@/components/MenuCard';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
-import { TEXT_FONT } from '@/config/theme';
 import { useServerStatus } from '@/data/queries/useGameData';
+import { makeStyles, useTheme } from '@/data/theme';
 import {
   statusNotice,
   type ServerStatus,
@@ -18,10 +18,14 @@ import { RefreshableList } from '@/screens/shared/RefreshableList';
 import { SERVICE_STATES } from './serviceStates';
 
 function StateDot({ state }: { state: ServiceState }) {
-  return <View style={[styles.dot, { backgroundColor: SERVICE_STATES[state].color }]} />;
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return <View style={[styles.dot, { backgroundColor: colors[SERVICE_STATES[state].color] }]} />;
 }
 
 function Summary({ status }: { status: ServerStatus }) {
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
   const notice = statusNotice(status, false);
   const state: ServiceState = notice?.kind ?? 'up';
   const headline =
@@ -40,7 +44,11 @@ function Summary({ status }: { status: ServerStatus }) {
 }
 
 function ServiceRow({ service }: { service: ServiceEntry }) {
-  const { label, color } = SERVICE_STATES[service.state];
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
+  const { colors } = useTheme();
+  const { label, color: role } = SERVICE_STATES[service.state];
+  const color = colors[role];
   return (
     <View style={[cardStyles.card, styles.row]} testID="status-service">
       <StateDot state={service.state} />
@@ -56,8 +64,10 @@ function ServiceRow({ service }: { service: ServiceEntry }) {
 /** Each of the game's services and its state, under the whole game's state and message. */
 export function StatusScreen() {
   const status = useServerStatus();
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
-    <PushedScreenFrame title={t('status.title')} backgroundColor="#f2f2f2">
+    <PushedScreenFrame title={t('status.title')} backgroundColor={colors.background}>
       <GameDataGate state={status}>
         {(data) => (
           <RefreshableList
@@ -78,16 +88,16 @@ export function StatusScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#f2f2f2' },
+const useStyles = makeStyles(({ colors, type }) => ({
+  list: { flex: 1, backgroundColor: colors.background },
   content: { paddingVertical: 5 },
   summary: { padding: 15, gap: 12, marginVertical: 5 },
   summaryText: { flex: 1 },
-  headline: { fontFamily: TEXT_FONT, fontSize: 15, fontWeight: 'bold', color: 'black' },
+  headline: { ...type.body, fontSize: 15, fontWeight: 'bold', color: colors.text },
   row: { paddingVertical: 12, paddingHorizontal: 15, gap: 12, marginVertical: 3 },
   rowText: { flex: 1 },
-  name: { fontFamily: TEXT_FONT, fontSize: 14, color: 'black' },
-  message: { fontFamily: TEXT_FONT, fontSize: 12, color: 'gray', marginTop: 2 },
-  state: { fontFamily: TEXT_FONT, fontSize: 13, fontWeight: 'bold' },
+  name: { ...type.body, color: colors.text },
+  message: { ...type.caption, color: colors.textMuted, marginTop: 2 },
+  state: { ...type.body, fontSize: 13, fontWeight: 'bold' },
   dot: { width: 12, height: 12, borderRadius: 6 },
-});
+}));

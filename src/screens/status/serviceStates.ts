@@ -1,9 +1,13 @@
+import type { ThemeColors } from '@/config/theme';
 import type { ServiceState } from '@/gamedata/statusReplies';
 import type { TextKey } from '@/locale/i18n';
 
-/** Each state's word and colour, on the strip and the status screen alike. */
-export const SERVICE_STATES: Record<ServiceState, { label: TextKey; color: string }> = {
-  up: { label: 'status.up', color: '#0F9D58' },
-  down: { label: 'status.down', color: '#d70505' },
-  maintenance: { label: 'status.maintenance', color: '#e08600' },
+/** Each state's word and the colour role of its word and dot. */
+export const SERVICE_STATES: Record<
+  ServiceState,
+  { label: TextKey; color: keyof Pick<ThemeColors, 'positive' | 'negative' | 'caution'> }
+> = {
+  up: { label: 'status.up', color: 'positive' },
+  down: { label: 'status.down', color: 'negative' },
+  maintenance: { label: 'status.maintenance', color: 'caution' },
 };

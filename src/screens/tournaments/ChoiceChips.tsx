@@ -1,6 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
+import { makeStyles } from '@/data/theme';
 
 /** One choice out of a few, as a row of chips that scrolls sideways when it is too long. */
 export function ChoiceChips<T extends string>(props: {
@@ -11,6 +11,7 @@ export function ChoiceChips<T extends string>(props: {
   testID?: string;
 }) {
   const { label, options, chosen, onChoose, testID } = props;
+  const styles = useStyles();
   return (
     <View style={styles.group}>
       <Text style={styles.label}>{label}</Text>
@@ -41,25 +42,19 @@ export function ChoiceChips<T extends string>(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   group: { paddingHorizontal: 10, paddingTop: 8 },
-  label: {
-    fontFamily: TEXT_FONT,
-    fontSize: 12,
-    fontWeight: 'bold',
-    color: 'gray',
-    marginBottom: 4,
-  },
+  label: { ...type.caption, fontWeight: 'bold', color: colors.textMuted, marginBottom: 4 },
   chips: { gap: 6 },
   chip: {
     paddingVertical: 6,
     paddingHorizontal: 14,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: 'lightgray',
-    backgroundColor: '#fff',
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
-  chipOn: { backgroundColor: HEADER_BLUE, borderColor: HEADER_BLUE },
-  chipText: { fontFamily: TEXT_FONT, fontSize: 12, color: 'black' },
-  chipTextOn: { color: '#fff', fontWeight: 'bold' },
-});
+  chipOn: { backgroundColor: colors.highlight, borderColor: colors.highlight },
+  chipText: { ...type.caption, color: colors.text },
+  chipTextOn: { color: colors.onHighlight, fontWeight: 'bold' },
+}));

@@ -5,9 +5,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { EmptyLine, GameDataGate, RetryView } from '@/components/GameDataStates';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
-import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
 import { GAME_DATA_KEY, leaderboardQuery } from '@/data/queries/queries';
 import { useLeaderboardPage, useTournaments } from '@/data/queries/useGameData';
+import { makeStyles, useTheme } from '@/data/theme';
 import type { LeaderboardRow } from '@/gamedata/tournamentReplies';
 import { t } from '@/locale/i18n';
 import { formatNumber, formatShown } from '@/locale/numbers';
@@ -20,6 +20,7 @@ type Props = { route: RouteProp<HomeStackParamList, 'Leaderboard'> };
 const figure = (value: number | null) => (value === null ? '–' : formatNumber(value));
 
 function Row({ row }: { row: LeaderboardRow }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID="leaderboard-row">
       <Text style={[styles.cell, styles.rank]}>{figure(row.rank)}</Text>
@@ -33,6 +34,7 @@ function Row({ row }: { row: LeaderboardRow }) {
 }
 
 function Heading() {
+  const styles = useStyles();
   return (
     <View style={[styles.row, styles.heading]}>
       <Text style={[styles.headingText, styles.rank]}>{t('leaderboard.rank')}</Text>
@@ -46,9 +48,15 @@ function Heading() {
 /** One page after the first: its rows, or its own spinner or Retry. */
 function LaterPage({ windowId, page }: { windowId: string; page: number }) {
   const query = useLeaderboardPage(windowId, page);
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (query.data === undefined) {
     return query.waiting ? (
-      <ActivityIndicator style={styles.spinner} color="black" accessibilityLabel={t('common.loading')} />
+      <ActivityIndicator
+        style={styles.spinner}
+        color={colors.icon}
+        accessibilityLabel={t('common.loading')}
+      />
     ) : (
       <View style={styles.retry}>
         <RetryView onRetry={query.retry} />
@@ -74,6 +82,8 @@ export function LeaderboardScreen({ route }: Props) {
   const tournaments = useTournaments();
   const [pages, setPages] = useState(1);
   const client = useQueryClient();
+  const styles = useStyles();
+  const { colors } = useTheme();
 
   const found = tournaments.data
     ?.flatMap((tournament) => tournament.windows.map((window) => ({ tournament, window })))
@@ -116,7 +126,7 @@ export function LeaderboardScreen({ route }: Props) {
   const title = found ? formatShown(found.tournament.name) : t('tournaments.leaderboard');
 
   return (
-    <PushedScreenFrame title={title} backgroundColor="#fff">
+    <PushedScreenFrame title={title} backgroundColor={colors.surface}>
       <GameDataGate state={first}>
         {(page) => (
           <RefreshableList
@@ -159,12 +169,12 @@ export function LeaderboardScreen({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   list: { flex: 1 },
   window: {
-    fontFamily: TEXT_FONT,
+    ...type.body,
     fontSize: 13,
-    color: 'gray',
+    color: colors.textMuted,
     paddingHorizontal: 12,
     paddingTop: 10,
   },
@@ -174,17 +184,17 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'lightgray',
+    borderBottomColor: colors.border,
     gap: 8,
   },
-  heading: { backgroundColor: '#f2f2f2' },
-  headingText: { fontFamily: TEXT_FONT, fontSize: 11, fontWeight: 'bold', color: 'gray' },
-  cell: { fontFamily: TEXT_FONT, fontSize: 13, color: 'black' },
+  heading: { backgroundColor: colors.background },
+  headingText: { ...type.small, fontWeight: 'bold', color: colors.textMuted },
+  cell: { ...type.body, fontSize: 13, color: colors.text },
   rank: { width: 44 },
   players: { flex: 1 },
   number: { width: 56, textAlign: 'right' },
   spinner: { marginVertical: 16 },
   retry: { height: 200 },
   more: { alignSelf: 'center', marginVertical: 14, paddingHorizontal: 20, paddingVertical: 8 },
-  moreText: { fontFamily: TEXT_FONT, fontSize: 14, fontWeight: 'bold', color: HEADER_BLUE },
-});
+  moreText: { ...type.body, fontWeight: 'bold', color: colors.accentText },
+}));

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { cardStyles } from '@/components/MenuCard';
-import { TEXT_FONT } from '@/config/theme';
+import { useCardStyles } from '@/components/MenuCard';
 import { reminderTime, type Reminder } from '@/data/reminders';
 import { useServices } from '@/data/services';
+import { makeStyles } from '@/data/theme';
 import { fill } from '@/locale/fill';
 import { t } from '@/locale/i18n';
 import { formatClock, formatMoment } from '@/locale/times';
@@ -12,6 +12,7 @@ import { formatClock, formatMoment } from '@/locale/times';
 import { SmallButton } from './SmallButton';
 
 function ReminderRow({ reminder, onCancel }: { reminder: Reminder; onCancel: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID="reminder-row">
       <View style={styles.rowText}>
@@ -33,6 +34,8 @@ function ReminderRow({ reminder, onCancel }: { reminder: Reminder; onCancel: () 
 export const RemindersSection = observer(function RemindersSection() {
   const { reminders } = useServices();
   const { list, permission } = reminders;
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
   const note =
     permission === 'denied'
       ? t('tournaments.notificationsOff')
@@ -59,12 +62,12 @@ export const RemindersSection = observer(function RemindersSection() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   card: { flexDirection: 'column', alignItems: 'stretch', padding: 12, marginTop: 10, gap: 8 },
-  title: { fontFamily: TEXT_FONT, fontSize: 13, fontWeight: 'bold', color: 'black' },
+  title: { ...type.body, fontSize: 13, fontWeight: 'bold', color: colors.text },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   rowText: { flex: 1 },
-  name: { fontFamily: TEXT_FONT, fontSize: 13, color: 'black' },
-  when: { fontFamily: TEXT_FONT, fontSize: 11, color: 'gray' },
-  note: { fontFamily: TEXT_FONT, fontSize: 12, color: '#8a0303' },
-});
+  name: { ...type.body, fontSize: 13, color: colors.text },
+  when: { ...type.small, color: colors.textMuted },
+  note: { ...type.caption, color: colors.negative },
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
-import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
+import { makeStyles, useTheme } from '@/data/theme';
 
 type Glyph = 'alarm' | 'alarm-off' | 'chevron-right' | 'chevron-left';
 
@@ -14,7 +14,9 @@ export function SmallButton(props: {
   testID?: string;
 }) {
   const { label, glyph, onPress, disabled = false, testID } = props;
-  const color = disabled ? 'darkgray' : HEADER_BLUE;
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const color = disabled ? colors.iconMuted : colors.accentText;
   return (
     <Pressable
       onPress={onPress}
@@ -31,7 +33,7 @@ export function SmallButton(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ type }) => ({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -41,5 +43,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     paddingHorizontal: 10,
   },
-  text: { fontFamily: TEXT_FONT, fontSize: 12, fontWeight: 'bold' },
-});
+  text: { ...type.caption, fontWeight: 'bold' },
+}));

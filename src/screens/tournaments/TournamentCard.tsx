@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cardStyles } from '@/components/MenuCard';
-import { HEADER_BLUE, TEXT_FONT } from '@/config/theme';
+import { useCardStyles } from '@/components/MenuCard';
+import { makeStyles, useTheme } from '@/data/theme';
 import type { Tournament, TournamentWindow } from '@/gamedata/tournamentReplies';
 import { t } from '@/locale/i18n';
 import { formatShown } from '@/locale/numbers';
@@ -10,7 +10,7 @@ import { formatMoment } from '@/locale/times';
 import { SmallButton } from './SmallButton';
 import { phaseText } from './tournamentList';
 
-const PHASE_COLORS = { upcoming: 'gray', live: '#d70505', ended: 'darkgray' } as const;
+const PHASE_COLORS = { upcoming: 'textMuted', live: 'negative', ended: 'textMuted' } as const;
 
 export interface WindowActions {
   hasReminder(windowId: string): boolean;
@@ -30,11 +30,13 @@ function WindowRow(props: {
   const { tournament, window, now, actions } = props;
   const { phase, text } = phaseText(window, now);
   const reminded = actions.hasReminder(window.id);
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.window} testID={`window-${window.id}`}>
       <View style={styles.windowTimes}>
         <Text style={styles.moment}>{formatMoment(window.begin)}</Text>
-        <Text style={[styles.phase, { color: PHASE_COLORS[phase] }]}>{text}</Text>
+        <Text style={[styles.phase, { color: colors[PHASE_COLORS[phase]] }]}>{text}</Text>
       </View>
       <View style={styles.buttons}>
         {phase === 'upcoming' ? (
@@ -69,6 +71,8 @@ export function TournamentCard(props: {
   actions: WindowActions;
 }) {
   const { tournament, now, actions } = props;
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
   return (
     <View style={[cardStyles.card, styles.card]} testID="tournament-card">
       <Text style={styles.name}>{formatShown(tournament.name)}</Text>
@@ -92,20 +96,20 @@ export function TournamentCard(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   card: { flexDirection: 'column', alignItems: 'stretch', padding: 12, marginVertical: 5 },
-  name: { fontFamily: TEXT_FONT, fontSize: 15, fontWeight: 'bold', color: HEADER_BLUE },
-  description: { fontFamily: TEXT_FONT, fontSize: 12, color: 'gray', marginTop: 2 },
-  none: { fontFamily: TEXT_FONT, fontSize: 12, color: 'gray', marginTop: 8, fontStyle: 'italic' },
+  name: { ...type.body, fontSize: 15, fontWeight: 'bold', color: colors.accentText },
+  description: { ...type.caption, color: colors.textMuted, marginTop: 2 },
+  none: { ...type.caption, color: colors.textMuted, marginTop: 8, fontStyle: 'italic' },
   window: {
     marginTop: 10,
     paddingTop: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'lightgray',
+    borderTopColor: colors.border,
     gap: 6,
   },
   windowTimes: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 6 },
-  moment: { fontFamily: TEXT_FONT, fontSize: 13, color: 'black', fontWeight: 'bold' },
-  phase: { fontFamily: TEXT_FONT, fontSize: 12 },
+  moment: { ...type.body, fontSize: 13, color: colors.text, fontWeight: 'bold' },
+  phase: { ...type.caption },
   buttons: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
-});
+}));

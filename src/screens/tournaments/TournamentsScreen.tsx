@@ -2,12 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { useTournaments } from '@/data/queries/useGameData';
 import { useServices } from '@/data/services';
+import { makeStyles, useTheme } from '@/data/theme';
 import {
   DEFAULT_TOURNAMENT_CHOICE,
   TOURNAMENT_PLATFORMS,
@@ -61,6 +62,8 @@ export const TournamentsScreen = observer(function TournamentsScreen() {
   const now = useNow();
   const stillShown = useStillShown();
   const [choice, setChoice] = useState<TournamentChoice | null>(null);
+  const styles = useStyles();
+  const { colors } = useTheme();
 
   useEffect(() => {
     void reminders.load();
@@ -135,7 +138,7 @@ export const TournamentsScreen = observer(function TournamentsScreen() {
     <PushedScreenFrame
       title={t('tournaments.title')}
       loading={choice === null}
-      backgroundColor="#f2f2f2"
+      backgroundColor={colors.background}
     >
       <GameDataGate state={query}>
         {() => (
@@ -161,7 +164,7 @@ export const TournamentsScreen = observer(function TournamentsScreen() {
   );
 });
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#f2f2f2' },
+const useStyles = makeStyles(({ colors }) => ({
+  list: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 20 },
-});
+}));
