@@ -202,8 +202,8 @@ export const usePlayerLookup = (player: { name: string; platform: string } | nul
 
 /** The server status, asked for at start and every three minutes while the app is in front. */
 export const STATUS_REFRESH_MS = 3 * 60_000;
-export const useServerStatus = () =>
-  useGameDataQuery(statusQuery, NO_ARGS, { refetchEveryMs: STATUS_REFRESH_MS });
+export const useServerStatus = (options: { fetchOnShow?: boolean } = {}) =>
+  useGameDataQuery(statusQuery, NO_ARGS, { ...options, refetchEveryMs: STATUS_REFRESH_MS });
 export const useTournaments = () => useGameDataQuery(tournamentsQuery, NO_ARGS);
 export const useCurrentMap = () => useGameDataQuery(currentMapQuery, NO_ARGS);
 export const usePreviousMaps = () => useGameDataQuery(previousMapsQuery, NO_ARGS);

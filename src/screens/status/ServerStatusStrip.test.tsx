@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { STATUS_REFRESH_MS } from '@/data/queries/useGameData';
+import { firstContentShown, firstScreenSettled } from '@/platform/firstScreen';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderScreen, settle } from '@/test/renderWithApp';
 
@@ -32,6 +33,12 @@ async function showStrip(reply: (fakes: ReturnType<typeof createFakeServices>['f
 }
 
 const strip = () => screen.queryByTestId('server-status-strip');
+
+// The strip asks for the status once the first screen is shown.
+beforeAll(async () => {
+  firstContentShown();
+  await firstScreenSettled;
+});
 
 describe('the server status strip', () => {
   test.each([

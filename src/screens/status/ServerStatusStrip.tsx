@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
@@ -10,6 +11,7 @@ import { useServerStatus } from '@/data/queries/useGameData';
 import { statusNotice } from '@/gamedata/statusReplies';
 import { forwardChevron } from '@/locale/direction';
 import { t } from '@/locale/i18n';
+import { firstScreenSettled } from '@/platform/firstScreen';
 import type { HomeStackParamList } from '@/screens/routes';
 
 /**
@@ -18,7 +20,18 @@ import type { HomeStackParamList } from '@/screens/routes';
  * up, or while the status can't be had.
  */
 export function ServerStatusStrip() {
-  const status = useServerStatus();
+  // The first screen's own data goes out first; the status is asked for once it is shown.
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void firstScreenSettled.then(() => {
+      if (shown) setStarted(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  const status = useServerStatus({ fetchOnShow: started });
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
   const { fills } = useTheme();
   const notice = statusNotice(status.data, status.failed);
