@@ -26,6 +26,16 @@ export const gameData = {
   async reset() {
     await ok(await fetch(`${gameDataOrigin}/__admin/reset`, { method: 'POST' }));
   },
+  /** What /status reports from now on (see local/gamedata/README.md). */
+  async setStatus(scenario: 'up' | 'down' | 'down-quiet' | 'maintenance') {
+    await ok(
+      await fetch(`${gameDataOrigin}/__admin/status`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ scenario }),
+      }),
+    );
+  },
 };
 
 // The tests look at the tree as its owner, whom the security rules do not bind.
