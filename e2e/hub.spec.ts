@@ -61,9 +61,9 @@ test('a tournament window opens its leaderboard, page after page', async ({ page
   for (let turn = 0; turn < 5; turn++) await page.mouse.wheel(0, 2000);
   await expect(page.getByTestId('leaderboard-row')).toHaveCount(23);
   await expect(page.getByText(en['leaderboard.more'], { exact: true })).toHaveCount(0);
-  const ranks = await page.getByTestId('leaderboard-row').evaluateAll((rows) =>
-    rows.map((row) => Number(row.textContent?.match(/^\d+/)?.[0])),
-  );
+  const ranks = await page
+    .getByTestId('leaderboard-row')
+    .evaluateAll((rows) => rows.map((row) => Number(row.textContent?.match(/^\d+/)?.[0])));
   expect(ranks).toEqual(Array.from({ length: 23 }, (_, index) => index + 1));
   await page.mouse.wheel(0, -20000);
   await snapshot(page, 'hub-leaderboard');

@@ -324,28 +324,9 @@ const ar: Translations = {
   'modes.caption': 'ما المتاح للعب اليوم',
   'modes.teamSize': 'فرق من {size}',
   'modes.solo': 'بمفردك',
-  'matches.title': 'آخر المباريات',
-  'matches.none': 'لا توجد مباريات حديثة.',
-  'matches.placement': 'المركز {place}',
-  'matches.victory': 'فوز ملكي',
-  'matches.kills': '{kills} إقصاء',
   'bundles.title': 'الحزم',
   'bundles.items': '{count} عناصر',
   'bundles.separately': '{price} عند شرائها منفردة',
-
-  'item.set': 'المجموعة',
-  'item.shopHistory': 'سجل المتجر',
-  'item.firstSeen': 'أول ظهور',
-  'item.lastSeen': 'آخر ظهور',
-  'item.timesSeen': 'مرات الظهور في المتجر',
-  'item.daysSince': 'منذ (أيام)',
-  'missions.xp': '{xp} نقطة خبرة',
-  'missions.weekProgress': 'أُنجز {done} من {total}',
-  'stats.wins': 'الانتصارات',
-  'stats.top10': 'أفضل 10',
-  'stats.top25': 'أفضل 25',
-  'stats.season': 'هذا الموسم',
-  'stats.lifetime': 'كل الأوقات',
 };
 
 export default ar;

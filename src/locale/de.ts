@@ -328,28 +328,9 @@ const de: Translations = {
   'modes.caption': 'Was heute gespielt werden kann',
   'modes.teamSize': 'Teams zu {size}',
   'modes.solo': 'Allein',
-  'matches.title': 'Letzte Matches',
-  'matches.none': 'Keine Matches in letzter Zeit.',
-  'matches.placement': 'Platz {place}',
-  'matches.victory': 'Victory Royale',
-  'matches.kills': '{kills} Elims',
   'bundles.title': 'Bundles',
   'bundles.items': '{count} Gegenstände',
   'bundles.separately': 'Einzeln {price}',
-
-  'item.set': 'Set',
-  'item.shopHistory': 'Shop-Verlauf',
-  'item.firstSeen': 'Zuerst gesehen',
-  'item.lastSeen': 'Zuletzt gesehen',
-  'item.timesSeen': 'Mal im Shop',
-  'item.daysSince': 'Tage seitdem',
-  'missions.xp': '{xp} EP',
-  'missions.weekProgress': '{done} von {total} erledigt',
-  'stats.wins': 'Siege',
-  'stats.top10': 'Top 10',
-  'stats.top25': 'Top 25',
-  'stats.season': 'Diese Saison',
-  'stats.lifetime': 'Gesamt',
 };
 
 export default de;

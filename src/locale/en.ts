@@ -233,6 +233,7 @@ const en = {
 
   'status.title': 'Server status',
   'status.caption': "Are the game's servers up?",
+  'status.stripDown': 'Some game services are having problems.',
   'status.stripMaintenance': 'The game is down for maintenance.',
   'status.openDetails': 'Show the server status',
   'status.allUp': 'All game services are up.',
@@ -269,6 +270,7 @@ const en = {
     'Notifications are turned off for Lootwise. Allow them in your device settings to get reminders.',
   'tournaments.listOnly':
     "Notifications can't be shown here: your reminders are kept in this list.",
+  'reminders.title': '{name} starts in 15 minutes',
   'reminders.body': 'The session starts at {time}. Good luck!',
   'leaderboard.rank': 'Rank',
   'leaderboard.players': 'Players',
@@ -318,35 +320,11 @@ const en = {
 
   'modes.title': 'Game modes',
   'modes.caption': "What's on the playlist today",
+  'modes.teamSize': 'Teams of {size}',
   'modes.solo': 'On your own',
-  'matches.title': 'Recent matches',
-  'matches.none': 'No recent matches.',
-  'matches.placement': '#{place}',
-  'matches.victory': 'Victory Royale',
-  'matches.kills': '{kills} elims',
   'bundles.title': 'Bundles',
   'bundles.items': '{count} items',
   'bundles.separately': '{price} one by one',
-
-  'item.set': 'Set',
-  'item.shopHistory': 'Shop history',
-  'item.firstSeen': 'First seen',
-  'item.lastSeen': 'Last seen',
-  'item.timesSeen': 'Times in the shop',
-  'item.daysSince': 'Days since',
-  'missions.xp': '{xp} XP',
-  'missions.weekProgress': '{done} of {total} done',
-  'stats.wins': 'Wins',
-  'stats.top10': 'Top 10',
-  'stats.top25': 'Top 25',
-  'stats.season': 'This season',
-  'stats.lifetime': 'Lifetime',
-
-  'status.stripDown': 'Some game services are having problems.',
-
-  'reminders.title': '{name} starts in 15 minutes',
-
-  'modes.teamSize': 'Teams of {size}',
 } as const;
 
 export type TextKey = keyof typeof en;

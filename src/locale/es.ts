@@ -325,28 +325,9 @@ const es: Translations = {
   'modes.caption': 'Lo que se juega hoy',
   'modes.teamSize': 'Equipos de {size}',
   'modes.solo': 'En solitario',
-  'matches.title': 'Partidas recientes',
-  'matches.none': 'No hay partidas recientes.',
-  'matches.placement': 'N.º {place}',
-  'matches.victory': 'Victoria magistral',
-  'matches.kills': '{kills} elim.',
   'bundles.title': 'Lotes',
   'bundles.items': '{count} objetos',
   'bundles.separately': '{price} por separado',
-
-  'item.set': 'Conjunto',
-  'item.shopHistory': 'Historial en la tienda',
-  'item.firstSeen': 'Visto por primera vez',
-  'item.lastSeen': 'Visto por última vez',
-  'item.timesSeen': 'Veces en la tienda',
-  'item.daysSince': 'Días desde entonces',
-  'missions.xp': '{xp} PE',
-  'missions.weekProgress': '{done} de {total} hechas',
-  'stats.wins': 'Victorias',
-  'stats.top10': 'Top 10',
-  'stats.top25': 'Top 25',
-  'stats.season': 'Esta temporada',
-  'stats.lifetime': 'Histórico',
 };
 
 export default es;

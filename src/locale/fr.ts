@@ -242,6 +242,7 @@ const fr: Translations = {
   'status.stripDown': 'Certains services du jeu rencontrent des problèmes.',
   'status.stripMaintenance': 'Le jeu est en maintenance.',
   'status.openDetails': "Voir l'état des serveurs",
+  'status.allUp': 'Tous les services du jeu fonctionnent.',
   'status.up': 'En ligne',
   'status.down': 'En panne',
   'status.maintenance': 'Maintenance',
@@ -273,6 +274,8 @@ const fr: Translations = {
   'tournaments.reminderAt': 'Rappel à {time}',
   'tournaments.notificationsOff':
     "Les notifications sont désactivées pour Lootwise. Autorisez-les dans les réglages de l'appareil pour recevoir des rappels.",
+  'tournaments.listOnly':
+    'Les notifications ne peuvent pas être affichées ici : vos rappels restent dans cette liste.',
   'reminders.title': '{name} commence dans 15 minutes',
   'reminders.body': 'La session commence à {time}. Bonne chance !',
   'leaderboard.rank': 'Rang',
@@ -310,6 +313,7 @@ const fr: Translations = {
   'weapons.highestFirst': 'Plus élevé d’abord',
   'weapons.lowestFirst': 'Plus bas d’abord',
   'weapons.typeAssault': "Fusils d'assaut",
+  'weapons.typeShotgun': 'Fusils à pompe',
   'weapons.typeSmg': 'Mitraillettes',
   'weapons.typeSniper': 'Fusils de précision',
   'weapons.typePistol': 'Pistolets',
@@ -323,38 +327,11 @@ const fr: Translations = {
 
   'modes.title': 'Modes de jeu',
   'modes.caption': "Ce qu'on peut jouer aujourd'hui",
+  'modes.teamSize': 'Équipes de {size}',
   'modes.solo': 'En solo',
-  'matches.title': 'Parties récentes',
-  'matches.none': 'Aucune partie récente.',
-  'matches.placement': '{place}e',
-  'matches.victory': 'Victoire royale',
-  'matches.kills': '{kills} élim.',
   'bundles.title': 'Packs',
   'bundles.items': '{count} objets',
   'bundles.separately': '{price} à l’unité',
-
-  'item.set': 'Ensemble',
-  'item.shopHistory': 'Historique en boutique',
-  'item.firstSeen': 'Vu pour la première fois',
-  'item.lastSeen': 'Vu pour la dernière fois',
-  'item.timesSeen': 'Passages en boutique',
-  'item.daysSince': 'Jours depuis',
-  'missions.xp': '{xp} XP',
-  'missions.weekProgress': '{done} sur {total} faites',
-  'stats.wins': 'Victoires',
-  'stats.top10': 'Top 10',
-  'stats.top25': 'Top 25',
-  'stats.season': 'Cette saison',
-  'stats.lifetime': 'Depuis toujours',
-
-  'status.allUp': 'Tous les services du jeu fonctionnent.',
-
-  'tournaments.listOnly':
-    'Les notifications ne peuvent pas être affichées ici : vos rappels restent dans cette liste.',
-
-  'weapons.typeShotgun': 'Fusils à pompe',
-
-  'modes.teamSize': 'Équipes de {size}',
 };
 
 export default fr;

@@ -311,6 +311,7 @@ const it: Translations = {
   'weapons.highestFirst': 'Prima il più alto',
   'weapons.lowestFirst': 'Prima il più basso',
   'weapons.typeAssault': "Fucili d'assalto",
+  'weapons.typeShotgun': 'Fucili a pompa',
   'weapons.typeSmg': 'Mitragliette',
   'weapons.typeSniper': 'Fucili di precisione',
   'weapons.typePistol': 'Pistole',
@@ -319,38 +320,16 @@ const it: Translations = {
   'weapons.compare': 'Confronta',
   'weapons.compareHint': 'Scegli due armi per confrontarle fianco a fianco.',
   'weapons.pickOneMore': "Scegli un'altra arma.",
+  'weapons.pick': 'Scegli per il confronto',
   'weapons.comparison': 'Confronto',
 
   'modes.title': 'Modalità di gioco',
   'modes.caption': 'Cosa si gioca oggi',
   'modes.teamSize': 'Squadre da {size}',
   'modes.solo': 'Da solo',
-  'matches.title': 'Partite recenti',
-  'matches.none': 'Nessuna partita recente.',
-  'matches.placement': '{place}°',
-  'matches.victory': 'Vittoria Reale',
-  'matches.kills': '{kills} elim.',
   'bundles.title': 'Pacchetti',
   'bundles.items': '{count} oggetti',
   'bundles.separately': '{price} singolarmente',
-
-  'item.set': 'Set',
-  'item.shopHistory': 'Storico nel negozio',
-  'item.firstSeen': 'Visto la prima volta',
-  'item.lastSeen': "Visto l'ultima volta",
-  'item.daysSince': 'Giorni da allora',
-  'missions.xp': '{xp} PE',
-  'missions.weekProgress': '{done} su {total} fatte',
-  'stats.wins': 'Vittorie',
-  'stats.top10': 'Top 10',
-  'stats.top25': 'Top 25',
-  'stats.season': 'Questa stagione',
-  'stats.lifetime': 'Totale',
-
-  'weapons.typeShotgun': 'Fucili a pompa',
-  'weapons.pick': 'Scegli per il confronto',
-
-  'item.timesSeen': 'Volte nel negozio',
 };
 
 export default it;

@@ -320,28 +320,9 @@ const ja: Translations = {
   'modes.caption': '今日プレイできるモード',
   'modes.teamSize': '{size}人チーム',
   'modes.solo': 'ひとりで',
-  'matches.title': '最近のマッチ',
-  'matches.none': '最近のマッチはありません。',
-  'matches.placement': '{place}位',
-  'matches.victory': 'ビクトリーロイヤル',
-  'matches.kills': '{kills}撃破',
   'bundles.title': 'バンドル',
   'bundles.items': '{count}アイテム',
   'bundles.separately': '個別だと {price}',
-
-  'item.set': 'セット',
-  'item.shopHistory': 'ショップ履歴',
-  'item.firstSeen': '初登場',
-  'item.lastSeen': '最終登場',
-  'item.timesSeen': 'ショップ登場回数',
-  'item.daysSince': '経過日数',
-  'missions.xp': '{xp} XP',
-  'missions.weekProgress': '{total}件中{done}件完了',
-  'stats.wins': '勝利数',
-  'stats.top10': 'トップ10',
-  'stats.top25': 'トップ25',
-  'stats.season': '今シーズン',
-  'stats.lifetime': '通算',
 };
 
 export default ja;

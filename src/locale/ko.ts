@@ -319,28 +319,9 @@ const ko: Translations = {
   'modes.caption': '오늘 플레이할 수 있는 모드',
   'modes.teamSize': '{size}인 팀',
   'modes.solo': '혼자서',
-  'matches.title': '최근 경기',
-  'matches.none': '최근 경기가 없습니다.',
-  'matches.placement': '{place}위',
-  'matches.victory': '빅토리 로얄',
-  'matches.kills': '{kills}처치',
   'bundles.title': '번들',
   'bundles.items': '아이템 {count}개',
   'bundles.separately': '개별 구매 시 {price}',
-
-  'item.set': '세트',
-  'item.shopHistory': '상점 기록',
-  'item.firstSeen': '첫 등장',
-  'item.lastSeen': '마지막 등장',
-  'item.timesSeen': '상점 등장 횟수',
-  'item.daysSince': '경과 일수',
-  'missions.xp': '{xp} XP',
-  'missions.weekProgress': '{total}개 중 {done}개 완료',
-  'stats.wins': '승리',
-  'stats.top10': '톱 10',
-  'stats.top25': '톱 25',
-  'stats.season': '이번 시즌',
-  'stats.lifetime': '통산',
 };
 
 export default ko;

@@ -328,28 +328,9 @@ const ru: Translations = {
   'modes.caption': 'Во что играть сегодня',
   'modes.teamSize': 'Команды по {size}',
   'modes.solo': 'В одиночку',
-  'matches.title': 'Последние матчи',
-  'matches.none': 'Недавних матчей нет.',
-  'matches.placement': '{place}-е место',
-  'matches.victory': 'Королевская победа',
-  'matches.kills': 'Килов: {kills}',
   'bundles.title': 'Наборы',
   'bundles.items': 'Предметов: {count}',
   'bundles.separately': 'По отдельности: {price}',
-
-  'item.set': 'Набор',
-  'item.shopHistory': 'История в магазине',
-  'item.firstSeen': 'Впервые',
-  'item.lastSeen': 'Последний раз',
-  'item.timesSeen': 'Раз в магазине',
-  'item.daysSince': 'Дней с тех пор',
-  'missions.xp': '{xp} опыта',
-  'missions.weekProgress': 'Выполнено {done} из {total}',
-  'stats.wins': 'Победы',
-  'stats.top10': 'Топ-10',
-  'stats.top25': 'Топ-25',
-  'stats.season': 'Этот сезон',
-  'stats.lifetime': 'За всё время',
 };
 
 export default ru;

@@ -324,28 +324,9 @@ const tr: Translations = {
   'modes.caption': 'Bugün oynanabilenler',
   'modes.teamSize': '{size} kişilik takımlar',
   'modes.solo': 'Tek başına',
-  'matches.title': 'Son maçlar',
-  'matches.none': 'Son maç yok.',
-  'matches.placement': '{place}.',
-  'matches.victory': 'Zafer Royale',
-  'matches.kills': '{kills} eleme',
   'bundles.title': 'Paketler',
   'bundles.items': '{count} öge',
   'bundles.separately': 'Tek tek {price}',
-
-  'item.set': 'Set',
-  'item.shopHistory': 'Mağaza geçmişi',
-  'item.firstSeen': 'İlk görülme',
-  'item.lastSeen': 'Son görülme',
-  'item.timesSeen': 'Mağazada bulunma sayısı',
-  'item.daysSince': 'Geçen gün',
-  'missions.xp': '{xp} TP',
-  'missions.weekProgress': '{total} görevden {done} tamam',
-  'stats.wins': 'Galibiyet',
-  'stats.top10': 'İlk 10',
-  'stats.top25': 'İlk 25',
-  'stats.season': 'Bu sezon',
-  'stats.lifetime': 'Tüm zamanlar',
 };
 
 export default tr;
