@@ -320,10 +320,6 @@ const ar: Translations = {
   'weapons.pick': 'اختيار للمقارنة',
   'weapons.comparison': 'المقارنة',
 
-  'modes.title': 'أنماط اللعب',
-  'modes.caption': 'ما المتاح للعب اليوم',
-  'modes.teamSize': 'فرق من {size}',
-  'modes.solo': 'بمفردك',
   'bundles.title': 'الحزم',
   'bundles.items': '{count} عناصر',
   'bundles.separately': '{price} عند شرائها منفردة',

@@ -324,10 +324,6 @@ const de: Translations = {
   'weapons.pick': 'Zum Vergleich wählen',
   'weapons.comparison': 'Vergleich',
 
-  'modes.title': 'Spielmodi',
-  'modes.caption': 'Was heute gespielt werden kann',
-  'modes.teamSize': 'Teams zu {size}',
-  'modes.solo': 'Allein',
   'bundles.title': 'Bundles',
   'bundles.items': '{count} Gegenstände',
   'bundles.separately': 'Einzeln {price}',

@@ -318,10 +318,6 @@ const en = {
   'weapons.pick': 'Pick for comparison',
   'weapons.comparison': 'Comparison',
 
-  'modes.title': 'Game modes',
-  'modes.caption': "What's on the playlist today",
-  'modes.teamSize': 'Teams of {size}',
-  'modes.solo': 'On your own',
   'bundles.title': 'Bundles',
   'bundles.items': '{count} items',
   'bundles.separately': '{price} one by one',

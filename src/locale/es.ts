@@ -321,10 +321,6 @@ const es: Translations = {
   'weapons.pick': 'Elegir para comparar',
   'weapons.comparison': 'Comparación',
 
-  'modes.title': 'Modos de juego',
-  'modes.caption': 'Lo que se juega hoy',
-  'modes.teamSize': 'Equipos de {size}',
-  'modes.solo': 'En solitario',
   'bundles.title': 'Lotes',
   'bundles.items': '{count} objetos',
   'bundles.separately': '{price} por separado',

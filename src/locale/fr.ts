@@ -325,10 +325,6 @@ const fr: Translations = {
   'weapons.pick': 'Choisir pour comparer',
   'weapons.comparison': 'Comparaison',
 
-  'modes.title': 'Modes de jeu',
-  'modes.caption': "Ce qu'on peut jouer aujourd'hui",
-  'modes.teamSize': 'Équipes de {size}',
-  'modes.solo': 'En solo',
   'bundles.title': 'Packs',
   'bundles.items': '{count} objets',
   'bundles.separately': '{price} à l’unité',

@@ -323,10 +323,6 @@ const it: Translations = {
   'weapons.pick': 'Scegli per il confronto',
   'weapons.comparison': 'Confronto',
 
-  'modes.title': 'Modalità di gioco',
-  'modes.caption': 'Cosa si gioca oggi',
-  'modes.teamSize': 'Squadre da {size}',
-  'modes.solo': 'Da solo',
   'bundles.title': 'Pacchetti',
   'bundles.items': '{count} oggetti',
   'bundles.separately': '{price} singolarmente',

@@ -316,10 +316,6 @@ const ja: Translations = {
   'weapons.pick': '比較に選ぶ',
   'weapons.comparison': '比較',
 
-  'modes.title': 'ゲームモード',
-  'modes.caption': '今日プレイできるモード',
-  'modes.teamSize': '{size}人チーム',
-  'modes.solo': 'ひとりで',
   'bundles.title': 'バンドル',
   'bundles.items': '{count}アイテム',
   'bundles.separately': '個別だと {price}',

@@ -315,10 +315,6 @@ const ko: Translations = {
   'weapons.pick': '비교할 무기로 선택',
   'weapons.comparison': '비교',
 
-  'modes.title': '게임 모드',
-  'modes.caption': '오늘 플레이할 수 있는 모드',
-  'modes.teamSize': '{size}인 팀',
-  'modes.solo': '혼자서',
   'bundles.title': '번들',
   'bundles.items': '아이템 {count}개',
   'bundles.separately': '개별 구매 시 {price}',

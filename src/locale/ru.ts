@@ -324,10 +324,6 @@ const ru: Translations = {
   'weapons.pick': 'Выбрать для сравнения',
   'weapons.comparison': 'Сравнение',
 
-  'modes.title': 'Режимы игры',
-  'modes.caption': 'Во что играть сегодня',
-  'modes.teamSize': 'Команды по {size}',
-  'modes.solo': 'В одиночку',
   'bundles.title': 'Наборы',
   'bundles.items': 'Предметов: {count}',
   'bundles.separately': 'По отдельности: {price}',

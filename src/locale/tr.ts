@@ -320,10 +320,6 @@ const tr: Translations = {
   'weapons.pick': 'Karşılaştırma için seç',
   'weapons.comparison': 'Karşılaştırma',
 
-  'modes.title': 'Oyun modları',
-  'modes.caption': 'Bugün oynanabilenler',
-  'modes.teamSize': '{size} kişilik takımlar',
-  'modes.solo': 'Tek başına',
   'bundles.title': 'Paketler',
   'bundles.items': '{count} öge',
   'bundles.separately': 'Tek tek {price}',
