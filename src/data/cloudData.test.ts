@@ -24,14 +24,23 @@ const RAFFLE = readAppConfig({
 const RECORD = `raffles/raffle-2027/${USER}`;
 const serverTime = { '.sv': 'timestamp' };
 
-/** A fake whose clock stands at NOW, as the database's does. */
+/** A fake whose clock stands at NOW, as the database's does, and whose config names RAFFLE open. */
 function database(initial: Record<string, unknown> = {}): FakeCloudDatabase {
-  const db = new FakeCloudDatabase(initial);
+  const db = new FakeCloudDatabase({
+    config: { app: { raffle: { key: RAFFLE.key, open: true, closesAt: RAFFLE.closesAt } } },
+    ...initial,
+  });
   db.serverClock = () => NOW;
   return db;
 }
 
 const as = (db: FakeCloudDatabase) => fixedWriter(db, USER);
+
+/** What the app wrote into the tree: everything but the config node. */
+function written(db: FakeCloudDatabase): Record<string, unknown> {
+  const { config: _config, ...rest } = (db.read() ?? {}) as Record<string, unknown>;
+  return rest;
+}
 
 /** The refusal a write rejected with. */
 async function refusalOf(written: Promise<unknown>): Promise<Refusal> {
@@ -248,7 +257,7 @@ describe('a refused write', () => {
     const refusal = await refusalOf(freshSend()(db, { feed: 'hello', name: '' }, NOW));
     expect(refusal).toEqual({ kind: 'feedback' });
     expect(db.updates).toHaveLength(FEEDBACK_KEY_TRIES);
-    expect(db.read()).toBeNull();
+    expect(written(db)).toEqual({});
   });
 
   it('is an ad reward within a minute of the last: told how long to wait', async () => {
@@ -279,6 +288,22 @@ describe('a refused write', () => {
     ],
     ['an ad in a raffle that closed', (db) => grantAdReward(as(db), closedRaffle), 'raffleClosed'],
     [
+      'an entry in a raffle the database holds closed',
+      (db) => {
+        db.setValue('config/app/raffle/open', false);
+        return joinRaffle(as(db), { email: '', username: 'N' }, RAFFLE);
+      },
+      'raffleClosed',
+    ],
+    [
+      'an entry in a raffle whose config has no closing time',
+      (db) => {
+        db.setValue('config/app/raffle/closesAt', null);
+        return joinRaffle(as(db), { email: '', username: 'N' }, RAFFLE);
+      },
+      'raffleClosed',
+    ],
+    [
       'an entry in an open raffle',
       (db) => joinRaffle(as(db), { email: '', username: 'N' }, RAFFLE),
       'raffleEntry',
@@ -305,7 +330,7 @@ describe('a refused write', () => {
     db.failNext(new Error('network down'));
     await expect(write(db)).rejects.toThrow('network down');
     expect(db.updates).toHaveLength(1);
-    expect(db.read()).toBeNull();
+    expect(written(db)).toEqual({});
   });
 
   it('is a last-seen time, which nobody waits for: settles quietly', async () => {
@@ -331,7 +356,7 @@ describe('an identity that cannot name a record', () => {
       stop();
       expect(answers).toEqual([]);
       expect(db.updates).toEqual([]);
-      expect(db.read()).toBeNull();
+      expect(written(db)).toEqual({});
     },
   );
 });

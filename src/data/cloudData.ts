@@ -3,11 +3,17 @@ import { isWriteRefused } from '@/platform/cloudWriteRefused';
 
 import { DEFAULT_APP_CONFIG, isRaffleClosed, type RaffleConfig } from './appConfig';
 import { boundIdentity, type BoundIdentity, type IdentityServices } from './cloudIdentity';
-import { feedbackAtPath, feedbackPath, raffleRecordPath, userPath } from './storageLayout';
+import {
+  APP_CONFIG_PATH,
+  feedbackAtPath,
+  feedbackPath,
+  raffleRecordPath,
+  userPath,
+} from './storageLayout';
 
 // The only writes the app makes in the cloud tree (its paths are named in storageLayout.ts). Each
 // write is one multi-path update at the root; the reads are the raffle record's listener and what
-// the app reads of its own account to explain a refusal. Every write waits for the sign-in, and
+// the app reads of its own account and of the config to explain a refusal. Every write waits for the sign-in, and
 // every write filed under the identity waits for the identity's binding to the account.
 //
 // Every write goes through `write` below: sent once, and when the database refuses it, rejected
@@ -223,11 +229,25 @@ function raffleRefusal(
 ) {
   return {
     explain: async (): Promise<Refusal> => {
-      if (isRaffleClosed(raffle, await serverNow(database))) return { kind: 'raffleClosed' };
+      const now = await serverNow(database);
+      if (isRaffleClosed(raffle, now) || !(await takesEntries(database, raffle.key, now))) {
+        return { kind: 'raffleClosed' };
+      }
       return (await why()) ?? otherwise;
     },
     fallback: otherwise,
   };
+}
+
+/**
+ * Whether the config node, as the database holds it now, names the raffle open, as its rules
+ * read it: the same key, not closed by `open`, and a numeric `closesAt` still ahead.
+ */
+async function takesEntries(database: CloudDatabase, key: string, now: number): Promise<boolean> {
+  const stored: unknown = await database.get(`${APP_CONFIG_PATH}/raffle`);
+  if (typeof stored !== 'object' || stored === null) return false;
+  const { key: storedKey, open, closesAt } = stored as Record<string, unknown>;
+  return storedKey === key && open !== false && typeof closesAt === 'number' && now < closesAt;
 }
 
 /**

@@ -31,7 +31,9 @@ const SHARE_LABELS = {
 } as const;
 
 /** The config of a raffle that takes entries until the end of 2031. */
-const OPEN_RAFFLE = { raffle: { key: RAFFLE_KEY, deadline: '2031-12-31', open: true } };
+const OPEN_RAFFLE = {
+  raffle: { key: RAFFLE_KEY, deadline: '2031-12-31', closesAt: Date.UTC(2032, 0, 1), open: true },
+};
 
 async function showRaffle({
   record,
@@ -43,6 +45,8 @@ async function showRaffle({
   if (record !== undefined) database.setValue(RECORD_PATH, record);
   const { services, fakes } = createFakeServices({ database });
   database.serverClock = fakes.clock.now;
+  // The node the database holds too: it says, when a write is refused, whether the raffle is open.
+  database.setValue('config/app', config);
   services.config.apply(config);
   services.session.setLanguage(language);
   const rendered = await renderScreen(GiveawayScreen, { services, routeName: 'Giveaway' });
