@@ -201,6 +201,16 @@ const de: Translations = {
   'wishlist.empty':
     'Deine Wunschliste ist leer. Tippe bei einem Item auf das Herz, um es hinzuzufügen.',
   'wishlist.itemsInShop': 'Items deiner Wunschliste sind heute im Shop: {names}',
+  'map.title': 'Karte',
+  'map.caption': 'Die Insel, ihre benannten Orte und die Karten früherer Saisons',
+  'map.hint':
+    'Zum Zoomen mit zwei Fingern ziehen oder scrollen, zum Verschieben ziehen, auf einen Namen tippen.',
+  'map.unplaced': 'Noch nicht auf der Karte',
+  'map.previous': 'Frühere Karten',
+  'map.patch': 'Version {patch}',
+  'map.season': 'Saison {season}',
+  'map.otherSeasons': 'Andere Saisons',
+  'map.showCurrent': 'Aktuelle Karte zeigen',
 
   'settings.title': 'Einstellungen',
   'settings.language': 'Spracheinstellungen',
@@ -283,18 +293,6 @@ const de: Translations = {
   'leaderboard.eliminations': 'Elim.',
   'leaderboard.empty': 'Noch keine Ergebnisse.',
   'leaderboard.more': 'Mehr anzeigen',
-
-  'map.title': 'Karte',
-  'map.caption': 'Benannte Orte und frühere Karten',
-  'map.hint':
-    'Zum Zoomen die Finger spreizen oder scrollen, zum Verschieben ziehen, für den Namen auf eine Markierung tippen.',
-  'map.places': 'Orte',
-  'map.notOnMap': 'Noch nicht auf der Karte',
-  'map.previous': 'Frühere Karten',
-  'map.season': 'Saison {number}',
-  'map.otherMaps': 'Weitere Karten',
-  'map.patch': 'Patch {patch}',
-  'map.resetZoom': 'Ganze Karte',
 
   'weapons.title': 'Waffen',
   'weapons.caption': 'Schaden, DPS und mehr im Vergleich',

@@ -202,6 +202,15 @@ const fr: Translations = {
   'wishlist.empty': 'Votre liste de souhaits est vide. Touchez le cœur d’un objet pour l’ajouter.',
   'wishlist.itemsInShop':
     'Des objets de votre liste de souhaits sont dans la boutique du jour\u00a0: {names}',
+  'map.title': 'Carte',
+  'map.caption': "L'île, ses lieux nommés et les cartes des saisons passées",
+  'map.hint': 'Pincez ou faites défiler pour zoomer, glissez pour déplacer, touchez un nom.',
+  'map.unplaced': 'Pas encore sur la carte',
+  'map.previous': 'Cartes précédentes',
+  'map.patch': 'Mise à jour {patch}',
+  'map.season': 'Saison {season}',
+  'map.otherSeasons': 'Autres saisons',
+  'map.showCurrent': 'Voir la carte actuelle',
 
   'settings.title': 'Paramètres',
   'settings.language': 'Paramètres de langue',
@@ -284,18 +293,6 @@ const fr: Translations = {
   'leaderboard.eliminations': 'Élim.',
   'leaderboard.empty': 'Pas encore de résultats.',
   'leaderboard.more': 'Afficher plus',
-
-  'map.title': 'Carte',
-  'map.caption': 'Lieux nommés et anciennes cartes',
-  'map.hint':
-    'Pincez ou faites défiler pour zoomer, glissez pour vous déplacer, touchez un repère pour voir son nom.',
-  'map.places': 'Lieux',
-  'map.notOnMap': 'Pas encore sur la carte',
-  'map.previous': 'Anciennes cartes',
-  'map.season': 'Saison {number}',
-  'map.otherMaps': 'Autres cartes',
-  'map.patch': 'Mise à jour {patch}',
-  'map.resetZoom': 'Ajuster la carte',
 
   'weapons.title': 'Armes',
   'weapons.caption': 'Dégâts, DPS et plus, côte à côte',

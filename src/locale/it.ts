@@ -201,6 +201,15 @@ const it: Translations = {
     'La tua lista dei desideri è vuota. Tocca il cuore di un oggetto per aggiungerlo.',
   'wishlist.itemsInShop':
     'Alcuni oggetti della tua lista dei desideri sono nel negozio di oggi: {names}',
+  'map.title': 'Mappa',
+  'map.caption': "L'isola, i suoi luoghi con nome e le mappe delle stagioni passate",
+  'map.hint': 'Pizzica o scorri per ingrandire, trascina per spostare, tocca un nome.',
+  'map.unplaced': 'Non ancora sulla mappa',
+  'map.previous': 'Mappe precedenti',
+  'map.patch': 'Aggiornamento {patch}',
+  'map.season': 'Stagione {season}',
+  'map.otherSeasons': 'Altre stagioni',
+  'map.showCurrent': 'Mostra la mappa attuale',
 
   'settings.title': 'Impostazioni',
   'settings.language': 'Impostazioni lingua',
@@ -282,18 +291,6 @@ const it: Translations = {
   'leaderboard.eliminations': 'Elim.',
   'leaderboard.empty': 'Ancora nessun risultato.',
   'leaderboard.more': 'Mostra altri',
-
-  'map.title': 'Mappa',
-  'map.caption': 'Luoghi con nome e mappe precedenti',
-  'map.hint':
-    'Pizzica o scorri per lo zoom, trascina per spostarti, tocca un segnaposto per vederne il nome.',
-  'map.places': 'Luoghi',
-  'map.notOnMap': 'Non ancora sulla mappa',
-  'map.previous': 'Mappe precedenti',
-  'map.season': 'Stagione {number}',
-  'map.otherMaps': 'Altre mappe',
-  'map.patch': 'Patch {patch}',
-  'map.resetZoom': 'Adatta la mappa',
 
   'weapons.title': 'Armi',
   'weapons.caption': 'Danni, DPS e altro, fianco a fianco',

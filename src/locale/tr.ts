@@ -202,6 +202,16 @@ const tr: Translations = {
   'wishlist.remove': 'İstek listesinden çıkar',
   'wishlist.empty': 'İstek listen boş. Eklemek için bir eşyadaki kalbe dokun.',
   'wishlist.itemsInShop': 'İstek listendeki eşyalar bugün dükkânda: {names}',
+  'map.title': 'Harita',
+  'map.caption': 'Ada, adlı yerleri ve geçmiş sezonların haritaları',
+  'map.hint':
+    'Yakınlaştırmak için iki parmakla sıkıştırın ya da kaydırın, taşımak için sürükleyin, bir ada dokunun.',
+  'map.unplaced': 'Henüz haritada değil',
+  'map.previous': 'Önceki haritalar',
+  'map.patch': 'Yama {patch}',
+  'map.season': '{season}. sezon',
+  'map.otherSeasons': 'Diğer sezonlar',
+  'map.showCurrent': 'Güncel haritayı göster',
 
   'settings.title': 'Ayarlar',
   'settings.language': 'Dil Ayarları',
@@ -279,18 +289,6 @@ const tr: Translations = {
   'leaderboard.eliminations': 'Eleme',
   'leaderboard.empty': 'Henüz sonuç yok.',
   'leaderboard.more': 'Daha fazla göster',
-
-  'map.title': 'Harita',
-  'map.caption': 'Adlı konumlar ve önceki haritalar',
-  'map.hint':
-    'Yakınlaştırmak için iki parmakla veya tekerlekle kaydır, taşımak için sürükle, adını görmek için bir işarete dokun.',
-  'map.places': 'Konumlar',
-  'map.notOnMap': 'Henüz haritada değil',
-  'map.previous': 'Önceki haritalar',
-  'map.season': 'Sezon {number}',
-  'map.otherMaps': 'Diğer haritalar',
-  'map.patch': 'Yama {patch}',
-  'map.resetZoom': 'Haritayı sığdır',
 
   'weapons.title': 'Silahlar',
   'weapons.caption': 'Hasar, DPS ve dahası yan yana',

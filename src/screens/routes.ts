@@ -22,6 +22,7 @@ export const HOME_STACK_ROUTES = [
   'Status',
   'Tournaments',
   'Leaderboard',
+  'Map',
 ] as const;
 
 export const TOP_TABS_ROUTES = ['Home', 'Shop', 'News', 'Options'] as const;
@@ -93,6 +94,7 @@ export type HomeStackParamList = ParamListOf<
     Tournaments: undefined;
     /** One tournament window's leaderboard, named by the window's id. */
     Leaderboard: { windowId: string };
+    Map: undefined;
   }
 >;
 

@@ -15,6 +15,7 @@ import {
   LeaderboardScreen,
   UpcomingItemsScreen,
   WishlistScreen,
+  MapScreen,
 } from './pushedScreens';
 import { boundedScreen } from './screenBoundary';
 import { screenComponents } from './screenComponents';
@@ -42,6 +43,7 @@ const SCREENS = screenComponents<HomeStackParamList>({
   Status: StatusScreen,
   Tournaments: TournamentsScreen,
   Leaderboard: LeaderboardScreen,
+  Map: MapScreen,
 });
 
 /** The main view and the screens pushed over it, above the banner. */

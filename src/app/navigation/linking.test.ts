@@ -70,6 +70,7 @@ describe('screen addresses', () => {
     ['/status', 'Status', undefined],
     ['/options/tournaments', 'Tournaments', undefined],
     ['/options/tournaments/window/S13_Cup_Round1', 'Leaderboard', { windowId: 'S13_Cup_Round1' }],
+    ['/options/map', 'Map', undefined],
     ['/settings', 'Settings', undefined],
     ['/settings/notifications', 'NotificationSettings', undefined],
   ])('%s opens %s, and the screen gives the same address back', (path, name, params) => {

@@ -55,6 +55,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
           Status: 'status',
           Tournaments: 'options/tournaments',
           Leaderboard: 'options/tournaments/window/:windowId',
+          Map: 'options/map',
         } satisfies EveryRoute<HomeStackParamList>,
       },
       Settings: 'settings',
@@ -119,6 +120,7 @@ const SCREEN_TITLES: Record<ScreenRouteName, (params: Params) => string> = {
   Status: () => t('status.title'),
   Tournaments: () => t('tournaments.title'),
   Leaderboard: () => t('tournaments.leaderboard'),
+  Map: () => t('map.title'),
   Settings: () => t('settings.title'),
   NotificationSettings: () => t('notifications.title'),
 };

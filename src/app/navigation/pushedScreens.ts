@@ -7,6 +7,7 @@ export { ChallengesScreen } from '@/screens/missions/ChallengesScreen';
 export { FeedbackScreen } from '@/screens/feedback/FeedbackScreen';
 export { GiveawayScreen } from '@/screens/raffle/GiveawayScreen';
 export { ItemScreen } from '@/screens/shop/ItemScreen';
+export { MapScreen } from '@/screens/map/MapScreen';
 export { LanguageSettingsScreen } from '@/screens/settings/LanguageSettingsScreen';
 export { NotificationSettingsScreen } from '@/screens/settings/NotificationSettingsScreen';
 export { StatsScreen } from '@/screens/stats/StatsScreen';

@@ -51,6 +51,9 @@ export const LeaderboardScreen = pushedScreen(() =>
 export const UpcomingItemsScreen = pushedScreen(() =>
   import('@/screens/catalogue/UpcomingItemsScreen').then((module) => module.UpcomingItemsScreen),
 );
+export const MapScreen = pushedScreen(() =>
+  import('@/screens/map/MapScreen').then((module) => module.MapScreen),
+);
 export const WishlistScreen = pushedScreen(() =>
   import('@/screens/wishlist/WishlistScreen').then((module) => module.WishlistScreen),
 );

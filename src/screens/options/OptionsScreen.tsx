@@ -20,7 +20,8 @@ type OptionRoute =
   | 'AllItems'
   | 'Achievements'
   | 'Tournaments'
-  | 'Status';
+  | 'Status'
+  | 'Map';
 
 const OPTIONS: {
   route: OptionRoute;
@@ -99,6 +100,13 @@ const OPTIONS: {
     title: 'status.title',
     caption: 'status.caption',
     gradient: 'status',
+  },
+  {
+    route: 'Map',
+    textLeft: 'MP',
+    title: 'map.title',
+    caption: 'map.caption',
+    gradient: 'map',
   },
 ];
 
