@@ -207,7 +207,7 @@ const de: Translations = {
     'Zum Zoomen mit zwei Fingern ziehen oder scrollen, zum Verschieben ziehen, auf einen Namen tippen.',
   'map.unplaced': 'Noch nicht auf der Karte',
   'map.previous': 'Frühere Karten',
-  'map.patch': 'Version {patch}',
+  'map.patch': 'Patch {patch}',
   'map.season': 'Saison {season}',
   'map.otherSeasons': 'Andere Saisons',
   'map.showCurrent': 'Aktuelle Karte zeigen',

@@ -206,7 +206,7 @@ const it: Translations = {
   'map.hint': 'Pizzica o scorri per ingrandire, trascina per spostare, tocca un nome.',
   'map.unplaced': 'Non ancora sulla mappa',
   'map.previous': 'Mappe precedenti',
-  'map.patch': 'Aggiornamento {patch}',
+  'map.patch': 'Patch {patch}',
   'map.season': 'Stagione {season}',
   'map.otherSeasons': 'Altre stagioni',
   'map.showCurrent': 'Mostra la mappa attuale',
