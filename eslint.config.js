@@ -129,7 +129,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS] },
   },
   {
-    files: ['src/components/icons.ts'],
+    files: ['src/components/iconSet.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { ScreenBoundary } from '@/components/ErrorBoundary';
 import { AppColumn, webDirection } from '@/components/layout';
 import { LoadingView } from '@/components/LoadingView';
-import { fontAssets } from '@/config/fonts';
 import { settings } from '@/config/settings';
 import { startLiveContent } from '@/data/liveContent';
 import { useServices } from '@/data/services';
@@ -15,6 +13,7 @@ import { runFirstShow } from '@/data/startup';
 import { firstScreenShown } from '@/platform/firstScreen';
 import { applySystemAppearance } from '@/platform/systemAppearance';
 
+import { useAppFonts } from './appFonts';
 import { Shell } from './navigation/Shell';
 
 /**
@@ -25,8 +24,7 @@ export function Root() {
   const services = useServices();
   const [loading, setLoading] = useState(true);
   const theme = useTheme();
-  // The bundled game font loads alongside start-up; texts fall back until it is in.
-  useFonts(fontAssets);
+  useAppFonts();
 
   useEffect(() => {
     let mounted = true;

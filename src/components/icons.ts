@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { iconSet } from './iconSet';
 
 // The icon fonts with only the glyphs the app draws: the full glyph maps would be parsed at every
 // start for a handful of icons. A glyph not listed here renders as "?", so add it before using it.
@@ -40,13 +40,13 @@ const FONT_AWESOME_GLYPHS = {
   whatsapp: 62002,
 };
 
-export const MaterialIcons = createIconSet(
+export const MaterialIcons = iconSet(
   MATERIAL_GLYPHS,
   'material',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 );
 
-export const FontAwesome = createIconSet(
+export const FontAwesome = iconSet(
   FONT_AWESOME_GLYPHS,
   'FontAwesome',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
