@@ -11,6 +11,7 @@ import { useServices } from '@/data/services';
 import { useTheme } from '@/data/theme';
 import { runFirstShow } from '@/data/startup';
 import { firstScreenShown } from '@/platform/firstScreen';
+import { hideStaticShell } from '@/platform/staticShell';
 import { applySystemAppearance } from '@/platform/systemAppearance';
 
 import { useAppFonts } from './appFonts';
@@ -54,6 +55,7 @@ export function Root() {
   // Once the shell is shown: the deferred SDKs may load, and the live content starts.
   useEffect(() => {
     if (loading) return undefined;
+    hideStaticShell();
     firstScreenShown();
     return startLiveContent(services);
   }, [loading, services]);

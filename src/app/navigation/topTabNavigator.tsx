@@ -87,6 +87,7 @@ function TopTabNavigator(props: TopTabProps) {
     TopTabEventMap
   >(TabRouter, props);
   const width = useColumnWidth();
+  const { colors } = useTheme();
   const othersIn = useFirstScreenSettled();
   const focusedKey = state.routes[state.index]!.key;
   // A page, once shown, stays created.
@@ -101,6 +102,7 @@ function TopTabNavigator(props: TopTabProps) {
         initialLayout={{ width }}
         swipeEnabled={focusedOptions.swipeEnabled ?? true}
         direction={isRightToLeft() ? 'rtl' : 'ltr'}
+        commonOptions={{ sceneStyle: { backgroundColor: colors.background } }}
         onIndexChange={(index) => {
           const route = state.routes[index]!;
           navigation.dispatch({
