@@ -108,7 +108,14 @@ test.describe('sharing without a share sheet', () => {
   const STORE_LINK = /https?:\/\/\S+$/;
 
   test.beforeEach(async ({ page }) => {
-    await db.put('config/app', { raffle: { key: RAFFLE_KEY, deadline: '2031-12-31', open: true } });
+    await db.put('config/app', {
+      raffle: {
+        key: RAFFLE_KEY,
+        deadline: '2031-12-31',
+        closesAt: Date.UTC(2032, 0, 1),
+        open: true,
+      },
+    });
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
     });

@@ -162,7 +162,13 @@ test('the raffle shows the deadline of the cloud config, files entries under its
   page,
 }) => {
   await db.put('config/app', {
-    raffle: { key: 'e2e-spring', deadline: '2031-03-14', open: true, prize: '2,800 V-Bucks' },
+    raffle: {
+      key: 'e2e-spring',
+      deadline: '2031-03-14',
+      closesAt: Date.UTC(2031, 2, 15),
+      open: true,
+      prize: '2,800 V-Bucks',
+    },
   });
   await openFreshApp(page);
   await tab(page, 'Options').click();
