@@ -111,3 +111,42 @@ test('in Arabic: the status, tournaments and a leaderboard read right to left', 
   await expect(page.getByTestId('leaderboard-row').first()).toBeVisible();
   await snapshot(page, 'hub-leaderboard-ar');
 });
+
+test('weapons sorted by DPS, highest first, those without a DPS last; two side by side', async ({
+  page,
+}) => {
+  await openFreshApp(page);
+  await openOption(page, en['weapons.title']);
+  await page.getByTestId('weapon-sort').getByText(en['weapons.dps'], { exact: true }).click();
+  const dps = await page
+    .getByTestId('weapon-row')
+    .evaluateAll((rows) =>
+      rows.map((row) => row.querySelector('[data-testid="figure-dps"]')?.textContent ?? ''),
+    );
+  const values = dps.map((text) => Number(text.replace(/[^\d.]/g, '')) || null);
+  const given = values.filter((value): value is number => value !== null);
+  expect(given.length).toBeGreaterThan(10);
+  expect(given).toEqual([...given].sort((a, b) => b - a));
+  expect(values.slice(given.length).every((value) => value === null)).toBe(true);
+  await snapshot(page, 'hub-weapons-dps');
+
+  const rows = page.getByTestId('weapon-row');
+  await rows.nth(0).getByRole('checkbox').click();
+  await rows.nth(1).getByRole('checkbox').click();
+  await expect(heading(page, en['weapons.comparison'])).toBeVisible();
+  await expect(page.getByTestId('compare-column-1')).toBeVisible();
+  await snapshot(page, 'hub-weapons-compare');
+});
+
+test('in Arabic: the weapons and a comparison', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('lan') === null) localStorage.setItem('lan', 'ar');
+  });
+  await page.goto('/options/weapons');
+  await expect(heading(page, ar['weapons.title'])).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('weapon-row').first()).toBeVisible();
+  await snapshot(page, 'hub-weapons-ar');
+  await page.goto('/options/weapons/compare/WID_Assault_Auto_Rare/WID_Shotgun_Pump_Epic');
+  await expect(page.getByTestId('compare-column-1')).toBeVisible();
+  await snapshot(page, 'hub-weapons-compare-ar');
+});

@@ -35,7 +35,7 @@ const WEEKS_REPLY = {
   },
 };
 // The option cards' emblems are initials in the game font, kept in every language like the logo.
-const EMBLEMS = new Set(['GA', 'UP', 'BR', 'WL', 'FE', 'ST', 'AI', 'AC', 'TO', 'SV', 'MP']);
+const EMBLEMS = new Set(['GA', 'UP', 'BR', 'WL', 'FE', 'ST', 'AI', 'AC', 'TO', 'WP', 'SV', 'MP']);
 const FROM_GAME_DATA = new Set([
   'Landing',
   'Land at a named spot. (3)',

@@ -23,6 +23,9 @@ export const HOME_STACK_ROUTES = [
   'Tournaments',
   'Leaderboard',
   'Map',
+  'Weapons',
+  'Weapon',
+  'WeaponCompare',
 ] as const;
 
 export const TOP_TABS_ROUTES = ['Home', 'Shop', 'News', 'Options'] as const;
@@ -95,6 +98,10 @@ export type HomeStackParamList = ParamListOf<
     /** One tournament window's leaderboard, named by the window's id. */
     Leaderboard: { windowId: string };
     Map: undefined;
+    Weapons: undefined;
+    Weapon: { id: string };
+    /** Two weapons side by side, named by their ids. */
+    WeaponCompare: { first: string; second: string };
   }
 >;
 

@@ -13,6 +13,9 @@ import {
   StatusScreen,
   TournamentsScreen,
   LeaderboardScreen,
+  WeaponsScreen,
+  WeaponScreen,
+  WeaponCompareScreen,
   UpcomingItemsScreen,
   WishlistScreen,
   MapScreen,
@@ -44,6 +47,9 @@ const SCREENS = screenComponents<HomeStackParamList>({
   Tournaments: TournamentsScreen,
   Leaderboard: LeaderboardScreen,
   Map: MapScreen,
+  Weapons: WeaponsScreen,
+  Weapon: WeaponScreen,
+  WeaponCompare: WeaponCompareScreen,
 });
 
 /** The main view and the screens pushed over it, above the banner. */

@@ -69,6 +69,9 @@ describe('screen addresses', () => {
     ['/options/wishlist', 'Wishlist', undefined],
     ['/status', 'Status', undefined],
     ['/options/tournaments', 'Tournaments', undefined],
+    ['/options/weapons', 'Weapons', undefined],
+    ['/options/weapons/weapon/WID_Pump', 'Weapon', { id: 'WID_Pump' }],
+    ['/options/weapons/compare/WID_A/WID_B', 'WeaponCompare', { first: 'WID_A', second: 'WID_B' }],
     ['/options/tournaments/window/S13_Cup_Round1', 'Leaderboard', { windowId: 'S13_Cup_Round1' }],
     ['/options/map', 'Map', undefined],
     ['/settings', 'Settings', undefined],
@@ -86,6 +89,8 @@ describe('screen addresses', () => {
     Challenges: { weekNumber: '7' },
     Item: { id: 'x' },
     Leaderboard: { windowId: 'w' },
+    Weapon: { id: 'w' },
+    WeaponCompare: { first: 'a', second: 'b' },
   };
   it.each(screenRoutes())('every screen has an address of its own: $name', (route) => {
     const path = toPath(stateShowing(route, addressParams[route.name]));

@@ -14,5 +14,8 @@ export { StatsScreen } from '@/screens/stats/StatsScreen';
 export { StatusScreen } from '@/screens/status/StatusScreen';
 export { LeaderboardScreen } from '@/screens/tournaments/LeaderboardScreen';
 export { TournamentsScreen } from '@/screens/tournaments/TournamentsScreen';
+export { WeaponCompareScreen } from '@/screens/weapons/WeaponCompareScreen';
+export { WeaponScreen } from '@/screens/weapons/WeaponScreen';
+export { WeaponsScreen } from '@/screens/weapons/WeaponsScreen';
 export { UpcomingItemsScreen } from '@/screens/catalogue/UpcomingItemsScreen';
 export { WishlistScreen } from '@/screens/wishlist/WishlistScreen';

@@ -48,6 +48,15 @@ export const TournamentsScreen = pushedScreen(() =>
 export const LeaderboardScreen = pushedScreen(() =>
   import('@/screens/tournaments/LeaderboardScreen').then((module) => module.LeaderboardScreen),
 );
+export const WeaponsScreen = pushedScreen(() =>
+  import('@/screens/weapons/WeaponsScreen').then((module) => module.WeaponsScreen),
+);
+export const WeaponScreen = pushedScreen(() =>
+  import('@/screens/weapons/WeaponScreen').then((module) => module.WeaponScreen),
+);
+export const WeaponCompareScreen = pushedScreen(() =>
+  import('@/screens/weapons/WeaponCompareScreen').then((module) => module.WeaponCompareScreen),
+);
 export const UpcomingItemsScreen = pushedScreen(() =>
   import('@/screens/catalogue/UpcomingItemsScreen').then((module) => module.UpcomingItemsScreen),
 );

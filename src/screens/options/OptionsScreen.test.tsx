@@ -8,8 +8,10 @@ describe('OptionsScreen', () => {
   it('lists its cards in order', async () => {
     await renderScreen(OptionsScreen, { routeName: 'Options' });
     expect(
-      screen.getAllByText(/^(GA|UP|BR|WL|FE|ST|AI|AC|TO|SV)$/).map((node) => node.props.children),
-    ).toEqual(['GA', 'UP', 'BR', 'FE', 'ST', 'AI', 'AC', 'WL', 'TO', 'SV']);
+      screen
+        .getAllByText(/^(GA|UP|BR|WL|FE|ST|AI|AC|TO|WP|SV|MP)$/)
+        .map((node) => node.props.children),
+    ).toEqual(['GA', 'UP', 'BR', 'FE', 'ST', 'AI', 'AC', 'WL', 'TO', 'WP', 'SV', 'MP']);
   });
 
   it.each([
@@ -22,6 +24,7 @@ describe('OptionsScreen', () => {
     ['Achievements', 'What can you achieve?', 'Achievements'],
     ['Wishlist', 'Be the first to know when your items are back!', 'Wishlist'],
     ['Tournaments', 'Cups, their sessions and reminders', 'Tournaments'],
+    ['Weapons', 'Damage, DPS and more, side by side', 'Weapons'],
     ['Server status', "Are the game's servers up?", 'Status'],
   ])('the %s card, captioned %p, opens %s without parameters', async (title, caption, route) => {
     const { navigation } = await renderScreen(OptionsScreen, { routeName: 'Options' });

@@ -20,6 +20,7 @@ type OptionRoute =
   | 'AllItems'
   | 'Achievements'
   | 'Tournaments'
+  | 'Weapons'
   | 'Status'
   | 'Map';
 
@@ -93,6 +94,13 @@ const OPTIONS: {
     title: 'tournaments.title',
     caption: 'tournaments.caption',
     gradient: 'tournaments',
+  },
+  {
+    route: 'Weapons',
+    textLeft: 'WP',
+    title: 'weapons.title',
+    caption: 'weapons.caption',
+    gradient: 'weapons',
   },
   {
     route: 'Status',

@@ -9,7 +9,7 @@ import { fill } from '@/locale/fill';
 import { t } from '@/locale/i18n';
 import { formatClock, formatMoment } from '@/locale/times';
 
-import { SmallButton } from './SmallButton';
+import { SmallButton } from '@/screens/shared/SmallButton';
 
 function ReminderRow({ reminder, onCancel }: { reminder: Reminder; onCancel: () => void }) {
   const styles = useStyles();

@@ -7,7 +7,7 @@ import { t } from '@/locale/i18n';
 import { formatShown } from '@/locale/numbers';
 import { formatMoment } from '@/locale/times';
 
-import { SmallButton } from './SmallButton';
+import { SmallButton } from '@/screens/shared/SmallButton';
 import { phaseText } from './tournamentList';
 
 const PHASE_COLORS = { upcoming: 'textMuted', live: 'negative', ended: 'textMuted' } as const;

@@ -25,7 +25,7 @@ import type { HomeStackParamList } from '@/screens/routes';
 import { RefreshableList } from '@/screens/shared/RefreshableList';
 import { useStillShown } from '@/screens/shared/useStillShown';
 
-import { ChoiceChips } from './ChoiceChips';
+import { ChoiceChips } from '@/screens/shared/ChoiceChips';
 import { RemindersSection } from './RemindersSection';
 import { TournamentCard, type WindowActions } from './TournamentCard';
 import { tournamentsFor } from './tournamentList';

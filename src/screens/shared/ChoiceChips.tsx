@@ -14,7 +14,7 @@ export function ChoiceChips<T extends string>(props: {
   const styles = useStyles();
   return (
     <View style={styles.group}>
-      <Text style={styles.label}>{label}</Text>
+      {label !== '' ? <Text style={styles.label}>{label}</Text> : null}
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
