@@ -104,7 +104,7 @@ function MapContent({ map }: { map: CurrentMap }) {
             <View style={styles.lineRow}>
               <Text style={styles.line}>{item.text}</Text>
               {item.retry ? (
-                <Pressable onPress={item.retry} accessibilityRole="button" hitSlop={8}>
+                <Pressable onPress={item.retry} accessibilityRole="button" style={styles.textButton}>
                   <Text style={styles.action}>{t('common.retry')}</Text>
                 </Pressable>
               ) : null}
@@ -156,7 +156,7 @@ function MapContent({ map }: { map: CurrentMap }) {
             <Text style={[styles.barText, startAligned]} numberOfLines={1}>
               {fill(t('map.patch'), { patch: viewing.patch })}
             </Text>
-            <Pressable onPress={() => setViewing(null)} accessibilityRole="button" hitSlop={8}>
+            <Pressable onPress={() => setViewing(null)} accessibilityRole="button" style={styles.textButton}>
               <Text style={styles.action}>{t('map.showCurrent')}</Text>
             </Pressable>
           </>
@@ -196,6 +196,8 @@ export function MapScreen() {
 }
 
 const useStyles = makeStyles(({ colors, type }) => ({
+  // A text button a finger can hit: 44 high and wide at least.
+  textButton: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   content: { flex: 1, paddingTop: 10, backgroundColor: colors.background },
   bar: {
     flexDirection: 'row',

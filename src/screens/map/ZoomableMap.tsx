@@ -54,7 +54,6 @@ const PlaceLabel = memo(function PlaceLabel(props: {
         accessibilityRole="button"
         accessibilityLabel={name}
         accessibilityState={{ selected }}
-        hitSlop={6}
         style={styles.labelPress}
       >
         <View style={[styles.dot, selected && styles.dotSelected]} />
@@ -216,7 +215,8 @@ const useStyles = makeStyles(({ colors, type }) => ({
     // Scaled about the dot, which sits on the location.
     transformOrigin: ['50%', DOT / 2, 0],
   },
-  labelPress: { alignItems: 'center' },
+  // 44 × 44 at least for a finger; the dot stays at the top, on the location.
+  labelPress: { alignItems: 'center', minWidth: 44, minHeight: 44 },
   dot: {
     width: DOT,
     height: DOT,

@@ -67,7 +67,7 @@ export function GameModesSection({ state }: { state: GameDataState<GameMode[]> }
         ) : (
           <View style={styles.failed}>
             <Text style={styles.caption}>{t('gameData.loadFailed')}</Text>
-            <Pressable onPress={state.retry} accessibilityRole="button" hitSlop={8}>
+            <Pressable onPress={state.retry} accessibilityRole="button" style={styles.textButton}>
               <Text style={styles.retry}>{t('common.retry')}</Text>
             </Pressable>
           </View>
@@ -96,6 +96,8 @@ export function GameModesSection({ state }: { state: GameDataState<GameMode[]> }
 }
 
 const useStyles = makeStyles(({ colors, shadows, type }) => ({
+  // A text button a finger can hit: 44 high and wide at least.
+  textButton: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   section: { paddingTop: 6 },
   title: {
     fontWeight: 'bold',

@@ -7,6 +7,7 @@ import { makeStyles, useTheme } from '@/data/theme';
 import type { MatchEntry } from '@/gamedata/tournamentReplies';
 import { countText } from '@/locale/counts';
 import { formatDayAndTime } from '@/locale/dates';
+import { startAligned } from '@/locale/direction';
 import { fill } from '@/locale/fill';
 import { languageOf, t, type TextKey } from '@/locale/i18n';
 import { formatNumber } from '@/locale/numbers';
@@ -42,8 +43,10 @@ function MatchRow({ match, lan }: { match: MatchEntry; lan: string }) {
   const won = match.placement === 1;
   return (
     <View style={styles.row} testID="recent-match">
-      <Text style={[styles.mode, won && styles.won]}>{matchModeName(match.mode) || '–'}</Text>
-      <Text style={styles.line}>{matchLine(match, lan)}</Text>
+      <Text style={[styles.mode, startAligned, won && styles.won]}>
+        {matchModeName(match.mode) || '–'}
+      </Text>
+      <Text style={[styles.line, startAligned]}>{matchLine(match, lan)}</Text>
     </View>
   );
 }
@@ -69,7 +72,7 @@ export function RecentMatches({ accountId, lan }: { accountId: string; lan: stri
         ) : (
           <View style={styles.failed}>
             <Text style={styles.none}>{t('gameData.loadFailed')}</Text>
-            <Pressable onPress={matches.retry} accessibilityRole="button" hitSlop={8}>
+            <Pressable onPress={matches.retry} accessibilityRole="button" style={styles.textButton}>
               <Text style={styles.retry}>{t('common.retry')}</Text>
             </Pressable>
           </View>
@@ -91,6 +94,8 @@ export function RecentMatches({ accountId, lan }: { accountId: string; lan: stri
 }
 
 const useStyles = makeStyles(({ colors, shadows, type }) => ({
+  // A text button a finger can hit: 44 high and wide at least.
+  textButton: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   card: {
     backgroundColor: colors.surface,
     borderRadius: 4,
