@@ -20,7 +20,11 @@ describe('deferred cloud database', () => {
     const { fake, connection, connect, db } = setup();
     const lastSeen = db.update({ 'users/u1/lastSeen': 1000, 'users/u1/uid': 'u1' });
     const feedback = db.update({ 'feedback/1/feed': 'hi' });
-    const points = db.update({ 'raffles/r/u1/point': db.increment(5) });
+    const points = db.update({
+      'raffles/r/u1/point': db.increment(5),
+      'raffles/r/u1/lastAd': db.serverTime(),
+    });
+    const account = db.get('accounts/uid-1');
     await flush();
     expect(connect).not.toHaveBeenCalled();
 
@@ -30,15 +34,18 @@ describe('deferred cloud database', () => {
     expect(connect).toHaveBeenCalledTimes(1);
     expect(fake.updates).toEqual([]);
 
+    fake.serverClock = () => 1_800_000_000_000;
+    fake.setValue('accounts/uid-1', 'ABCDE12345');
     connection.resolve(fake);
     await Promise.all([lastSeen, feedback, points]);
     expect(fake.updates.map((update) => Object.keys(update))).toEqual([
       ['users/u1/lastSeen', 'users/u1/uid'],
       ['feedback/1/feed'],
-      ['raffles/r/u1/point'],
+      ['raffles/r/u1/point', 'raffles/r/u1/lastAd'],
     ]);
-    // The held increment became the connection's own server value.
-    expect(fake.read('raffles/r/u1/point')).toBe(5);
+    // The held increment and time became the connection's own server values.
+    expect(fake.read('raffles/r/u1')).toEqual({ point: 5, lastAd: 1_800_000_000_000 });
+    expect(await account).toBe('ABCDE12345');
   });
 
   it('keeps a listener asked for early, and a removal asked after it, in that order', async () => {
