@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ServicesProvider } from '@/data/services';
 import { Session } from '@/data/session';
@@ -8,8 +8,11 @@ import { createFakeServices } from '@/test/fakeServices';
 
 import { Root } from './Root';
 
+// The shell throws while it draws for as long as `mockShellThrows.now` is set.
+const mockShellThrows = { now: false };
 jest.mock('./navigation/Shell', () => ({
   Shell: () => {
+    if (mockShellThrows.now) throw new Error('the shell broke');
     const { Text: ShellText } = jest.requireActual('react-native');
     return <ShellText>navigation shell</ShellText>;
   },
@@ -152,6 +155,23 @@ describe('Root', () => {
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
     expect(screen.queryByText('navigation shell')).toBeNull();
     expect(fakes.alert.shown).toEqual([]);
+  });
+
+  it('a shell that throws shows the root boundary, logs it, and Try again draws it afresh', async () => {
+    const { services, fakes } = startingServices({ user: 'KEEPME0001', lan: 'en' });
+    mockShellThrows.now = true;
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await renderRoot(services);
+      expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+      expect(fakes.log.labels()).toContain('root failed to draw:');
+      mockShellThrows.now = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('navigation shell')).toBeOnTheScreen();
+    } finally {
+      mockShellThrows.now = false;
+      consoleError.mockRestore();
+    }
   });
 
   it('removes its push listeners when it is closed', async () => {
