@@ -57,7 +57,8 @@ test('a hearted item is on the Wishlist "In today\'s shop", tagged for alerts, a
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await snapshot(page, 'wishlist-back-in-shop-notice');
   await notice.getByText("Sunbeam is in today's item shop!").click();
-  await expect(heading(page, 'Sunbeam')).toBeVisible();
+  await expect(page.getByText(en['shop.rarity'], { exact: true })).toBeVisible();
+  await expect(page.getByText('Sunbeam', { exact: true }).first()).toBeVisible();
   await expect(notice).toHaveCount(0);
   expect(await pushTags(page)).toEqual({ wish_CID_S13_Sunbeam: '1' });
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
