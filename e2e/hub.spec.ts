@@ -150,3 +150,27 @@ test('in Arabic: the weapons and a comparison', async ({ page }) => {
   await expect(page.getByTestId('compare-column-1')).toBeVisible();
   await snapshot(page, 'hub-weapons-compare-ar');
 });
+
+test('a bundle from the shop opens, and one of its items opens its detail', async ({ page }) => {
+  await openFreshApp(page);
+  await page.getByRole('tab', { name: en['tabs.shop'], exact: true }).click();
+  const row = page.getByTestId('bundles-row');
+  await expect(row.getByTestId('bundle-card')).toHaveCount(3);
+  await row.getByText('Tidal Wave Bundle').click();
+  await expect(page).toHaveURL(/\/shop\/bundle\/Bundle_Tidal$/);
+  await expect(page.getByTestId('bundle-price')).toContainText('V-Bucks');
+  await expect(page.getByText('Tidal Raider')).toBeVisible();
+  await snapshot(page, 'hub-bundle');
+  await page.getByText('Tidal Raider').click();
+  await expect(page).toHaveURL(/\/shop\/item\/Collection_0001$/);
+  await expect(heading(page, 'Tidal Raider')).toBeVisible();
+});
+
+test('in Arabic: a bundle', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('lan') === null) localStorage.setItem('lan', 'ar');
+  });
+  await page.goto('/shop/bundle/Bundle_Ember');
+  await expect(page.getByTestId('bundle-price')).toBeVisible({ timeout: 30_000 });
+  await snapshot(page, 'hub-bundle-ar');
+});

@@ -26,6 +26,7 @@ export const HOME_STACK_ROUTES = [
   'Weapons',
   'Weapon',
   'WeaponCompare',
+  'Bundle',
 ] as const;
 
 export const TOP_TABS_ROUTES = ['Home', 'Shop', 'News', 'Options'] as const;
@@ -102,6 +103,8 @@ export type HomeStackParamList = ParamListOf<
     Weapon: { id: string };
     /** Two weapons side by side, named by their ids. */
     WeaponCompare: { first: string; second: string };
+    /** A bundle of today's shop, by its id. */
+    Bundle: { id: string };
   }
 >;
 

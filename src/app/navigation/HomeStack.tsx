@@ -16,6 +16,7 @@ import {
   WeaponsScreen,
   WeaponScreen,
   WeaponCompareScreen,
+  BundleScreen,
   UpcomingItemsScreen,
   WishlistScreen,
   MapScreen,
@@ -50,6 +51,7 @@ const SCREENS = screenComponents<HomeStackParamList>({
   Weapons: WeaponsScreen,
   Weapon: WeaponScreen,
   WeaponCompare: WeaponCompareScreen,
+  Bundle: BundleScreen,
 });
 
 /** The main view and the screens pushed over it, above the banner. */

@@ -70,6 +70,7 @@ describe('screen addresses', () => {
     ['/status', 'Status', undefined],
     ['/options/tournaments', 'Tournaments', undefined],
     ['/options/weapons', 'Weapons', undefined],
+    ['/shop/bundle/Bundle_Tidal', 'Bundle', { id: 'Bundle_Tidal' }],
     ['/options/weapons/weapon/WID_Pump', 'Weapon', { id: 'WID_Pump' }],
     ['/options/weapons/compare/WID_A/WID_B', 'WeaponCompare', { first: 'WID_A', second: 'WID_B' }],
     ['/options/tournaments/window/S13_Cup_Round1', 'Leaderboard', { windowId: 'S13_Cup_Round1' }],
@@ -91,6 +92,7 @@ describe('screen addresses', () => {
     Leaderboard: { windowId: 'w' },
     Weapon: { id: 'w' },
     WeaponCompare: { first: 'a', second: 'b' },
+    Bundle: { id: 'b' },
   };
   it.each(screenRoutes())('every screen has an address of its own: $name', (route) => {
     const path = toPath(stateShowing(route, addressParams[route.name]));

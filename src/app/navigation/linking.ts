@@ -59,6 +59,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
           Weapons: 'options/weapons',
           Weapon: 'options/weapons/weapon/:id',
           WeaponCompare: 'options/weapons/compare/:first/:second',
+          Bundle: 'shop/bundle/:id',
         } satisfies EveryRoute<HomeStackParamList>,
       },
       Settings: 'settings',
@@ -127,6 +128,7 @@ const SCREEN_TITLES: Record<ScreenRouteName, (params: Params) => string> = {
   Weapons: () => t('weapons.title'),
   Weapon: () => t('weapons.title'),
   WeaponCompare: () => t('weapons.comparison'),
+  Bundle: () => t('bundles.title'),
   Settings: () => t('settings.title'),
   NotificationSettings: () => t('notifications.title'),
 };

@@ -1,6 +1,7 @@
 // The screens pushed over the first one. The web build loads each when it is first opened
 // (pushedScreens.web.ts); here they are part of the bundle like any other module.
 export { AchievementsScreen } from '@/screens/achievements/AchievementsScreen';
+export { BundleScreen } from '@/screens/bundles/BundleScreen';
 export { AllItemsScreen } from '@/screens/catalogue/AllItemsScreen';
 export { BattlePassRewardScreen } from '@/screens/catalogue/BattlePassRewardScreen';
 export { ChallengesScreen } from '@/screens/missions/ChallengesScreen';

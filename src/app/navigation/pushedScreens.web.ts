@@ -57,6 +57,9 @@ export const WeaponScreen = pushedScreen(() =>
 export const WeaponCompareScreen = pushedScreen(() =>
   import('@/screens/weapons/WeaponCompareScreen').then((module) => module.WeaponCompareScreen),
 );
+export const BundleScreen = pushedScreen(() =>
+  import('@/screens/bundles/BundleScreen').then((module) => module.BundleScreen),
+);
 export const UpcomingItemsScreen = pushedScreen(() =>
   import('@/screens/catalogue/UpcomingItemsScreen').then((module) => module.UpcomingItemsScreen),
 );

@@ -4,9 +4,10 @@ import { memo, useCallback } from 'react';
 
 import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
 import { ItemCard } from '@/components/ItemCard';
-import { useShop } from '@/data/queries/useGameData';
+import { useBundles, useShop } from '@/data/queries/useGameData';
 import { makeStyles } from '@/data/theme';
 import { t } from '@/locale/i18n';
+import { BundlesRow } from '@/screens/bundles/BundlesRow';
 import type { HomeStackParamList } from '@/screens/routes';
 import { RefreshableList } from '@/screens/shared/RefreshableList';
 import type { ShopRecord } from '@/data/queries/records';
@@ -42,10 +43,18 @@ export function ShopScreen() {
   const styles = useStyles();
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
   const query = useShop();
+  const bundles = useBundles();
   const daily = query.data?.offers ?? NO_OFFERS;
   const refreshingItem = query.refreshing;
   const { refetch } = query;
   const refetchDate = useCallback(() => refetch().then((shop) => shop?.date), [refetch]);
+
+  const { refresh: refreshShop } = query;
+  const { refresh: refreshBundles } = bundles;
+  const refreshBoth = useCallback(() => {
+    refreshShop();
+    refreshBundles();
+  }, [refreshShop, refreshBundles]);
 
   const goItem = useCallback(
     (item: ShopRecord) => navigation.push('Item', { id: String(item.id) }),
@@ -67,10 +76,15 @@ export function ShopScreen() {
           keyExtractor={(offer) => offer.key}
           renderItem={renderOffer}
           showsVerticalScrollIndicator={false}
-          ListHeaderComponent={<ShopCountdown date={shop.date} refetchDate={refetchDate} />}
+          ListHeaderComponent={
+            <>
+              <ShopCountdown date={shop.date} refetchDate={refetchDate} />
+              <BundlesRow state={bundles} />
+            </>
+          }
           ListEmptyComponent={EmptyLine}
           refreshing={refreshingItem}
-          onRefresh={query.refresh}
+          onRefresh={refreshBoth}
         />
       )}
     </GameDataGate>
