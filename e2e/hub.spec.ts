@@ -163,7 +163,8 @@ test('a bundle from the shop opens, and one of its items opens its detail', asyn
   await snapshot(page, 'hub-bundle');
   await page.getByText('Tidal Raider').click();
   await expect(page).toHaveURL(/\/shop\/item\/Collection_0001$/);
-  await expect(heading(page, 'Tidal Raider')).toBeVisible();
+  await expect(page.getByText('Tidal Raider', { exact: true })).toBeVisible();
+  await expect(page.getByText('An outfit from the Tidal set.')).toBeVisible();
 });
 
 test('in Arabic: a bundle', async ({ page }) => {
