@@ -75,6 +75,7 @@ const SCREENS: ScreenCase[] = [
     shows: (name) => name,
     empty: { daily: [], featured: [] },
     unreadable: { daily: [] },
+    alsoAsks: ['getBundles'],
   },
   {
     name: 'News',
