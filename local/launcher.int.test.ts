@@ -198,7 +198,7 @@ describe('a service that stops', () => {
   );
 
   test(
-    'is named with its reason, and the others are stopped',
+    'that cannot start (its port taken) is named with its reason, and the others are stopped',
     async () => {
       const taken = net.createServer();
       const port = await freePort();

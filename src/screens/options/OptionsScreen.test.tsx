@@ -1,5 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
+import { createFakeServices } from '@/test/fakeServices';
 import { renderScreen } from '@/test/renderWithApp';
 
 import { OptionsScreen } from './OptionsScreen';
@@ -31,5 +32,13 @@ describe('OptionsScreen', () => {
     expect(screen.getByText(caption)).toBeOnTheScreen();
     await userEvent.setup().press(screen.getByText(title));
     expect(navigation.current()).toEqual({ name: route, params: undefined });
+  });
+
+  it("captions the raffle card with the current raffle's prize, in the app's language", async () => {
+    const { services } = createFakeServices();
+    services.session.setLanguage('de');
+    services.config.apply({ raffle: { key: 'r2', deadline: '2031-01-31', prize: 2800 } });
+    await renderScreen(OptionsScreen, { routeName: 'Options', services });
+    expect(screen.getByText('Gewinnspiel: 2.800 V-Bucks')).toBeOnTheScreen();
   });
 });

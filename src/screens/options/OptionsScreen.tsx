@@ -1,10 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
 import { RefreshControl, ScrollView } from 'react-native';
 
 import { LoadingView } from '@/components/LoadingView';
 import { MenuCard } from '@/components/MenuCard';
 import type { Theme } from '@/config/theme';
+import { raffleTitle } from '@/data/raffleTitle';
+import { useServices } from '@/data/services';
 import { makeStyles, useTheme } from '@/data/theme';
 import { t, type TextKey } from '@/locale/i18n';
 import type { HomeStackParamList } from '@/screens/routes';
@@ -120,13 +123,17 @@ const OPTIONS: {
 
 const doNothing = () => {};
 
-/** The Options tab: its entries, each opening a screen above the main view. */
-export function OptionsScreen() {
+/**
+ * The Options tab: its entries, each opening a screen above the main view. The raffle's caption is
+ * the current raffle's title, as on its own screen.
+ */
+export const OptionsScreen = observer(function OptionsScreen() {
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
   const openOption = (route: OptionRoute) => navigation.push(route);
   const loading = useLoadingUntilShown();
   const styles = useStyles();
   const { gradients } = useTheme();
+  const { prize } = useServices().config.config.raffle;
 
   if (loading) return <LoadingView />;
 
@@ -144,13 +151,13 @@ export function OptionsScreen() {
           endColor={gradients[option.gradient][1]}
           textLeft={option.textLeft}
           title={t(option.title)}
-          caption={t(option.caption)}
+          caption={option.route === 'Giveaway' ? raffleTitle(prize) : t(option.caption)}
           titleSize={14}
         />
       ))}
     </ScrollView>
   );
-}
+});
 
 const useStyles = makeStyles(({ colors }) => ({
   list: { flex: 1, backgroundColor: colors.background },
