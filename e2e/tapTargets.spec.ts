@@ -63,6 +63,8 @@ const SCREENS: [string, string, (page: Page) => ReturnType<Page['getByText']>][]
   ],
   ['All Items', '/options/items', (page) => page.getByTestId('result-count')],
   ['Stats', '/options/stats', (page) => page.getByPlaceholder(en['stats.username'])],
+  ['Map', '/options/map', (page) => page.getByTestId('map-picture')],
+  ['News', '/news', (page) => page.getByTestId('game-mode')],
 ];
 
 for (const [name, address, shown] of SCREENS) {
