@@ -46,36 +46,3 @@ export function formatDay(day: string, language: LanguageCode = currentLanguage(
   }
   return `${match[3]}.${match[2]}.${match[1]}`;
 }
-
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
-/**
- * A moment (ms since the epoch) as its day and time of day in the device's time zone (or the one
- * named, as tests do), 24-hour: "24 Dec 2026, 17:05" in the language's writing; "DD.MM.YYYY HH:MM"
- * where the engine has no date format.
- */
-export function formatDayAndTime(
-  time: number,
-  language: LanguageCode = currentLanguage(),
-  timeZone?: string,
-): string {
-  try {
-    return new Intl.DateTimeFormat(INTL_LOCALE[language], {
-      year: 'numeric',
-      month: 'short',
-      day: 'numeric',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-      ...(timeZone ? { timeZone } : {}),
-    })
-      .format(time)
-      .replace(/[\u200e\u200f\u061c]/g, '');
-  } catch {
-    const date = new Date(time);
-    return (
-      `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}.${date.getFullYear()} ` +
-      `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`
-    );
-  }
-}

@@ -26,10 +26,10 @@ async function lookUp(stats: unknown, matches: { reply?: unknown; fail?: boolean
 describe('recent matches lines', () => {
   const at = Date.parse('2026-12-24T22:30:00Z');
   test.each([
-    ['UTC', 'Place 3 · 4 eliminations · Dec 24, 2026, 22:30'],
+    ['UTC', 'Place 3 · 4 eliminations · Thu 24 Dec, 22:30'],
     // East of UTC the same moment is already the next day; west, earlier in the evening.
-    ['Asia/Tokyo', 'Place 3 · 4 eliminations · Dec 25, 2026, 07:30'],
-    ['America/Los_Angeles', 'Place 3 · 4 eliminations · Dec 24, 2026, 14:30'],
+    ['Asia/Tokyo', 'Place 3 · 4 eliminations · Fri 25 Dec, 07:30'],
+    ['America/Los_Angeles', 'Place 3 · 4 eliminations · Thu 24 Dec, 14:30'],
   ])('a match in %s', (zone, line) => {
     expect(matchLine({ mode: 'solo', placement: 3, kills: 4, time: at }, 'en', zone)).toBe(line);
   });
@@ -76,7 +76,9 @@ describe('StatsScreen: recent matches under the stats', () => {
       'Solo',
       'Team Rumble',
     ]);
-    expect(within(rows[0]!).getByText(/^Place 1 · 9 eliminations · Dec 2[34], 2026/)).toBeTruthy();
+    expect(
+      within(rows[0]!).getByText(/^Place 1 · 9 eliminations · \w{3} 2[34] Dec, \d{2}:\d{2}$/),
+    ).toBeTruthy();
   });
 
   it.each([

@@ -6,11 +6,11 @@ import { useRecentMatches } from '@/data/queries/useGameData';
 import { makeStyles, useTheme } from '@/data/theme';
 import type { MatchEntry } from '@/gamedata/tournamentReplies';
 import { countText } from '@/locale/counts';
-import { formatDayAndTime } from '@/locale/dates';
 import { startAligned } from '@/locale/direction';
 import { fill } from '@/locale/fill';
 import { languageOf, t, type TextKey } from '@/locale/i18n';
 import { formatNumber } from '@/locale/numbers';
+import { formatMoment } from '@/locale/times';
 
 const MODE_NAMES: Record<string, TextKey> = {
   solo: 'stats.solo',
@@ -34,7 +34,7 @@ export function matchLine(match: MatchEntry, lan: string, timeZone?: string): st
     parts.push(fill(t('stats.matchPlace'), { place: formatNumber(match.placement, language) }));
   }
   if (match.kills !== null) parts.push(countText(t('stats.matchKills'), match.kills, { language }));
-  if (match.time !== null) parts.push(formatDayAndTime(match.time, language, timeZone));
+  if (match.time !== null) parts.push(formatMoment(match.time, language, timeZone));
   return parts.join(' · ');
 }
 
