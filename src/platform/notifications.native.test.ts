@@ -1,0 +1,64 @@
+// The expo-notifications adapter: what it asks the SDK for, with the SDK mocked.
+
+const mockSdk = {
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  scheduleNotificationAsync: jest.fn(async () => 'id'),
+  cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+  AndroidImportance: { HIGH: 4 },
+  IosAuthorizationStatus: { PROVISIONAL: 3 },
+  SchedulableTriggerInputTypes: { DATE: 'date' },
+};
+jest.mock('expo-notifications', () => mockSdk);
+
+function load(os: 'android' | 'ios') {
+  let module!: typeof import('./notifications.native');
+  jest.isolateModules(() => {
+    jest.doMock('react-native', () => ({ Platform: { OS: os } }));
+    module = require('./notifications.native');
+  });
+  return module.localNotifications;
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+test.each([
+  ['granted', 'granted', { granted: true, canAskAgain: true }],
+  ['not asked yet', 'undetermined', { granted: false, canAskAgain: true }],
+  ['refused for good', 'denied', { granted: false, canAskAgain: false }],
+  ['provisional on iOS', 'granted', { granted: false, canAskAgain: true, ios: { status: 3 } }],
+])('a permission %s reads as %s', async (_name, expected, status) => {
+  mockSdk.getPermissionsAsync.mockResolvedValue(status);
+  expect(await load('ios').permission()).toBe(expected);
+});
+
+test('asks only when it may, on Android with its channel made first', async () => {
+  mockSdk.getPermissionsAsync.mockResolvedValue({ granted: false, canAskAgain: true });
+  mockSdk.requestPermissionsAsync.mockResolvedValue({ granted: true, canAskAgain: true });
+  const notifications = load('android');
+  expect(await notifications.requestPermission()).toBe('granted');
+  expect(mockSdk.setNotificationChannelAsync).toHaveBeenCalledWith('reminders', expect.any(Object));
+  mockSdk.getPermissionsAsync.mockResolvedValue({ granted: false, canAskAgain: false });
+  expect(await notifications.requestPermission()).toBe('denied');
+  expect(mockSdk.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['android', { type: 'date', date: 1_800_000_000_000, channelId: 'reminders' }],
+  ['ios', { type: 'date', date: 1_800_000_000_000 }],
+] as const)(
+  'schedules by a date trigger at the absolute moment (%s), under its own id',
+  async (os, trigger) => {
+    const notifications = load(os);
+    await notifications.schedule({ id: 'cup_1', title: 'T', body: 'B', at: 1_800_000_000_000 });
+    expect(mockSdk.scheduleNotificationAsync).toHaveBeenCalledWith({
+      identifier: 'cup_1',
+      content: { title: 'T', body: 'B' },
+      trigger,
+    });
+    await notifications.cancel('cup_1');
+    expect(mockSdk.cancelScheduledNotificationAsync).toHaveBeenCalledWith('cup_1');
+  },
+);
