@@ -17,7 +17,7 @@ function load(os: 'android' | 'ios') {
   let module!: typeof import('./notifications.native');
   jest.isolateModules(() => {
     jest.doMock('react-native', () => ({ Platform: { OS: os } }));
-    module = require('./notifications.native');
+    module = jest.requireActual<typeof import('./notifications.native')>('./notifications.native');
   });
   return module.localNotifications;
 }
