@@ -175,3 +175,19 @@ test('in Arabic: a bundle', async ({ page }) => {
   await expect(page.getByTestId('bundle-price')).toBeVisible({ timeout: 30_000 });
   await snapshot(page, 'hub-bundle-ar');
 });
+
+test('a weapon’s details, in English, in Arabic and in the dark appearance', async ({ page }) => {
+  await page.goto('/options/weapons/weapon/WID_Shotgun_Pump_Legendary');
+  await expect(page.getByTestId('detail-headshot')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Slow but devastating up close.')).toBeVisible();
+  await snapshot(page, 'hub-weapon');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.goto('/options/tournaments');
+  await expect(page.getByTestId('tournament-card').first()).toBeVisible();
+  await snapshot(page, 'hub-tournaments-dark');
+  await page.evaluate(() => localStorage.setItem('lan', 'ar'));
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.goto('/options/weapons/weapon/WID_Shotgun_Pump_Legendary');
+  await expect(page.getByTestId('detail-headshot')).toContainText(ar['weapons.headshot']);
+  await snapshot(page, 'hub-weapon-ar');
+});
