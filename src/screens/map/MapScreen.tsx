@@ -104,7 +104,11 @@ function MapContent({ map }: { map: CurrentMap }) {
             <View style={styles.lineRow}>
               <Text style={styles.line}>{item.text}</Text>
               {item.retry ? (
-                <Pressable onPress={item.retry} accessibilityRole="button" style={styles.textButton}>
+                <Pressable
+                  onPress={item.retry}
+                  accessibilityRole="button"
+                  style={styles.textButton}
+                >
                   <Text style={styles.action}>{t('common.retry')}</Text>
                 </Pressable>
               ) : null}
@@ -156,7 +160,11 @@ function MapContent({ map }: { map: CurrentMap }) {
             <Text style={[styles.barText, startAligned]} numberOfLines={1}>
               {fill(t('map.patch'), { patch: viewing.patch })}
             </Text>
-            <Pressable onPress={() => setViewing(null)} accessibilityRole="button" style={styles.textButton}>
+            <Pressable
+              onPress={() => setViewing(null)}
+              accessibilityRole="button"
+              style={styles.textButton}
+            >
               <Text style={styles.action}>{t('map.showCurrent')}</Text>
             </Pressable>
           </>
