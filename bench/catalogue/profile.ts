@@ -54,7 +54,8 @@ function selfTimes(profile: Profile, maps: Map<string, SourceMapConsumer>): Map<
     const node = byNode.get(id)!;
     const { url, lineNumber, columnNumber, functionName } = node.callFrame;
     let owner = functionName ? `(${functionName})` : '(program)';
-    if (url) {
+    // Scripts of the page have addresses; the engine's own (such as "v8/LoadTimes") do not.
+    if (URL.canParse(url)) {
       const map = maps.get(path.basename(new URL(url).pathname));
       const original = map?.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
       owner = original?.source ? ownerOf(original.source) : path.basename(url);

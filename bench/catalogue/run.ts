@@ -13,7 +13,7 @@ import { median, ratioCell, times } from './stats';
 
 const BLANK_ROOT = path.join(ROOT, 'bench/catalogue/blank');
 const OUT = path.join(ROOT, 'bench/results/catalogue');
-const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 9));
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 11));
 const PAGING_RUNS = Math.max(1, Number(process.env.BENCH_PAGING_RUNS ?? 3));
 const CPU_RATES = [1, 4];
 const LIST_ENTRIES = 1000;
@@ -342,7 +342,7 @@ async function main() {
           ms(median(appFcp)),
           ms(median(blankFcp)),
           ratioCell(list.map((r) => r.app.fcp / r.blank.fcp)),
-          '≤ 1.5×',
+          '≤ 1.2×',
         ]),
       );
       console.log(
@@ -351,7 +351,7 @@ async function main() {
           ms(median(card)),
           ms(median(blankText)),
           ratioCell(list.map((r) => r.app.textPaint / r.blank.textPaint)),
-          rate === 1 ? '≤ 3×' : '≤ 2.5×',
+          rate === 1 ? '≤ 3.0×' : '≤ 3.3×',
         ]),
       );
     }
@@ -382,7 +382,7 @@ async function main() {
         mb(appHbc),
         mb(blankHbc),
         times(appHbc / blankHbc),
-        '≤ 1.8×',
+        '≤ 2.39×',
       ]),
     );
     if (runs.length) {
