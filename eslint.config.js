@@ -47,8 +47,9 @@ const INSTEAD_OF = {
 };
 
 // Colours come from the appearance's tokens, so that every screen has a light and a dark look.
-// A colour written into a screen, a component or the composition root is refused: a hex or
-// rgb()/hsl() value anywhere in a text, or a text that is a CSS colour name.
+// A colour written into a screen, a component, the composition root or a view the platform layer
+// draws (its .tsx modules, which are handed the tokens) is refused: a hex or rgb()/hsl() value
+// anywhere in a text, or a text that is a CSS colour name.
 const COLOUR_NAMES = (
   'aqua aquamarine azure beige black blue brown chartreuse coral crimson cyan darkblue ' +
   'darkgray darkgreen darkgrey darkred fuchsia gainsboro gold goldenrod gray green grey ' +
@@ -57,7 +58,7 @@ const COLOUR_NAMES = (
   'turquoise violet wheat white whitesmoke yellow'
 ).split(' ');
 const COLOUR_MESSAGE =
-  'No colour values in screens, components or the app root: take the colour from the theme tokens in src/config/theme (useTheme() or makeStyles() from src/data/theme), adding a token there if none fits.';
+  'No colour values in screens, components, the app root or platform views: take the colour from the theme tokens in src/config/theme (useTheme() or makeStyles() from src/data/theme; in src/platform, the theme the root hands in), adding a token there if none fits.';
 const colourLiteral = (selector) => ({ selector, message: COLOUR_MESSAGE });
 const COLOUR_LITERALS = [
   colourLiteral('Literal[value=/#[0-9a-fA-F]{3,8}\\b/]'),
@@ -124,7 +125,12 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    files: [
+      'src/screens/**/*.{ts,tsx}',
+      'src/components/**/*.{ts,tsx}',
+      'src/app/**/*.{ts,tsx}',
+      'src/platform/**/*.tsx',
+    ],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS] },
   },

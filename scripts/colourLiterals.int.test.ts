@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import projectConfig from '../eslint.config.js';
 
-// The lint configuration keeps colours out of screens, components and the app root: they take
-// them from the theme tokens. Checked here with the project's own ESLint setup on small sources.
+// The lint configuration keeps colours out of screens, components, the app root and the views
+// the platform layer draws: they take them from the theme tokens. Checked here with the project's own ESLint setup on small sources.
 
 const root = path.resolve(__dirname, '..');
 // Handed in as loaded, as in layers.int.test.ts: Jest's sandbox refuses ESLint's dynamic import.
@@ -17,7 +17,7 @@ async function colourProblems(file: string, source: string): Promise<string[]> {
     .map((message) => message.message);
 }
 
-describe('a colour written into a screen, a component or the app root', () => {
+describe('a colour written into a screen, a component, the app root or a platform view', () => {
   test.each([
     ['src/screens/shop/x.tsx', "export const s = { color: '#fff' };"],
     ['src/app/x.tsx', "export const s = { backgroundColor: '#006AFF' };"],
@@ -37,6 +37,8 @@ describe('a colour written into a screen, a component or the app root', () => {
       'src/components/x.tsx',
       'import { MaterialIcons } from \'@/components/icons\';\nexport const X = () => <MaterialIcons name="share" color="#fff" />;',
     ],
+    ['src/platform/x.web.tsx', "export const s = { backgroundColor: 'rgba(0,0,0,0.4)' };"],
+    ['src/platform/x.tsx', "export const s = { color: '#006AFF' };"],
   ])('%s: %s is refused, naming the token file', async (file, source) => {
     const problems = await colourProblems(file, source);
     expect(problems).toHaveLength(1);
@@ -44,7 +46,7 @@ describe('a colour written into a screen, a component or the app root', () => {
   });
 });
 
-describe('colours outside screens, components and the app root, and texts that only look like one', () => {
+describe('colours outside screens, components, the app root and platform views, and texts that only look like one', () => {
   test.each([
     [
       'src/config/theme/palette.ts',
@@ -52,6 +54,8 @@ describe('colours outside screens, components and the app root, and texts that o
     ],
     ['src/screens/x.test.tsx', "export const expected = { color: '#ffa700' };"],
     ['src/data/x.ts', "export const legacy = 'lightgray';"],
+    // The platform's services without a view, such as the browser's own page colour.
+    ['src/platform/x.web.ts', "export const page = { background: '#121212' };"],
     ['src/components/x.tsx', 'export const mark = (week: number) => `# ${week}`;'],
     ['src/components/x.tsx', "export const label = 'Redeem #1 the gray code';"],
     [

@@ -74,8 +74,9 @@ export function Root() {
           </ScreenBoundary>
         )}
       </AppColumn>
-      <ads.Host />
-      <alert.Host />
+      {/* The platform layer sits below the theme provider: the hosts are handed the tokens. */}
+      <ads.Host theme={theme} />
+      <alert.Host theme={theme} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { useServices } from '@/data/services';
-import { makeStyles } from '@/data/theme';
+import { makeStyles, useTheme } from '@/data/theme';
 
 import { useColumnWidth } from './layout';
 
@@ -11,9 +11,10 @@ export function BannerSlot() {
   const { ads } = useServices();
   const width = useColumnWidth();
   const styles = useStyles();
+  const theme = useTheme();
   return (
     <View style={[styles.slot, { width }]}>
-      <ads.Banner unitId={settings.bannerAdUnit} />
+      <ads.Banner unitId={settings.bannerAdUnit} theme={theme} />
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { Theme } from '@/config/theme';
+
 // What the app needs of the ad platform. The adapters are ads.native.ts (Google Mobile Ads) and
 // ads.web.ts (a development stand-in that behaves like the SDK's test ads).
 
@@ -30,14 +32,19 @@ export interface RewardedAd {
 
 export interface BannerProps {
   unitId: string;
+  /** The current appearance's tokens, for a banner the app draws itself. */
+  theme: Theme;
 }
 
 export interface Ads {
   createInterstitial(unitId: string, options: AdRequestOptions): InterstitialAd;
   createRewarded(unitId: string, options: AdRequestOptions): RewardedAd;
   Banner: ComponentType<BannerProps>;
-  /** Mounted once near the root; draws the full-window ad where the platform has no ad view of its own. */
-  Host: ComponentType;
+  /**
+   * Mounted once near the root; draws the full-window ad where the platform has no ad view of its
+   * own, in the current appearance's tokens.
+   */
+  Host: ComponentType<{ theme: Theme }>;
 }
 
 export declare const ads: Ads;

@@ -1,4 +1,7 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { darkTheme, lightTheme, type Theme } from '@/config/theme';
 
 import type { Ads } from './ads';
 import { createWebAds, TEST_AD_LOAD_MS, TEST_AD_REWARD_MS } from './ads.web';
@@ -8,8 +11,8 @@ jest.mock('@/config/settings', () => ({ settings: { webTestAds: 'on' } }));
 
 const REQUEST = { keywords: ['game', 'fortnite'], locationAccuracy: 10000 };
 
-async function mountHost(ads: Ads) {
-  await render(<ads.Host />);
+async function mountHost(ads: Ads, theme: Theme = lightTheme) {
+  await render(<ads.Host theme={theme} />);
   return userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 }
 
@@ -97,8 +100,8 @@ describe('web test ads', () => {
     const ads = createWebAds(false, new FakeDebugLog());
     await render(
       <>
-        <ads.Host />
-        <ads.Banner unitId="unit-b" />
+        <ads.Host theme={lightTheme} />
+        <ads.Banner unitId="unit-b" theme={lightTheme} />
       </>,
     );
     const interstitial = ads.createInterstitial('unit-i', REQUEST);
@@ -134,11 +137,59 @@ describe('web test ads', () => {
     const [OffBanner, OnBanner] = banners as [Ads['Banner'], Ads['Banner']];
     await render(
       <>
-        <OffBanner unitId="off" />
-        <OnBanner unitId="on" />
+        <OffBanner unitId="off" theme={lightTheme} />
+        <OnBanner unitId="on" theme={lightTheme} />
       </>,
     );
     expect(screen.getAllByText('Test banner')).toHaveLength(1);
     expect(screen.getByLabelText('Test banner on')).toBeOnTheScreen();
+  });
+});
+
+describe('the appearance handed in by the root', () => {
+  /** The colours an element is drawn with. */
+  function drawn(element: { props: { style?: unknown } }) {
+    const { color, backgroundColor } = StyleSheet.flatten(element.props.style as never) ?? {};
+    return { color, backgroundColor };
+  }
+
+  it.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ])('draws the full-window stand-in and the banner in the %s tokens', async (_, theme) => {
+    const ads = createWebAds(true, new FakeDebugLog());
+    await render(
+      <>
+        <ads.Banner unitId="unit-b" theme={theme} />
+        <ads.Host theme={theme} />
+      </>,
+    );
+    const { colors, fills } = theme;
+    // Before the ad covers the window, which hides the banner from the screen reader.
+    const banner = screen.getByLabelText('Test banner unit-b');
+    expect(drawn(banner).backgroundColor).toBe(colors.backgroundSoft);
+    expect(drawn(within(banner).getByText('Test banner')).color).toBe(colors.textMuted);
+
+    const interstitial = ads.createInterstitial('unit-i', REQUEST);
+    await act(async () => interstitial.load());
+    await wait(TEST_AD_LOAD_MS);
+    await act(async () => interstitial.show());
+    const overlay = screen.getByLabelText('Test ad');
+    expect(drawn(overlay).backgroundColor).toBe(colors.surface);
+    expect(drawn(within(overlay).getByText('Test ad')).color).toBe(colors.text);
+    expect(drawn(within(overlay).getByRole('button', { name: 'Close' })).backgroundColor).toBe(
+      fills.retry.colors[0],
+    );
+    expect(drawn(within(overlay).getByText('Close')).color).toBe(fills.retry.text);
+  });
+
+  it("draws the rewarded stand-in's waiting note in the muted text of the appearance", async () => {
+    const ads = createWebAds(true, new FakeDebugLog());
+    await mountHost(ads, darkTheme);
+    const rewarded = ads.createRewarded('unit-r', REQUEST);
+    await act(async () => rewarded.load());
+    await wait(TEST_AD_LOAD_MS);
+    await act(async () => rewarded.show());
+    expect(drawn(screen.getByText('Reward in a moment…')).color).toBe(darkTheme.colors.textMuted);
   });
 });

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/config/settings';
+import type { Theme } from '@/config/theme';
 
 import type {
   AdRequestOptions,
@@ -12,6 +13,7 @@ import type {
   RewardedAdHandler,
 } from './ads';
 import { debugLog, type DebugLog } from './debugLog';
+import { themedStyles } from './themedStyles';
 
 // The web build has no ad SDK. In development it gets a stand-in that loads, shows and rewards
 // like the SDK's test ads, so every ad flow can be tried in a browser; a production web build
@@ -103,7 +105,8 @@ export function createWebAds(enabled: boolean, log: DebugLog): Ads {
     overlay.set(null);
   }
 
-  function Host() {
+  function Host({ theme }: { theme: Theme }) {
+    const styles = stylesFor(theme);
     const shown = useSyncExternalStore(overlay.subscribe, overlay.snapshot, overlay.snapshot);
     if (!shown) return null;
     const title = shown.kind === 'interstitial' ? 'Test ad' : 'Test ad (rewarded)';
@@ -123,7 +126,8 @@ export function createWebAds(enabled: boolean, log: DebugLog): Ads {
     );
   }
 
-  function Banner({ unitId }: BannerProps) {
+  function Banner({ unitId, theme }: BannerProps) {
+    const styles = stylesFor(theme);
     if (!enabled) return null;
     return (
       <View style={styles.bannerSlot}>
@@ -145,34 +149,35 @@ export function createWebAds(enabled: boolean, log: DebugLog): Ads {
 
 export const ads: Ads = createWebAds(settings.webTestAds !== 'off', debugLog);
 
-const styles = StyleSheet.create({
-  // Host sits last in the root view, so a fill over it covers the whole window.
+const stylesFor = themedStyles(({ colors, fills }) => ({
+  // Host sits last in the root view, so a fill over it covers the whole window. Like a real
+  // full-window ad, it hides the app beneath it.
   overlay: {
     ...StyleSheet.absoluteFill,
     zIndex: 1000,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.85)',
+    backgroundColor: colors.surface,
   },
-  title: { color: '#fff', fontSize: 24, fontWeight: 'bold' },
-  note: { color: '#ddd', fontSize: 14, marginTop: 12 },
+  title: { color: colors.text, fontSize: 24, fontWeight: 'bold' },
+  note: { color: colors.textMuted, fontSize: 14, marginTop: 12 },
   close: {
     marginTop: 24,
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 4,
-    backgroundColor: '#fff',
+    backgroundColor: fills.retry.colors[0],
   },
-  closeText: { color: '#000', fontSize: 16, fontWeight: 'bold' },
+  closeText: { color: fills.retry.text, fontSize: 16, fontWeight: 'bold' },
   bannerSlot: { width: '100%', alignItems: 'center', justifyContent: 'flex-end' },
   banner: {
     width: 320,
     height: 50,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#eee',
+    backgroundColor: colors.backgroundSoft,
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: colors.border,
   },
-  bannerText: { color: '#555', fontSize: 14 },
-});
+  bannerText: { color: colors.textMuted, fontSize: 14 },
+}));

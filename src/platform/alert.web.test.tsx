@@ -1,4 +1,7 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { darkTheme, lightTheme, type Theme } from '@/config/theme';
 
 import type { AlertButton } from './alert';
 import { createWebAlert, escapeButton, NOTICE_MS } from './alert.web';
@@ -22,10 +25,16 @@ function keyTarget() {
   };
 }
 
-async function mountAlert(keys = keyTarget()) {
+async function mountAlert(keys = keyTarget(), theme: Theme = lightTheme) {
   const alert = createWebAlert(keys as never);
-  await render(<alert.Host />);
-  return { alert, keys, user: userEvent.setup() };
+  const view = await render(<alert.Host theme={theme} />);
+  return { alert, keys, view, user: userEvent.setup() };
+}
+
+/** The colours an element is drawn with. */
+function drawn(element: { props: { style?: unknown } }) {
+  const { color, backgroundColor } = StyleSheet.flatten(element.props.style as never) ?? {};
+  return { color, backgroundColor };
 }
 
 describe('web alert dialog', () => {
@@ -139,5 +148,52 @@ describe('notice', () => {
 
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.queryByRole('status')).not.toBeOnTheScreen();
+  });
+});
+
+describe('the appearance handed in by the root', () => {
+  /** The dialog's card, its title, message and button label, and a notice, as drawn. */
+  function drawnAlert() {
+    const dialog = screen.getByRole('dialog');
+    return {
+      card: drawn(dialog).backgroundColor,
+      title: drawn(within(dialog).getByRole('heading')).color,
+      message: drawn(within(dialog).getByText('Could not send.')).color,
+      button: drawn(within(dialog).getByText('OK')).color,
+      notice: drawn(screen.getByRole('status')),
+    };
+  }
+
+  function expected({ colors }: Theme) {
+    return {
+      card: colors.dialog,
+      title: colors.text,
+      message: colors.text,
+      button: colors.dialogAction,
+      notice: { color: colors.onNotice, backgroundColor: colors.notice },
+    };
+  }
+
+  it.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ])('draws the dialog and the notice in the %s tokens', async (_, theme) => {
+    const { alert } = await mountAlert(keyTarget(), theme);
+    await act(async () => {
+      alert.show('Oops', 'Could not send.', [{ text: 'OK' }]);
+      alert.notify('Link copied');
+    });
+    expect(drawnAlert()).toEqual(expected(theme));
+  });
+
+  it('redraws an open dialog when the appearance changes', async () => {
+    const { alert, view } = await mountAlert(keyTarget(), lightTheme);
+    await act(async () => {
+      alert.show('Oops', 'Could not send.', [{ text: 'OK' }]);
+      alert.notify('Link copied');
+    });
+    await view.rerender(<alert.Host theme={darkTheme} />);
+    expect(drawnAlert()).toEqual(expected(darkTheme));
+    expect(expected(darkTheme)).not.toEqual(expected(lightTheme));
   });
 });

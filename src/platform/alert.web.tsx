@@ -1,7 +1,10 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 
+import type { Theme } from '@/config/theme';
+
 import type { AlertButton, SystemAlert } from './alert';
+import { themedStyles } from './themedStyles';
 
 // The browser has no dialog with a title and labelled buttons, so the app draws its own: Host
 // shows the oldest open alert; pressing a button closes it and runs the button's action. Escape
@@ -59,7 +62,7 @@ export function createWebAlert(keys: KeyTarget | undefined = globalThis.document
     button.onPress?.();
   }
 
-  function Dialog({ alert }: { alert: OpenAlert }) {
+  function Dialog({ alert, styles }: { alert: OpenAlert; styles: AlertStyles }) {
     const onEscape = escapeButton(alert.buttons);
     const firstFocus = useRef<Focusable>(null);
 
@@ -118,7 +121,8 @@ export function createWebAlert(keys: KeyTarget | undefined = globalThis.document
     );
   }
 
-  function Host() {
+  function Host({ theme }: { theme: Theme }) {
+    const styles = stylesFor(theme);
     const alert = useSyncExternalStore(subscribe, openAlert, openAlert);
     const shown = useSyncExternalStore(subscribe, shownNotice, shownNotice);
     return (
@@ -130,7 +134,7 @@ export function createWebAlert(keys: KeyTarget | undefined = globalThis.document
             </Text>
           </View>
         ) : null}
-        {alert ? <Dialog key={alert.id} alert={alert} /> : null}
+        {alert ? <Dialog key={alert.id} alert={alert} styles={styles} /> : null}
       </>
     );
   }
@@ -160,28 +164,33 @@ export function createWebAlert(keys: KeyTarget | undefined = globalThis.document
 
 export const systemAlert: SystemAlert = createWebAlert();
 
-const styles = StyleSheet.create({
+const stylesFor = themedStyles(({ colors, scrim }) => ({
   // Host sits last in the root view, so a fill over it covers the whole window.
   backdrop: {
     ...StyleSheet.absoluteFill,
     zIndex: 1001,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: scrim,
   },
   dialog: {
     width: 300,
     maxWidth: '90%',
     borderRadius: 8,
     padding: 20,
-    backgroundColor: '#fff',
+    backgroundColor: colors.dialog,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#000', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333', marginBottom: 16 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
+  message: { fontSize: 15, color: colors.text, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8, borderRadius: 4 },
-  buttonActive: { backgroundColor: 'rgba(0, 106, 255, 0.1)' },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#006AFF', textTransform: 'uppercase' },
+  buttonActive: { backgroundColor: colors.dialogActionActive },
+  buttonText: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: colors.dialogAction,
+    textTransform: 'uppercase',
+  },
   noticeFrame: {
     position: 'absolute',
     start: 0,
@@ -196,9 +205,11 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 20,
     overflow: 'hidden',
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
-    color: '#fff',
+    backgroundColor: colors.notice,
+    color: colors.onNotice,
     fontSize: 14,
     fontWeight: 'bold',
   },
-});
+}));
+
+type AlertStyles = ReturnType<typeof stylesFor>;

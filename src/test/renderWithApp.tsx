@@ -19,7 +19,7 @@ import { GameDataProvider } from '@/data/queries/GameDataProvider';
 import { createGameDataQueryClient } from '@/data/queries/queryClient';
 import type { Appearance } from '@/config/theme';
 import { ServicesProvider, type AppServices } from '@/data/services';
-import { ThemeProvider } from '@/data/theme';
+import { ThemeProvider, useTheme } from '@/data/theme';
 import { ROUTE_NAMES } from '@/screens/routes';
 
 import { createFakeServices, type Fakes } from './fakeServices';
@@ -57,8 +57,6 @@ export function AppProviders({
   appearance?: Appearance;
   children: ReactNode;
 }) {
-  const { Host: AlertHost } = services.alert;
-  const { Host: AdsHost } = services.ads;
   const [queryClient] = useState(createTestQueryClient);
   return (
     <ServicesProvider services={services}>
@@ -66,12 +64,23 @@ export function AppProviders({
         <GameDataProvider client={queryClient} persistThrottleMs={0}>
           <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
             {children}
-            <AdsHost />
-            <AlertHost />
+            <PlatformHosts services={services} />
           </SafeAreaProvider>
         </GameDataProvider>
       </ThemeProvider>
     </ServicesProvider>
+  );
+}
+
+/** The hosts of alerts and full-window ads, handed the tokens as the root hands them. */
+function PlatformHosts({ services }: { services: AppServices }) {
+  const theme = useTheme();
+  const { alert, ads } = services;
+  return (
+    <>
+      <ads.Host theme={theme} />
+      <alert.Host theme={theme} />
+    </>
   );
 }
 

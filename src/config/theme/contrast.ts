@@ -91,6 +91,14 @@ export function textPairings(theme: Theme): TextPairing[] {
     { where: 'a service up', text: colors.positive, on: colors.surface },
     { where: 'a service down, a session under way', text: colors.negative, on: colors.surface },
     { where: 'a service in maintenance', text: colors.caution, on: colors.surface },
+    { where: "an alert's title and message", text: colors.text, on: colors.dialog },
+    { where: "an alert's buttons", text: colors.dialogAction, on: colors.dialog },
+    {
+      where: "an alert's focused button",
+      text: colors.dialogAction,
+      on: colors.dialogActionActive,
+    },
+    { where: 'a short notice', text: colors.onNotice, on: colors.notice },
   );
   for (const [name, fill] of Object.entries(fills)) {
     pairings.push({ where: `label on the ${name} fill`, text: fill.text, on: fill.colors });

@@ -33,6 +33,10 @@ export const PALETTE = {
   brightSky: '#4cc3f5',
   lightblue: '#add8e6',
   googleBlue: '#4285f4',
+  // A dialog's buttons, a touch deeper than the header so they read on their focus tint.
+  actionBlue: '#005ee0',
+  iceBlue: '#e6f0ff',
+  nightTint: '#203440',
 
   // The game's warm colours.
   amber: '#ffc14d',

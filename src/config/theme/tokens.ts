@@ -73,6 +73,14 @@ export interface ThemeColors {
   negative: string;
   /** A state to watch (maintenance). */
   caution: string;
+  /** An alert dialog's card; its title and message take `text`. */
+  dialog: string;
+  /** A dialog's button labels, and the fill behind the one hovered or focused. */
+  dialogAction: string;
+  dialogActionActive: string;
+  /** A short notice ("Link copied") and its text. */
+  notice: string;
+  onNotice: string;
 }
 
 /** A coloured fill that carries a label, and the colour the label is drawn in. */
@@ -126,6 +134,8 @@ export interface Theme {
   };
   rarity: Record<RarityName, { gradient: Gradient; text: string }>;
   shadows: { card: string; raised: string };
+  /** Dims the window behind an open dialog; no text sits on it alone. */
+  scrim: string;
   /** The status bar's content over the app's own background (the header always takes light). */
   statusBar: 'light' | 'dark';
   space: typeof SPACING;
@@ -210,6 +220,11 @@ export const lightTheme: Theme = {
     positive: P.darkGreen,
     negative: P.red,
     caution: P.darkAmber,
+    dialog: P.white,
+    dialogAction: P.actionBlue,
+    dialogActionActive: P.iceBlue,
+    notice: P.charcoal,
+    onNotice: P.white,
   },
   fills: FILLS,
   gradients: { ...SHARED_GRADIENTS, achievements: [P.graphite, P.black] },
@@ -225,6 +240,7 @@ export const lightTheme: Theme = {
     card: '0px 1px 3px rgba(0, 0, 0, 0.18)',
     raised: '0px 3px 6px rgba(0, 0, 0, 0.3)',
   },
+  scrim: 'rgba(0, 0, 0, 0.4)',
   statusBar: 'dark',
   space: SPACING,
   type: TYPE,
@@ -255,6 +271,12 @@ export const darkTheme: Theme = {
     positive: P.jade,
     negative: P.coral,
     caution: P.orange,
+    // Raised above the dimmed page, as a dark dialog is lighter than what it covers.
+    dialog: P.ash,
+    dialogAction: P.brightSky,
+    dialogActionActive: P.nightTint,
+    notice: P.mist,
+    onNotice: P.ink,
   },
   // Black on the dark card would vanish: the achievements' grey stays a grey.
   fills: FILLS,
@@ -271,6 +293,7 @@ export const darkTheme: Theme = {
     card: '0px 1px 3px rgba(0, 0, 0, 0.6)',
     raised: '0px 3px 6px rgba(0, 0, 0, 0.7)',
   },
+  scrim: 'rgba(0, 0, 0, 0.6)',
   statusBar: 'light',
   space: SPACING,
   type: TYPE,
