@@ -14,8 +14,20 @@ function rgb(hex: string): string {
 }
 
 const LOOKS = {
-  light: { text: rgb(PALETTE.black), surface: rgb(PALETTE.white), header: rgb(PALETTE.headerBlue) },
-  dark: { text: rgb(PALETTE.mist), surface: rgb(PALETTE.soot), header: rgb(PALETTE.nightBlue) },
+  light: {
+    text: rgb(PALETTE.black),
+    surface: rgb(PALETTE.white),
+    header: rgb(PALETTE.headerBlue),
+    dialog: rgb(PALETTE.white),
+    action: rgb(PALETTE.actionBlue),
+  },
+  dark: {
+    text: rgb(PALETTE.mist),
+    surface: rgb(PALETTE.soot),
+    header: rgb(PALETTE.nightBlue),
+    dialog: rgb(PALETTE.ash),
+    action: rgb(PALETTE.brightSky),
+  },
 } as const;
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -81,6 +93,22 @@ for (const appearance of ['light', 'dark'] as const) {
       expect((await drawnColours(nameLabel)).color).toBe(look.text);
       await picturesLoaded(page);
       await snapshot(page, `appearance-${appearance}-item`);
+    });
+
+    test('an alert dialog is drawn in that appearance', async ({ page }) => {
+      await page.goto('/options/feedback');
+      const send = page.getByRole('button', { name: en['feedback.send'], exact: true });
+      await expect(send).toBeVisible({ timeout: 30_000 });
+      await send.click();
+      const dialog = page.getByRole('dialog', { name: en['common.oops'] });
+      const message = dialog.getByText(en['common.notBlank'], { exact: true });
+      await expect(message).toBeVisible();
+      expect(await drawnColours(message)).toEqual({ color: look.text, fill: look.dialog });
+      const ok = dialog.getByText(en['common.ok'], { exact: true });
+      expect((await drawnColours(ok)).color).toBe(look.action);
+      await snapshot(page, `appearance-${appearance}-alert`);
+      await dialog.getByRole('button', { name: en['common.ok'], exact: true }).click();
+      await expect(dialog).toHaveCount(0);
     });
   });
 }
