@@ -47,6 +47,26 @@ const FROM_GAME_DATA = new Set([
   'Explorer',
   'Visit 5 places.',
   'Compass emote',
+  'Matchmaking is down. We are working on a fix.',
+  'Login',
+  'Matchmaking',
+  'No matches.',
+  'Tidal Wave Bundle',
+  'Four pieces of the Tidal set.',
+  'Tidal Raider',
+  'Tidal Raider, from the Tidal set.',
+  'Team Rumble',
+  'Two teams of twenty.',
+  'Solo Cash Cup',
+  'Ten matches.',
+  'Duos Cash Cup',
+  'Assault Rifle',
+  'Pump Shotgun',
+  'Pleasant Park',
+  'The Authority',
+  'StormChaser',
+  'Chapter 2',
+  'A weapon.',
 ]);
 
 function textsOf(node: ReactTestRendererJSON | ReactTestRendererJSON[] | null): string[] {
@@ -68,21 +88,141 @@ function textsOf(node: ReactTestRendererJSON | ReactTestRendererJSON[] | null): 
   return [...own, ...text, ...nested.flatMap(textsOf)];
 }
 
+// Digits and marks (a dash for a missing figure, × for a multiplier), and the icon font's glyphs
+// (private-use characters).
+const NO_WORDS = /^[\d\s.,:#()?+\-/%–×·\ue000-\uf8ff]*$/;
+
 /** Every shown or read-out text that is neither Arabic, nor digits and marks, nor game data. */
 function foreignTexts(): string[] {
   const arabic = /[\u0600-\u06ff]/;
-  // Digits and marks, and the icon font's glyphs (private-use characters).
-  const noWords = /^[\d\s.,:#()?+\-/%\ue000-\uf8ff]*$/;
   // Direction marks around a left-to-right part are not text of their own.
   const texts = textsOf(screen.toJSON()).map((text) => text.replace(/[\u2066-\u2069]/g, ''));
   return [...new Set(texts)].filter(
     (text) =>
       !arabic.test(text) &&
-      !noWords.test(text) &&
+      !NO_WORDS.test(text) &&
       text !== 'Lootwise' &&
       !FROM_GAME_DATA.has(text) &&
       !EMBLEMS.has(text),
   );
+}
+
+const HOUR = 3_600_000;
+
+/** Replies for the status strip, bundles, game modes, tournaments, weapons, the map and matches. */
+function replyForNewerScreens(
+  gameData: ReturnType<typeof createFakeServices>['fakes']['gameData'],
+) {
+  const now = Date.now();
+  const iso = (time: number) => new Date(time).toISOString();
+  const item = (id: string, name: string) => ({
+    id,
+    name,
+    description: `${name}, from the Tidal set.`,
+    rarity: 'rare',
+    type: 'outfit',
+    images: { icon: `https://img.example/${id}.png` },
+  });
+  const weapon = (id: string, name: string, type: string, mainStats: object) => ({
+    id,
+    name,
+    type,
+    rarity: 'epic',
+    images: { icon: `https://img.example/${id}.png` },
+    mainStats,
+  });
+  gameData
+    .replyAlways('getStatus', {
+      status: 'DOWN',
+      message: 'Matchmaking is down. We are working on a fix.',
+      services: [
+        { id: 'login', name: 'Login', status: 'UP' },
+        { id: 'mm', name: 'Matchmaking', status: 'DOWN', message: 'No matches.' },
+      ],
+    })
+    .replyAlways('getBundles', {
+      bundles: [
+        {
+          id: 'Bundle_Tidal',
+          name: 'Tidal Wave Bundle',
+          description: 'Four pieces of the Tidal set.',
+          price: 1400,
+          regularPrice: 2000,
+          image: 'https://img.example/bundle.png',
+          items: [item('CID_1', 'Tidal Raider'), item('CID_2', 'Tidal Raider')],
+        },
+      ],
+    })
+    .replyAlways('listCurrentGameModes', {
+      modes: [
+        { id: 'rumble', name: 'Team Rumble', description: 'Two teams of twenty.', team_size: 20 },
+      ],
+    })
+    .replyAlways('getTournaments', {
+      events: [
+        {
+          id: 'eu_solo',
+          name: 'Solo Cash Cup',
+          description: 'Ten matches.',
+          region: 'EU',
+          platforms: ['pc', 'console', 'mobile'],
+          windows: [
+            { windowId: 'eu_solo_1', beginTime: iso(now - HOUR), endTime: iso(now + 2 * HOUR) },
+            {
+              windowId: 'eu_solo_2',
+              beginTime: iso(now + 26 * HOUR),
+              endTime: iso(now + 29 * HOUR),
+            },
+          ],
+        },
+        { id: 'eu_duo', name: 'Duos Cash Cup', region: 'EU', platforms: ['pc'], windows: [] },
+      ],
+    })
+    .replyAlways('listLoot', {
+      weapons: [
+        weapon('ar', 'Assault Rifle', 'assault', { DmgPB: 33, FiringRate: 5.5, ClipSize: 30 }),
+        weapon('pump', 'Pump Shotgun', 'shotgun', { DmgPB: 95, ReloadTime: 4.8 }),
+      ],
+    })
+    .replyAlways('listCurrentPOI', {
+      result: true,
+      map: {
+        image: 'https://img.example/map.png',
+        bounds: { minX: -1000, maxX: 1000, minY: -1000, maxY: 1000 },
+      },
+      list: [
+        { id: 'park', name: 'Pleasant Park', location: { x: -500, y: -500, z: 0 } },
+        { id: 'authority', name: 'The Authority' },
+      ],
+    })
+    .replyAlways('getLootDetails', {
+      weapon: {
+        id: 'ar',
+        name: 'Assault Rifle',
+        rarity: 'epic',
+        type: 'assault',
+        description: 'A weapon.',
+        mainStats: { DmgPB: 33, FiringRate: 5.5, ClipSize: 30, DmgCritical: 1.5, EnvDmgPB: 33 },
+      },
+    })
+    .replyAlways('listPreviousMaps', {
+      maps: [{ patchVersion: '12.41', url: 'https://img.example/12.41.png' }],
+    })
+    .replyAlways('listPreviousSeasons', { seasons: [{ season: 12, displayName: 'Chapter 2' }] })
+    .replyAlways('searchAccountId', {
+      result: true,
+      account_id: 'acc-1',
+      username: 'StormChaser',
+    })
+    .replyAlways('getGlobalPlayerStats', {
+      global_stats: { solo: { placetop1: 61, kills: 1234, matchesplayed: 2440, kd: 2.5 } },
+    })
+    .replyAlways('getPlayerRecentMatches', {
+      matches: [
+        { mode: 'solo', placement: 1, kills: 1, date: iso(now - HOUR) },
+        { mode: 'Team Rumble', placement: 7, kills: 3, date: iso(now - 2 * HOUR) },
+      ],
+    });
 }
 
 async function showApp(language: 'ar' | 'de' | 'en') {
@@ -118,6 +258,7 @@ async function showApp(language: 'ar' | 'de' | 'en') {
   });
   // An open raffle, so its form is on screen.
   services.config.apply({ raffle: { key: 'r1', deadline: '2031-12-31', open: true } });
+  replyForNewerScreens(fakes.gameData);
   await renderWithApp(<Shell />, { services });
   await screen.findByText(`${t('missions.week')} 1`);
   return { fakes, user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }) };
@@ -164,6 +305,14 @@ async function visitEveryScreen({ fakes, user }: Awaited<ReturnType<typeof showA
   await screen.findByText(t('shop.name'));
   await look('item');
   await user.press(back());
+  await user.press(await screen.findByText('Tidal Wave Bundle'));
+  await screen.findByText('Four pieces of the Tidal set.');
+  await look('bundle');
+  await user.press(back());
+
+  await user.press(screen.getByRole('tab', { name: t('tabs.news') }));
+  await screen.findByText('Team Rumble');
+  await look('news with game modes');
 
   for (const [card, title] of [
     [t('upcoming.title'), t('upcoming.title')],
@@ -186,6 +335,33 @@ async function visitEveryScreen({ fakes, user }: Awaited<ReturnType<typeof showA
     await user.press(back());
   }
 
+  for (const [card, shown] of [
+    [t('tournaments.title'), 'Solo Cash Cup'],
+    [t('weapons.title'), 'Assault Rifle'],
+    [t('status.title'), 'No matches.'],
+    [t('map.title'), 'Pleasant Park'],
+  ] as const) {
+    await user.press(screen.getByRole('tab', { name: t('tabs.options') }));
+    await user.press(screen.getAllByText(card)[0]!);
+    await screen.findAllByText(shown);
+    await look(card);
+    if (card === t('weapons.title')) {
+      await user.press(screen.getByText('Assault Rifle'));
+      await screen.findByText(t('weapons.damage'));
+      await look('weapon');
+      await user.press(back());
+    }
+    await user.press(back());
+  }
+
+  await user.press(screen.getByRole('tab', { name: t('tabs.options') }));
+  await user.press(screen.getAllByText(t('stats.title'))[0]!);
+  await user.type(await screen.findByPlaceholderText(t('stats.username')), 'StormChaser');
+  await user.press(screen.getByRole('button', { name: t('stats.show') }));
+  await screen.findAllByTestId('recent-match');
+  await look('recent matches');
+  await user.press(back());
+
   await user.press(screen.getByRole('button', { name: t('settings.title') }));
   await screen.findByText(t('settings.language'));
   await look('settings');
@@ -201,6 +377,8 @@ const SCREEN_NAMES = (language: 'ar' | 'de') => {
     'refreshing list',
     'week',
     'item',
+    'bundle',
+    'news with game modes',
     t('upcoming.title'),
     t('battlePass.title'),
     t('feedback.title'),
@@ -209,6 +387,12 @@ const SCREEN_NAMES = (language: 'ar' | 'de') => {
     t('stats.title'),
     t('allItems.title'),
     t('achievements.title'),
+    t('tournaments.title'),
+    'weapon',
+    t('weapons.title'),
+    t('status.title'),
+    t('map.title'),
+    'recent matches',
     'settings',
     'notifications',
   ];
@@ -217,6 +401,14 @@ const SCREEN_NAMES = (language: 'ar' | 'de') => {
 /** Every shown or read-out text of the screen as it is now, without direction marks. */
 function shownTexts(): string[] {
   return [...new Set(textsOf(screen.toJSON()).map((text) => text.replace(/[\u2066-\u2069]/g, '')))];
+}
+
+/** The text without the given words, such as a figure's name both languages share ("DPS –"). */
+function withoutWords(text: string, words: Set<string>): string {
+  return text
+    .split(/(\s+)/)
+    .filter((part) => !words.has(part))
+    .join('');
 }
 
 describe('no English where the app speaks another language', () => {
@@ -261,7 +453,7 @@ describe('no English where the app speaks another language', () => {
         (text) =>
           english.has(text) &&
           !shared.has(text) &&
-          !/^[\d\s.,:#()?+\-/%\ue000-\uf8ff]*$/.test(text) &&
+          !NO_WORDS.test(withoutWords(text, shared)) &&
           text !== 'Lootwise' &&
           !FROM_GAME_DATA.has(text) &&
           !EMBLEMS.has(text),
