@@ -3,6 +3,9 @@ import { screen, userEvent, within } from '@testing-library/react-native';
 import { GameDataError } from '@/gamedata/request';
 import { ChallengesScreen } from '@/screens/missions/ChallengesScreen';
 import { ItemScreen } from '@/screens/shop/ItemScreen';
+import { LeaderboardScreen } from '@/screens/tournaments/LeaderboardScreen';
+import { WeaponCompareScreen } from '@/screens/weapons/WeaponCompareScreen';
+import { WeaponScreen } from '@/screens/weapons/WeaponScreen';
 import type { FakeGameData } from '@/test/fakeGameData';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderScreen, settle } from '@/test/renderWithApp';
@@ -32,6 +35,17 @@ const WEEKS = {
 };
 
 const unknownItem = new GameDataError('unreadable', 'Item not found', 404);
+const unknownWeapon = new GameDataError('unreadable', 'Weapon not found', 404);
+const unknownWindow = new GameDataError('unreadable', 'Window not found', 404);
+const RIFLE = {
+  weapon: {
+    id: 'ar',
+    name: 'Assault Rifle',
+    rarity: 'rare',
+    type: 'assault',
+    description: 'A rifle.',
+  },
+};
 const offline = () => new GameDataError('network', 'offline');
 
 type Script = (gameData: FakeGameData) => void;
@@ -44,6 +58,9 @@ interface Opened {
 }
 
 const ITEM: Opened = { Screen: ItemScreen, routeName: 'Item', shows: 'Renegade Raider' };
+const WEAPON: Opened = { Screen: WeaponScreen, routeName: 'Weapon', shows: 'A rifle.' };
+const COMPARE: Opened = { Screen: WeaponCompareScreen, routeName: 'WeaponCompare', shows: '' };
+const LEADERBOARD: Opened = { Screen: LeaderboardScreen, routeName: 'Leaderboard', shows: '' };
 const WEEK = {
   Screen: ChallengesScreen,
   routeName: 'Challenges',
@@ -76,6 +93,27 @@ describe('a detail opened by its id alone', () => {
       WEEK,
       { weekNumber: '7' },
       (g) => g.replyAlways('listChallenges', WEEKS),
+    ],
+    [
+      'a weapon the service does not know',
+      WEAPON,
+      { id: 'nosuchgun' },
+      (g) => g.failAlways('getLootDetails', unknownWeapon),
+    ],
+    [
+      'a comparison with one weapon the service does not know',
+      COMPARE,
+      { first: 'ar', second: 'nosuchgun' },
+      (g) => g.reply('getLootDetails', RIFLE).failAlways('getLootDetails', unknownWeapon),
+    ],
+    [
+      'a leaderboard of a window the service does not know',
+      LEADERBOARD,
+      { windowId: 'nosuchwindow' },
+      (g) =>
+        g
+          .replyAlways('getTournaments', { events: [] })
+          .failAlways('getTournamentSessionDetails', unknownWindow),
     ],
   ])('%s says so, and Back leads away', async (_case, { Screen, routeName }, params, script) => {
     const { services, fakes } = createFakeServices();
@@ -116,6 +154,13 @@ describe('a detail opened by its id alone', () => {
       { weekNumber: '2' },
       (g) => g.failAlways('listChallenges', offline()),
       (g) => g.replyAlways('listChallenges', WEEKS),
+    ],
+    [
+      'a weapon while the service fails',
+      WEAPON,
+      { id: 'ar' },
+      (g) => g.failAlways('getLootDetails', offline()),
+      (g) => g.replyAlways('getLootDetails', RIFLE),
     ],
   ])(
     '%s shows the failure with Retry, which brings it',

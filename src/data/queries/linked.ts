@@ -17,6 +17,15 @@ export interface LinkedState<T> extends GameDataState<T> {
 
 const NO_ARGS: [] = [];
 
+/**
+ * A query asked by one id, as a linked state: the service's answer that it has nothing under the
+ * id is "not found" (with Back), not a failure to retry.
+ */
+export function byId<T>(state: GameDataState<T>): LinkedState<T> {
+  const notFound = state.data === undefined && state.unknown;
+  return { ...state, failed: state.failed && !notFound, notFound };
+}
+
 /** The missions of the current season's week `weekNumber`; null when the season has no such week. */
 export function weekMissions(weeks: WeekEntry[], weekNumber: string): MissionEntry[] | null {
   const week = weeks.find((entry) => String(entry.week) === weekNumber);

@@ -3,8 +3,9 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EmptyLine, GameDataGate, RetryView } from '@/components/GameDataStates';
+import { EmptyLine, LinkedGate, RetryView } from '@/components/GameDataStates';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
+import { byId } from '@/data/queries/linked';
 import { GAME_DATA_KEY, leaderboardQuery } from '@/data/queries/queries';
 import { useLeaderboardPage, useTournaments } from '@/data/queries/useGameData';
 import { makeStyles, useTheme } from '@/data/theme';
@@ -127,7 +128,7 @@ export function LeaderboardScreen({ route }: Props) {
 
   return (
     <PushedScreenFrame title={title} backgroundColor={colors.surface}>
-      <GameDataGate state={first}>
+      <LinkedGate state={byId(first)}>
         {(page) => (
           <RefreshableList
             style={styles.list}
@@ -164,7 +165,7 @@ export function LeaderboardScreen({ route }: Props) {
             onRefresh={refresh}
           />
         )}
-      </GameDataGate>
+      </LinkedGate>
     </PushedScreenFrame>
   );
 }

@@ -2,8 +2,9 @@ import type { RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { GameDataGate } from '@/components/GameDataStates';
+import { LinkedGate } from '@/components/GameDataStates';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
+import { byId } from '@/data/queries/linked';
 import { useWeaponDetails, type GameDataState } from '@/data/queries/useGameData';
 import { makeStyles, useTheme } from '@/data/theme';
 import { classifyRarity } from '@/gamedata/classification';
@@ -55,7 +56,7 @@ export function WeaponCompareScreen({ route }: Props) {
   const { colors } = useTheme();
   return (
     <PushedScreenFrame title={t('weapons.comparison')} backgroundColor={colors.surface}>
-      <GameDataGate state={both(first, second)}>
+      <LinkedGate state={byId(both(first, second))}>
         {(weapons) => {
           const rows = weapons.map(detailRows);
           return (
@@ -106,7 +107,7 @@ export function WeaponCompareScreen({ route }: Props) {
             </ScrollView>
           );
         }}
-      </GameDataGate>
+      </LinkedGate>
     </PushedScreenFrame>
   );
 }

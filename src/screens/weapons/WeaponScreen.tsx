@@ -2,8 +2,9 @@ import type { RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { GameDataGate } from '@/components/GameDataStates';
+import { LinkedGate } from '@/components/GameDataStates';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
+import { byId } from '@/data/queries/linked';
 import { useWeaponDetails } from '@/data/queries/useGameData';
 import { makeStyles, useTheme } from '@/data/theme';
 import { classifyRarity } from '@/gamedata/classification';
@@ -18,13 +19,13 @@ type Props = { route: RouteProp<HomeStackParamList, 'Weapon'> };
 
 /** One weapon's details: its picture on its rarity colour, description and every figure. */
 export function WeaponScreen({ route }: Props) {
-  const query = useWeaponDetails(route.params.id);
+  const query = byId(useWeaponDetails(route.params.id));
   const styles = useStyles();
   const { colors } = useTheme();
   const name = query.data ? formatShown(query.data.name) : '';
   return (
     <PushedScreenFrame title={name || t('weapons.title')} backgroundColor={colors.surface}>
-      <GameDataGate state={query}>
+      <LinkedGate state={query}>
         {(weapon) => {
           const rarity = classifyRarity(weapon.rarity);
           return (
@@ -48,7 +49,7 @@ export function WeaponScreen({ route }: Props) {
             </ScrollView>
           );
         }}
-      </GameDataGate>
+      </LinkedGate>
     </PushedScreenFrame>
   );
 }
