@@ -9,7 +9,7 @@ import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
 import { cachedText } from '@/test/gameDataCache';
 
 import { CACHE_MAX_CHARS, createCacheOptions, readCachedClient } from './cache';
-import { gameDataKey, newsQuery, shopQuery, weeksQuery } from './queries';
+import { CACHED_QUERIES, gameDataKey, newsQuery, shopQuery, weeksQuery } from './queries';
 
 const KEY_TEXT = '0d5c9b2e-7a41f3c8-96be0d17-4f2a8e63';
 
@@ -100,6 +100,28 @@ describe('reading the cache back', () => {
         .map((q) => q.queryKey[1]),
     ).toEqual([newsQuery.operation]);
     expect(client.getQueryData(gameDataKey(weeksQuery, 'en', []))).toBeUndefined();
+  });
+
+  // Every cached query, those added later too: a reply its reader can't read never comes back.
+  const LISTS = ['weeks', 'daily', 'news', 'items', 'events', 'list', 'maps', 'seasons', 'modes'];
+  const UNREADABLE = [
+    ['garbage text', '\u0000garbage'],
+    ['a refusal', { result: false, error: 'Not found' }],
+    [
+      'lists made strings',
+      Object.fromEntries([...LISTS, 'weapons', 'bundles'].map((n) => [n, 'x'])),
+    ],
+  ] as const;
+  test.each(
+    CACHED_QUERIES.flatMap((query) =>
+      UNREADABLE.map(([what, reply]) => [query.operation, what, query, reply] as const),
+    ),
+  )('drops a %s entry holding %s', async (_operation, _what, query, reply) => {
+    const keyValue = new FakeKeyValueStore({
+      [APP_KEYS.cache]: cachedText([{ query, reply, fetchedAt: 1 }]),
+    });
+    const client = await restoreInto(keyValue);
+    expect(client.getQueryCache().getAll()).toEqual([]);
   });
 
   test.each([
