@@ -36,6 +36,10 @@ function textColours(theme: Theme): Set<string> {
     colors.onColor,
     colors.onBright,
     colors.onHighlight,
+    // A game service's state word.
+    colors.positive,
+    colors.negative,
+    colors.caution,
     ...Object.values(fills).map((fill) => fill.text),
     ...Object.values(rarity).map((entry) => entry.text),
   ]);
@@ -103,6 +107,45 @@ async function showApp(appearance: Appearance) {
   fakes.gameData.replyAlways('getAchievements', {
     achievements: [{ id: 'a1', name: 'Explorer', description: 'Visit 5.', reward: 'Emote' }],
   });
+  fakes.gameData.replyAlways('getStatus', {
+    status: 'DOWN',
+    message: 'Matchmaking is down.',
+    services: [
+      { name: 'Login', status: 'UP' },
+      { name: 'Matchmaking', status: 'DOWN' },
+      { name: 'Stats', status: 'MAINTENANCE' },
+    ],
+  });
+  fakes.gameData.replyAlways('getTournaments', {
+    events: [
+      {
+        id: 'eu_solo',
+        name: 'Solo Cash Cup',
+        region: 'EU',
+        platforms: ['pc'],
+        windows: [{ windowId: 'eu_solo_1', beginTime: '2099-01-01T12:00:00Z' }],
+      },
+    ],
+  });
+  const rifle = {
+    id: 'ar',
+    name: 'Assault Rifle',
+    type: 'assault',
+    rarity: 'epic',
+    description: 'A rifle.',
+    mainStats: { DmgPB: 33, FiringRate: 5.5, ClipSize: 30, ReloadTime: 2.4 },
+  };
+  fakes.gameData.replyAlways('listLoot', { weapons: [rifle] });
+  fakes.gameData.replyAlways('getLootDetails', { weapon: rifle });
+  fakes.gameData.replyAlways('listCurrentPOI', {
+    result: true,
+    map: { image: 'http://pics/map.png', bounds: { minX: -1, maxX: 1, minY: -1, maxY: 1 } },
+    list: [{ id: 'park', name: 'Pleasant Park', location: { x: 0, y: 0 } }],
+  });
+  fakes.gameData.replyAlways('listPreviousMaps', {
+    maps: [{ patchVersion: '12.00', url: 'http://pics/12.00.png' }],
+  });
+  fakes.gameData.replyAlways('listPreviousSeasons', { seasons: [] });
   await renderWithApp(<Shell />, { services, appearance });
   await screen.findByText(`${t('missions.week')} 1`);
   return userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
@@ -160,12 +203,22 @@ describe.each<Appearance>(['light', 'dark'])('in the %s appearance', (appearance
       [t('stats.title'), t('stats.show')],
       [t('allItems.title'), 'Renegade Raider'],
       [t('achievements.title'), 'Explorer'],
+      [t('tournaments.title'), 'Solo Cash Cup'],
+      [t('weapons.title'), 'Assault Rifle'],
+      [t('status.title'), 'Matchmaking'],
+      [t('map.title'), 'Pleasant Park'],
     ] as const) {
       await user.press(screen.getByRole('tab', { name: t('tabs.options') }));
       await look('options');
       await user.press(screen.getAllByText(card)[0]!);
       await waitFor(() => expect(screen.queryAllByText(shown).length).toBeGreaterThan(0));
       await look(card);
+      if (card === t('weapons.title')) {
+        await user.press(screen.getByText('Assault Rifle'));
+        await screen.findByText('A rifle.');
+        await look('weapon');
+        await user.press(back());
+      }
       await user.press(back());
     }
 
@@ -177,7 +230,7 @@ describe.each<Appearance>(['light', 'dark'])('in the %s appearance', (appearance
     await look('notifications');
 
     const screens = Object.keys(offTheme);
-    expect(screens).toHaveLength(16);
+    expect(screens).toHaveLength(21);
     expect(offTheme).toEqual(Object.fromEntries(screens.map((name) => [name, []])));
   });
 });
