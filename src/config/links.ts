@@ -14,3 +14,6 @@ export function isOpenableLink(url: string): boolean {
   if (UNSAFE_CHARACTERS.test(url)) return false;
   return WEB_PAGE.test(url) || APP_SCREEN.test(url);
 }
+
+/** The tournaments screen's address, which a tapped tournament reminder opens. */
+export const TOURNAMENTS_LINK = `${APP_SCHEME}://options/tournaments`;

@@ -50,6 +50,7 @@ describe('reminders', () => {
         title: 'Solo Cash Cup starts in 15 minutes',
         body: `The session starts at ${formatClock(CUP.begin)}. Good luck!`,
         at: CUP.begin - 15 * MINUTE,
+        link: 'lootwise://options/tournaments',
       },
     ]);
     expect(readStoredReminders(keyValue.get(APP_KEYS.reminders))).toEqual([CUP]);

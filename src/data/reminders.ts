@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { TOURNAMENTS_LINK } from '@/config/links';
 import { fill } from '@/locale/fill';
 import { t } from '@/locale/i18n';
 import { formatClock } from '@/locale/times';
@@ -184,6 +185,7 @@ export class Reminders {
         title: fill(t('reminders.title'), { name: reminder.name }),
         body: fill(t('reminders.body'), { time: formatClock(reminder.begin) }),
         at,
+        link: TOURNAMENTS_LINK,
       });
       return true;
     } catch (error) {

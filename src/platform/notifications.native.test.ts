@@ -2,6 +2,7 @@
 
 const mockSdk = {
   setNotificationHandler: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
@@ -13,10 +14,15 @@ const mockSdk = {
 };
 jest.mock('expo-notifications', () => mockSdk);
 
+const mockOpenURL = jest.fn(async (_url: string) => undefined);
+
 function load(os: 'android' | 'ios') {
   let module!: typeof import('./notifications.native');
   jest.isolateModules(() => {
-    jest.doMock('react-native', () => ({ Platform: { OS: os } }));
+    jest.doMock('react-native', () => ({
+      Platform: { OS: os },
+      Linking: { openURL: mockOpenURL },
+    }));
     module = jest.requireActual<typeof import('./notifications.native')>('./notifications.native');
   });
   return module.localNotifications;
@@ -52,13 +58,38 @@ test.each([
   'schedules by a date trigger at the absolute moment (%s), under its own id',
   async (os, trigger) => {
     const notifications = load(os);
-    await notifications.schedule({ id: 'cup_1', title: 'T', body: 'B', at: 1_800_000_000_000 });
+    const link = 'lootwise://options/tournaments';
+    await notifications.schedule({
+      id: 'cup_1',
+      title: 'T',
+      body: 'B',
+      at: 1_800_000_000_000,
+      link,
+    });
     expect(mockSdk.scheduleNotificationAsync).toHaveBeenCalledWith({
       identifier: 'cup_1',
-      content: { title: 'T', body: 'B' },
+      content: { title: 'T', body: 'B', data: { link } },
       trigger,
     });
     await notifications.cancel('cup_1');
     expect(mockSdk.cancelScheduledNotificationAsync).toHaveBeenCalledWith('cup_1');
   },
 );
+
+test.each([
+  [
+    'the app address it carries',
+    { link: 'lootwise://options/tournaments' },
+    'lootwise://options/tournaments',
+  ],
+  ['nothing for a script link', { link: 'javascript:alert(1)' }, null],
+  ['nothing without a link', {}, null],
+  ['nothing for a link that is not text', { link: 42 }, null],
+])('a tapped notification opens %s', (_name, data, opened) => {
+  load('ios');
+  const [[onTap]] = mockSdk.addNotificationResponseReceivedListener.mock.calls as unknown as [
+    [(response: unknown) => void],
+  ];
+  onTap({ notification: { request: { content: { data } } } });
+  expect(mockOpenURL.mock.calls).toEqual(opened ? [[opened]] : []);
+});

@@ -1,5 +1,9 @@
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
+
+import { isOpenableLink } from '@/config/links';
+
+import { debugLog } from './debugLog';
 
 import type { LocalNotifications, NotificationPermission } from './notifications';
 
@@ -17,6 +21,15 @@ Notifications.setNotificationHandler({
       shouldPlaySound: true,
       shouldSetBadge: false,
     }),
+});
+
+// A tapped notification opens the app's address it carries, as a tapped push does.
+Notifications.addNotificationResponseReceivedListener((response) => {
+  const link: unknown = response.notification.request.content.data?.link;
+  if (typeof link !== 'string' || !isOpenableLink(link)) return;
+  Linking.openURL(link).catch((error: unknown) =>
+    debugLog.log('notifications: link could not open', error),
+  );
 });
 
 let channel: Promise<unknown> | null = null;
@@ -46,11 +59,11 @@ export const localNotifications: LocalNotifications = {
     return permissionOf(await Notifications.requestPermissionsAsync());
   },
 
-  async schedule({ id, title, body, at }) {
+  async schedule({ id, title, body, at, link }) {
     await ensureChannel();
     await Notifications.scheduleNotificationAsync({
       identifier: id,
-      content: { title, body },
+      content: { title, body, ...(link ? { data: { link } } : {}) },
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DATE,
         date: at,

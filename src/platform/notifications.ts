@@ -15,6 +15,8 @@ export interface LocalNotification {
   body: string;
   /** When it shows, ms since the epoch: an absolute moment, whatever the device's time zone. */
   at: number;
+  /** The app's own address (lootwise://…) a tap on it opens. */
+  link?: string;
 }
 
 export interface LocalNotifications {

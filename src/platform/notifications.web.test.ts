@@ -3,18 +3,21 @@ import { createWebNotifications } from './notifications.web';
 // The browser's Notification API as a recording stand-in.
 function installNotification(permission: 'granted' | 'denied' | 'default', answer = permission) {
   const shown: { title: string; body?: string; tag?: string }[] = [];
+  const made: { onclick: unknown }[] = [];
   class Notice {
     static permission = permission;
     static requestPermission = jest.fn(async () => {
       Notice.permission = answer;
       return answer;
     });
+    onclick: unknown = null;
     constructor(title: string, options?: { body?: string; tag?: string }) {
       shown.push({ title, ...options });
+      made.push(this);
     }
   }
   Object.defineProperty(globalThis, 'Notification', { value: Notice, configurable: true });
-  return { shown, Notice };
+  return { shown, made, Notice };
 }
 
 afterEach(() => {
@@ -82,4 +85,32 @@ test('nothing shows without permission, and a moment already past is not shown l
   await notifications.schedule({ id: 'past', title: 'Past', body: '', at: 50_000 });
   jest.advanceTimersByTime(100_000);
   expect(shown).toEqual([]);
+});
+
+test.each([
+  [
+    'the page at the app address it carries',
+    'lootwise://options/tournaments',
+    '/options/tournaments',
+  ],
+  ['no other address', 'javascript:alert(1)', null],
+  ['no address without a link', undefined, null],
+])('a clicked notification brings the page forward and opens %s', async (_name, link, opened) => {
+  jest.useFakeTimers({ now: 0 });
+  const { made } = installNotification('granted');
+  const assign = jest.fn();
+  const focus = jest.fn();
+  const page = globalThis as { location?: unknown; focus?: unknown };
+  const before = { location: page.location, focus: page.focus };
+  Object.assign(page, { location: { assign }, focus });
+  try {
+    const notifications = createWebNotifications(() => Date.now());
+    await notifications.schedule({ id: 'a', title: 'A', body: 'a', at: 1_000, link });
+    jest.advanceTimersByTime(1_000);
+    (made[0]!.onclick as () => void)();
+    expect(focus).toHaveBeenCalled();
+    expect(assign.mock.calls).toEqual(opened ? [[opened]] : []);
+  } finally {
+    Object.assign(page, before);
+  }
 });

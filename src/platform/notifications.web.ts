@@ -1,3 +1,5 @@
+import { APP_SCHEME, isOpenableLink } from '@/config/links';
+
 import { debugLog } from './debugLog';
 import type {
   LocalNotification,
@@ -16,7 +18,7 @@ interface BrowserNotification {
   requestPermission(
     callback?: (permission: BrowserPermission) => void,
   ): Promise<BrowserPermission> | undefined;
-  new (title: string, options?: { body?: string; tag?: string }): unknown;
+  new (title: string, options?: { body?: string; tag?: string }): { onclick: unknown };
 }
 
 function browserNotification(): BrowserNotification | null {
@@ -32,6 +34,12 @@ function permissionOf(permission: BrowserPermission): NotificationPermission {
 
 // Timers can wait at most 2^31 - 1 ms (about 24 days); a later one is set again on the way.
 const LONGEST_WAIT = 2_147_483_647;
+
+/** The page's address of one of the app's own links: lootwise://options/x → /options/x. */
+export function pageAddress(link: string): string | null {
+  const prefix = `${APP_SCHEME}://`;
+  return link.toLowerCase().startsWith(prefix) ? `/${link.slice(prefix.length)}` : null;
+}
 
 export function createWebNotifications(now: () => number = Date.now): LocalNotifications {
   const timers = new Map<string, ReturnType<typeof setTimeout>>();
@@ -55,11 +63,17 @@ export function createWebNotifications(now: () => number = Date.now): LocalNotif
     );
   }
 
-  function show({ id, title, body }: LocalNotification) {
+  function show({ id, title, body, link }: LocalNotification) {
     const Notice = browserNotification();
     if (!Notice || Notice.permission !== 'granted') return;
     try {
-      new Notice(title, { body, tag: id });
+      const notice = new Notice(title, { body, tag: id });
+      notice.onclick = () => {
+        globalThis.focus?.();
+        const address = link && isOpenableLink(link) ? pageAddress(link) : null;
+        // The page loads again at that address; its reminders are scheduled again at start.
+        if (address) globalThis.location?.assign(address);
+      };
     } catch (error) {
       // Some browsers only show notifications through a service worker.
       debugLog.log('notifications: the browser would not show one', error);

@@ -4,6 +4,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { APP_SCHEME, TOURNAMENTS_LINK } from '@/config/links';
 import { setLookupLanguage } from '@/locale/i18n';
 import { NESTED_NAVIGATORS, ROOT_STACK_ROUTES, type RouteName } from '@/screens/routes';
 
@@ -97,6 +98,11 @@ describe('screen addresses', () => {
   it.each(screenRoutes())('every screen has an address of its own: $name', (route) => {
     const path = toPath(stateShowing(route, addressParams[route.name]));
     expect(shown(fromPath(path)).names).toEqual([...route.holders, route.name]);
+  });
+
+  it('a tapped tournament reminder opens the tournaments', () => {
+    const path = TOURNAMENTS_LINK.slice(`${APP_SCHEME}://`.length);
+    expect(shown(fromPath(path)).names.at(-1)).toBe('Tournaments');
   });
 
   it('a detail opened by its address has the main view below it, so Back leads home', () => {
