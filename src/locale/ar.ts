@@ -319,7 +319,8 @@ const ar: Translations = {
   'weapons.comparison': 'المقارنة',
 
   'bundles.title': 'الحزم',
-  'bundles.items': '{count} عناصر',
+  'bundles.items':
+    'one: عنصر واحد | two: عنصران | few: {count} عناصر | many: {count} عنصرًا | other: {count} عنصر',
   'bundles.separately': '{price} عند شرائها منفردة',
 };
 

@@ -367,6 +367,24 @@ describe('counts, days and prize titles in every language', () => {
     expect(countText(t('raffle.points'), count)).toBe(text);
   });
 
+  it.each<[LanguageCode, number, string]>([
+    ['en', 1, '1 item'],
+    ['en', 4, '4 items'],
+    ['de', 1, '1 Gegenstand'],
+    ['fr', 1, '1 objet'],
+    ['ru', 1, '1 предмет'],
+    ['ru', 3, '3 предмета'],
+    ['ru', 5, '5 предметов'],
+    ['ar', 1, 'عنصر واحد'],
+    ['ar', 2, 'عنصران'],
+    ['ar', 4, '4 عناصر'],
+    ['ar', 12, '12 عنصرًا'],
+    ['ja', 3, '3アイテム'],
+  ])('%s: a bundle of %d items reads "%s"', (code, count, text) => {
+    setLookupLanguage(code);
+    expect(countText(t('bundles.items'), count)).toBe(text);
+  });
+
   it.each<[LanguageCode, string, string]>([
     ['en', 'Share on Whatsapp ({reward})', '+5 Points'],
     ['de', 'Werbung ansehen ({reward})', '+5 Punkte'],

@@ -323,7 +323,7 @@ const de: Translations = {
   'weapons.comparison': 'Vergleich',
 
   'bundles.title': 'Bundles',
-  'bundles.items': '{count} Gegenstände',
+  'bundles.items': 'one: {count} Gegenstand | other: {count} Gegenstände',
   'bundles.separately': 'Einzeln {price}',
 };
 

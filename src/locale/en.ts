@@ -317,7 +317,7 @@ const en = {
   'weapons.comparison': 'Comparison',
 
   'bundles.title': 'Bundles',
-  'bundles.items': '{count} items',
+  'bundles.items': 'one: {count} item | other: {count} items',
   'bundles.separately': '{price} one by one',
 } as const;
 

@@ -319,7 +319,7 @@ const es: Translations = {
   'weapons.comparison': 'Comparación',
 
   'bundles.title': 'Lotes',
-  'bundles.items': '{count} objetos',
+  'bundles.items': 'one: {count} objeto | other: {count} objetos',
   'bundles.separately': '{price} por separado',
 };
 

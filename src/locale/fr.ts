@@ -323,7 +323,7 @@ const fr: Translations = {
   'weapons.comparison': 'Comparaison',
 
   'bundles.title': 'Packs',
-  'bundles.items': '{count} objets',
+  'bundles.items': 'one: {count} objet | other: {count} objets',
   'bundles.separately': '{price} à l’unité',
 };
 

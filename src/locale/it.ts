@@ -321,7 +321,7 @@ const it: Translations = {
   'weapons.comparison': 'Confronto',
 
   'bundles.title': 'Pacchetti',
-  'bundles.items': '{count} oggetti',
+  'bundles.items': 'one: {count} oggetto | other: {count} oggetti',
   'bundles.separately': '{price} singolarmente',
 };
 

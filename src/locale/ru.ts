@@ -322,7 +322,8 @@ const ru: Translations = {
   'weapons.comparison': 'Сравнение',
 
   'bundles.title': 'Наборы',
-  'bundles.items': 'Предметов: {count}',
+  'bundles.items':
+    'one: {count} предмет | few: {count} предмета | many: {count} предметов | other: {count} предмета',
   'bundles.separately': 'По отдельности: {price}',
 };
 

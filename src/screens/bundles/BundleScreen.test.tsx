@@ -50,6 +50,7 @@ describe('bundles', () => {
     const row = screen.getByTestId('bundles-row');
     expect(within(row).getAllByTestId('bundle-card')).toHaveLength(2);
     expect(within(row).getByText('1,400 V-Bucks · 2 items')).toBeOnTheScreen();
+    expect(within(row).getByText('900 V-Bucks · 1 item')).toBeOnTheScreen();
     expect(screen.getByText('Renegade Raider')).toBeOnTheScreen();
     await fireEvent.press(within(row).getByText('Neon Nights Pack'));
     expect(navigation.current()).toEqual({ name: 'Bundle', params: { id: 'Bundle_Neon' } });

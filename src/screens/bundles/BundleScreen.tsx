@@ -11,9 +11,10 @@ import { makeStyles, useTheme } from '@/data/theme';
 import type { Bundle } from '@/gamedata/bundleReplies';
 import { classifyRarity, itemBadge } from '@/gamedata/classification';
 import type { CosmeticEntry } from '@/gamedata/replies';
+import { countText } from '@/locale/counts';
 import { fill } from '@/locale/fill';
 import { t } from '@/locale/i18n';
-import { formatNumber, formatPrice, formatShown } from '@/locale/numbers';
+import { formatPrice, formatShown } from '@/locale/numbers';
 import type { HomeStackParamList } from '@/screens/routes';
 import { RefreshableList } from '@/screens/shared/RefreshableList';
 
@@ -32,7 +33,7 @@ function BundleHeader({ bundle }: { bundle: Bundle }) {
         {bundle.price !== null ? formatPrice(bundle.price) : ''}
       </Text>
       <Text style={styles.line}>
-        {fill(t('bundles.items'), { count: formatNumber(bundle.items.length) })}
+        {countText(t('bundles.items'), bundle.items.length)}
         {bundle.regularPrice !== null
           ? ` · ${fill(t('bundles.separately'), { price: formatPrice(bundle.regularPrice) })}`
           : ''}

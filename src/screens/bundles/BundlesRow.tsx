@@ -5,9 +5,9 @@ import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import type { GameDataState } from '@/data/queries/useGameData';
 import { makeStyles } from '@/data/theme';
 import type { Bundle } from '@/gamedata/bundleReplies';
-import { fill } from '@/locale/fill';
+import { countText } from '@/locale/counts';
 import { t } from '@/locale/i18n';
-import { formatNumber, formatPrice, formatShown } from '@/locale/numbers';
+import { formatPrice, formatShown } from '@/locale/numbers';
 import type { HomeStackParamList } from '@/screens/routes';
 
 function BundleCard({ bundle, onOpen }: { bundle: Bundle; onOpen: () => void }) {
@@ -26,7 +26,7 @@ function BundleCard({ bundle, onOpen }: { bundle: Bundle; onOpen: () => void }) 
       <Text style={styles.line} numberOfLines={1}>
         {bundle.price !== null ? formatPrice(bundle.price) : ''}
         {bundle.price !== null ? ' · ' : ''}
-        {fill(t('bundles.items'), { count: formatNumber(bundle.items.length) })}
+        {countText(t('bundles.items'), bundle.items.length)}
       </Text>
     </Pressable>
   );
