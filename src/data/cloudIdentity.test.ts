@@ -31,7 +31,7 @@ async function device(initial: Record<string, unknown>, stored: string | null = 
 }
 
 describe('binding the identity to the account', () => {
-  it('binds a new device’s identity with its last-seen time, once a run', async () => {
+  it('binds a new device’s identity with the database’s time as its last-seen time, once a run', async () => {
     const { db, services } = await device({});
     const bound = await boundIdentity(services);
     await boundIdentity(services);
@@ -39,7 +39,7 @@ describe('binding the identity to the account', () => {
     expect(db.updates).toEqual([
       {
         [`accounts/${UID}`]: STORED,
-        [`users/${STORED}/lastSeen`]: 1234,
+        [`users/${STORED}/lastSeen`]: { '.sv': 'timestamp' },
         [`users/${STORED}/uid`]: STORED,
         [`users/${STORED}/owner`]: UID,
       },

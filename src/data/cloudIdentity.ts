@@ -26,7 +26,7 @@ export interface BoundIdentity {
   uid: string;
   /** The identity bound to it, which the session now holds. */
   identity: string;
-  /** Whether this run bound it, with a last-seen time of `now`. */
+  /** Whether this run bound it, with a last-seen time of the database's now. */
   fresh: boolean;
 }
 
@@ -58,12 +58,7 @@ export function boundIdentity(services: IdentityServices): Promise<BoundIdentity
   return binding;
 }
 
-async function bind({
-  database,
-  keyValue,
-  session,
-  now,
-}: IdentityServices): Promise<BoundIdentity> {
+async function bind({ database, keyValue, session }: IdentityServices): Promise<BoundIdentity> {
   const uid = await database.signedIn();
   for (let tries = 1; ; tries += 1) {
     const bound = await database.get(accountPath(uid));
@@ -78,9 +73,11 @@ async function bind({
     const identity = session.identity;
     const user = userPath(identity);
     try {
+      // The database's time: the rules refuse a last-seen time ahead of their clock, and a device
+      // whose clock runs fast would otherwise never bind.
       await database.update({
         [accountPath(uid)]: identity,
-        [`${user}/lastSeen`]: now(),
+        [`${user}/lastSeen`]: database.serverTime(),
         [`${user}/uid`]: identity,
         [`${user}/owner`]: uid,
       });
