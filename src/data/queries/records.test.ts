@@ -1,4 +1,4 @@
-import { toShopRecords, uniqueKeys } from './records';
+import { toShopRecords, uniqueKeys, toBundleRecords } from './records';
 
 describe('uniqueKeys', () => {
   it.each<[string[], string[]]>([
@@ -40,5 +40,38 @@ describe('toShopRecords', () => {
     const keys = records.map((record) => record.key);
     expect(new Set(keys).size).toBe(keys.length);
     expect(records.map((record) => record.daily)).toEqual([true, true, true, false]);
+  });
+});
+
+describe('toBundleRecords', () => {
+  const item = (id: string, rarity: string) => ({
+    id,
+    name: id,
+    description: '',
+    price: null,
+    rarity,
+    type: 'outfit',
+    tier: '',
+  });
+
+  it('classifies each item once and keys a repeated item apart', () => {
+    const [bundle] = toBundleRecords([
+      {
+        id: 'b1',
+        name: 'Pack',
+        description: '',
+        price: 2000,
+        regularPrice: null,
+        items: [item('x', 'epic'), item('x', 'epic'), item('y', 'nonsense')],
+      },
+    ]);
+    expect(bundle!.items.map((record) => record.key)).toEqual(['x', 'x#1', 'y']);
+    expect(bundle!.items.map((record) => record.badge)).toEqual([
+      'Epic Outfit',
+      'Epic Outfit',
+      'Uncertain Outfit',
+    ]);
+    expect(bundle!.items[0]!.startColor).not.toBe(bundle!.items[2]!.startColor);
+    expect(bundle!.price).toBe(2000);
   });
 });

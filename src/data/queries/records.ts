@@ -5,6 +5,7 @@ import {
   type RarityClass,
   type TypeClass,
 } from '@/gamedata/classification';
+import type { Bundle } from '@/gamedata/bundleReplies';
 import type { CosmeticEntry, ShopReply, Shown } from '@/gamedata/replies';
 
 // The records screens draw, made once from a query's result next to the query (the hooks'
@@ -95,4 +96,29 @@ export function toCatalogueCards(kind: CardKind, entries: CosmeticEntry[]): Cata
     priceLine: kind.priceOf(entry),
     badge: itemBadge(entry.rarity, entry.type),
   }));
+}
+
+/** An item of a bundle as its card draws it. */
+export interface BundleItemRecord extends CosmeticRecord {
+  key: string;
+  badge: string;
+}
+
+/** A bundle of today's shop, its items as their cards' records. */
+export interface BundleRecord extends Omit<Bundle, 'items'> {
+  items: BundleItemRecord[];
+}
+
+export function toBundleRecords(bundles: Bundle[]): BundleRecord[] {
+  return bundles.map((bundle) => {
+    const keyFor = uniqueKeys();
+    return {
+      ...bundle,
+      items: bundle.items.map((entry) => ({
+        ...toCosmeticRecord(entry),
+        key: keyFor(String(entry.id)),
+        badge: itemBadge(entry.rarity, entry.type),
+      })),
+    };
+  });
 }

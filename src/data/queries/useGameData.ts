@@ -31,7 +31,7 @@ import {
   type Fetched,
   type GameDataQuery,
 } from './queries';
-import { toShopOffers } from './records';
+import { toBundleRecords, toShopOffers } from './records';
 
 export type { Fetched } from './queries';
 
@@ -210,7 +210,8 @@ export const usePreviousMaps = () => useGameDataQuery(previousMapsQuery, NO_ARGS
 export const useSeasons = () => useGameDataQuery(seasonsQuery, NO_ARGS);
 export const useGameModes = () => useGameDataQuery(gameModesQuery, NO_ARGS);
 export const useWeapons = () => useGameDataQuery(weaponsQuery, NO_ARGS);
-export const useBundles = () => useGameDataQuery(bundlesQuery, NO_ARGS);
+export const useBundles = () =>
+  useGameDataQuery(bundlesQuery, NO_ARGS, { select: toBundleRecords });
 
 /** One page (from 0) of a window's leaderboard. */
 export const useLeaderboardPage = (windowId: string, page: number) =>

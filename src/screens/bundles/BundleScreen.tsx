@@ -8,9 +8,7 @@ import { ItemCard } from '@/components/ItemCard';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { useBundles } from '@/data/queries/useGameData';
 import { makeStyles, useTheme } from '@/data/theme';
-import type { Bundle } from '@/gamedata/bundleReplies';
-import { classifyRarity, itemBadge } from '@/gamedata/classification';
-import type { CosmeticEntry } from '@/gamedata/replies';
+import type { BundleItemRecord, BundleRecord } from '@/data/queries/records';
 import { countText } from '@/locale/counts';
 import { fill } from '@/locale/fill';
 import { t } from '@/locale/i18n';
@@ -20,7 +18,7 @@ import { RefreshableList } from '@/screens/shared/RefreshableList';
 
 type Props = { route: RouteProp<HomeStackParamList, 'Bundle'> };
 
-function BundleHeader({ bundle }: { bundle: Bundle }) {
+function BundleHeader({ bundle }: { bundle: BundleRecord }) {
   const styles = useStyles();
   return (
     <View style={styles.header}>
@@ -61,22 +59,19 @@ export function BundleScreen({ route }: Props) {
               style={styles.list}
               testID="bundle-items"
               data={bundle.items}
-              keyExtractor={(item, index) => `${String(item.id)}:${index}`}
-              renderItem={({ item }: { item: CosmeticEntry }) => {
-                const rarity = classifyRarity(item.rarity);
-                return (
-                  <ItemCard
-                    startColor={rarity.startColor}
-                    endColor={rarity.endColor}
-                    icon={item.icon}
-                    name={item.name}
-                    price={item.price}
-                    description={item.description}
-                    text={itemBadge(item.rarity, item.type)}
-                    pressed={() => navigation.push('Item', { id: String(item.id) })}
-                  />
-                );
-              }}
+              keyExtractor={(item) => item.key}
+              renderItem={({ item }: { item: BundleItemRecord }) => (
+                <ItemCard
+                  startColor={item.startColor}
+                  endColor={item.endColor}
+                  icon={item.icon}
+                  name={item.name}
+                  price={item.price}
+                  description={item.description}
+                  text={item.badge}
+                  pressed={() => navigation.push('Item', { id: String(item.id) })}
+                />
+              )}
               ListHeaderComponent={<BundleHeader bundle={bundle} />}
               refreshing={query.refreshing}
               onRefresh={query.refresh}

@@ -4,13 +4,13 @@ import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { GameDataState } from '@/data/queries/useGameData';
 import { makeStyles } from '@/data/theme';
-import type { Bundle } from '@/gamedata/bundleReplies';
+import type { BundleRecord } from '@/data/queries/records';
 import { countText } from '@/locale/counts';
 import { t } from '@/locale/i18n';
 import { formatPrice, formatShown } from '@/locale/numbers';
 import type { HomeStackParamList } from '@/screens/routes';
 
-function BundleCard({ bundle, onOpen }: { bundle: Bundle; onOpen: () => void }) {
+function BundleCard({ bundle, onOpen }: { bundle: BundleRecord; onOpen: () => void }) {
   const styles = useStyles();
   const name = formatShown(bundle.name);
   return (
@@ -36,7 +36,7 @@ function BundleCard({ bundle, onOpen }: { bundle: Bundle; onOpen: () => void }) 
  * Today's bundles as a row above the shop's offers. Nothing while they load or when there are
  * none; a failure with nothing to show leaves a line to ask again.
  */
-export function BundlesRow({ state }: { state: GameDataState<Bundle[]> }) {
+export function BundlesRow({ state }: { state: GameDataState<BundleRecord[]> }) {
   const styles = useStyles();
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
   const bundles = state.data;
