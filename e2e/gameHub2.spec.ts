@@ -179,3 +179,17 @@ test.describe('in dark mode', () => {
     await snapshot(page, 'home-progress-dark');
   });
 });
+
+test('on a wide window the game modes row shows a scroll bar to move it by', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/news');
+  const row = page.getByTestId('game-modes-row');
+  await expect(row.getByTestId('game-mode').first()).toBeVisible({ timeout: 30_000 });
+  const shown = await row.evaluate((element) => ({
+    wider: element.scrollWidth > element.clientWidth,
+    overflow: getComputedStyle(element).overflowX,
+    scrollBar: getComputedStyle(element).scrollbarWidth,
+  }));
+  expect(shown).toEqual({ wider: true, overflow: 'auto', scrollBar: 'auto' });
+  await snapshot(page, 'news-modes-wide');
+});

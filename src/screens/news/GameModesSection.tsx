@@ -1,5 +1,13 @@
 import { memo } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+} from 'react-native';
 
 import { OfflineStrip } from '@/components/GameDataStates';
 import { TEXT_FONT } from '@/config/theme';
@@ -79,7 +87,9 @@ export function GameModesSection({ state }: { state: GameDataState<GameMode[]> }
           ) : null}
           <ScrollView
             horizontal
-            showsHorizontalScrollIndicator={false}
+            // A mouse wheel moves the row only with Shift: in a browser its scroll bar shows it moves.
+            showsHorizontalScrollIndicator={Platform.OS === 'web'}
+            testID="game-modes-row"
             contentContainerStyle={styles.row}
           >
             {modes.map((mode) => (
