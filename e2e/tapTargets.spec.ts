@@ -65,13 +65,27 @@ const SCREENS: [string, string, (page: Page) => ReturnType<Page['getByText']>][]
   ['Stats', '/options/stats', (page) => page.getByPlaceholder(en['stats.username'])],
   ['Map', '/options/map', (page) => page.getByTestId('map-picture')],
   ['News', '/news', (page) => page.getByTestId('game-mode')],
+  ['Server status', '/status', (page) => page.getByTestId('status-service')],
+  ['Tournaments', '/options/tournaments', (page) => page.getByTestId('tournament-card')],
+  [
+    'Leaderboard',
+    '/options/tournaments/window/S13_SoloCashCup_EU_Round0',
+    (page) => page.getByTestId('leaderboard-row'),
+  ],
+  ['Weapons', '/options/weapons', (page) => page.getByTestId('weapon-row')],
+  [
+    'Weapon',
+    '/options/weapons/weapon/WID_Shotgun_Pump_Legendary',
+    (page) => page.getByTestId('weapon-details'),
+  ],
+  ['Bundle', '/shop/bundle/Bundle_Ember', (page) => page.getByTestId('bundle-items')],
 ];
 
 for (const [name, address, shown] of SCREENS) {
   test(`${name}: every control is at least ${MIN} × ${MIN} px`, async ({ page }) => {
     await page.goto(address);
     await settled(page, shown(page));
-    await snapshot(page, `tap-targets-${name.toLowerCase().replace(' ', '-')}`);
+    await snapshot(page, `tap-targets-${name.toLowerCase().replaceAll(' ', '-')}`);
     expect(await smallTargets(page)).toEqual([]);
   });
 }

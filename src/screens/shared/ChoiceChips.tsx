@@ -31,9 +31,11 @@ export function ChoiceChips<T extends string>(props: {
               onPress={() => onChoose(option.value)}
               accessibilityRole="radio"
               accessibilityState={{ checked: on }}
-              style={[styles.chip, on && styles.chipOn]}
+              style={styles.target}
             >
-              <Text style={[styles.chipText, on && styles.chipTextOn]}>{option.label}</Text>
+              <View style={[styles.chip, on && styles.chipOn]}>
+                <Text style={[styles.chipText, on && styles.chipTextOn]}>{option.label}</Text>
+              </View>
             </Pressable>
           );
         })}
@@ -46,6 +48,8 @@ const useStyles = makeStyles(({ colors, type }) => ({
   group: { paddingHorizontal: 10, paddingTop: 8 },
   label: { ...type.caption, fontWeight: 'bold', color: colors.textMuted, marginBottom: 4 },
   chips: { gap: 6 },
+  // The chip is drawn smaller than the 44 × 44 a finger can press.
+  target: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   chip: {
     paddingVertical: 6,
     paddingHorizontal: 14,

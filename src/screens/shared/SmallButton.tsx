@@ -1,11 +1,14 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
 import { makeStyles, useTheme } from '@/data/theme';
 
 type Glyph = 'alarm' | 'alarm-off' | 'chevron-right' | 'chevron-left';
 
-/** An outlined button in a card's row; off, it greys out and ignores presses. */
+/**
+ * An outlined button in a card's row; off, it greys out and ignores presses. The outline stays
+ * small; the area a finger can press is 44 × 44 at least.
+ */
 export function SmallButton(props: {
   label: string;
   glyph?: Glyph;
@@ -23,17 +26,19 @@ export function SmallButton(props: {
       disabled={disabled}
       accessibilityRole="button"
       accessibilityState={{ disabled }}
-      style={[styles.button, { borderColor: color }]}
-      hitSlop={4}
+      style={styles.target}
       testID={testID}
     >
-      {glyph ? <MaterialIcons name={glyph} size={14} color={color} /> : null}
-      <Text style={[styles.text, { color }]}>{label}</Text>
+      <View style={[styles.button, { borderColor: color }]}>
+        {glyph ? <MaterialIcons name={glyph} size={14} color={color} /> : null}
+        <Text style={[styles.text, { color }]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
 
 const useStyles = makeStyles(({ type }) => ({
+  target: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

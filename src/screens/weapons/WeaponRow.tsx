@@ -65,14 +65,15 @@ export const WeaponRow = memo(function WeaponRow(props: {
           accessibilityRole="checkbox"
           accessibilityState={{ checked: picked }}
           accessibilityLabel={`${t('weapons.pick')}: ${name}`}
-          hitSlop={8}
-          style={[styles.pick, picked && styles.picked]}
+          style={styles.pickTarget}
         >
-          <MaterialIcons
-            name={picked ? 'check' : 'compare-arrows'}
-            size={18}
-            color={picked ? colors.onHighlight : colors.iconMuted}
-          />
+          <View style={[styles.pick, picked && styles.picked]}>
+            <MaterialIcons
+              name={picked ? 'check' : 'compare-arrows'}
+              size={18}
+              color={picked ? colors.onHighlight : colors.iconMuted}
+            />
+          </View>
         </Pressable>
       </View>
     </View>
@@ -97,6 +98,8 @@ const useStyles = makeStyles(({ colors, type }) => ({
   figures: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, marginTop: 2 },
   figure: { ...type.small, color: colors.textMuted },
   sorted: { color: colors.accentText, fontWeight: 'bold' },
+  // The round button is drawn smaller than the 44 × 44 a finger can press.
+  pickTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pick: {
     width: 34,
     height: 34,
