@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { TEXT_FONT } from '@/config/theme';
 import { makeStyles } from '@/data/theme';
 import type { Place } from '@/gamedata/mapReplies';
 
@@ -228,7 +227,6 @@ const useStyles = makeStyles(({ colors, type }) => ({
   dotSelected: { backgroundColor: colors.highlight, borderColor: colors.text },
   name: {
     ...type.caption,
-    fontFamily: TEXT_FONT,
     fontSize: 10,
     fontWeight: 'bold',
     color: colors.text,

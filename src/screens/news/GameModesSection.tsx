@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 
 import { OfflineStrip } from '@/components/GameDataStates';
-import { TEXT_FONT } from '@/config/theme';
 import type { GameDataState } from '@/data/queries/useGameData';
 import { makeStyles, useTheme } from '@/data/theme';
 import type { GameMode } from '@/gamedata/mapReplies';
@@ -110,10 +109,9 @@ const useStyles = makeStyles(({ colors, shadows, type }) => ({
   textButton: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   section: { paddingTop: 6 },
   title: {
+    ...type.body,
     fontWeight: 'bold',
-    fontSize: 14,
     color: colors.text,
-    fontFamily: TEXT_FONT,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },

@@ -3,7 +3,6 @@ import { memo } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useColumnWidth } from '@/components/layout';
-import { TEXT_FONT } from '@/config/theme';
 import { makeStyles, useTheme } from '@/data/theme';
 import type { Shown } from '@/gamedata/replies';
 import { directedGradient, startAligned } from '@/locale/direction';
@@ -50,7 +49,7 @@ export const NewsCard = memo(function NewsCard(props: {
   );
 });
 
-const useStyles = makeStyles(({ colors, fills, shadows }) => ({
+const useStyles = makeStyles(({ colors, fills, shadows, type }) => ({
   outer: { alignSelf: 'stretch', alignItems: 'center', marginVertical: 5 },
   card: {
     backgroundColor: colors.surface,
@@ -68,6 +67,6 @@ const useStyles = makeStyles(({ colors, fills, shadows }) => ({
     paddingHorizontal: 6,
     paddingVertical: 3,
   },
-  title: { color: fills.news.text, fontWeight: 'bold', fontFamily: TEXT_FONT },
-  body: { marginVertical: 10, color: colors.text, fontFamily: TEXT_FONT },
+  title: { ...type.body, color: fills.news.text, fontWeight: 'bold' },
+  body: { ...type.body, marginVertical: 10, color: colors.text },
 }));

@@ -13,7 +13,7 @@ import { useCardStyles } from '@/components/MenuCard';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { STATUS_SPACER_HEIGHT, StatusSpacer } from '@/components/StatusSpacer';
 import { WishlistHeart } from '@/components/WishlistHeart';
-import { TEXT_FONT, type RarityName } from '@/config/theme';
+import type { RarityName } from '@/config/theme';
 import { useLinkedItem } from '@/data/queries/linked';
 import { useItemDetails } from '@/data/queries/useGameData';
 import { useServices } from '@/data/services';
@@ -172,7 +172,7 @@ export function ItemScreen({ route, navigation }: Props) {
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, type }) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   panel: {
     marginTop: 10,
@@ -184,7 +184,7 @@ const useStyles = makeStyles(({ colors }) => ({
   rows: { marginTop: 10 },
   row: { flexDirection: 'row' },
   rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  cell: { padding: 10, fontSize: 12, fontFamily: TEXT_FONT },
+  cell: { ...type.caption, padding: 10 },
   label: { fontWeight: 'bold', color: colors.text },
   floating: {
     position: 'absolute',

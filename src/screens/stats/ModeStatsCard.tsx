@@ -197,10 +197,9 @@ const useStyles = makeStyles(({ colors, type }) => ({
   figure: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
   figureLabel: { ...type.caption, color: colors.textMuted, flexShrink: 1 },
   figureValue: {
+    ...type.caption,
     color: colors.text,
     fontWeight: 'bold',
-    fontSize: 12,
-    fontFamily: TEXT_FONT,
     marginLeft: 8,
   },
   barRow: { paddingHorizontal: 15, paddingTop: 10 },

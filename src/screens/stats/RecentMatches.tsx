@@ -1,7 +1,6 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { OfflineStrip } from '@/components/GameDataStates';
-import { TEXT_FONT } from '@/config/theme';
 import { useRecentMatches } from '@/data/queries/useGameData';
 import { makeStyles, useTheme } from '@/data/theme';
 import type { MatchEntry } from '@/gamedata/tournamentReplies';
@@ -106,10 +105,9 @@ const useStyles = makeStyles(({ colors, shadows, type }) => ({
     overflow: 'hidden',
   },
   title: {
+    ...type.caption,
     fontWeight: 'bold',
-    fontSize: 12,
     color: colors.textMuted,
-    fontFamily: TEXT_FONT,
     paddingHorizontal: 15,
     paddingVertical: 4,
   },

@@ -372,10 +372,9 @@ const useStyles = makeStyles(({ colors, shadows, type }) => ({
   platformTextChosen: { color: colors.onColor, fontWeight: 'bold' },
   recent: { marginHorizontal: 10, marginTop: 12, paddingVertical: 6 },
   recentTitle: {
+    ...type.caption,
     fontWeight: 'bold',
-    fontSize: 12,
     color: colors.textMuted,
-    fontFamily: TEXT_FONT,
     paddingHorizontal: 15,
     paddingVertical: 4,
   },
@@ -396,9 +395,8 @@ const useStyles = makeStyles(({ colors, shadows, type }) => ({
     marginBottom: 6,
   },
   message: {
-    fontSize: 14,
+    ...type.body,
     color: colors.textMuted,
-    fontFamily: TEXT_FONT,
     textAlign: 'center',
     marginTop: 16,
     paddingHorizontal: 20,

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
-import { TEXT_FONT } from '@/config/theme';
+import { TYPE } from '@/config/theme';
 import { useTheme } from '@/data/theme';
 import { useServerStatus } from '@/data/queries/useGameData';
 import { statusNotice } from '@/gamedata/statusReplies';
@@ -75,5 +75,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 12,
   },
-  text: { flex: 1, fontSize: 12, fontWeight: 'bold', fontFamily: TEXT_FONT },
+  text: { ...TYPE.caption, flex: 1, fontWeight: 'bold' },
 });
