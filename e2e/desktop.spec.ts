@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import ar from '../src/locale/ar';
 import en from '../src/locale/en';
 
 import { db, openFreshApp, snapshot } from './support';
 
-// The web app on a desktop: history that behaves like a website's, every page titled after
-// itself, sharing where the browser has no share sheet.
+// The web app on a desktop: grids that use the width, history that behaves like a website's,
+// every page titled after itself, sharing where the browser has no share sheet, and the keyboard.
 
 const DESKTOP = { width: 1440, height: 900 };
 const SAMPLE_ITEM = { id: 'CID_S13_Sunbeam', name: 'Sunbeam' };
@@ -180,4 +181,248 @@ test.describe('sharing without a share sheet', () => {
     expect(await clipboard(page)).toBe('untouched');
     expect(await db.get(recordPath)).toEqual({ ...joined, facebook: true, point: 10 });
   });
+});
+
+/** Waits for the pictures the page has asked for, so that screenshots show them. */
+async function picturesLoaded(page: Page) {
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+}
+
+/** The number of cards side by side in the first row of the shown page's cards. */
+function columnsOf(page: Page, cards: string) {
+  return page.evaluate((selector) => {
+    const boxes = Array.from(document.querySelectorAll(selector))
+      .map((card) => card.getBoundingClientRect())
+      .filter((box) => box.width > 0 && box.x >= 0 && box.right <= window.innerWidth + 1);
+    const top = Math.min(...boxes.map((box) => box.y));
+    return boxes.filter((box) => Math.abs(box.y - top) < 2).length;
+  }, cards);
+}
+
+test.describe('grids by the window’s width', () => {
+  const LISTS = [
+    { address: '/shop', cards: '[data-testid="shop-list"] [role="button"]' },
+    { address: '/news', cards: '[data-testid="news-picture"]' },
+    { address: '/', cards: '[data-testid="weeks-list"] [role="button"]' },
+  ];
+  const COLUMNS: [number, number[]][] = [
+    [390, [1, 1, 1]],
+    [768, [3, 2, 2]],
+    [1280, [6, 3, 2]],
+    [1920, [6, 3, 2]],
+  ];
+
+  for (const [width, expected] of COLUMNS) {
+    test(`at ${width} wide: shop tiles, news and weeks in ${expected.join(', ')} columns`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 900 });
+      const found: number[] = [];
+      for (const { address, cards } of LISTS) {
+        await page.goto(address);
+        await expect(page.locator(cards).first()).toBeVisible({ timeout: 30_000 });
+        await page.waitForTimeout(300);
+        found.push(await columnsOf(page, cards));
+      }
+      expect(found).toEqual(expected);
+    });
+  }
+
+  test('on a phone the cards keep the whole width, as they always did', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/shop');
+    const card = page.locator('[data-testid="shop-list"] [role="button"]').first();
+    await expect(card).toBeVisible({ timeout: 30_000 });
+    // Polled: the tab pager slides to the Shop page first.
+    await expect.poll(() => card.boundingBox()).toMatchObject({ x: 10, width: 370, height: 100 });
+  });
+});
+
+test.describe('the keyboard', () => {
+  test.use({ viewport: DESKTOP });
+
+  interface Focused {
+    role: string | null;
+    name: string;
+    x: number;
+    y: number;
+    ring: string;
+  }
+
+  const focused = (page: Page) =>
+    page.evaluate((): Focused => {
+      const element = document.activeElement as HTMLElement;
+      const box = element.getBoundingClientRect();
+      return {
+        role: element.getAttribute('role'),
+        name: element.getAttribute('aria-label') ?? element.textContent ?? '',
+        x: Math.round(box.x),
+        y: Math.round(box.y),
+        ring: getComputedStyle(element).outlineStyle,
+      };
+    });
+
+  async function tabThrough(page: Page, presses: number): Promise<Focused[]> {
+    const stops: Focused[] = [];
+    for (let i = 0; i < presses; i += 1) {
+      await page.keyboard.press('Tab');
+      stops.push(await focused(page));
+    }
+    return stops;
+  }
+
+  for (const [language, table] of [
+    ['en', en],
+    ['ar', ar],
+  ] as const) {
+    test(`Tab goes through the header, the tabs, then the shop's tiles in reading order (${language})`, async ({
+      page,
+    }) => {
+      if (language === 'ar') {
+        await page.addInitScript(() => localStorage.setItem('lan', 'ar'));
+      }
+      await page.goto('/shop');
+      await expect(page.locator('[data-testid="shop-list"] [role="button"]').first()).toBeVisible({
+        timeout: 30_000,
+      });
+      const stops = await tabThrough(page, 13);
+      expect(stops.slice(0, 6).map(({ role, name }) => [role, name])).toEqual([
+        ['button', table['settings.title']],
+        ['button', table['common.share']],
+        ['tab', table['tabs.home']],
+        ['tab', table['tabs.shop']],
+        ['tab', table['tabs.news']],
+        ['tab', table['tabs.options']],
+      ]);
+      // The header and the tabs read from the start side: left in English, right in Arabic.
+      const along = language === 'en' ? 1 : -1;
+      expect(Math.sign(stops[1]!.x - stops[0]!.x)).toBe(along);
+      expect(Math.sign(stops[3]!.x - stops[2]!.x)).toBe(along);
+      // Six tiles along the first row from the start side, then the next row.
+      const tiles = stops.slice(6);
+      expect(tiles.every(({ role, y }) => role === 'button' && y > 100)).toBe(true);
+      for (let i = 1; i < 6; i += 1) {
+        expect(tiles[i]!.y).toBe(tiles[0]!.y);
+        expect(Math.sign(tiles[i]!.x - tiles[i - 1]!.x)).toBe(along);
+      }
+      expect(tiles[6]!.y).toBeGreaterThan(tiles[0]!.y);
+      expect(tiles[6]!.x).toBe(tiles[0]!.x);
+      // The keyboard's focus is drawn.
+      expect(stops.map(({ ring }) => ring)).toEqual(stops.map(() => 'solid'));
+      await snapshot(page, `desktop-${language}-shop-keyboard`);
+    });
+  }
+
+  test('Tab on Options goes through its cards in order; Enter and Space open them', async ({
+    page,
+  }) => {
+    await page.goto('/options');
+    await expect(page.getByText(en['raffle.title'], { exact: true })).toBeVisible({
+      timeout: 30_000,
+    });
+    const stops = await tabThrough(page, 10);
+    const cards = stops.slice(6).map(({ name }) => name);
+    expect(cards[0]).toContain(en['raffle.title']);
+    expect(cards[1]).toContain(en['upcoming.title']);
+    expect(cards[2]).toContain(en['battlePass.title']);
+    expect(cards[3]).toContain(en['feedback.title']);
+    // Two columns: the first two side by side, the third below the first.
+    expect(stops[7]!.y).toBe(stops[6]!.y);
+    expect(stops[8]!.y).toBeGreaterThan(stops[6]!.y);
+
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/options\/feedback$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/options$/);
+
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Space');
+    await expect(page).toHaveURL(/\/options\/[a-z-]+$/);
+  });
+
+  test('Enter on a focused tile opens its item', async ({ page }) => {
+    await page.goto('/shop');
+    const first = page.locator('[data-testid="shop-list"] [role="button"]').first();
+    await expect(first).toBeVisible({ timeout: 30_000 });
+    await first.focus();
+    const name = (await first.textContent())!;
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/shop\/item\/[^/]+$/);
+    expect(name.startsWith((await page.title()).replace(/ - Lootwise$/, ''))).toBe(true);
+  });
+
+  test('a click leaves no focus ring; the keyboard draws it, on the search field’s rounded box', async ({
+    page,
+  }) => {
+    await page.goto('/options/items');
+    const search = page.getByPlaceholder(en['allItems.searchPlaceholder']);
+    await expect(search).toBeVisible({ timeout: 30_000 });
+    await page.getByRole('button', { name: en['common.back'], exact: true }).last().click();
+    await expect(page).toHaveURL(/\/$/);
+    const clicked = await focused(page);
+    expect(clicked.ring).toBe('none');
+
+    await page.goto('/options/items');
+    await expect(search).toBeVisible({ timeout: 30_000 });
+    // Back, then the search field.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(search).toBeFocused();
+    const rings = await search.evaluate((input) => {
+      let box: HTMLElement | null = input.parentElement;
+      while (box && box.dataset.look !== 'field') box = box.parentElement;
+      return {
+        input: getComputedStyle(input).outlineStyle,
+        box: box ? getComputedStyle(box).outlineStyle : 'no box',
+        rounded: box ? parseFloat(getComputedStyle(box).borderTopLeftRadius) > 0 : false,
+      };
+    });
+    expect(rings).toEqual({ input: 'none', box: 'solid', rounded: true });
+    await snapshot(page, 'desktop-search-focus');
+  });
+
+  test('Escape closes a dialog as its "No" would: nothing changes', async ({ page }) => {
+    await page.goto('/settings');
+    await page.getByRole('button', { name: en['language.german'], exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: en['settings.confirmTitle'] });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button', { name: en['common.no'], exact: true })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(() => localStorage.getItem('lan'))).toBe('en');
+    await expect(page).toHaveURL(/\/settings$/);
+  });
+});
+
+test.describe('at 1440×900', () => {
+  test.use({ viewport: DESKTOP });
+
+  for (const [language, table] of [
+    ['en', en],
+    ['ar', ar],
+  ] as const) {
+    test(`Home, Shop, an item, All Items and News in ${language}`, async ({ page }) => {
+      if (language === 'ar') {
+        await page.addInitScript(() => localStorage.setItem('lan', 'ar'));
+      }
+      const shots: [string, string, string][] = [
+        ['home', '/', `${table['missions.week']} 1`],
+        ['shop', '/shop', SAMPLE_ITEM.name],
+        ['item', `/shop/item/${SAMPLE_ITEM.id}`, table['shop.rarity']],
+        ['all-items', '/options/items', SAMPLE_ITEM.name],
+        ['news', '/news', 'Splash Down!'],
+      ];
+      for (const [name, address, shown] of shots) {
+        await page.goto(address);
+        await expect(page.getByText(shown, { exact: true }).first()).toBeVisible({
+          timeout: 30_000,
+        });
+        await page.waitForTimeout(500);
+        await picturesLoaded(page);
+        await snapshot(page, `desktop-${language}-${name}`);
+      }
+    });
+  }
 });

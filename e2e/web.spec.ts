@@ -119,7 +119,7 @@ for (const size of SIZES) {
   });
 }
 
-test('resizing relayouts: a phone-wide column in a wide window, the whole width on a phone', async ({
+test('resizing relayouts: the weeks in two columns on a wide window, one the whole width on a phone', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
@@ -133,7 +133,8 @@ test('resizing relayouts: a phone-wide column in a wide window, the whole width 
     return { x: box.x, width: box.width };
   };
   await expect(weekCard(page, '1')).toBeVisible();
-  expect(await cardBox()).toEqual({ x: (1280 - 480) / 2 + 10, width: 460 });
+  // Two cells of 640, each card 10 in from its cell's sides.
+  expect(await cardBox()).toEqual({ x: 10, width: 620 });
   await snapshot(page, 'web-1280-home');
 
   await page.setViewportSize({ width: 390, height: 844 });
@@ -141,7 +142,11 @@ test('resizing relayouts: a phone-wide column in a wide window, the whole width 
   await snapshot(page, 'web-390-home');
 
   await page.setViewportSize({ width: 844, height: 390 });
-  await expect.poll(cardBox).toEqual({ x: (844 - 480) / 2 + 10, width: 460 });
+  await expect.poll(cardBox).toEqual({ x: 10, width: 402 });
+
+  // Between a phone and a tablet, the phone's column in the middle of the window.
+  await page.setViewportSize({ width: 560, height: 844 });
+  await expect.poll(cardBox).toEqual({ x: (560 - 480) / 2 + 10, width: 460 });
 });
 
 test.afterEach(async () => {

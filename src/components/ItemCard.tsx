@@ -8,7 +8,8 @@ import type { WishableRecord } from '@/data/wishlist';
 import { directedGradient, startAligned } from '@/locale/direction';
 import { formatPrice } from '@/locale/numbers';
 
-import { useColumnWidth } from './layout';
+import { CARD_LOOK } from './interactionStyle';
+import { useColumnWidth, useItemTiles } from './layout';
 import { useCardStyles } from './MenuCard';
 import { WishlistHeart } from './WishlistHeart';
 
@@ -33,29 +34,48 @@ export function priceLine(price: string | number | null | undefined): string {
   return formatPrice(price);
 }
 
-/** The card of a cosmetic item: its picture over a gradient, name, price and description, a badge. */
+/**
+ * The card of a cosmetic item: its picture over a gradient, name, price and description, a badge.
+ * In a grid of several columns it is a tile, the picture above the texts.
+ */
 export const ItemCard = memo(function ItemCard(props: ItemCardProps) {
   const { startColor, endColor, icon, name, price, description, text, pressed, wishable } = props;
   const width = useColumnWidth();
+  const tile = useItemTiles();
   const styles = useStyles();
   const cardStyles = useCardStyles();
   const badge = useTheme().fills[props.badge ?? 'badge'];
+  // A tile's picture is as wide as the card, which stands 10 in from each side of its cell.
+  const tilePicture = { width: width - 20, height: width - 20 };
   return (
-    <View style={cardStyles.outer}>
-      <Pressable onPress={pressed} style={cardStyles.card} accessibilityRole="button">
+    <View style={[cardStyles.outer, tile && styles.tileOuter]}>
+      <Pressable
+        onPress={pressed}
+        style={[cardStyles.card, tile && styles.tileCard]}
+        accessibilityRole="button"
+        {...CARD_LOOK}
+      >
         <LinearGradient
           colors={[startColor, endColor]}
           {...directedGradient({ start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } })}
-          style={styles.block}
+          style={tile ? [styles.tileBlock, tilePicture] : styles.block}
         >
           {icon ? (
-            <Image source={{ uri: icon }} style={styles.picture} testID="item-picture" />
+            <Image
+              source={{ uri: icon }}
+              style={tile ? tilePicture : styles.picture}
+              testID="item-picture"
+            />
           ) : null}
         </LinearGradient>
-        <View style={[styles.column, { width: width - 150 }]}>
-          <Text style={[styles.name, startAligned]}>{name}</Text>
+        <View style={tile ? styles.tileColumn : [styles.column, { width: width - 150 }]}>
+          <Text style={[styles.name, startAligned]} numberOfLines={tile ? 2 : undefined}>
+            {name}
+          </Text>
           <Text style={[styles.price, startAligned]}>{priceLine(price)}</Text>
-          <Text style={[styles.description, startAligned]}>{description}</Text>
+          <Text style={[styles.description, startAligned]} numberOfLines={tile ? 3 : undefined}>
+            {description}
+          </Text>
         </View>
         {text !== '' ? (
           <LinearGradient
@@ -67,7 +87,13 @@ export const ItemCard = memo(function ItemCard(props: ItemCardProps) {
           </LinearGradient>
         ) : null}
       </Pressable>
-      {wishable ? <WishlistHeart item={wishable} size={22} style={styles.heart} /> : null}
+      {wishable ? (
+        <WishlistHeart
+          item={wishable}
+          size={22}
+          style={tile ? [styles.tileHeart, { top: width - 20 - 29 }] : styles.heart}
+        />
+      ) : null}
     </View>
   );
 });
@@ -82,4 +108,9 @@ const useStyles = makeStyles(({ colors, type }) => ({
   badge: { position: 'absolute', top: 5, end: 5, borderRadius: 4, padding: 5 },
   badgeText: { ...type.small, fontSize: 10, fontWeight: 'bold' },
   heart: { position: 'absolute', bottom: 7, end: 20 },
+  tileOuter: { flex: 1 },
+  tileCard: { flex: 1, flexDirection: 'column', alignItems: 'stretch', overflow: 'hidden' },
+  tileBlock: { borderTopStartRadius: 4, borderTopEndRadius: 4 },
+  tileColumn: { padding: 10 },
+  tileHeart: { position: 'absolute', end: 17 },
 }));

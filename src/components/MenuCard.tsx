@@ -6,6 +6,7 @@ import { GAME_FONT, type Theme } from '@/config/theme';
 import { makeStyles } from '@/data/theme';
 import { directedGradient, leftToRight, startAligned } from '@/locale/direction';
 
+import { CARD_LOOK } from './interactionStyle';
 import { useColumnWidth } from './layout';
 
 const BLOCK_SIZE = 80;
@@ -93,7 +94,12 @@ export const MenuCard = memo(function MenuCard(props: MenuCardProps) {
   const cardStyles = useCardStyles();
   return (
     <View style={cardStyles.outer}>
-      <Pressable onPress={onPress} style={cardStyles.card} accessibilityRole="button">
+      <Pressable
+        onPress={onPress}
+        style={cardStyles.card}
+        accessibilityRole="button"
+        {...CARD_LOOK}
+      >
         <LinearGradient
           colors={[startColor, endColor]}
           {...directedGradient({ start: { x: 0, y: 0 }, end: { x: 1, y: 1 } })}

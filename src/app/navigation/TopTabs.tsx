@@ -1,7 +1,9 @@
-import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import type { ComponentType, ReactNode } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 
 import { FontAwesome, MaterialIcons } from '@/components/icons';
+import { InertWhenHidden } from '@/components/InertWhenHidden';
 import { t, type TextKey } from '@/locale/i18n';
 import { HomeScreen } from '@/screens/missions/HomeScreen';
 import {
@@ -20,6 +22,19 @@ const Tab = createTopTabNavigator<TopTabsParamList>();
 // In a browser each change of tab is an entry of the page's history that Back returns from, as on
 // any website; a phone's Back leaves any tab for the first one.
 const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
+
+// A browser lays the four pages side by side: those beside the shown one are out of the
+// keyboard's reach, so Tab goes from the tabs into the shown page.
+function TabPage({ children }: { children: ReactNode }) {
+  return (
+    <InertWhenHidden hidden={!useIsFocused()} style={styles.page}>
+      {children}
+    </InertWhenHidden>
+  );
+}
+
+const screenLayout: typeof boundedScreen =
+  Platform.OS === 'web' ? (props) => <TabPage>{boundedScreen(props)}</TabPage> : boundedScreen;
 
 // The tint is the theme's colour on the header, handed in by the navigator.
 type TabIcon = (props: { focused: boolean; color: string }) => React.ReactElement;
@@ -55,7 +70,7 @@ const PAGES: Record<TopTabsRoute, Page> = {
 export function TopTabs() {
   return (
     <Tab.Navigator
-      screenLayout={boundedScreen}
+      screenLayout={screenLayout}
       initialRouteName={firstRoute(TOP_TABS_ROUTES)}
       backBehavior={BACK_BEHAVIOR}
       screenOptions={{ swipeEnabled: true }}
@@ -74,3 +89,5 @@ export function TopTabs() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -15,10 +15,12 @@ import {
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
+import { InertWhenHidden } from '@/components/InertWhenHidden';
+
 // The stack navigator of the web build. A browser needs none of the phone stack's gestures and
 // card animations, whose code is a large part of the page's start-up. Every screen of the stack
 // stays mounted and laid out (a covered one keeps its state, its pager width and its scroll, as
-// on a phone); only the top one is seen by the pointer and by assistive technology.
+// on a phone); only the top one is seen by the pointer, the keyboard and assistive technology.
 
 // The options the app's stacks set. Here they change nothing: this stack draws no header and
 // shows every screen the one way.
@@ -56,16 +58,16 @@ function WebStackNavigator(props: WebStackProps) {
         {state.routes.map((route, index) => {
           const top = index === state.index;
           return (
-            <View
+            <InertWhenHidden
               key={route.key}
-              aria-hidden={!top}
+              hidden={!top}
               style={[
                 StyleSheet.absoluteFill,
                 { backgroundColor: colors.background, pointerEvents: top ? 'auto' : 'none' },
               ]}
             >
               {descriptors[route.key]?.render()}
-            </View>
+            </InertWhenHidden>
           );
         })}
       </View>

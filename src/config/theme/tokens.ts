@@ -81,6 +81,9 @@ export interface ThemeColors {
   /** A short notice ("Link copied") and its text. */
   notice: string;
   onNotice: string;
+  /** The ring around what has the keyboard's focus, and the thin line inside it. */
+  focusRing: string;
+  focusHalo: string;
 }
 
 /** A coloured fill that carries a label, and the colour the label is drawn in. */
@@ -225,6 +228,8 @@ export const lightTheme: Theme = {
     dialogActionActive: P.iceBlue,
     notice: P.charcoal,
     onNotice: P.white,
+    focusRing: P.black,
+    focusHalo: P.white,
   },
   fills: FILLS,
   gradients: { ...SHARED_GRADIENTS, achievements: [P.graphite, P.black] },
@@ -277,6 +282,8 @@ export const darkTheme: Theme = {
     dialogActionActive: P.nightTint,
     notice: P.mist,
     onNotice: P.ink,
+    focusRing: P.mist,
+    focusHalo: P.coal,
   },
   // Black on the dark card would vanish: the achievements' grey stays a grey.
   fills: FILLS,

@@ -133,13 +133,14 @@ export function AchievementsScreen() {
       ? t('achievements.title')
       : `${t('achievements.title')} ${doneCount(achievements, ticked)}/${achievements.length}`;
   return (
-    <PushedScreenFrame title={title}>
+    <PushedScreenFrame wide title={title}>
       <GameDataGate state={query}>
         {() =>
           ticked === null ? (
             <LoadingView />
           ) : (
             <RefreshableList
+              grid="cards"
               style={styles.list}
               data={achievements}
               extraData={ticked}

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { GameDataGate } from '@/components/GameDataStates';
 import { MaterialIcons } from '@/components/icons';
+import { FIELD_LOOK } from '@/components/interactionStyle';
 import { ItemCard } from '@/components/ItemCard';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { MIN_TOUCH_SIZE, touchArea } from '@/components/touchArea';
@@ -136,11 +137,11 @@ export function AllItemsScreen() {
   );
 
   return (
-    <PushedScreenFrame title={t('allItems.title')}>
+    <PushedScreenFrame wide title={t('allItems.title')}>
       <GameDataGate state={collection}>
         {() => (
           <View style={styles.body}>
-            <View style={styles.searchRow}>
+            <View style={styles.searchRow} {...FIELD_LOOK}>
               <MaterialIcons name="search" size={20} color={colors.iconMuted} />
               <TextInput
                 style={styles.search}
@@ -206,6 +207,7 @@ export function AllItemsScreen() {
               </View>
             ) : (
               <RefreshableList
+                grid="items"
                 style={styles.list}
                 testID="collection-list"
                 data={shown}

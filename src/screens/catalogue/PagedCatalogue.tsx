@@ -152,10 +152,11 @@ export function PagedCatalogueView(props: {
   );
 
   return (
-    <PushedScreenFrame title={kind.title}>
+    <PushedScreenFrame wide title={kind.title}>
       <GameDataGate state={query}>
         {() => (
           <RefreshableList
+            grid="items"
             style={styles.list}
             testID="catalogue-list"
             data={cards}

@@ -104,13 +104,14 @@ export function ChallengesScreen({ route }: Props) {
   );
 
   return (
-    <PushedScreenFrame title={`${t('missions.week')} ${formatShown(weekNumber)}`}>
+    <PushedScreenFrame wide title={`${t('missions.week')} ${formatShown(weekNumber)}`}>
       <LinkedGate state={week}>
         {() =>
           challenges === null ? (
             <LoadingView />
           ) : (
             <RefreshableList
+              grid="cards"
               style={styles.list}
               testID="missions-list"
               data={challenges}

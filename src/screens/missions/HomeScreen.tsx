@@ -110,6 +110,7 @@ export function HomeScreen() {
     <GameDataGate state={query}>
       {() => (
         <RefreshableList
+          grid="cards"
           style={styles.list}
           testID="weeks-list"
           data={weeks}

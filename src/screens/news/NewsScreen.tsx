@@ -29,6 +29,7 @@ export function NewsScreen() {
     <GameDataGate state={query}>
       {() => (
         <RefreshableList
+          grid="news"
           style={styles.list}
           testID="news-list"
           data={news}

@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { RefreshControl, ScrollView } from 'react-native';
 
+import { CardGrid } from '@/components/GridList';
 import { LoadingView } from '@/components/LoadingView';
 import { MenuCard } from '@/components/MenuCard';
 import type { Theme } from '@/config/theme';
@@ -143,18 +144,20 @@ export const OptionsScreen = observer(function OptionsScreen() {
       showsVerticalScrollIndicator={false}
       refreshControl={<RefreshControl refreshing={false} onRefresh={doNothing} />}
     >
-      {OPTIONS.map((option) => (
-        <MenuCard
-          key={option.route}
-          onPress={() => openOption(option.route)}
-          startColor={gradients[option.gradient][0]}
-          endColor={gradients[option.gradient][1]}
-          textLeft={option.textLeft}
-          title={t(option.title)}
-          caption={option.route === 'Giveaway' ? raffleTitle(prize) : t(option.caption)}
-          titleSize={14}
-        />
-      ))}
+      <CardGrid grid="cards">
+        {OPTIONS.map((option) => (
+          <MenuCard
+            key={option.route}
+            onPress={() => openOption(option.route)}
+            startColor={gradients[option.gradient][0]}
+            endColor={gradients[option.gradient][1]}
+            textLeft={option.textLeft}
+            title={t(option.title)}
+            caption={option.route === 'Giveaway' ? raffleTitle(prize) : t(option.caption)}
+            titleSize={14}
+          />
+        ))}
+      </CardGrid>
     </ScrollView>
   );
 });

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
-import { useColumnWidth } from '@/components/layout';
+import { useContentWidth } from '@/components/layout';
 import { LoadingView } from '@/components/LoadingView';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { APP_VERSION } from '@/config/settings';
@@ -49,7 +49,7 @@ export function LanguageSettingsScreen() {
   const loading = useLoadingUntilShown();
   // The highlight is the language of this run; a confirmed change ends the run before it could move.
   const [selected] = useState(() => session.language);
-  const width = useColumnWidth();
+  const width = useContentWidth();
   const styles = useStyles();
   const { colors } = useTheme();
   const chosenLook = { backgroundColor: colors.highlight, color: colors.onHighlight };

@@ -9,6 +9,8 @@ import {
   type FlatListProps,
 } from 'react-native';
 
+import { GridList } from '@/components/GridList';
+import { useGridLayout, type GridKind } from '@/components/layout';
 import { t } from '@/locale/i18n';
 
 const PULL_DISTANCE = 80;
@@ -17,7 +19,12 @@ const PULL_DISTANCE = 80;
  * The browser's list has no pull gesture: there, pulling down on the list (touch) or scrolling up
  * past its top (wheel or trackpad) runs the refresh.
  */
-function useWebPull<T>(list: RefObject<FlatList<T> | null>, onPull: () => void) {
+function useWebPull<T>(
+  list: RefObject<FlatList<T> | null>,
+  onPull: () => void,
+  /** Changes when the list is made anew (a grid's new column count), so its node is found again. */
+  listVersion: number,
+) {
   const pull = useRef(onPull);
   useEffect(() => {
     pull.current = onPull;
@@ -58,13 +65,15 @@ function useWebPull<T>(list: RefObject<FlatList<T> | null>, onPull: () => void) 
       node.removeEventListener('touchstart', onTouchStart);
       node.removeEventListener('touchmove', onTouchMove);
     };
-  }, [list]);
+  }, [list, listVersion]);
 }
 
 type Props<T> = Omit<FlatListProps<T>, 'refreshControl' | 'ListHeaderComponent'> & {
   refreshing: boolean;
   onRefresh: () => void;
   ListHeaderComponent?: ReactElement | null;
+  /** The kind of cards listed, which stand in a grid on a wide window; a plain list without. */
+  grid?: GridKind;
 };
 
 /**
@@ -75,28 +84,31 @@ export function RefreshableList<T>({
   refreshing,
   onRefresh,
   ListHeaderComponent,
+  grid,
   ...props
 }: Props<T>) {
   const list = useRef<FlatList<T>>(null);
-  useWebPull(list, onRefresh);
+  const columns = useGridLayout(grid ?? 'cards').columns;
+  useWebPull(list, onRefresh, grid ? columns : 1);
   const webSpinner =
     Platform.OS === 'web' && refreshing ? (
       <ActivityIndicator style={styles.webRefreshing} accessibilityLabel={t('common.refreshing')} />
     ) : null;
-  return (
-    <FlatList
-      ref={list}
-      {...props}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      ListHeaderComponent={
-        webSpinner || ListHeaderComponent ? (
-          <View>
-            {webSpinner}
-            {ListHeaderComponent}
-          </View>
-        ) : null
-      }
-    />
+  const listProps = {
+    ...props,
+    refreshControl: <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
+    ListHeaderComponent:
+      webSpinner || ListHeaderComponent ? (
+        <View>
+          {webSpinner}
+          {ListHeaderComponent}
+        </View>
+      ) : null,
+  };
+  return grid ? (
+    <GridList ref={list} grid={grid} {...listProps} />
+  ) : (
+    <FlatList ref={list} {...listProps} />
   );
 }
 

@@ -7,7 +7,12 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { LinkedGate } from '@/components/GameDataStates';
 import { MaterialIcons } from '@/components/icons';
-import { useColumnWidth } from '@/components/layout';
+import {
+  ContentColumn,
+  LayoutBoxProvider,
+  useBreakpoint,
+  useColumnWidth,
+} from '@/components/layout';
 import { LoadingView } from '@/components/LoadingView';
 import { useCardStyles } from '@/components/MenuCard';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
@@ -76,16 +81,37 @@ export function depthRows(depth: ItemDepth | undefined, now: number): [string, s
 
 type Props = StackScreenProps<HomeStackParamList, 'Item'>;
 
+const DETAIL_MAX_WIDTH = 1080;
+const DETAIL_PICTURE_MAX = 560;
+
+/**
+ * The picture's side and the table's width: on a phone the picture fills the column above the
+ * table; on a wider window they stand side by side in a centred container.
+ */
+export function detailLayout(frameWidth: number, sideBySide: boolean) {
+  if (!sideBySide) return { container: frameWidth, side: frameWidth - 20, table: frameWidth };
+  const container = Math.min(frameWidth, DETAIL_MAX_WIDTH);
+  const side = Math.min(DETAIL_PICTURE_MAX, Math.floor((container - 30) / 2));
+  return { container, side, table: container - side - 30 };
+}
+
 /** One item in full: a large picture that switches between image and icon, and its facts. */
 export function ItemScreen({ route, navigation }: Props) {
   useVisitCount();
   const focused = useIsFocused();
   const loading = useLoadingUntilShown();
-  const width = useColumnWidth();
+  const sideBySide = useBreakpoint() !== 'phone';
+  const layout = detailLayout(useColumnWidth(), sideBySide);
   const styles = useStyles();
   const cardStyles = useCardStyles();
   const theme = useTheme();
-  const panel = { width: width - 20, height: width - 20 };
+  const panel = { width: layout.side, height: layout.side };
+  // Over the picture's corners: the start one, and the end one of the picture, not the window.
+  const buttonsTop = sideBySide ? 25 : STATUS_SPACER_HEIGHT + 15;
+  const endButton = (offset: number) => ({
+    top: buttonsTop,
+    ...(sideBySide ? { start: 10 + layout.side - offset - 50 } : { end: offset }),
+  });
   const [image, setImage] = useState(true);
   const linked = useLinkedItem(route.params.id);
   const item = linked.data;
@@ -112,62 +138,74 @@ export function ItemScreen({ route, navigation }: Props) {
     <View style={styles.screen}>
       {focused ? <StatusBar style={theme.statusBar} /> : null}
       <StatusSpacer />
-      <ScrollView showsVerticalScrollIndicator={false}>
-        <View style={[styles.panel, panel, cardStyles.raised]}>
-          <LinearGradient
-            colors={[item.startColor, item.endColor]}
-            {...directedGradient({
-              start: { x: image ? 0 : 1, y: 0.5 },
-              end: { x: image ? 1 : 0, y: 0.5 },
-            })}
-            style={[styles.panelFill, panel]}
-            testID="picture-panel"
-          >
-            {picture ? (
-              <Image
-                source={{ uri: picture }}
-                style={[styles.panelFill, panel]}
-                testID="detail-picture"
+      <ContentColumn maxWidth={DETAIL_MAX_WIDTH}>
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={sideBySide && styles.sideBySide}
+        >
+          <View style={[styles.panel, sideBySide && styles.panelBeside, panel, cardStyles.raised]}>
+            <LinearGradient
+              colors={[item.startColor, item.endColor]}
+              {...directedGradient({
+                start: { x: image ? 0 : 1, y: 0.5 },
+                end: { x: image ? 1 : 0, y: 0.5 },
+              })}
+              style={[styles.panelFill, panel]}
+              testID="picture-panel"
+            >
+              {picture ? (
+                <Image
+                  source={{ uri: picture }}
+                  style={[styles.panelFill, panel]}
+                  testID="detail-picture"
+                />
+              ) : null}
+            </LinearGradient>
+          </View>
+          <LayoutBoxProvider width={layout.table}>
+            <View style={[styles.rows, sideBySide && styles.rowsBeside, { width: layout.table }]}>
+              <DetailRow label={t('shop.name')} value={item.name} />
+              <DetailRow label={t('shop.price')} value={detailPrice(item.price)} />
+              <DetailRow label={t('shop.detail')} value={item.description} />
+              <DetailRow
+                label={t('shop.rarity')}
+                value={capitalize(item.rarityLabel)}
+                colour={theme.rarity[detailRarity(item.rarity)].text}
               />
-            ) : null}
-          </LinearGradient>
-        </View>
-        <View style={[styles.rows, { width }]}>
-          <DetailRow label={t('shop.name')} value={item.name} />
-          <DetailRow label={t('shop.price')} value={detailPrice(item.price)} />
-          <DetailRow label={t('shop.detail')} value={item.description} />
-          <DetailRow
-            label={t('shop.rarity')}
-            value={capitalize(item.rarityLabel)}
-            colour={theme.rarity[detailRarity(item.rarity)].text}
-          />
-          <DetailRow
-            label={t('shop.type')}
-            value={capitalize(item.typeLabel)}
-            last={depth.length === 0}
-          />
-          {depth.map(([label, value], index) => (
-            <DetailRow key={label} label={label} value={value} last={index === depth.length - 1} />
-          ))}
-        </View>
-      </ScrollView>
-      <Pressable
-        onPress={() => navigation.goBack()}
-        accessibilityRole="button"
-        accessibilityLabel={t('common.back')}
-        style={[styles.floating, cardStyles.raised, { start: 15 }]}
-      >
-        <MaterialIcons name={backChevron()} size={24} color={theme.colors.icon} />
-      </Pressable>
-      <Pressable
-        onPress={() => setImage((current) => !current)}
-        accessibilityRole="button"
-        accessibilityLabel={image ? t('shop.showIcon') : t('shop.showImage')}
-        style={[styles.floating, cardStyles.raised, { end: 15 }]}
-      >
-        <MaterialIcons name="class" size={24} color={theme.colors.icon} />
-      </Pressable>
-      <WishlistHeart item={item} style={[styles.floating, cardStyles.raised, { end: 75 }]} />
+              <DetailRow
+                label={t('shop.type')}
+                value={capitalize(item.typeLabel)}
+                last={depth.length === 0}
+              />
+              {depth.map(([label, value], index) => (
+                <DetailRow
+                  key={label}
+                  label={label}
+                  value={value}
+                  last={index === depth.length - 1}
+                />
+              ))}
+            </View>
+          </LayoutBoxProvider>
+        </ScrollView>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.back')}
+          style={[styles.floating, cardStyles.raised, { top: buttonsTop, start: 15 }]}
+        >
+          <MaterialIcons name={backChevron()} size={24} color={theme.colors.icon} />
+        </Pressable>
+        <Pressable
+          onPress={() => setImage((current) => !current)}
+          accessibilityRole="button"
+          accessibilityLabel={image ? t('shop.showIcon') : t('shop.showImage')}
+          style={[styles.floating, cardStyles.raised, endButton(15)]}
+        >
+          <MaterialIcons name="class" size={24} color={theme.colors.icon} />
+        </Pressable>
+        <WishlistHeart item={item} style={[styles.floating, cardStyles.raised, endButton(75)]} />
+      </ContentColumn>
     </View>
   );
 }
@@ -182,13 +220,15 @@ const useStyles = makeStyles(({ colors, type }) => ({
   },
   panelFill: { borderRadius: 4 },
   rows: { marginTop: 10 },
+  sideBySide: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 10 },
+  panelBeside: { alignSelf: 'flex-start', marginStart: 10 },
+  rowsBeside: { marginStart: 20 },
   row: { flexDirection: 'row' },
   rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   cell: { ...type.caption, padding: 10 },
   label: { fontWeight: 'bold', color: colors.text },
   floating: {
     position: 'absolute',
-    top: STATUS_SPACER_HEIGHT + 15,
     width: 50,
     height: 50,
     // Large enough to press as drawn: no touch area around it (the heart's own is undone here).

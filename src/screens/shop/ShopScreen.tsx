@@ -70,6 +70,7 @@ export function ShopScreen() {
     <GameDataGate state={query}>
       {(shop) => (
         <RefreshableList
+          grid="items"
           style={styles.list}
           testID="shop-list"
           data={daily}

@@ -2,8 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
-import { FlatList, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { GridList } from '@/components/GridList';
 import { ItemCard } from '@/components/ItemCard';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { useServices } from '@/data/services';
@@ -75,11 +76,13 @@ export const WishlistScreen = observer(function WishlistScreen() {
       title={t('wishlist.title')}
       loading={!wishlist.loaded}
       backgroundColor={colors.backgroundSoft}
+      wide
     >
       {wishlist.items.length === 0 ? (
         <Text style={styles.empty}>{t('wishlist.empty')}</Text>
       ) : (
-        <FlatList
+        <GridList
+          grid="items"
           style={styles.list}
           data={wishlist.items}
           keyExtractor={(item) => item.id}

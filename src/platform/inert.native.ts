@@ -1,0 +1,3 @@
+export function applyInert(_view: unknown, _inert: boolean): void {
+  // Nothing to do on a phone.
+}
