@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import ar from '../src/locale/ar';
 import en from '../src/locale/en';
 
-import { db, openFreshApp, snapshot } from './support';
+import { db, gameData, openFreshApp, snapshot } from './support';
 
 // The web app on a desktop: grids that use the width, history that behaves like a website's,
 // every page titled after itself, sharing where the browser has no share sheet, and the keyboard.
@@ -238,6 +238,63 @@ test.describe('grids by the window’s width', () => {
   });
 });
 
+test.describe('a grid keeps its list’s ways', () => {
+  test.use({ viewport: DESKTOP });
+  test.afterEach(async () => {
+    await gameData.reset();
+  });
+
+  test('the shop grid refreshes on a pull, whole; upcoming items come ten more at a time', async ({
+    page,
+  }) => {
+    await page.goto('/shop');
+    const tiles = page.locator('[data-testid="shop-list"] [role="button"]');
+    await expect(tiles.first()).toBeVisible({ timeout: 30_000 });
+    const offers = await tiles.count();
+    const refresh = page.waitForRequest((request) => new URL(request.url()).pathname === '/shop');
+    const first = await tiles.first().boundingBox();
+    await page.mouse.move(first!.x + 20, first!.y + 40);
+    await page.mouse.wheel(0, -400);
+    await refresh;
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(tiles).toHaveCount(offers);
+
+    await page.goto('/options/upcoming');
+    const cards = page.getByText(en['price.unknown'], { exact: true });
+    await expect(cards).toHaveCount(10, { timeout: 30_000 });
+    expect(await columnsOf(page, '[data-testid="catalogue-list"] [role="button"]')).toBe(6);
+    for (const expected of [20, 30]) {
+      await cards.last().scrollIntoViewIfNeeded();
+      await page.mouse.move(700, 500);
+      await page.mouse.wheel(0, 4000);
+      await expect(cards).toHaveCount(expected);
+    }
+  });
+
+  test('a failing shop offers Retry in the wide window, and an empty list says so', async ({
+    page,
+  }) => {
+    await gameData.setBehaviour('/shop', 'fail');
+    await page.goto('/shop');
+    const retry = page.getByRole('button', { name: en['common.retry'], exact: true });
+    await expect(retry).toBeVisible({ timeout: 30_000 });
+    await snapshot(page, 'desktop-shop-failing');
+    await gameData.setBehaviour('/shop', 'normal');
+    await retry.click();
+    await expect(page.locator('[data-testid="shop-list"] [role="button"]').first()).toBeVisible();
+
+    await page.route('**/items/upcoming*', async (route) => {
+      // The service's own reply, headers and all, with its list emptied.
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { result: true, items: [] } });
+    });
+    await page.goto('/options/upcoming');
+    await expect(page.getByText(en['gameData.empty'], { exact: true })).toBeVisible({
+      timeout: 30_000,
+    });
+  });
+});
+
 test.describe('the keyboard', () => {
   test.use({ viewport: DESKTOP });
 
@@ -349,7 +406,10 @@ test.describe('the keyboard', () => {
     const name = (await first.textContent())!;
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/shop\/item\/[^/]+$/);
-    expect(name.startsWith((await page.title()).replace(/ - Lootwise$/, ''))).toBe(true);
+    // Titled after the item once its record is read.
+    await expect
+      .poll(async () => name.startsWith((await page.title()).replace(/ - Lootwise$/, '')))
+      .toBe(true);
   });
 
   test('a click leaves no focus ring; the keyboard draws it, on the search field’s rounded box', async ({
@@ -425,4 +485,24 @@ test.describe('at 1440×900', () => {
       }
     });
   }
+
+  test.describe('in the dark appearance', () => {
+    test.use({ colorScheme: 'dark' });
+
+    test('Shop, an item and Options', async ({ page }) => {
+      for (const [name, address, shown] of [
+        ['shop', '/shop', SAMPLE_ITEM.name],
+        ['item', `/shop/item/${SAMPLE_ITEM.id}`, en['shop.rarity']],
+        ['options', '/options', en['raffle.title']],
+      ] as const) {
+        await page.goto(address);
+        await expect(page.getByText(shown, { exact: true }).first()).toBeVisible({
+          timeout: 30_000,
+        });
+        await page.waitForTimeout(500);
+        await picturesLoaded(page);
+        await snapshot(page, `desktop-dark-${name}`);
+      }
+    });
+  });
 });
