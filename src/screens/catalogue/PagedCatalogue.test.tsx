@@ -74,6 +74,23 @@ describe('paged catalogue screens', () => {
     },
   );
 
+  it('a page that does not fill the list (a wide grid) brings the next without a scroll', async () => {
+    await openUpcoming(upcoming(25));
+    const list = () => screen.getByTestId('catalogue-list');
+    await fireEvent(list(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 1280, height: 800 } },
+    });
+    // Two rows of tiles, 540 high: nothing to scroll, so the next page comes.
+    await fireEvent(list(), 'contentSizeChange', 1280, 540);
+    // Now taller than the list (the list draws the new cells once it hears so): the rest waits
+    // for a scroll.
+    await fireEvent(list(), 'contentSizeChange', 1280, 1080);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+    expect(screen.queryAllByText(/^Item \d+$/)).toHaveLength(20);
+    await settleScroll();
+    expect(await cardNames()).toHaveLength(25);
+  });
+
   it('draws upcoming cards with their price, or words for a price not known yet, and the badge', async () => {
     const { fakes } = await openUpcoming({
       items: [

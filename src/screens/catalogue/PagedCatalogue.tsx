@@ -59,10 +59,14 @@ const Card = memo(function Card(props: {
 // arrived for a moment.
 const WEB_REST_MS = 150;
 
-function useScrollRest(
-  onRest: () => void,
-): Pick<FlatListProps<unknown>, 'onMomentumScrollEnd' | 'onScroll' | 'scrollEventThrottle'> {
+type RestProps = Pick<
+  FlatListProps<unknown>,
+  'onMomentumScrollEnd' | 'onScroll' | 'scrollEventThrottle' | 'onLayout' | 'onContentSizeChange'
+>;
+
+function useScrollRest(onRest: () => void): RestProps {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const sizes = useRef({ list: 0, content: 0 });
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
@@ -70,8 +74,25 @@ function useScrollRest(
     [],
   );
   return useMemo(() => {
-    if (Platform.OS !== 'web') return { onMomentumScrollEnd: onRest };
+    // Shown cards that do not fill the list (a wide window's grid) leave nothing to scroll: the
+    // next page comes at once, until the list can be scrolled or every card is shown.
+    const fill = () => {
+      const { list, content } = sizes.current;
+      if (list > 0 && content > 0 && content <= list) onRest();
+    };
+    const sizeProps: RestProps = {
+      onLayout: (event) => {
+        sizes.current.list = event.nativeEvent.layout.height;
+        fill();
+      },
+      onContentSizeChange: (_width, height) => {
+        sizes.current.content = height;
+        fill();
+      },
+    };
+    if (Platform.OS !== 'web') return { ...sizeProps, onMomentumScrollEnd: onRest };
     return {
+      ...sizeProps,
       scrollEventThrottle: 16,
       onScroll: () => {
         if (timer.current) clearTimeout(timer.current);
