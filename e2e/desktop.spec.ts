@@ -261,9 +261,10 @@ test.describe('a grid keeps its list’s ways', () => {
 
     await page.goto('/options/upcoming');
     const cards = page.getByText(en['price.unknown'], { exact: true });
-    await expect(cards).toHaveCount(10, { timeout: 30_000 });
+    // Ten tiles in six columns leave nothing to scroll: a second page fills the window at once.
+    await expect(cards).toHaveCount(20, { timeout: 30_000 });
     expect(await columnsOf(page, '[data-testid="catalogue-list"] [role="button"]')).toBe(6);
-    for (const expected of [20, 30]) {
+    for (const expected of [30, 40]) {
       await cards.last().scrollIntoViewIfNeeded();
       await page.mouse.move(700, 500);
       await page.mouse.wheel(0, 4000);
