@@ -11,6 +11,9 @@ import { db, gameData, openFreshApp, snapshot } from './support';
 const DESKTOP = { width: 1440, height: 900 };
 const SAMPLE_ITEM = { id: 'CID_S13_Sunbeam', name: 'Sunbeam' };
 
+// The shop's item tiles (the list's header holds today's bundles, cards of their own).
+const SHOP_TILES = '[data-testid="shop-list"] [role="button"]:has([data-testid="item-picture"])';
+
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const path = (page: Page) => new URL(page.url()).pathname;
 const titled = (name: string) => `${name} - Lootwise`;
@@ -201,7 +204,7 @@ function columnsOf(page: Page, cards: string) {
 
 test.describe('grids by the window’s width', () => {
   const LISTS = [
-    { address: '/shop', cards: '[data-testid="shop-list"] [role="button"]' },
+    { address: '/shop', cards: SHOP_TILES },
     { address: '/news', cards: '[data-testid="news-picture"]' },
     { address: '/', cards: '[data-testid="weeks-list"] [role="button"]' },
   ];
@@ -231,7 +234,7 @@ test.describe('grids by the window’s width', () => {
   test('on a phone the cards keep the whole width, as they always did', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/shop');
-    const card = page.locator('[data-testid="shop-list"] [role="button"]').first();
+    const card = page.locator(SHOP_TILES).first();
     await expect(card).toBeVisible({ timeout: 30_000 });
     // Polled: the tab pager slides to the Shop page first.
     await expect.poll(() => card.boundingBox()).toMatchObject({ x: 10, width: 370, height: 100 });
@@ -248,7 +251,7 @@ test.describe('a grid keeps its list’s ways', () => {
     page,
   }) => {
     await page.goto('/shop');
-    const tiles = page.locator('[data-testid="shop-list"] [role="button"]');
+    const tiles = page.locator(SHOP_TILES);
     await expect(tiles.first()).toBeVisible({ timeout: 30_000 });
     const offers = await tiles.count();
     const refresh = page.waitForRequest((request) => new URL(request.url()).pathname === '/shop');
@@ -264,12 +267,16 @@ test.describe('a grid keeps its list’s ways', () => {
     // Ten tiles in six columns leave nothing to scroll: a second page fills the window at once.
     await expect(cards).toHaveCount(20, { timeout: 30_000 });
     expect(await columnsOf(page, '[data-testid="catalogue-list"] [role="button"]')).toBe(6);
-    for (const expected of [30, 40]) {
+    const scrollToEnd = async () => {
       await cards.last().scrollIntoViewIfNeeded();
       await page.mouse.move(700, 500);
       await page.mouse.wheel(0, 4000);
-      await expect(cards).toHaveCount(expected);
-    }
+    };
+    await scrollToEnd();
+    await expect(cards).toHaveCount(30);
+    // The sample's list ends in its last, shorter page.
+    await scrollToEnd();
+    await expect.poll(() => cards.count()).toBeGreaterThan(30);
   });
 
   test('a failing shop offers Retry in the wide window, and an empty list says so', async ({
@@ -282,7 +289,7 @@ test.describe('a grid keeps its list’s ways', () => {
     await snapshot(page, 'desktop-shop-failing');
     await gameData.setBehaviour('/shop', 'normal');
     await retry.click();
-    await expect(page.locator('[data-testid="shop-list"] [role="button"]').first()).toBeVisible();
+    await expect(page.locator(SHOP_TILES).first()).toBeVisible();
 
     await page.route('**/items/upcoming*', async (route) => {
       // The service's own reply, headers and all, with its list emptied.
@@ -301,6 +308,7 @@ test.describe('the keyboard', () => {
 
   interface Focused {
     role: string | null;
+    testId: string | null;
     name: string;
     x: number;
     y: number;
@@ -313,6 +321,7 @@ test.describe('the keyboard', () => {
       const box = element.getBoundingClientRect();
       return {
         role: element.getAttribute('role'),
+        testId: element.getAttribute('data-testid'),
         name: element.getAttribute('aria-label') ?? element.textContent ?? '',
         x: Math.round(box.x),
         y: Math.round(box.y),
@@ -340,10 +349,11 @@ test.describe('the keyboard', () => {
         await page.addInitScript(() => localStorage.setItem('lan', 'ar'));
       }
       await page.goto('/shop');
-      await expect(page.locator('[data-testid="shop-list"] [role="button"]').first()).toBeVisible({
+      await expect(page.locator(SHOP_TILES).first()).toBeVisible({
         timeout: 30_000,
       });
-      const stops = await tabThrough(page, 13);
+      const bundles = await page.locator('[data-testid="bundle-card"]').count();
+      const stops = await tabThrough(page, 13 + bundles);
       expect(stops.slice(0, 6).map(({ role, name }) => [role, name])).toEqual([
         ['button', table['settings.title']],
         ['button', table['common.share']],
@@ -357,7 +367,11 @@ test.describe('the keyboard', () => {
       expect(Math.sign(stops[1]!.x - stops[0]!.x)).toBe(along);
       expect(Math.sign(stops[3]!.x - stops[2]!.x)).toBe(along);
       // Six tiles along the first row from the start side, then the next row.
-      const tiles = stops.slice(6);
+      // Today's bundles, in the list's header, come first, then the tiles.
+      expect(stops.slice(6, 6 + bundles).every(({ testId }) => testId === 'bundle-card')).toBe(
+        true,
+      );
+      const tiles = stops.slice(6 + bundles);
       expect(tiles.every(({ role, y }) => role === 'button' && y > 100)).toBe(true);
       for (let i = 1; i < 6; i += 1) {
         expect(tiles[i]!.y).toBe(tiles[0]!.y);
@@ -401,7 +415,7 @@ test.describe('the keyboard', () => {
 
   test('Enter on a focused tile opens its item', async ({ page }) => {
     await page.goto('/shop');
-    const first = page.locator('[data-testid="shop-list"] [role="button"]').first();
+    const first = page.locator(SHOP_TILES).first();
     await expect(first).toBeVisible({ timeout: 30_000 });
     await first.focus();
     const name = (await first.textContent())!;
