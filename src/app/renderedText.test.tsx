@@ -67,6 +67,7 @@ const FROM_GAME_DATA = new Set([
   'StormChaser',
   'Chapter 2',
   'A weapon.',
+  'Player1',
 ]);
 
 function textsOf(node: ReactTestRendererJSON | ReactTestRendererJSON[] | null): string[] {
@@ -203,6 +204,13 @@ function replyForNewerScreens(
         type: 'assault',
         description: 'A weapon.',
         mainStats: { DmgPB: 33, FiringRate: 5.5, ClipSize: 30, DmgCritical: 1.5, EnvDmgPB: 33 },
+      },
+    })
+    .replyAlways('getTournamentSessionDetails', {
+      session: {
+        page: 0,
+        totalPages: 1,
+        results: [{ rank: 1, teamAccountNames: ['Player1'], pointsEarned: 100, kills: 5 }],
       },
     })
     .replyAlways('listPreviousMaps', {
@@ -345,7 +353,23 @@ async function visitEveryScreen({ fakes, user }: Awaited<ReturnType<typeof showA
     await user.press(screen.getAllByText(card)[0]!);
     await screen.findAllByText(shown);
     await look(card);
+    if (card === t('tournaments.title')) {
+      await user.press(screen.getAllByRole('button', { name: t('tournaments.leaderboard') })[0]!);
+      await screen.findByText('Player1');
+      await look('leaderboard');
+      await user.press(back());
+    }
     if (card === t('weapons.title')) {
+      await user.press(
+        screen.getByRole('checkbox', { name: `${t('weapons.pick')}: Assault Rifle` }),
+      );
+      await user.press(
+        screen.getByRole('checkbox', { name: `${t('weapons.pick')}: Pump Shotgun` }),
+      );
+      await screen.findByTestId('weapon-comparison');
+      await look('comparison');
+      await user.press(back());
+
       await user.press(screen.getByText('Assault Rifle'));
       await screen.findByText(t('weapons.damage'));
       await look('weapon');
@@ -388,6 +412,8 @@ const SCREEN_NAMES = (language: 'ar' | 'de') => {
     t('allItems.title'),
     t('achievements.title'),
     t('tournaments.title'),
+    'leaderboard',
+    'comparison',
     'weapon',
     t('weapons.title'),
     t('status.title'),
