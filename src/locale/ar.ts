@@ -272,7 +272,8 @@ const ar: Translations = {
   'tournaments.startsIn': 'تبدأ خلال {time}',
   'tournaments.endsIn': 'مباشر · تنتهي خلال {time}',
   'tournaments.ended': 'انتهت',
-  'tournaments.days': '{days} يوم و{time}',
+  'tournaments.days':
+    'one: يوم واحد و{time} | two: يومان و{time} | few: {days} أيام و{time} | many: {days} يومًا و{time} | other: {days} يوم و{time}',
   'tournaments.leaderboard': 'لوحة الصدارة',
   'tournaments.remindMe': 'ذكّرني',
   'tournaments.cancelReminder': 'إلغاء التذكير',

@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { APP_KEYS } from '@/data/storageLayout';
 import { readStoredReminders } from '@/data/reminders';
 import { readTournaments } from '@/gamedata/tournamentReplies';
+import { setLookupLanguage } from '@/locale/i18n';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderScreen, settle } from '@/test/renderWithApp';
 
@@ -89,6 +90,21 @@ describe('which tournaments show', () => {
     [26 * HOUR, '1 d 02:00:00'],
   ])('a countdown of %i ms reads %s', (ms, text) => {
     expect(countdownText(ms)).toBe(text);
+  });
+
+  // Arabic counts its days in the word's forms: one, two, three to ten, eleven and more.
+  test.each([
+    [1, 'يوم واحد و00:00:05'],
+    [2, 'يومان و00:00:05'],
+    [3, '3 أيام و00:00:05'],
+    [11, '11 يومًا و00:00:05'],
+  ])('in Arabic, %i days and five seconds read %s', (days, text) => {
+    setLookupLanguage('ar');
+    try {
+      expect(countdownText(days * 24 * HOUR + 5_000)).toBe(text);
+    } finally {
+      setLookupLanguage('en');
+    }
   });
 });
 

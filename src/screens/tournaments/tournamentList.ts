@@ -5,6 +5,7 @@ import {
   type TournamentWindow,
   type WindowPhase,
 } from '@/gamedata/tournamentReplies';
+import { pluralForm } from '@/locale/counts';
 import { fill } from '@/locale/fill';
 import { t } from '@/locale/i18n';
 import { splitCountdown } from '@/locale/times';
@@ -40,7 +41,8 @@ export function tournamentsFor(
 /** "HH:MM:SS", or whole days and "HH:MM:SS" when a day or more is left. */
 export function countdownText(ms: number): string {
   const { days, clock } = splitCountdown(ms);
-  return days > 0 ? fill(t('tournaments.days'), { days: String(days), time: clock }) : clock;
+  if (days === 0) return clock;
+  return fill(pluralForm(t('tournaments.days'), days), { days: String(days), time: clock });
 }
 
 /** The line under a window's start: how long until it starts or ends, or that it has ended. */
