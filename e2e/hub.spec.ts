@@ -160,6 +160,7 @@ test('a bundle from the shop opens, and one of its items opens its detail', asyn
   await expect(page).toHaveURL(/\/shop\/bundle\/Bundle_Tidal$/);
   await expect(page.getByTestId('bundle-price')).toContainText('V-Bucks');
   await expect(page.getByText('Tidal Raider')).toBeVisible();
+  await expect(page).toHaveTitle('Tidal Wave Bundle - Lootwise');
   await snapshot(page, 'hub-bundle');
   await page.getByText('Tidal Raider').click();
   await expect(page).toHaveURL(/\/shop\/item\/Collection_0001$/);
@@ -180,6 +181,7 @@ test('a weapon’s details, in English, in Arabic and in the dark appearance', a
   await page.goto('/options/weapons/weapon/WID_Shotgun_Pump_Legendary');
   await expect(page.getByTestId('detail-headshot')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('Slow but devastating up close.')).toBeVisible();
+  await expect(page).toHaveTitle('Pump Shotgun - Lootwise');
   await snapshot(page, 'hub-weapon');
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.goto('/options/tournaments');

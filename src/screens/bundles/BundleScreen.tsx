@@ -1,6 +1,7 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect } from 'react';
 import { Image, Text, View } from 'react-native';
 
 import { GameDataGate, NotFoundView } from '@/components/GameDataStates';
@@ -47,7 +48,12 @@ export function BundleScreen({ route }: Props) {
   const styles = useStyles();
   const { colors } = useTheme();
   const bundle = query.data?.find((entry) => entry.id === route.params.id);
-  const title = bundle ? formatShown(bundle.name) : t('bundles.title');
+  const name = bundle ? formatShown(bundle.name) : '';
+  const title = name || t('bundles.title');
+  // The page is titled after the bundle once it is read, as an item's is.
+  useEffect(() => {
+    if (name !== '') navigation.setOptions({ title: name });
+  }, [navigation, name]);
   return (
     <PushedScreenFrame title={title} backgroundColor={colors.backgroundSoft}>
       <GameDataGate state={query}>

@@ -1,4 +1,6 @@
-import type { RouteProp } from '@react-navigation/native';
+import { useNavigation, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -23,6 +25,11 @@ export function WeaponScreen({ route }: Props) {
   const styles = useStyles();
   const { colors } = useTheme();
   const name = query.data ? formatShown(query.data.name) : '';
+  const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
+  // The page is titled after the weapon once it is read, as an item's is.
+  useEffect(() => {
+    if (name !== '') navigation.setOptions({ title: name });
+  }, [navigation, name]);
   return (
     <PushedScreenFrame title={name || t('weapons.title')} backgroundColor={colors.surface}>
       <LinkedGate state={query}>
