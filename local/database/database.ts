@@ -186,8 +186,8 @@ export class Database {
 
   /**
    * Overwrites the value at the path; with `expectedHash`, only if the stored value still has it.
-   * The rules come first: a refused write is never compared, so its answer tells nothing of
-   * what is stored.
+   * A hash is given only by a client that may read the path (the caller checks), so the answer
+   * to a guess tells it nothing it could not read.
    */
   set(
     keys: string[],
@@ -236,7 +236,8 @@ export class Database {
   /**
    * Writes each value at its path below `base`, all of them or (when refused) none; `guard`
    * (the security rules) sees the whole write, server values resolved, before any of it applies;
-   * only a granted write is compared with `expectedHash` (a transaction's view of `base`).
+   * a write with `expectedHash` (a transaction's view of `base`, from a client that may read
+   * there) is first compared with what is stored.
    */
   write(
     base: string[],
@@ -258,12 +259,14 @@ export class Database {
       this.afterDurable(() => then(outcome));
       return;
     }
-    if (guard && !guard(this.store.root, changes, now)) {
-      this.afterDurable(() => then(PERMISSION_DENIED));
-      return;
-    }
+    // A stale guess is told before the rules judge the value built on it, so that a transaction
+    // tries again with what is stored (its first try often sees nothing yet).
     if (expectedHash !== undefined && expectedHash !== this.hashAt(base)) {
       this.afterDurable(() => then(DATA_STALE));
+      return;
+    }
+    if (guard && !guard(this.store.root, changes, now)) {
+      this.afterDurable(() => then(PERMISSION_DENIED));
       return;
     }
     if (changes.length === 0) {

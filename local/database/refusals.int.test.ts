@@ -1,4 +1,5 @@
 import { deleteApp, initializeApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, signInAnonymously } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, ref, runTransaction } from 'firebase/database';
 
 import { hashValue } from './hash';
@@ -22,6 +23,21 @@ const OWNED_RECORDS = JSON.stringify({
         $id: {
           '.read': "auth != null && data.child('owner').val() === auth.uid",
           '.write': "auth != null && (!data.exists() || data.child('owner').val() === auth.uid)",
+        },
+      },
+    },
+  },
+});
+
+// The owner may raise the point by 5 and by nothing else.
+const PLUS_FIVE_RECORDS = JSON.stringify({
+  rules: {
+    raffles: {
+      $raffle: {
+        $id: {
+          '.read': "auth != null && data.child('owner').val() === auth.uid",
+          '.write': "auth != null && data.child('owner').val() === auth.uid",
+          point: { '.validate': 'newData.val() === data.val() + 5' },
         },
       },
     },
@@ -91,7 +107,7 @@ describe('a transaction', () => {
     expect(await stored()).toEqual({ owner: 'alice', point: 15 });
   });
 
-  it("is compared with the stored value only once granted: the owner's guesses", async () => {
+  it("of the record's owner is compared with the stored value: a wrong guess is stale", async () => {
     const socket = await socketAs('alice');
     const put = (point: number, r: number) => ({
       r,
@@ -100,6 +116,54 @@ describe('a transaction', () => {
     });
     socket.send(put(16, 10), put(15, 11));
     expect((await socket.replies(2)).map((reply) => reply.b.s)).toEqual(['datastale', 'ok']);
+  });
+
+  it("of the record's owner is told its guess was stale before the rules judge the value built on it", async () => {
+    await server.close();
+    server = await startServer(data.dataFile, { rules: PLUS_FIVE_RECORDS });
+    const app = initializeApp(
+      {
+        databaseURL: `http://127.0.0.1:${server.port}?ns=demo-lootwise`,
+        apiKey: 'demo-api-key',
+        projectId: 'demo-lootwise',
+      },
+      'owner-transaction',
+    );
+    try {
+      const database = getDatabase(app);
+      connectDatabaseEmulator(database, '127.0.0.1', server.port);
+      const auth = getAuth(app);
+      connectAuthEmulator(auth, server.url, { disableWarnings: true });
+      const { user } = await signInAnonymously(auth);
+      const seeded = await fetch(`${server.url}/raffles/r/p1.json?auth=owner`, {
+        method: 'PUT',
+        body: JSON.stringify({ owner: user.uid, point: 15 }),
+      });
+      expect(seeded.status).toBe(200);
+      // Its first try sees no value yet (5 points, refused as a jump from 15); the second sees 15.
+      const seen: unknown[] = [];
+      const result = await runTransaction(ref(database, 'raffles/r/p1/point'), (point: unknown) => {
+        seen.push(point);
+        return (typeof point === 'number' ? point : 0) + 5;
+      });
+      expect(result.committed).toBe(true);
+      expect(seen).toContain(15);
+      expect(await stored()).toEqual({ owner: user.uid, point: 20 });
+
+      // A value the rules refuse, built on what is stored, ends refused rather than retried.
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      let tries = 0;
+      const cheat = runTransaction(ref(database, 'raffles/r/p1/point'), (point: unknown) => {
+        tries += 1;
+        return (typeof point === 'number' ? point : 0) + 500;
+      });
+      await expect(cheat).rejects.toThrow(/^permission_denied$/);
+      expect(tries).toBeLessThan(3);
+      expect(await stored()).toEqual({ owner: user.uid, point: 20 });
+    } finally {
+      jest.restoreAllMocks();
+      await deleteApp(app);
+    }
   });
 
   it('ends in the SDK with permission_denied, not after its retries', async () => {

@@ -261,7 +261,7 @@ export class SocketSession implements Subscriber {
     }
     const hash = body.h;
     // A transaction compares its view of the value with what is stored, which is a read: it
-    // needs the right to read there as well as to write.
+    // needs the right to read there before it is compared, and to write before it is applied.
     if (hash !== undefined && !this.mayRead(keys)) {
       return this.database.afterDurable(() => reply(Status.permissionDenied, 'Permission denied'));
     }
