@@ -46,7 +46,8 @@ describe('HomeScreen', () => {
     expect(fakes.database.updates).toEqual([
       {
         [`accounts/${FAKE_ACCOUNT}`]: TEST_USER,
-        [`users/${TEST_USER}/lastSeen`]: Date.UTC(2026, 11, 23, 12),
+        // The binding's last-seen time is the database's own, whatever the device's clock says.
+        [`users/${TEST_USER}/lastSeen`]: { '.sv': 'timestamp' },
         [`users/${TEST_USER}/uid`]: TEST_USER,
         [`users/${TEST_USER}/owner`]: FAKE_ACCOUNT,
       },
