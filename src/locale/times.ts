@@ -1,20 +1,11 @@
 import { currentLanguage, type LanguageCode } from './i18n';
+import { INTL_LOCALE } from './numbers';
 
 // Moments as a player of each language reads them, in the device's time zone unless a zone is
-// named (tests name one). Arabic keeps Latin digits, as its numbers do.
+// named (tests name one).
 
-const LOCALES: Record<LanguageCode, string> = {
-  en: 'en-GB',
-  ja: 'ja',
-  ko: 'ko',
-  ar: 'ar-u-nu-latn',
-  de: 'de',
-  tr: 'tr',
-  es: 'es',
-  it: 'it',
-  fr: 'fr',
-  ru: 'ru',
-};
+// The numbers' locales (Arabic with Latin digits), with British English's day-month order.
+const LOCALES: Record<LanguageCode, string> = { ...INTL_LOCALE, en: 'en-GB' };
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
