@@ -29,6 +29,23 @@ export interface ItemCardProps {
   wishable?: WishableRecord;
 }
 
+type CardLook = Pick<
+  ItemCardProps,
+  'startColor' | 'endColor' | 'icon' | 'name' | 'price' | 'description'
+>;
+
+/** What a card shows of a cosmetic record: its gradient, picture, name, price and description. */
+export function cardLook({
+  startColor,
+  endColor,
+  icon,
+  name,
+  price,
+  description,
+}: CardLook): CardLook {
+  return { startColor, endColor, icon, name, price, description };
+}
+
 /** A number reads in the language's digits with the currency; a text stands as it is ("Free" translated). */
 export function priceLine(price: string | number | null | undefined): string {
   return formatPrice(price);

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Image, Text, View } from 'react-native';
 
 import { GameDataGate, NotFoundView } from '@/components/GameDataStates';
-import { ItemCard } from '@/components/ItemCard';
+import { cardLook, ItemCard } from '@/components/ItemCard';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { useBundles } from '@/data/queries/useGameData';
 import { makeStyles, useTheme } from '@/data/theme';
@@ -68,12 +68,7 @@ export function BundleScreen({ route }: Props) {
               keyExtractor={(item) => item.key}
               renderItem={({ item }: { item: BundleItemRecord }) => (
                 <ItemCard
-                  startColor={item.startColor}
-                  endColor={item.endColor}
-                  icon={item.icon}
-                  name={item.name}
-                  price={item.price}
-                  description={item.description}
+                  {...cardLook(item)}
                   text={item.badge}
                   pressed={() => navigation.push('Item', { id: String(item.id) })}
                 />

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { GameDataGate } from '@/components/GameDataStates';
 import { MaterialIcons } from '@/components/icons';
 import { FIELD_LOOK } from '@/components/interactionStyle';
-import { ItemCard } from '@/components/ItemCard';
+import { cardLook, ItemCard } from '@/components/ItemCard';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { MIN_TOUCH_SIZE, touchArea } from '@/components/touchArea';
 import { labelColourOn } from '@/config/theme';
@@ -91,12 +91,7 @@ const CollectionCard = memo(function CollectionCard(props: {
   const { record, onOpen } = props;
   return (
     <ItemCard
-      startColor={record.startColor}
-      endColor={record.endColor}
-      icon={record.icon}
-      name={record.name}
-      price={record.price}
-      description={record.description}
+      {...cardLook(record)}
       text={record.badge}
       pressed={() => onOpen(record)}
       wishable={record}

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, type FlatListProps } from 'react-native';
 
 import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
-import { ItemCard } from '@/components/ItemCard';
+import { cardLook, ItemCard } from '@/components/ItemCard';
 import { PushedScreenFrame } from '@/components/PushedScreenFrame';
 import { toCatalogueCards, type CardKind, type CatalogueCard } from '@/data/queries/records';
 import type { GameDataState, Select } from '@/data/queries/useGameData';
@@ -43,12 +43,8 @@ const Card = memo(function Card(props: {
   const { card, onOpen } = props;
   return (
     <ItemCard
-      startColor={card.startColor}
-      endColor={card.endColor}
-      icon={card.icon}
-      name={card.name}
+      {...cardLook(card)}
       price={card.priceLine}
-      description={card.description}
       text={card.badge}
       pressed={() => onOpen(card)}
     />

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback } from 'react';
 
 import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
-import { ItemCard } from '@/components/ItemCard';
+import { cardLook, ItemCard } from '@/components/ItemCard';
 import { useBundles, useShop } from '@/data/queries/useGameData';
 import { makeStyles } from '@/data/theme';
 import { t } from '@/locale/i18n';
@@ -21,12 +21,7 @@ const OfferCard = memo(function OfferCard(props: {
   const { offer, onOpen } = props;
   return (
     <ItemCard
-      startColor={offer.startColor}
-      endColor={offer.endColor}
-      icon={offer.icon}
-      name={offer.name}
-      price={offer.price}
-      description={offer.description}
+      {...cardLook(offer)}
       text={offer.daily ? t('shop.daily') : t('shop.featured')}
       pressed={() => onOpen(offer)}
     />
