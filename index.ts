@@ -1,4 +1,3 @@
-import './src/app/nativeSetup';
 import 'expo';
 
 import { AppRegistry, Platform } from 'react-native';

@@ -3,7 +3,7 @@ import {
   useNavigation,
   type CompositeNavigationProp,
 } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { StackNavigationProp, HomeStackParamList, RootStackParamList } from '@/screens/routes';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useCallback, type ReactNode } from 'react';
@@ -20,8 +20,6 @@ import { makeStyles, useTheme } from '@/data/theme';
 import { t } from '@/locale/i18n';
 import { ServerStatusStrip } from '@/screens/status/ServerStatusStrip';
 import { BackInShopNotice } from '@/screens/wishlist/BackInShopNotice';
-
-import type { HomeStackParamList, RootStackParamList } from './routes';
 
 type MainViewNavigation = CompositeNavigationProp<
   StackNavigationProp<HomeStackParamList, 'TabViewTop'>,

@@ -1,4 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 
 // Every route of the app is named here, one list per navigator, in the order the navigator
 // registers its routes (the top tabs' pages show in this order). Each navigator first shows the
@@ -117,3 +121,14 @@ export type RootStackParamList = ParamListOf<
     NotificationSettings: undefined;
   }
 >;
+
+// The navigation a stack's screen is handed. The phones' stack is the native one; the web's own
+// stack (app/navigation/webStack.tsx) hands the same actions, so screens type against these.
+export type StackNavigationProp<
+  ParamList extends Record<string, object | undefined>,
+  RouteName extends keyof ParamList = keyof ParamList,
+> = NativeStackNavigationProp<ParamList, RouteName>;
+export type StackScreenProps<
+  ParamList extends Record<string, object | undefined>,
+  RouteName extends keyof ParamList = keyof ParamList,
+> = NativeStackScreenProps<ParamList, RouteName>;

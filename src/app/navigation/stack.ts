@@ -1,2 +1,2 @@
 // The stack navigator of the phone builds; the web build has its own (stack.web.ts).
-export { createStackNavigator } from '@react-navigation/stack';
+export { createNativeStackNavigator as createStackNavigator } from '@react-navigation/native-stack';

@@ -160,7 +160,7 @@ function TopTabBar({ state, navigation, descriptors, position, width }: TopTabBa
             aria-label={tabBarAccessibilityLabel}
             style={styles.tab}
             onPress={() => {
-              if (!focused) navigation.navigate({ name: route.name, params: route.params });
+              if (!focused) navigation.navigate(route.name, route.params);
             }}
           >
             {tabBarIcon?.({ focused, color: colors.onColor })}

@@ -1,5 +1,5 @@
 import { NavigationContainer, useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { StackNavigationProp } from '@/screens/routes';
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';

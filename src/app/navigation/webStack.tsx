@@ -12,7 +12,7 @@ import {
   type StaticConfig,
   type TypedNavigator,
 } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { StackNavigationProp } from '@/screens/routes';
 import { StyleSheet, View } from 'react-native';
 
 import { InertWhenHidden } from '@/components/InertWhenHidden';

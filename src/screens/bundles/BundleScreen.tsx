@@ -1,6 +1,6 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { StackNavigationProp, HomeStackParamList } from '@/screens/routes';
 import { useEffect } from 'react';
 import { Image, Text, View } from 'react-native';
 
@@ -14,7 +14,6 @@ import { countText } from '@/locale/counts';
 import { fill } from '@/locale/fill';
 import { t } from '@/locale/i18n';
 import { formatPrice, formatShown } from '@/locale/numbers';
-import type { HomeStackParamList } from '@/screens/routes';
 import { RefreshableList } from '@/screens/shared/RefreshableList';
 
 type Props = { route: RouteProp<HomeStackParamList, 'Bundle'> };

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { StackNavigationProp, HomeStackParamList } from '@/screens/routes';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { GameDataState } from '@/data/queries/useGameData';
@@ -8,7 +8,6 @@ import type { BundleRecord } from '@/data/queries/records';
 import { countText } from '@/locale/counts';
 import { t } from '@/locale/i18n';
 import { formatPrice, formatShown } from '@/locale/numbers';
-import type { HomeStackParamList } from '@/screens/routes';
 
 function BundleCard({ bundle, onOpen }: { bundle: BundleRecord; onOpen: () => void }) {
   const styles = useStyles();

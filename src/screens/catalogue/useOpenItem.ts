@@ -1,8 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { StackNavigationProp, HomeStackParamList } from '@/screens/routes';
 import { useCallback } from 'react';
-
-import type { HomeStackParamList } from '@/screens/routes';
 
 /** Opens the Item detail of a catalogue card by its id; the detail reads the item itself. */
 export function useOpenItem(): (record: { id: unknown }) => void {

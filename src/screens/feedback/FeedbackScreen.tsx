@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { StackNavigationProp, HomeStackParamList } from '@/screens/routes';
 import { useCallback, useState } from 'react';
 import { ScrollView } from 'react-native';
 
@@ -8,7 +8,6 @@ import { isCloudRefusal, sendFeedback as writeFeedback, TEXT_LIMITS } from '@/da
 import { useServices } from '@/data/services';
 import { makeStyles, useTheme } from '@/data/theme';
 import { t } from '@/locale/i18n';
-import type { HomeStackParamList } from '@/screens/routes';
 import { CommunityInput } from '@/screens/shared/CommunityInput';
 import { RaffleButton } from '@/screens/shared/RaffleButton';
 import { refusalMessage } from '@/screens/shared/refusalMessage';

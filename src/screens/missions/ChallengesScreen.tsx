@@ -1,4 +1,4 @@
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { StackScreenProps, HomeStackParamList } from '@/screens/routes';
 import { memo, useCallback, useEffect, useState } from 'react';
 
 import { EmptyLine, LinkedGate } from '@/components/GameDataStates';
@@ -16,7 +16,6 @@ import { makeStyles } from '@/data/theme';
 import { fill } from '@/locale/fill';
 import { t } from '@/locale/i18n';
 import { formatNumber, formatShown } from '@/locale/numbers';
-import type { HomeStackParamList } from '@/screens/routes';
 import { RefreshableList } from '@/screens/shared/RefreshableList';
 import { useStillShown } from '@/screens/shared/useStillShown';
 import { useVisitCount } from '@/screens/shared/useVisitCount';

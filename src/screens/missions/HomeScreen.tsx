@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { StackNavigationProp, HomeStackParamList } from '@/screens/routes';
 import { memo, useCallback, useEffect, useMemo } from 'react';
 
 import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
@@ -13,7 +13,6 @@ import { fill } from '@/locale/fill';
 import { t } from '@/locale/i18n';
 import { formatNumber, formatShown } from '@/locale/numbers';
 import { firstContentShown } from '@/platform/firstScreen';
-import type { HomeStackParamList } from '@/screens/routes';
 import { RefreshableList } from '@/screens/shared/RefreshableList';
 import { uniqueKeys } from '@/data/queries/records';
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { StackNavigationProp, HomeStackParamList } from '@/screens/routes';
 import { observer } from 'mobx-react-lite';
 import { RefreshControl, ScrollView } from 'react-native';
 
@@ -11,7 +11,6 @@ import { raffleTitle } from '@/data/raffleTitle';
 import { useServices } from '@/data/services';
 import { makeStyles, useTheme } from '@/data/theme';
 import { t, type TextKey } from '@/locale/i18n';
-import type { HomeStackParamList } from '@/screens/routes';
 import { useLoadingUntilShown } from '@/screens/shared/useLoadingUntilShown';
 
 type OptionRoute =

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { StackNavigationProp, RootStackParamList } from '@/screens/routes';
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
@@ -13,7 +13,6 @@ import { languageRecord } from '@/data/session';
 import { makeStyles, useTheme } from '@/data/theme';
 import { forwardChevron, prepareDirectionFor } from '@/locale/direction';
 import { t, type LanguageCode, type TextKey } from '@/locale/i18n';
-import type { RootStackParamList } from '@/screens/routes';
 import { useLoadingUntilShown } from '@/screens/shared/useLoadingUntilShown';
 
 import { AppearanceChoice } from './AppearanceChoice';

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { StackScreenProps, HomeStackParamList } from '@/screens/routes';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -30,7 +30,6 @@ import { formatDay } from '@/locale/dates';
 import { backChevron, directedGradient, startAligned } from '@/locale/direction';
 import { t } from '@/locale/i18n';
 import { formatNumber, formatPrice, formatShown } from '@/locale/numbers';
-import type { HomeStackParamList } from '@/screens/routes';
 import { useLoadingUntilShown } from '@/screens/shared/useLoadingUntilShown';
 import { useVisitCount } from '@/screens/shared/useVisitCount';
 

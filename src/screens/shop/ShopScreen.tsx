@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { StackNavigationProp, HomeStackParamList } from '@/screens/routes';
 import { memo, useCallback } from 'react';
 
 import { EmptyLine, GameDataGate } from '@/components/GameDataStates';
@@ -8,7 +8,6 @@ import { useBundles, useShop } from '@/data/queries/useGameData';
 import { makeStyles } from '@/data/theme';
 import { t } from '@/locale/i18n';
 import { BundlesRow } from '@/screens/bundles/BundlesRow';
-import type { HomeStackParamList } from '@/screens/routes';
 import { RefreshableList } from '@/screens/shared/RefreshableList';
 import type { ShopRecord } from '@/data/queries/records';
 

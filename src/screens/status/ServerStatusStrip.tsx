@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { StackNavigationProp, HomeStackParamList } from '@/screens/routes';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -12,7 +12,6 @@ import { statusNotice } from '@/gamedata/statusReplies';
 import { forwardChevron } from '@/locale/direction';
 import { t } from '@/locale/i18n';
 import { firstScreenSettled } from '@/platform/firstScreen';
-import type { HomeStackParamList } from '@/screens/routes';
 
 /**
  * The strip under the main header while the game reports an outage or maintenance: the

@@ -1,5 +1,5 @@
 import { useNavigation, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { StackNavigationProp, HomeStackParamList } from '@/screens/routes';
 import { useEffect } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,7 +12,6 @@ import { makeStyles, useTheme } from '@/data/theme';
 import { classifyRarity } from '@/gamedata/classification';
 import { t } from '@/locale/i18n';
 import { formatShown } from '@/locale/numbers';
-import type { HomeStackParamList } from '@/screens/routes';
 
 import { detailRows } from './weaponDetailRows';
 import { typeLabel } from './weaponFigures';

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { StackNavigationProp, HomeStackParamList } from '@/screens/routes';
 import { useCallback, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
@@ -16,7 +16,6 @@ import {
   type WeaponFigure,
 } from '@/gamedata/lootReplies';
 import { t } from '@/locale/i18n';
-import type { HomeStackParamList } from '@/screens/routes';
 import { ChoiceChips } from '@/screens/shared/ChoiceChips';
 import { RefreshableList } from '@/screens/shared/RefreshableList';
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { StackNavigationProp, HomeStackParamList } from '@/screens/routes';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { Text } from 'react-native';
@@ -12,7 +12,6 @@ import { makeStyles, useTheme } from '@/data/theme';
 import type { WishlistItem } from '@/data/wishlist';
 import { capitalize } from '@/gamedata/classification';
 import { t } from '@/locale/i18n';
-import type { HomeStackParamList } from '@/screens/routes';
 import { toCosmeticRecord, type CosmeticRecord, type ShopRecord } from '@/data/queries/records';
 
 import { useTodayShop } from './useTodayShop';
