@@ -29,6 +29,16 @@ async function dotOf(page: Page, id: string) {
   return { x: label.x + label.width / 2, y: label.y + 4 };
 }
 
+/** The first K/D bar's fill starts at the track's reading start: left, or right to left the right. */
+async function expectBarFromTheStart(page: Page, rightToLeft: boolean) {
+  const fill = await page.getByTestId('kd-bar').first().boundingBox();
+  const track = await page.getByTestId('kd-track').first().boundingBox();
+  if (!fill || !track) throw new Error('the K/D bar is not drawn');
+  expect(fill.width).toBeLessThan(track.width);
+  if (rightToLeft) expect(fill.x + fill.width).toBeCloseTo(track.x + track.width, 0);
+  else expect(fill.x).toBeCloseTo(track.x, 0);
+}
+
 async function expectLabelsAtTheirCoordinates(page: Page) {
   const frame = await box(page, 'map-frame');
   expect(Math.round(frame.width)).toBe(Math.round(frame.height));
@@ -107,6 +117,7 @@ test('a player found shows their recent matches; one who never played has none',
   await expect(page.getByTestId('recent-match').first()).toContainText(/\d{2}:\d{2}/);
   await expect(page.getByRole('radio', { name: en['stats.thisSeason'] })).toBeVisible();
   await expect(page.getByText(en['stats.wins']).first()).toBeVisible();
+  await expectBarFromTheStart(page, false);
   await page.getByTestId('recent-matches').scrollIntoViewIfNeeded();
   await snapshot(page, 'stats-recent-matches');
 
@@ -159,6 +170,7 @@ test('Home, a week, the News and the new parts in Arabic, right to left', async 
   await page.getByPlaceholder(ar['stats.username']).fill('StormChaser');
   await page.getByRole('button', { name: ar['stats.show'] }).click();
   await expect(page.getByTestId('recent-match')).toHaveCount(8, { timeout: 30_000 });
+  await expectBarFromTheStart(page, true);
   await page.getByTestId('recent-matches').scrollIntoViewIfNeeded();
   await snapshot(page, 'stats-recent-matches-ar');
 });

@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
-import Svg, { Circle, Rect } from 'react-native-svg';
 
 import { useColumnWidth } from '@/components/layout';
 import { useCardStyles } from '@/components/MenuCard';
@@ -13,8 +12,6 @@ import { formatCount, formatRatio, formatWinRate } from '@/screens/shared/statsF
 
 const RING = 84;
 const RING_STROKE = 10;
-const RING_RADIUS = (RING - RING_STROKE) / 2;
-const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
 /** The K/D that fills the bar: good players sit well below it, the best reach it. */
 export const KD_FULL_BAR = 5;
 /** The placements shown where the reply gives them. */
@@ -38,36 +35,72 @@ export function chartShares(figures: ModeFigures): { ring: number; bar: number }
   };
 }
 
+/** How far each half of the ring turns to draw a share of it clockwise from the top. */
+function ringTurns(share: number): { right: number; left: number } {
+  const degrees = 360 * clamp(share);
+  return { right: Math.min(degrees, 180), left: Math.max(0, degrees - 180) };
+}
+
+/**
+ * One side's part of the arc: that half of the square clips a square turning about the ring's
+ * centre, which holds the other half of a ring in the arc's colour. Turned clockwise, that
+ * half-ring comes into view from 12 o'clock on the right, or from 6 o'clock on the left.
+ */
+function HalfArc(props: { side: 'left' | 'right'; degrees: number; color: string }) {
+  const { side, degrees, color } = props;
+  const styles = useStyles();
+  const right = side === 'right';
+  return (
+    <View style={[styles.half, right ? styles.rightHalf : styles.leftHalf]}>
+      <View
+        testID={`win-rate-arc-${side}`}
+        style={[
+          styles.turner,
+          { left: right ? -RING / 2 : 0, transform: [{ rotate: `${degrees}deg` }] },
+        ]}
+      >
+        <View style={[styles.half, right ? styles.leftHalf : styles.rightHalf]}>
+          <View style={[styles.circle, { borderColor: color, left: right ? 0 : -RING / 2 }]} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** A round end of the arc: a dot on the ring's middle line, turned `degrees` from the top. */
+function ArcEnd(props: { degrees: number; color: string; testID?: string }) {
+  const { degrees, color, testID } = props;
+  const styles = useStyles();
+  return (
+    <View testID={testID} style={[styles.turner, { transform: [{ rotate: `${degrees}deg` }] }]}>
+      <View style={[styles.arcEnd, { backgroundColor: color }]} />
+    </View>
+  );
+}
+
 function WinRateRing({ share, color, label }: { share: number; color: string; label: string }) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const turns = ringTurns(share);
+  const degrees = turns.right + turns.left;
   return (
     <View style={styles.ring} accessible accessibilityLabel={`${t('stats.winRate')}: ${label}`}>
-      <Svg width={RING} height={RING}>
-        <Circle
-          cx={RING / 2}
-          cy={RING / 2}
-          r={RING_RADIUS}
-          stroke={colors.track}
-          strokeWidth={RING_STROKE}
-          fill="none"
-        />
+      {/* A clock face: the halves and turns are laid out left to right whatever the language. */}
+      <View style={styles.ringDrawing}>
+        <View style={[styles.circle, { borderColor: colors.track }]} testID="win-rate-track" />
         {share > 0 ? (
-          <Circle
-            cx={RING / 2}
-            cy={RING / 2}
-            r={RING_RADIUS}
-            stroke={color}
-            strokeWidth={RING_STROKE}
-            strokeLinecap="round"
-            strokeDasharray={`${RING_LENGTH * share} ${RING_LENGTH}`}
-            fill="none"
-            // The ring fills clockwise from the top.
-            transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
-            testID="win-rate-arc"
-          />
+          <View style={styles.ringDrawing} testID="win-rate-arc">
+            <HalfArc side="right" degrees={turns.right} color={color} />
+            {turns.left > 0 ? <HalfArc side="left" degrees={turns.left} color={color} /> : null}
+            {degrees < 360 ? (
+              <>
+                <ArcEnd degrees={0} color={color} />
+                <ArcEnd degrees={degrees} color={color} testID="win-rate-arc-end" />
+              </>
+            ) : null}
+          </View>
         ) : null}
-      </Svg>
+      </View>
       <Text style={styles.ringText}>{label}</Text>
     </View>
   );
@@ -76,27 +109,21 @@ function WinRateRing({ share, color, label }: { share: number; color: string; la
 function KdBar({ share, color, label }: { share: number; color: string; label: string }) {
   const width = Math.max(0, useColumnWidth() - BAR_INSET);
   const styles = useStyles();
-  const { colors } = useTheme();
   return (
     <View
       accessible
       accessibilityLabel={`${t('stats.killDeathRatio')}: ${label}`}
       style={styles.barRow}
     >
-      <Svg width={width} height={10}>
-        <Rect x={0} y={0} width={width} height={10} rx={5} fill={colors.track} />
+      {/* The fill starts at the reading start: the right, in a language written right to left. */}
+      <View style={[styles.barTrack, { width }]} testID="kd-track">
         {share > 0 ? (
-          <Rect
-            x={0}
-            y={0}
-            width={Math.max(10, width * share)}
-            height={10}
-            rx={5}
-            fill={color}
+          <View
+            style={[styles.barFill, { width: Math.max(10, width * share), backgroundColor: color }]}
             testID="kd-bar"
           />
         ) : null}
-      </Svg>
+      </View>
     </View>
   );
 }
@@ -186,6 +213,34 @@ const useStyles = makeStyles(({ colors, type }) => ({
   title: { ...type.title },
   body: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 12 },
   ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
+  ringDrawing: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: RING,
+    height: RING,
+    direction: 'ltr',
+  },
+  circle: {
+    position: 'absolute',
+    top: 0,
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
+    borderWidth: RING_STROKE,
+  },
+  half: { position: 'absolute', top: 0, width: RING / 2, height: RING, overflow: 'hidden' },
+  leftHalf: { left: 0 },
+  rightHalf: { left: RING / 2 },
+  turner: { position: 'absolute', top: 0, left: 0, width: RING, height: RING },
+  arcEnd: {
+    position: 'absolute',
+    top: 0,
+    left: (RING - RING_STROKE) / 2,
+    width: RING_STROKE,
+    height: RING_STROKE,
+    borderRadius: RING_STROKE / 2,
+  },
   ringText: {
     position: 'absolute',
     fontWeight: 'bold',
@@ -203,5 +258,12 @@ const useStyles = makeStyles(({ colors, type }) => ({
     marginLeft: 8,
   },
   barRow: { paddingHorizontal: 15, paddingTop: 10 },
+  barTrack: {
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: colors.track,
+    alignItems: 'flex-start',
+  },
+  barFill: { height: 10, borderRadius: 5 },
   none: { ...type.caption, color: colors.textMuted, padding: 15 },
 }));
