@@ -224,6 +224,7 @@ const useStyles = makeStyles(({ colors, type }) => ({
   circle: {
     position: 'absolute',
     top: 0,
+    left: 0,
     width: RING,
     height: RING,
     borderRadius: RING / 2,
