@@ -2,13 +2,14 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import {
   Animated,
   Image,
+  PanResponder,
   Platform,
   Pressable,
   Text,
   View,
   type GestureResponderEvent,
+  type ViewStyle,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { makeStyles } from '@/data/theme';
 import type { Place } from '@/gamedata/mapReplies';
@@ -21,6 +22,7 @@ import {
   type DrawnPlace,
   type MapView,
 } from './mapLayout';
+import { DRAG_START, MapTouches, type Point, type Touch } from './mapTouches';
 
 const LABEL_WIDTH = 120;
 const DOT = 8;
@@ -78,6 +80,11 @@ class MapMotion {
     this.y.setValue(next.y);
   }
 
+  /** Zoomed in: there is map outside the frame to move to. */
+  get zoomed(): boolean {
+    return this.view.scale > 1;
+  }
+
   zoom(factor: number, point: { x: number; y: number }, size: number) {
     this.show(zoomAbout(this.view, factor, point, size));
   }
@@ -91,47 +98,87 @@ class MapMotion {
   }
 }
 
-/** Pinch to zoom about the fingers, drag to move, double-tap for the whole map again. */
-function mapGesture(motion: MapMotion, size: number) {
-  // Each update applies what changed since the last one, so a pinch and a drag together add up.
-  let lastScale = 1;
-  let lastX = 0;
-  let lastY = 0;
-  const pinch = Gesture.Pinch()
-    .runOnJS(true)
-    .onStart(() => {
-      lastScale = 1;
-    })
-    .onUpdate((event) => {
-      const factor = event.scale / lastScale;
-      lastScale = event.scale;
-      motion.zoom(factor, { x: event.focalX, y: event.focalY }, size);
-    });
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .minDistance(4)
-    .averageTouches(true)
-    .onStart(() => {
-      lastX = 0;
-      lastY = 0;
-    })
-    .onUpdate((event) => {
-      const dx = event.translationX - lastX;
-      const dy = event.translationY - lastY;
-      lastX = event.translationX;
-      lastY = event.translationY;
-      motion.pan(dx, dy, size);
-    });
-  const doubleTap = Gesture.Tap()
-    .runOnJS(true)
-    .numberOfTaps(2)
-    .onEnd(() => motion.reset());
-  return Gesture.Simultaneous(pinch, pan, doubleTap);
+/** The frame's node, and its top-left corner in the touches' page coordinates. */
+class MapFrame {
+  origin: Point = { x: 0, y: 0 };
+  private node: View | null = null;
+
+  attach(node: View | null) {
+    this.node = node;
+  }
+
+  /**
+   * Reads the frame's position anew. On the web react-native-web's `measure` is deferred and
+   * counts from the viewport, so the element is read at once; on a phone `measure` gives the
+   * same page coordinates as the touches.
+   */
+  measure() {
+    const node = this.node;
+    if (!node) return;
+    const keep = (x: number, y: number) => {
+      if (Number.isFinite(x) && Number.isFinite(y)) this.origin = { x, y };
+    };
+    if (Platform.OS === 'web') {
+      const rect = (node as unknown as HTMLElement).getBoundingClientRect?.();
+      if (rect) keep(rect.left + window.scrollX, rect.top + window.scrollY);
+      return;
+    }
+    node.measure((_x, _y, _width, _height, pageX, pageY) => keep(pageX, pageY));
+  }
+}
+
+const touchesOf = (event: GestureResponderEvent): Touch[] =>
+  (event.nativeEvent.touches ?? []).map((touch) => ({
+    id: touch.identifier,
+    x: touch.pageX,
+    y: touch.pageY,
+  }));
+
+/**
+ * Pinch to zoom about the fingers, drag to move, double-tap for the whole map again. A touch on
+ * a label is the label's (its tap selects it) until a second finger comes down or it drags the
+ * zoomed map. On the whole map a one-finger drag has nothing to move: there it does not block
+ * the system's own gestures, and is given up to a scrolling parent that asks for it.
+ */
+function mapResponder(motion: MapMotion, size: number, frame: MapFrame) {
+  const touches = new MapTouches();
+  // Whether the frame took the touches from a label mid-move, rather than as they came down.
+  let takenOver = false;
+  return PanResponder.create({
+    onStartShouldSetPanResponder: () => {
+      takenOver = false;
+      return true;
+    },
+    onMoveShouldSetPanResponderCapture: (event, state) => {
+      takenOver =
+        (event.nativeEvent.touches?.length ?? 0) > 1 ||
+        (motion.zoomed && Math.hypot(state.dx, state.dy) > DRAG_START);
+      return takenOver;
+    },
+    onPanResponderGrant: (event) => {
+      frame.measure();
+      touches.begin(touchesOf(event), event.nativeEvent.timestamp, takenOver);
+    },
+    onPanResponderStart: (event) => touches.fingerDown(touchesOf(event)),
+    onPanResponderMove: (event) => {
+      const step = touches.move(touchesOf(event), frame.origin);
+      if (!step) return;
+      if (step.factor !== 1) motion.zoom(step.factor, step.focal, size);
+      motion.pan(step.dx, step.dy, size);
+    },
+    onPanResponderRelease: (event) => {
+      if (touches.end(event.nativeEvent.timestamp)) motion.reset();
+    },
+    onPanResponderTerminate: () => touches.cancel(),
+    onPanResponderTerminationRequest: () =>
+      !(touches.isPinching || (touches.isMoving && motion.zoomed)),
+    onShouldBlockNativeResponder: () => motion.zoomed || takenOver,
+  });
 }
 
 /**
  * The map picture, `size` square, with its labels: pinch or wheel to zoom, drag to move. The
- * gestures are the gesture library's; the view follows them through Animated values.
+ * touches go through the responder system; the view follows them through Animated values.
  */
 export function ZoomableMap(props: {
   image?: string;
@@ -144,17 +191,20 @@ export function ZoomableMap(props: {
   const styles = useStyles();
   const [motion] = useState(() => new MapMotion());
   const counterScale = useMemo(() => Animated.divide(1, motion.scale), [motion]);
-  const gesture = useMemo(() => mapGesture(motion, size), [motion, size]);
+  const [frame] = useState(() => new MapFrame());
+  const responder = useMemo(() => mapResponder(motion, size, frame), [motion, size, frame]);
+  const attach = useCallback((node: View | null) => frame.attach(node), [frame]);
+  const measure = useCallback(() => frame.measure(), [frame]);
 
-  // The browser's wheel zooms about the pointer; the gesture library only pans with it.
+  // The browser's wheel zooms about the pointer.
   const onWheel = useCallback(
     (event: GestureResponderEvent) => {
       const wheel = event.nativeEvent as unknown as WheelEvent;
-      const frame = (event.currentTarget as unknown as HTMLElement).getBoundingClientRect?.();
-      if (!frame) return;
+      const box = (event.currentTarget as unknown as HTMLElement).getBoundingClientRect?.();
+      if (!box) return;
       motion.zoom(
         wheelFactor(wheel.deltaY),
-        { x: wheel.clientX - frame.left, y: wheel.clientY - frame.top },
+        { x: wheel.clientX - box.left, y: wheel.clientY - box.top },
         size,
       );
     },
@@ -163,47 +213,52 @@ export function ZoomableMap(props: {
   const webWheel = Platform.OS === 'web' ? { onWheel } : {};
 
   return (
-    <GestureHandlerRootView style={[styles.frame, { width: size, height: size }]}>
-      <GestureDetector gesture={gesture}>
-        <View
-          style={[styles.frame, { width: size, height: size }]}
-          testID="map-frame"
-          {...webWheel}
-        >
-          <Animated.View
-            style={{
-              width: size,
-              height: size,
-              transform: [
-                { translateX: motion.x },
-                { translateY: motion.y },
-                { scale: motion.scale },
-              ],
-            }}
-          >
-            {image ? (
-              <Image
-                source={{ uri: image }}
-                style={{ width: size, height: size }}
-                testID="map-picture"
-                accessibilityIgnoresInvertColors
-              />
-            ) : null}
-            {spots.map((spot) => (
-              <PlaceLabel
-                key={spot.place.id}
-                spot={spot}
-                selected={spot.place.id === selectedId}
-                counterScale={counterScale}
-                onSelect={onSelect}
-              />
-            ))}
-          </Animated.View>
-        </View>
-      </GestureDetector>
-    </GestureHandlerRootView>
+    <View
+      ref={attach}
+      style={[styles.frame, WEB_TOUCHES, { width: size, height: size }]}
+      testID="map-frame"
+      onLayout={measure}
+      {...responder.panHandlers}
+      {...webWheel}
+    >
+      <Animated.View
+        style={{
+          width: size,
+          height: size,
+          transform: [{ translateX: motion.x }, { translateY: motion.y }, { scale: motion.scale }],
+        }}
+        testID="map-view"
+      >
+        {image ? (
+          <Image
+            source={{ uri: image }}
+            style={{ width: size, height: size }}
+            testID="map-picture"
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+        {spots.map((spot) => (
+          <PlaceLabel
+            key={spot.place.id}
+            spot={spot}
+            selected={spot.place.id === selectedId}
+            counterScale={counterScale}
+            onSelect={onSelect}
+          />
+        ))}
+      </Animated.View>
+    </View>
   );
 }
+
+/**
+ * In the browser the map's touches are the map's: no page zoom or scroll over it, and no text
+ * selected by a mouse drag.
+ */
+const WEB_TOUCHES = Platform.select<ViewStyle>({
+  web: { touchAction: 'none', userSelect: 'none' } as ViewStyle,
+  default: {},
+});
 
 const useStyles = makeStyles(({ colors, type }) => ({
   frame: { overflow: 'hidden', backgroundColor: colors.backgroundSoft, alignSelf: 'center' },
