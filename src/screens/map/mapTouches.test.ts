@@ -104,6 +104,17 @@ describe('MapTouches', () => {
     expect(steps[3]).toMatchObject({ factor: 1, dx: 3, dy: 2 });
   });
 
+  test('a finger that comes down before the first moves counts from where it came down', () => {
+    const touches = new MapTouches();
+    touches.begin([at(1, 100, 100)], 0);
+    touches.fingerDown([at(1, 100, 100), at(2, 200, 100)]);
+    expect(touches.move([at(1, 90, 100), at(2, 210, 100)], ORIGIN)).toMatchObject({
+      factor: 1.2,
+      focal: { x: 50, y: 50 },
+    });
+    expect(touches.isPinching).toBe(true);
+  });
+
   test('touches without a position are left out', () => {
     const steps = play(new MapTouches(), [
       [at(1, 100, 100), at(2, 200, 100)],

@@ -127,9 +127,12 @@ export class MapTouches {
     this.tapping = !this.moving && this.previous.length === 1;
   }
 
-  /** Another finger came down during the gesture. */
+  /** Another finger came down during the gesture: the next move counts it from where it came down. */
   fingerDown(touches: readonly Touch[]) {
-    if (touches.length > 1) this.tapping = false;
+    const current = usable(touches);
+    if (current.length > 1) this.tapping = false;
+    const known = new Set(this.previous.map((touch) => touch.id));
+    this.previous = [...this.previous, ...current.filter((touch) => !known.has(touch.id))];
   }
 
   /** The step for this move, or null while the gesture is still a possible tap. */
