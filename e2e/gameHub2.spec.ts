@@ -105,6 +105,61 @@ test('the map labels each location at its coordinates, at two sizes, and zooms a
   expect(large.width).toBeGreaterThan(small.width + 50);
 });
 
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+  test('two fingers zoom the map about their midpoint, one drags it, and a double tap gives the whole map again', async ({
+    page,
+  }) => {
+    await page.goto('/options/map');
+    await expect(page.getByTestId('map-picture')).toBeVisible({ timeout: 30_000 });
+    const frame = await expectLabelsAtTheirCoordinates(page);
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = async (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      points: { x: number; y: number }[],
+    ) => {
+      const touchPoints = points.map((point, id) => ({ ...point, id }));
+      await cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+    };
+
+    // Two fingers either side of Pleasant Park's dot, three times as far apart at the end: the
+    // park stays between them.
+    const park = await dotOf(page, 'POI_PleasantPark');
+    const misty = await dotOf(page, 'POI_MistyMeadows');
+    const apart = (half: number) => [
+      { x: park.x - half, y: park.y },
+      { x: park.x + half, y: park.y },
+    ];
+    await fingers('touchStart', apart(20));
+    for (let half = 24; half <= 60; half += 4) await fingers('touchMove', apart(half));
+    await fingers('touchEnd', []);
+    const pinched = await dotOf(page, 'POI_PleasantPark');
+    expect(Math.abs(pinched.x - park.x)).toBeLessThan(2);
+    expect(Math.abs(pinched.y - park.y)).toBeLessThan(2);
+    const mistyAfter = await dotOf(page, 'POI_MistyMeadows');
+    expect((mistyAfter.x - pinched.x) / (misty.x - park.x)).toBeGreaterThan(2.2);
+    await snapshot(page, 'map-pinched');
+
+    // One finger from the frame's middle drags the zoomed map with it.
+    const middle = { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 };
+    await fingers('touchStart', [middle]);
+    for (let step = 1; step <= 8; step++) {
+      await fingers('touchMove', [{ x: middle.x + step * 5, y: middle.y + step * 4 }]);
+    }
+    await fingers('touchEnd', []);
+    const dragged = await dotOf(page, 'POI_PleasantPark');
+    expect(dragged.x - pinched.x).toBeCloseTo(40, 0);
+    expect(dragged.y - pinched.y).toBeCloseTo(32, 0);
+
+    // A double tap on the map away from the labels (a tap on a label selects it).
+    const empty = { x: frame.x + frame.width * 0.75, y: frame.y + frame.height * 0.75 };
+    await page.touchscreen.tap(empty.x, empty.y);
+    await page.touchscreen.tap(empty.x, empty.y);
+    await expect.poll(async () => (await dotOf(page, 'POI_PleasantPark')).x).toBeCloseTo(park.x, 0);
+    await expectLabelsAtTheirCoordinates(page);
+  });
+});
+
 test('a player found shows their recent matches; one who never played has none', async ({
   page,
 }) => {
