@@ -113,6 +113,8 @@ test.describe('on a touch screen', () => {
     await page.goto('/options/map');
     await expect(page.getByTestId('map-picture')).toBeVisible({ timeout: 30_000 });
     const frame = await expectLabelsAtTheirCoordinates(page);
+    // The browser leaves the map's touches to it: no page zoom or scroll over it.
+    await expect(page.getByTestId('map-frame')).toHaveCSS('touch-action', 'none');
     const cdp = await page.context().newCDPSession(page);
     const fingers = async (
       type: 'touchStart' | 'touchMove' | 'touchEnd',
