@@ -2,7 +2,6 @@
 // SDKs are never imported by tests: the app reaches them only through src/platform, and tests
 // hand fakes in through the services provider.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import 'react-native-gesture-handler/jestSetup';
 import { NativeModules } from 'react-native';
 
 import { addLanguageTable, LANGUAGE_CODES } from '@/locale/i18n';
