@@ -1,4 +1,16 @@
-import * as Notifications from 'expo-notifications';
+import {
+  AndroidImportance,
+  IosAuthorizationStatus,
+  SchedulableTriggerInputTypes,
+  addNotificationResponseReceivedListener,
+  cancelScheduledNotificationAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  type NotificationPermissionsStatus,
+} from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
 import { isOpenableLink } from '@/config/links';
@@ -13,7 +25,7 @@ import type { LocalNotifications, NotificationPermission } from './notifications
 const CHANNEL = 'reminders';
 
 // A reminder that comes due while the app is in front still shows as a banner.
-Notifications.setNotificationHandler({
+setNotificationHandler({
   handleNotification: () =>
     Promise.resolve({
       shouldShowBanner: true,
@@ -24,7 +36,7 @@ Notifications.setNotificationHandler({
 });
 
 // A tapped notification opens the app's address it carries, as a tapped push does.
-Notifications.addNotificationResponseReceivedListener((response) => {
+addNotificationResponseReceivedListener((response) => {
   const link: unknown = response.notification.request.content.data?.link;
   if (typeof link !== 'string' || !isOpenableLink(link)) return;
   Linking.openURL(link).catch((error: unknown) =>
@@ -35,42 +47,42 @@ Notifications.addNotificationResponseReceivedListener((response) => {
 let channel: Promise<unknown> | null = null;
 function ensureChannel(): Promise<unknown> {
   if (Platform.OS !== 'android') return Promise.resolve();
-  channel ??= Notifications.setNotificationChannelAsync(CHANNEL, {
+  channel ??= setNotificationChannelAsync(CHANNEL, {
     name: 'Reminders',
-    importance: Notifications.AndroidImportance.HIGH,
+    importance: AndroidImportance.HIGH,
   });
   return channel;
 }
 
-function permissionOf(status: Notifications.NotificationPermissionsStatus): NotificationPermission {
+function permissionOf(status: NotificationPermissionsStatus): NotificationPermission {
   if (status.granted) return 'granted';
   const ios = status.ios?.status;
-  if (ios === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'granted';
+  if (ios === IosAuthorizationStatus.PROVISIONAL) return 'granted';
   return status.canAskAgain ? 'undetermined' : 'denied';
 }
 
 export const localNotifications: LocalNotifications = {
-  permission: async () => permissionOf(await Notifications.getPermissionsAsync()),
+  permission: async () => permissionOf(await getPermissionsAsync()),
 
   async requestPermission() {
-    const current = await Notifications.getPermissionsAsync();
+    const current = await getPermissionsAsync();
     if (current.granted || !current.canAskAgain) return permissionOf(current);
     await ensureChannel();
-    return permissionOf(await Notifications.requestPermissionsAsync());
+    return permissionOf(await requestPermissionsAsync());
   },
 
   async schedule({ id, title, body, at, link }) {
     await ensureChannel();
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: id,
       content: { title, body, ...(link ? { data: { link } } : {}) },
       trigger: {
-        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        type: SchedulableTriggerInputTypes.DATE,
         date: at,
         ...(Platform.OS === 'android' ? { channelId: CHANNEL } : {}),
       },
     });
   },
 
-  cancel: (id) => Notifications.cancelScheduledNotificationAsync(id),
+  cancel: (id) => cancelScheduledNotificationAsync(id),
 };

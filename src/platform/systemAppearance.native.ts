@@ -1,6 +1,6 @@
-import * as SystemUI from 'expo-system-ui';
+import { setBackgroundColorAsync } from 'expo-system-ui';
 
 export function applySystemAppearance(_dark: boolean, background: string): void {
   // A failure leaves the root view as it was: only a screen's slide would show it.
-  SystemUI.setBackgroundColorAsync(background).catch(() => undefined);
+  setBackgroundColorAsync(background).catch(() => undefined);
 }

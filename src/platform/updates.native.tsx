@@ -1,4 +1,4 @@
-import * as ExpoUpdates from 'expo-updates';
+import { checkForUpdateAsync, fetchUpdateAsync, isEnabled, reloadAsync } from 'expo-updates';
 import { useEffect, type ComponentType } from 'react';
 import { AppState, DevSettings } from 'react-native';
 
@@ -14,7 +14,7 @@ import type { UpdateOptions, Updates } from './updates';
 // a change of language restarts the app in development too.
 async function reload(): Promise<void> {
   if (__DEV__) DevSettings.reload();
-  else await ExpoUpdates.reloadAsync();
+  else await reloadAsync();
 }
 
 const gate = createRestartGate(reload);
@@ -22,12 +22,12 @@ const gate = createRestartGate(reload);
 let checking = false;
 
 async function checkAndInstall(options: UpdateOptions): Promise<void> {
-  if (checking || !ExpoUpdates.isEnabled || __DEV__) return;
+  if (checking || !isEnabled || __DEV__) return;
   checking = true;
   try {
-    const check = await ExpoUpdates.checkForUpdateAsync();
+    const check = await checkForUpdateAsync();
     if (!check.isAvailable) return;
-    const fetched = await ExpoUpdates.fetchUpdateAsync();
+    const fetched = await fetchUpdateAsync();
     if (fetched.isNew && options.installMode === 'immediate') await gate.restart();
   } catch (error) {
     debugLog.log('updates: check failed', error);
