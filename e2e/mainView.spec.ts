@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import ar from '../src/locale/ar';
 import en from '../src/locale/en';
 
 import { E2E_GAMEDATA_PORT } from './ports';
@@ -101,3 +102,31 @@ test('the main view stays alive under a pushed screen: no new requests, scroll k
   expect(await shopScroll(page)).toBe(1000);
   expect(mainViewRequests(requests)).toEqual(before);
 });
+
+for (const language of ['en', 'ar'] as const) {
+  test(`${language}: a sideways swipe over the pages brings the next tab, and back`, async ({
+    page,
+  }) => {
+    await page.addInitScript((code) => localStorage.setItem('lan', code), language);
+    const table = language === 'en' ? en : ar;
+    await page.goto('/');
+    await expect(page.getByText(`${table['missions.week']} 1`, { exact: true })).toBeVisible({
+      timeout: 30_000,
+    });
+    const home = tab(page, table['tabs.home']);
+    const shop = tab(page, table['tabs.shop']);
+    await expect(home).toHaveAttribute('aria-selected', 'true');
+
+    // Forward is towards the end of the line: left to right in English, right to left in Arabic.
+    const forward = language === 'en' ? 1 : -1;
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(forward * 300, 0);
+    await expect(shop).toHaveAttribute('aria-selected', 'true');
+    await expect(home).toHaveAttribute('aria-selected', 'false');
+    await expect(page.getByText(table['shop.daily'], { exact: true }).first()).toBeInViewport();
+
+    await page.mouse.wheel(-forward * 300, 0);
+    await expect(home).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText(`${table['missions.week']} 1`, { exact: true })).toBeInViewport();
+  });
+}

@@ -15,13 +15,14 @@ import {
   type TypedNavigator,
 } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Pressable, View } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { Pressable, View } from 'react-native';
 
 import { useColumnWidth } from '@/components/layout';
 import { makeStyles, useTheme } from '@/data/theme';
 import { isRightToLeft } from '@/locale/direction';
 import { firstScreenSettled } from '@/platform/firstScreen';
+
+import { TopTabPager } from './topTabPager';
 
 // The main view's swipeable pages and the bar of their icons. The bar is laid out from the app's
 // column width (every tab a quarter of it, the indicator sliding under the shown one), so it is
@@ -88,6 +89,7 @@ function TopTabNavigator(props: TopTabProps) {
   >(TabRouter, props);
   const width = useColumnWidth();
   const { colors } = useTheme();
+  const styles = useStyles();
   const othersIn = useFirstScreenSettled();
   const focusedKey = state.routes[state.index]!.key;
   // A page, once shown, stays created.
@@ -97,12 +99,13 @@ function TopTabNavigator(props: TopTabProps) {
 
   return (
     <NavigationContent>
-      <TabView
-        navigationState={state}
-        initialLayout={{ width }}
+      <TopTabPager
+        routes={state.routes}
+        index={state.index}
+        width={width}
         swipeEnabled={focusedOptions.swipeEnabled ?? true}
-        direction={isRightToLeft() ? 'rtl' : 'ltr'}
-        commonOptions={{ sceneStyle: { backgroundColor: colors.background } }}
+        rightToLeft={isRightToLeft()}
+        pageBackground={colors.background}
         onIndexChange={(index) => {
           const route = state.routes[index]!;
           navigation.dispatch({
@@ -110,18 +113,16 @@ function TopTabNavigator(props: TopTabProps) {
             target: state.key,
           });
         }}
-        renderScene={({ route }) =>
-          othersIn || shown.has(route.key) || route.key === focusedKey
-            ? descriptors[route.key]!.render()
-            : null
+        renderPage={(key) =>
+          othersIn || shown.has(key) || key === focusedKey ? descriptors[key]!.render() : null
         }
-        renderTabBar={(barProps) => (
+        indicatorStyle={styles.indicator}
+        renderBar={(indicator) => (
           <TopTabBar
-            {...barProps}
             state={state}
             navigation={navigation}
             descriptors={descriptors}
-            width={width}
+            indicator={indicator}
           />
         )}
       />
@@ -129,24 +130,16 @@ function TopTabNavigator(props: TopTabProps) {
   );
 }
 
-interface TopTabBarProps extends SceneRendererProps {
+interface TopTabBarProps {
   state: TabNavigationState<ParamListBase>;
   navigation: NavigationHelpers<ParamListBase>;
   descriptors: Record<string, { options: TopTabOptions }>;
-  width: number;
+  indicator: ReactElement;
 }
 
-function TopTabBar({ state, navigation, descriptors, position, width }: TopTabBarProps) {
+function TopTabBar({ state, navigation, descriptors, indicator }: TopTabBarProps) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const tabWidth = width / state.routes.length;
-  // Transforms are not mirrored by the layout direction: right to left, the first tab is at the
-  // right and the indicator moves left.
-  const sign = isRightToLeft() ? -1 : 1;
-  const translateX = position.interpolate({
-    inputRange: state.routes.map((_, index) => index),
-    outputRange: state.routes.map((_, index) => sign * index * tabWidth),
-  });
   return (
     <View style={styles.bar} role="tablist">
       {state.routes.map((route, index) => {
@@ -167,10 +160,7 @@ function TopTabBar({ state, navigation, descriptors, position, width }: TopTabBa
           </Pressable>
         );
       })}
-      <Animated.View
-        style={[styles.indicator, { width: tabWidth, transform: [{ translateX }] }]}
-        pointerEvents="none"
-      />
+      {indicator}
     </View>
   );
 }
