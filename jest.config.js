@@ -11,6 +11,18 @@ const transformIgnorePatterns = [
 
 const jsTransform = expoPreset.transform['\\.[jt]sx?$'];
 
+// The phone's bundle evaluates a module reached by import() when the call runs. Jest runs
+// CommonJS, where import() is turned into a require at the call to the same effect; left as is,
+// it would fail without Node's experimental module support.
+const [babelJest, babelOptions] = jsTransform;
+const phoneJsTransform = [
+  babelJest,
+  {
+    ...babelOptions,
+    plugins: [...(babelOptions.plugins ?? []), '@babel/plugin-transform-dynamic-import'],
+  },
+];
+
 const LAUNCHER_TEST = 'local/launcher.int.test.ts';
 
 module.exports = {
@@ -24,7 +36,11 @@ module.exports = {
       testPathIgnorePatterns: ['\\.int\\.test\\.ts$'],
       setupFiles: ['<rootDir>/src/test/jestSetup.ts'],
       transformIgnorePatterns,
-      transform: { ...expoPreset.transform, '\\.mjs$': jsTransform },
+      transform: {
+        ...expoPreset.transform,
+        '\\.[jt]sx?$': phoneJsTransform,
+        '\\.mjs$': phoneJsTransform,
+      },
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', ...expoPreset.moduleNameMapper },
     },
     {
