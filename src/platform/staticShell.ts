@@ -3,3 +3,8 @@
 
 /** Takes the page's static first frame away once the app has drawn its own. */
 export function hideStaticShell(): void {}
+
+/** Runs `start` at once: there is no page to paint first. */
+export function afterStaticShellPainted(start: () => void): void {
+  start();
+}

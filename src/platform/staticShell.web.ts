@@ -11,3 +11,19 @@ export function hideStaticShell(page: Document | undefined = globalThis.document
   if (!shell) return;
   requestAnimationFrame(() => shell.remove());
 }
+
+/**
+ * Runs `start` once the browser has painted the page as it stands (the static frame): after the
+ * next frame, in a task of its own, so that the app's first render doesn't hold that paint back.
+ * A hidden page paints no frames; it starts at once.
+ */
+export function afterStaticShellPainted(
+  start: () => void,
+  page: Pick<Document, 'visibilityState'> | undefined = globalThis.document,
+): void {
+  if (!page || page.visibilityState === 'hidden') {
+    start();
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(start, 0));
+}
