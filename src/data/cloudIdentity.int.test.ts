@@ -4,11 +4,12 @@ import path from 'node:path';
 
 import { readAppConfig } from '@/data/appConfig';
 import { currentLanguage, setLookupLanguage } from '@/locale/i18n';
-import { connectCloudDatabase, type ConnectedCloudDatabase } from '@/platform/cloudDatabase';
+import type { ConnectedCloudDatabase } from '@/platform/cloudDatabase';
 import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
 
 import { seedAppConfig, seedConfigIfMissing } from '../../local/database/seedConfig';
 import { startDatabaseServer, type DatabaseServer } from '../../local/database/server';
+import { connectClient } from '../../local/database/testing';
 import { deviceWriter, joinRaffle } from './cloudData';
 import { boundIdentity } from './cloudIdentity';
 import { Session } from './session';
@@ -38,15 +39,7 @@ afterAll(async () => {
 });
 
 async function deviceWithClock(identity: string, offset: number) {
-  const database = connectCloudDatabase({
-    databaseURL: `http://127.0.0.1:${server.port}?ns=${NAMESPACE}`,
-    apiKey: 'demo-api-key',
-    projectId: NAMESPACE,
-    appId: '1:000000000000:web:0000000000000000',
-    emulatorHost: `127.0.0.1:${server.port}`,
-    appName: `identity-device-${databases.length}`,
-    auth: { emulatorHost: `127.0.0.1:${server.port}` },
-  });
+  const database = connectClient(server.port);
   databases.push(database);
   const keyValue = new FakeKeyValueStore();
   await keyValue.setItem('user', identity);

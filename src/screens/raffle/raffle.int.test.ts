@@ -18,11 +18,12 @@ import { boundIdentity, type IdentityServices } from '@/data/cloudIdentity';
 import { Session } from '@/data/session';
 import { raffleRecordPath } from '@/data/storageLayout';
 import { currentLanguage, setLookupLanguage } from '@/locale/i18n';
-import { connectCloudDatabase, type ConnectedCloudDatabase } from '@/platform/cloudDatabase';
+import type { ConnectedCloudDatabase } from '@/platform/cloudDatabase';
 import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
 
 import { seedAppConfig, seedConfigIfMissing } from '../../../local/database/seedConfig';
 import { startDatabaseServer, type DatabaseServer } from '../../../local/database/server';
+import { connectClient } from '../../../local/database/testing';
 
 // The raffle's and the feedback form's writes, through the real SDK against the local database
 // server under the app's security rules, each device signed in anonymously with the server's
@@ -47,15 +48,7 @@ let deviceB: Device;
 
 /** A device of its own: a connection, an account, a stored identity and a session holding it. */
 async function device(identity: string): Promise<Device> {
-  const database = connectCloudDatabase({
-    databaseURL: `http://127.0.0.1:${server.port}?ns=${NAMESPACE}`,
-    apiKey: 'demo-api-key',
-    projectId: NAMESPACE,
-    appId: '1:000000000000:web:0000000000000000',
-    emulatorHost: `127.0.0.1:${server.port}`,
-    appName: `raffle-device-${devices.length}`,
-    auth: { emulatorHost: `127.0.0.1:${server.port}` },
-  });
+  const database = connectClient(server.port);
   const keyValue = new FakeKeyValueStore();
   await keyValue.setItem('user', identity);
   const session = new Session({ setLookupLanguage, currentLanguage });
