@@ -35,9 +35,9 @@ export function chartShares(figures: ModeFigures): { ring: number; bar: number }
   };
 }
 
-/** How far each half of the ring turns to draw a share of it clockwise from the top. */
+/** How far each half of the ring turns to draw a share (0 to 1) of it clockwise from the top. */
 function ringTurns(share: number): { right: number; left: number } {
-  const degrees = 360 * clamp(share);
+  const degrees = 360 * share;
   return { right: Math.min(degrees, 180), left: Math.max(0, degrees - 180) };
 }
 
@@ -153,6 +153,7 @@ export const ModeStatsCard = memo(function ModeStatsCard(props: ModeStatsCardPro
   const { colors } = fill;
   const styles = useStyles();
   const cardStyles = useCardStyles();
+  const shares = figures ? chartShares(figures) : null;
   return (
     <View style={cardStyles.outer}>
       <View style={[cardStyles.card, styles.card]} testID={`mode-${title}`}>
@@ -166,11 +167,11 @@ export const ModeStatsCard = memo(function ModeStatsCard(props: ModeStatsCardPro
             {title}
           </Text>
         </LinearGradient>
-        {figures ? (
+        {figures && shares ? (
           <>
             <View style={styles.body}>
               <WinRateRing
-                share={chartShares(figures).ring}
+                share={shares.ring}
                 color={colors[1] ?? colors[0]}
                 label={formatWinRate(figures.winRate, lan)}
               />
@@ -193,11 +194,7 @@ export const ModeStatsCard = memo(function ModeStatsCard(props: ModeStatsCardPro
                 )}
               </View>
             </View>
-            <KdBar
-              share={chartShares(figures).bar}
-              color={colors[0]}
-              label={formatRatio(figures.kd, lan)}
-            />
+            <KdBar share={shares.bar} color={colors[0]} label={formatRatio(figures.kd, lan)} />
           </>
         ) : (
           <Text style={styles.none}>{t('stats.noMatchesInMode')}</Text>
